@@ -1,0 +1,17 @@
+import 'react-native-gesture-handler/jestSetup';
+
+jest.mock('@react-native-async-storage/async-storage', () =>
+  require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock('react-native-webview', () => {
+  // webview ships no jest mock
+  const React = require('react');
+  const { View } = require('react-native');
+  const WebView = (props: object) => React.createElement(View, props);
+  return { __esModule: true, WebView, default: WebView };
+});
+
+// Put Node's real fetch & co back for integration tests (see jest/integration-env.js).
+const nodeGlobals = (globalThis as { __NODE_WEB_GLOBALS__?: Record<string, unknown> }).__NODE_WEB_GLOBALS__;
+if (nodeGlobals) Object.assign(globalThis, nodeGlobals);
