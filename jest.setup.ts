@@ -15,3 +15,26 @@ jest.mock('react-native-webview', () => {
 // Put Node's real fetch & co back for integration tests (see jest/integration-env.js).
 const nodeGlobals = (globalThis as { __NODE_WEB_GLOBALS__?: Record<string, unknown> }).__NODE_WEB_GLOBALS__;
 if (nodeGlobals) Object.assign(globalThis, nodeGlobals);
+
+// In-memory stand-ins for the phone's secure store and clipboard, so the platform wrappers run for real.
+jest.mock('expo-secure-store', () => {
+  const items = new Map<string, string>();
+  return {
+    __esModule: true,
+    __items: items,
+    getItemAsync: jest.fn(async (k: string) => (items.has(k) ? items.get(k)! : null)),
+    setItemAsync: jest.fn(async (k: string, v: string) => void items.set(k, v)),
+    deleteItemAsync: jest.fn(async (k: string) => void items.delete(k)),
+  };
+});
+jest.mock('expo-clipboard', () => {
+  let text = '';
+  return {
+    __esModule: true,
+    setStringAsync: jest.fn(async (t: string) => {
+      text = t;
+      return true;
+    }),
+    getStringAsync: jest.fn(async () => text),
+  };
+});

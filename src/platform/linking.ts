@@ -1,0 +1,17 @@
+// Opening addresses and URL schemes of other apps (browser, payment apps).
+import { Linking } from 'react-native';
+
+export const linking = {
+  canOpenURL(url: string): Promise<boolean> {
+    return Linking.canOpenURL(url).catch(() => false);
+  },
+  /** Opens the address; answers false when the system refused it. */
+  async openURL(url: string): Promise<boolean> {
+    try {
+      await Linking.openURL(url);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};

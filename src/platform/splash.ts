@@ -1,0 +1,10 @@
+// The splash screen the platform shows at launch; the first real screen hides it.
+import * as SplashScreen from 'expo-splash-screen';
+
+export function keepSplash(): void {
+  SplashScreen.preventAutoHideAsync().catch(() => undefined);
+}
+
+export function hideSplash(): void {
+  SplashScreen.hideAsync().catch(() => undefined);
+}
