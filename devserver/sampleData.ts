@@ -1,0 +1,147 @@
+import { createHash } from 'node:crypto';
+
+export interface Member {
+  username: string;
+  account: string;
+  uname: string;
+  phone: string;
+  email: string;
+  passwordDigest: Buffer;
+  checkVersion: number;
+  realIsOk: number;
+  grade: string;
+  money: string;
+  stock: string;
+  stockLock: string;
+  inviteCode: string;
+  orderSums: [number, number, number, number, number];
+}
+
+/** Sample sign-in password; override with DEVSERVER_DEMO_PASSWORD. */
+export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo123456';
+
+const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
+
+export function sampleMembers(): Member[] {
+  return [
+    {
+      username: '800001',
+      account: 'zhangwei',
+      uname: '张伟',
+      phone: '13800138000',
+      email: 'zhangwei@example.com',
+      passwordDigest: digest(DEMO_PASSWORD),
+      checkVersion: 0,
+      realIsOk: 3,
+      grade: '黄金会员',
+      money: '1288.50',
+      stock: '560.00',
+      stockLock: '3',
+      inviteCode: 'ZW8001',
+      orderSums: [1, 2, 1, 6, 0],
+    },
+    {
+      // Review mode stays on for this member (check_version 1).
+      username: '800002',
+      account: 'lina',
+      uname: '李娜',
+      phone: '13900139000',
+      email: '',
+      passwordDigest: digest(DEMO_PASSWORD),
+      checkVersion: 1,
+      realIsOk: 0,
+      grade: '普通会员',
+      money: '0.00',
+      stock: '0.00',
+      stockLock: '0',
+      inviteCode: 'LN8002',
+      orderSums: [0, 0, 0, 0, 0],
+    },
+  ];
+}
+
+const NEWS_TITLES = [
+  '平台春节期间发货安排通知',
+  '关于会员积分规则调整的公告',
+  '新品上架：高原有机红茶礼盒',
+  '提现到账时间说明',
+  '实名认证操作指引',
+  '消费卡使用常见问题',
+  '酒品提货券寄售规则更新',
+  '系统升级维护公告',
+  '防范电信诈骗温馨提示',
+];
+
+export interface NewsRow {
+  number: string;
+  title: string;
+  describe: string;
+  date: string;
+  imgsrc: string;
+  soure: string;
+  hits: string;
+}
+
+/** 45 notices, newest first. */
+export function sampleNews(imageHost: string): NewsRow[] {
+  const rows: NewsRow[] = [];
+  const start = Date.UTC(2026, 11, 20);
+  for (let i = 0; i < 45; i++) {
+    const day = new Date(start - i * 86_400_000).toISOString().slice(0, 10);
+    rows.push({
+      number: String(1045 - i),
+      title: `${NEWS_TITLES[i % NEWS_TITLES.length]}（第${45 - i}期）`,
+      describe: '请各位会员留意相关安排，如有疑问请联系在线客服。',
+      date: day,
+      imgsrc: `${imageHost}/sample/news-${(i % 3) + 1}.png`,
+      soure: 'Torvella 官方',
+      hits: String(120 + ((i * 37) % 900)),
+    });
+  }
+  return rows;
+}
+
+const GOODS_NAMES = [
+  '五粮浓香型白酒 52度 500ml',
+  '高山云雾绿茶 250g',
+  '东北五常大米 5kg',
+  '新疆阿克苏苹果 10斤装',
+  '野生蜂蜜 500g',
+  '宁夏枸杞 特级 300g',
+];
+
+export interface GoodsRow {
+  goods_id: string;
+  goods_name: string;
+  goods_imgsrc: string;
+  goods_price_show: string;
+  goods_price_vip_show: string;
+  goods_price_vip: string;
+  goods_get_bouns: string;
+  goods_send_bouns: string;
+}
+
+/** 30 goods for the home list. */
+export function sampleGoods(imageHost: string): GoodsRow[] {
+  return Array.from({ length: 30 }, (_, i) => {
+    const price = (59 + i * 13.5).toFixed(2);
+    const vip = i % 3 === 0 ? (Number(price) * 0.9).toFixed(2) : '0';
+    return {
+      goods_id: String(2001 + i),
+      goods_name: GOODS_NAMES[i % GOODS_NAMES.length],
+      goods_imgsrc: `${imageHost}/sample/goods-${(i % 4) + 1}.png`,
+      goods_price_show: `¥${price}`,
+      goods_price_vip_show: vip,
+      goods_price_vip: vip === '0' ? '' : `¥${vip}`,
+      goods_get_bouns: `赠${Math.round(Number(price))}积分`,
+      goods_send_bouns: `送${Math.round(Number(price) / 2)}消费积分`,
+    };
+  });
+}
+
+/** Pages a list; `nowpage` counts from 1. */
+export function page<T>(rows: T[], nowpage: string | undefined, pagesize: string | undefined, defaultSize = 20): T[] {
+  const size = Math.min(Math.max(Math.trunc(Number(pagesize)) || defaultSize, 1), 100);
+  const p = Math.max(Math.trunc(Number(nowpage)) || 1, 1);
+  return rows.slice((p - 1) * size, p * size);
+}

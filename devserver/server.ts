@@ -1,0 +1,317 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ACTIONS } from './actions';
+import { BodyError, parseFormBody, parseJsonBody, type ParsedBody } from './body';
+import { handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
+import { samplePictures } from './png';
+import { CODES, encodeReply, fail, type ActionReply } from './reply';
+import { loadSharedSecrets, type SharedSecrets } from './settings';
+import { verifySignature } from './signature';
+import { hostsFor, ServerState, type ActionTable, type Hosts } from './state';
+import { createTestMode, validateOverride, type TestModeControl, type TestOverride } from './testMode';
+import { handlePictureUpload } from './upload';
+
+export type { TestModeControl, TestOverride } from './testMode';
+
+export interface DevServerOptions {
+  /** 0 = a free port (tests); default 0 */
+  port?: number;
+  /** default 127.0.0.1 */
+  host?: string;
+  /** scripted failure roads; also on with DEVSERVER_TEST_MODE=1 */
+  testMode?: boolean;
+  /** false skips the request-signature check (only for tests that want unsigned requests) */
+  checkSignature?: boolean;
+  /** how far (seconds) a request's clock may be from ours; default 600 */
+  signatureWindowSeconds?: number;
+  /** overrides of the shared secrets (tests) */
+  secrets?: Partial<SharedSecrets>;
+  /** one line per request on the console */
+  log?: boolean;
+  /** replaces or adds actions (tests) */
+  actions?: ActionTable;
+}
+
+export interface DevServer {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+  testMode: TestModeControl;
+  /** in-memory data: members, sessions, stored objects and pictures */
+  state: ServerState;
+  /** opens a session for a sample member (default the first) without a login request */
+  signInAs(account?: string): { session_id: string; username: string };
+}
+
+/** Test-mode keys for the two roads that are not actions of the action script. */
+export const PICTURE_UPLOAD_KEY = 'upload_image_file';
+export const OSS_POST_KEY = 'oss_post_object';
+
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+function corsHeaders(req: IncomingMessage): Record<string, string> {
+  const h: Record<string, string> = {
+    'Access-Control-Allow-Origin': typeof req.headers.origin === 'string' ? req.headers.origin : '*',
+    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, OPTIONS',
+    'Access-Control-Expose-Headers': 'ETag, x-oss-request-id, Content-Length',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin, Access-Control-Request-Headers',
+  };
+  // A wildcard would not cover Authorization, so the asked-for list is echoed.
+  const asked = req.headers['access-control-request-headers'];
+  if (typeof asked === 'string' && asked) h['Access-Control-Allow-Headers'] = asked;
+  if (req.headers['access-control-request-private-network'] === 'true') h['Access-Control-Allow-Private-Network'] = 'true';
+  return h;
+}
+
+function send(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, body: string | Buffer) {
+  if (res.writableEnded || res.destroyed) return;
+  res.writeHead(status, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff', ...headers });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+function sendReply(req: IncomingMessage, res: ServerResponse, reply: ActionReply | string, status = 200) {
+  const body = typeof reply === 'string' ? reply : encodeReply(reply);
+  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, body);
+}
+
+function sendOss(req: IncomingMessage, res: ServerResponse, a: OssAnswer) {
+  send(req, res, a.status, a.headers, a.body);
+}
+
+function sendHtml(req: IncomingMessage, res: ServerResponse, title: string, text: string) {
+  const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+  send(
+    req,
+    res,
+    200,
+    { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+    `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+      `<title>${esc(title)}</title><style>body{font-family:sans-serif;padding:24px;color:#333}h1{color:#417d42;font-size:20px}</style>` +
+      `</head><body><h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`,
+  );
+}
+
+const delay = (ms: number, timers: Set<NodeJS.Timeout>) =>
+  new Promise<void>((resolve) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      resolve();
+    }, ms);
+    timers.add(t);
+  });
+
+export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
+  const secrets: SharedSecrets = { ...loadSharedSecrets(), ...opts.secrets };
+  const checkSignature = opts.checkSignature !== false;
+  const windowSeconds = opts.signatureWindowSeconds ?? 600;
+  const testMode = createTestMode(opts.testMode === true || process.env.DEVSERVER_TEST_MODE === '1');
+  const state = new ServerState(makeOssCredentials());
+  const actions: ActionTable = { ...ACTIONS, ...opts.actions };
+  const samples = samplePictures();
+  const timers = new Set<NodeJS.Timeout>();
+  const log = opts.log ? (line: string) => console.log(`[devserver] ${line}`) : () => {};
+  let ownOrigin = '';
+
+  const originOf = (req: IncomingMessage): string => {
+    const host = req.headers.host;
+    return typeof host === 'string' && HOST_PATTERN.test(host) ? `http://${host}` : ownOrigin;
+  };
+
+  /** Applies a scripted override; true when it answered the request. */
+  const applyOverride = async (key: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
+    if (!testMode.enabled) return false;
+    const o = testMode.take(key);
+    if (!o) return false;
+    if (o.delayMs) await delay(o.delayMs, timers);
+    if (o.reply === undefined && o.status === undefined) return false;
+    const reply = o.reply === undefined ? fail(CODES.fail, '测试模式') : o.reply;
+    sendReply(req, res, typeof reply === 'string' ? reply : encodeReply(reply), o.status ?? 200);
+    log(`${key} → test-mode reply ${o.status ?? 200}`);
+    return true;
+  };
+
+  const readForm = async (req: IncomingMessage, res: ServerResponse, oss = false): Promise<ParsedBody | null> => {
+    try {
+      return await parseFormBody(req);
+    } catch (e) {
+      const tooLarge = e instanceof BodyError && e.kind === 'too-large';
+      if (oss) {
+        sendOss(req, res, tooLarge ? ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.') : ossError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'));
+      } else if (tooLarge) {
+        sendReply(req, res, fail(CODES.tooLarge, '请求内容过大'), 413);
+      } else {
+        sendReply(req, res, fail(CODES.badRequest, '请求格式错误'));
+      }
+      return null;
+    }
+  };
+
+  const handleAction = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+    const body = await readForm(req, res);
+    if (!body) return;
+    const action = url.searchParams.get('action') ?? '';
+    if (!action) return sendReply(req, res, fail(CODES.unknownAction, '缺少接口名称'));
+    if (await applyOverride(action, req, res)) return;
+    const def = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
+    if (!def) return sendReply(req, res, fail(CODES.unknownAction, `未知接口：${action.slice(0, 64)}`));
+    if (checkSignature) {
+      const check = verifySignature(action, body.fields, secrets, Math.floor(Date.now() / 1000), windowSeconds);
+      if (!check.ok) {
+        log(`${action} → signature refused (${check.reason})`);
+        return sendReply(req, res, fail(CODES.badSignature, '签名错误'));
+      }
+    }
+    const member = state.memberOfSession(body.fields.session_id);
+    if (def.needsLogin && !member) return sendReply(req, res, fail(CODES.signOut, '请先登录'));
+    let reply: ActionReply;
+    try {
+      reply = await def.handler({ action, fields: body.fields, files: body.files, hosts: hostsFor(originOf(req), state.oss.bucket), state, member });
+    } catch (e) {
+      console.error(`[devserver] ${action} failed: ${(e as Error).message}`);
+      return sendReply(req, res, fail(CODES.internal, '服务器内部错误'), 500);
+    }
+    log(`${action} → ${reply.code}`);
+    sendReply(req, res, reply);
+  };
+
+  const serveBlob = (req: IncomingMessage, res: ServerResponse, data: Buffer | undefined, type: string, etag?: string) => {
+    if (!data) return false;
+    send(req, res, 200, { 'Content-Type': type, 'Content-Length': String(data.length), 'Cache-Control': 'public, max-age=3600', ...(etag ? { ETag: etag } : {}) }, data);
+    return true;
+  };
+
+  const handleTestControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
+    const json = (status: number, value: unknown) => send(req, res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
+    if (path === '/__test__/reset') {
+      testMode.clear();
+      req.resume();
+      return json(200, { ok: true });
+    }
+    try {
+      const input = (await parseJsonBody(req)) as { action?: unknown } | null;
+      if (!input || typeof input.action !== 'string' || !input.action) throw new Error('action is required');
+      testMode.set(input.action, validateOverride(input));
+      return json(200, { ok: true });
+    } catch (e) {
+      return json(400, { ok: false, error: (e as Error).message });
+    }
+  };
+
+  const route = async (req: IncomingMessage, res: ServerResponse) => {
+    const url = new URL(req.url ?? '/', 'http://devserver.local');
+    const path = url.pathname;
+    const method = req.method ?? 'GET';
+    if (method === 'OPTIONS') return send(req, res, 204, { 'Content-Length': '0' }, '');
+    const read = method === 'GET' || method === 'HEAD';
+
+    if (method === 'POST' && (path === '/api/api.php' || path === '/')) return handleAction(req, res, url);
+
+    if (method === 'POST' && (path === '/image' || path === '/image/')) {
+      const body = await readForm(req, res);
+      if (!body) return;
+      if (await applyOverride(PICTURE_UPLOAD_KEY, req, res)) return;
+      const reply = handlePictureUpload(body, hostsFor(originOf(req), state.oss.bucket), state);
+      log(`upload_image_file → ${reply.code}`);
+      return sendReply(req, res, reply);
+    }
+    if (read && path.startsWith('/image/')) {
+      const key = decodeURIComponent(path.slice('/image/'.length));
+      if (key.startsWith('sample/') && serveBlob(req, res, samples.get(key.slice(7)), 'image/png')) return;
+      const pic = state.pictures.get(key);
+      if (pic && serveBlob(req, res, pic.data, pic.contentType, pic.etag)) return;
+      return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
+    }
+
+    const ossMatch = /^\/oss\/([^/]+)(?:\/(.*))?$/.exec(path);
+    if (ossMatch) {
+      const bucket = decodeURIComponent(ossMatch[1]);
+      const key = ossMatch[2] ? ossMatch[2].split('/').map(decodeURIComponent).join('/') : '';
+      if (method === 'POST' && !key) {
+        const body = await readForm(req, res, true);
+        if (!body) return;
+        if (await applyOverride(OSS_POST_KEY, req, res)) return;
+        const origin = originOf(req);
+        const answer = handlePostObject(bucket, body, state.oss, state.ossObjects, (k) => `${origin}/oss/${state.oss.bucket}/${k}`);
+        log(`oss post ${bucket} → ${answer.status}`);
+        return sendOss(req, res, answer);
+      }
+      if (read && key) {
+        if (bucket !== state.oss.bucket) return sendOss(req, res, ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.'));
+        const obj = state.ossObjects.get(key);
+        if (obj && serveBlob(req, res, obj.data, obj.contentType, obj.etag)) return;
+        return sendOss(req, res, ossError(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }));
+      }
+      req.resume();
+      return sendOss(req, res, ossError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.'));
+    }
+
+    if (read && path.startsWith('/pages/')) {
+      const name = url.searchParams.get('name') || '';
+      const pages: Record<string, [string, string]> = {
+        '/pages/menu': [name || '会员活动', '活动页面正在建设中，敬请期待。'],
+        '/pages/help': ['帮助中心', '如有疑问，请在“客服”页提交工单，我们会尽快回复。'],
+        '/pages/invite': ['邀请注册', `邀请码：${url.searchParams.get('invited_code') || ''}`],
+      };
+      const page = pages[path];
+      if (page) return sendHtml(req, res, page[0], page[1]);
+    }
+
+    if (path.startsWith('/zq/') || path === '/zq') {
+      req.resume();
+      return send(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ code: CODES.unknownAction, msg: '未知接口', data: [] }));
+    }
+
+    if (testMode.enabled && method === 'POST' && (path === '/__test__/mode' || path === '/__test__/reset')) {
+      return handleTestControl(req, res, path);
+    }
+
+    if (read && path === '/') return send(req, res, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Torvella devserver\n');
+    req.resume();
+    if (method === 'POST') return sendReply(req, res, fail(CODES.unknownAction, '接口不存在'), 404);
+    return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
+  };
+
+  const server = createServer((req, res) => {
+    route(req, res).catch((e: Error) => {
+      console.error(`[devserver] ${req.method} ${req.url} failed: ${e.message}`);
+      if (!res.headersSent) sendReply(req, res, fail(CODES.internal, '服务器内部错误'), 500);
+      else res.destroy();
+    });
+  });
+  server.requestTimeout = 120_000;
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opts.port ?? 0, opts.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const address = server.address() as AddressInfo;
+  const hostText = address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  ownOrigin = `http://${hostText}:${address.port}`;
+
+  return {
+    url: ownOrigin,
+    port: address.port,
+    testMode,
+    state,
+    signInAs(account) {
+      const member = account ? state.findMember(account) : state.members[0];
+      if (!member) throw new Error(`no sample member ${account}`);
+      return { session_id: state.openSession(member), username: member.username };
+    },
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+export type { Hosts };
