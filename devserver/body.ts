@@ -1,4 +1,5 @@
 import busboy from 'busboy';
+import { URLSearchParams } from 'node:url';
 import type { IncomingMessage } from 'node:http';
 
 export interface UploadedFile {
@@ -132,7 +133,10 @@ function parseMultipart(req: IncomingMessage, limits: BodyLimits): Promise<Parse
 }
 
 /** Reads a form body: multipart (the client's form) or URL-encoded; an empty body gives no fields. */
-export async function parseFormBody(req: IncomingMessage, limits: BodyLimits = DEFAULT_LIMITS): Promise<ParsedBody> {
+export async function parseFormBody(
+  req: IncomingMessage,
+  limits: BodyLimits = DEFAULT_LIMITS,
+): Promise<ParsedBody> {
   if (declaredTooLarge(req, limits.maxBytes)) {
     req.resume();
     throw new BodyError('too-large', 'body too large');

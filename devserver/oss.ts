@@ -27,9 +27,17 @@ export interface OssAnswer {
 }
 
 const xmlEscape = (s: string) =>
-  s.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!);
+  s.replace(
+    /[<>&'"]/g,
+    (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c]!,
+  );
 
-export function ossError(status: number, code: string, message: string, extra: Record<string, string> = {}): OssAnswer {
+export function ossError(
+  status: number,
+  code: string,
+  message: string,
+  extra: Record<string, string> = {},
+): OssAnswer {
   const requestId = randomUUID().replace(/-/g, '').toUpperCase().slice(0, 24);
   const fields = Object.entries(extra)
     .map(([k, v]) => `  <${k}>${xmlEscape(v)}</${k}>\n`)
@@ -43,7 +51,8 @@ export function ossError(status: number, code: string, message: string, extra: R
   };
 }
 
-const policyFailed = (detail: string) => ossError(403, 'AccessDenied', `Invalid according to Policy: ${detail}`);
+const policyFailed = (detail: string) =>
+  ossError(403, 'AccessDenied', `Invalid according to Policy: ${detail}`);
 
 type Condition = Record<string, unknown> | unknown[];
 
@@ -61,26 +70,34 @@ function checkConditions(
       if (op === 'content-length-range') {
         const min = Number(c[1]);
         const max = Number(c[2]);
-        if (!Number.isFinite(min) || !Number.isFinite(max)) return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: bad content-length-range');
-        if (size < min || size > max) return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
+        if (!Number.isFinite(min) || !Number.isFinite(max))
+          return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: bad content-length-range');
+        if (size < min || size > max)
+          return ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.');
         continue;
       }
-      const field = String(c[1] ?? '').replace(/^\$/, '').toLowerCase();
+      const field = String(c[1] ?? '')
+        .replace(/^\$/, '')
+        .toLowerCase();
       const actual = value(field);
       if (op === 'eq') {
-        if (actual !== String(c[2] ?? '')) return policyFailed(`Policy Condition failed: ["eq", "$${field}", "${String(c[2])}"]`);
+        if (actual !== String(c[2] ?? ''))
+          return policyFailed(`Policy Condition failed: ["eq", "$${field}", "${String(c[2])}"]`);
       } else if (op === 'starts-with') {
-        if (!actual.startsWith(String(c[2] ?? ''))) return policyFailed(`Policy Condition failed: ["starts-with", "$${field}", "${String(c[2])}"]`);
+        if (!actual.startsWith(String(c[2] ?? '')))
+          return policyFailed(`Policy Condition failed: ["starts-with", "$${field}", "${String(c[2])}"]`);
       } else if (op === 'in' || op === 'not-in') {
         const list = Array.isArray(c[2]) ? c[2].map(String) : [];
-        if (list.includes(actual) !== (op === 'in')) return policyFailed(`Policy Condition failed: ["${op}", "$${field}"]`);
+        if (list.includes(actual) !== (op === 'in'))
+          return policyFailed(`Policy Condition failed: ["${op}", "$${field}"]`);
       } else {
         return ossError(400, 'InvalidPolicyDocument', `Invalid Policy: unknown condition ${op}`);
       }
     } else if (c && typeof c === 'object') {
       for (const [k, v] of Object.entries(c)) {
         const field = k.toLowerCase();
-        if (value(field) !== String(v)) return policyFailed(`Policy Condition failed: ["eq", "$${field}", "${String(v)}"]`);
+        if (value(field) !== String(v))
+          return policyFailed(`Policy Condition failed: ["eq", "$${field}", "${String(v)}"]`);
       }
     } else {
       return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: bad condition');
@@ -107,11 +124,20 @@ export function handlePostObject(
   location: (key: string) => string,
   now: Date = new Date(),
 ): OssAnswer {
-  if (bucketInPath !== creds.bucket) return ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.', { BucketName: bucketInPath });
+  if (bucketInPath !== creds.bucket)
+    return ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.', {
+      BucketName: bucketInPath,
+    });
   const form: Record<string, string> = {};
   for (const [k, v] of Object.entries(body.fieldsBeforeFile)) form[k.toLowerCase()] = v;
   const file = body.files[0];
-  if (!file) return ossError(400, 'InvalidArgument', 'The body of your POST request is not well-formed multipart/form-data.', { ArgumentName: 'file' });
+  if (!file)
+    return ossError(
+      400,
+      'InvalidArgument',
+      'The body of your POST request is not well-formed multipart/form-data.',
+      { ArgumentName: 'file' },
+    );
 
   const policyText = form.policy ?? '';
   const accessKeyId = form.ossaccesskeyid ?? '';
@@ -119,10 +145,20 @@ export function handlePostObject(
   if (!policyText || !accessKeyId || !signature) {
     return ossError(403, 'AccessDenied', 'You have no right to access this object because of bucket acl.');
   }
-  if (accessKeyId !== creds.accessKeyId) return ossError(403, 'InvalidAccessKeyId', 'The OSS Access Key Id you provided does not exist in our records.', { OSSAccessKeyId: accessKeyId });
+  if (accessKeyId !== creds.accessKeyId)
+    return ossError(
+      403,
+      'InvalidAccessKeyId',
+      'The OSS Access Key Id you provided does not exist in our records.',
+      { OSSAccessKeyId: accessKeyId },
+    );
   const expected = createHmac('sha1', creds.accessKeySecret).update(policyText, 'utf8').digest('base64');
   if (!sameSignature(expected, signature)) {
-    return ossError(403, 'SignatureDoesNotMatch', 'The request signature we calculated does not match the signature you provided.');
+    return ossError(
+      403,
+      'SignatureDoesNotMatch',
+      'The request signature we calculated does not match the signature you provided.',
+    );
   }
 
   let policy: { expiration?: unknown; conditions?: unknown };
@@ -131,22 +167,36 @@ export function handlePostObject(
   } catch {
     return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
   }
-  if (!policy || typeof policy !== 'object') return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
+  if (!policy || typeof policy !== 'object')
+    return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
   const expiration = Date.parse(String(policy.expiration ?? ''));
-  if (!Number.isFinite(expiration)) return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.');
+  if (!Number.isFinite(expiration))
+    return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.');
   if (expiration < now.getTime()) return policyFailed('Policy expired.');
-  if (!Array.isArray(policy.conditions)) return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: missing conditions.');
+  if (!Array.isArray(policy.conditions))
+    return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: missing conditions.');
 
   const key = (form.key ?? '').replace(/\$\{filename\}/g, file.filename);
-  if (!key) return ossError(400, 'InvalidArgument', 'Bucket POST must contain a field named key.', { ArgumentName: 'key' });
+  if (!key)
+    return ossError(400, 'InvalidArgument', 'Bucket POST must contain a field named key.', {
+      ArgumentName: 'key',
+    });
   if (key.length > 1023 || key.startsWith('/') || key.startsWith('\\') || key.split('/').includes('..')) {
     return ossError(400, 'InvalidObjectName', 'The specified object is not valid.');
   }
-  const failed = checkConditions(policy.conditions as Condition[], { ...form, key }, creds.bucket, file.data.length);
+  const failed = checkConditions(
+    policy.conditions as Condition[],
+    { ...form, key },
+    creds.bucket,
+    file.data.length,
+  );
   if (failed) return failed;
 
   const stored = store.put(key, file.data);
-  const headers = { ETag: stored.etag, 'x-oss-request-id': randomUUID().replace(/-/g, '').toUpperCase().slice(0, 24) };
+  const headers = {
+    ETag: stored.etag,
+    'x-oss-request-id': randomUUID().replace(/-/g, '').toUpperCase().slice(0, 24),
+  };
   const status = form.success_action_status;
   if (status === '200') return { status: 200, headers, body: '' };
   if (status === '201') {

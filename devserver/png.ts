@@ -26,7 +26,12 @@ function chunk(type: string, data: Buffer): Buffer {
 }
 
 /** A plain two-tone picture (top-left to bottom-right gradient), so sample rows show something. */
-export function samplePng(width: number, height: number, from: [number, number, number], to: [number, number, number]): Buffer {
+export function samplePng(
+  width: number,
+  height: number,
+  from: [number, number, number],
+  to: [number, number, number],
+): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);

@@ -140,7 +140,12 @@ export function sampleGoods(imageHost: string): GoodsRow[] {
 }
 
 /** Pages a list; `nowpage` counts from 1. */
-export function page<T>(rows: T[], nowpage: string | undefined, pagesize: string | undefined, defaultSize = 20): T[] {
+export function page<T>(
+  rows: T[],
+  nowpage: string | undefined,
+  pagesize: string | undefined,
+  defaultSize = 20,
+): T[] {
   const size = Math.min(Math.max(Math.trunc(Number(pagesize)) || defaultSize, 1), 100);
   const p = Math.max(Math.trunc(Number(nowpage)) || 1, 1);
   return rows.slice((p - 1) * size, p * size);

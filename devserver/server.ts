@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { URL } from 'node:url';
 
 import { ACTIONS } from './actions';
 import { BodyError, parseFormBody, parseJsonBody, type ParsedBody } from './body';
@@ -9,7 +10,7 @@ import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
 import { hostsFor, ServerState, type ActionTable, type Hosts } from './state';
-import { createTestMode, validateOverride, type TestModeControl, type TestOverride } from './testMode';
+import { createTestMode, validateOverride, type TestModeControl } from './testMode';
 import { handlePictureUpload } from './upload';
 
 export type { TestModeControl, TestOverride } from './testMode';
@@ -61,11 +62,18 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   // A wildcard would not cover Authorization, so the asked-for list is echoed.
   const asked = req.headers['access-control-request-headers'];
   if (typeof asked === 'string' && asked) h['Access-Control-Allow-Headers'] = asked;
-  if (req.headers['access-control-request-private-network'] === 'true') h['Access-Control-Allow-Private-Network'] = 'true';
+  if (req.headers['access-control-request-private-network'] === 'true')
+    h['Access-Control-Allow-Private-Network'] = 'true';
   return h;
 }
 
-function send(req: IncomingMessage, res: ServerResponse, status: number, headers: Record<string, string>, body: string | Buffer) {
+function send(
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  body: string | Buffer,
+) {
   if (res.writableEnded || res.destroyed) return;
   res.writeHead(status, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff', ...headers });
   res.end(req.method === 'HEAD' ? undefined : body);
@@ -86,7 +94,10 @@ function sendHtml(req: IncomingMessage, res: ServerResponse, title: string, text
     req,
     res,
     200,
-    { 'Content-Type': 'text/html; charset=utf-8', 'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'" },
+    {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+    },
     `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
       `<title>${esc(title)}</title><style>body{font-family:sans-serif;padding:24px;color:#333}h1{color:#417d42;font-size:20px}</style>` +
       `</head><body><h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`,
@@ -132,13 +143,27 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return true;
   };
 
-  const readForm = async (req: IncomingMessage, res: ServerResponse, oss = false): Promise<ParsedBody | null> => {
+  const readForm = async (
+    req: IncomingMessage,
+    res: ServerResponse,
+    oss = false,
+  ): Promise<ParsedBody | null> => {
     try {
       return await parseFormBody(req);
     } catch (e) {
       const tooLarge = e instanceof BodyError && e.kind === 'too-large';
       if (oss) {
-        sendOss(req, res, tooLarge ? ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.') : ossError(400, 'MalformedPOSTRequest', 'The body of your POST request is not well-formed multipart/form-data.'));
+        sendOss(
+          req,
+          res,
+          tooLarge
+            ? ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
+            : ossError(
+                400,
+                'MalformedPOSTRequest',
+                'The body of your POST request is not well-formed multipart/form-data.',
+              ),
+        );
       } else if (tooLarge) {
         sendReply(req, res, fail(CODES.tooLarge, '请求内容过大'), 413);
       } else {
@@ -157,7 +182,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const def = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
     if (!def) return sendReply(req, res, fail(CODES.unknownAction, `未知接口：${action.slice(0, 64)}`));
     if (checkSignature) {
-      const check = verifySignature(action, body.fields, secrets, Math.floor(Date.now() / 1000), windowSeconds);
+      const check = verifySignature(
+        action,
+        body.fields,
+        secrets,
+        Math.floor(Date.now() / 1000),
+        windowSeconds,
+      );
       if (!check.ok) {
         log(`${action} → signature refused (${check.reason})`);
         return sendReply(req, res, fail(CODES.badSignature, '签名错误'));
@@ -167,7 +198,14 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (def.needsLogin && !member) return sendReply(req, res, fail(CODES.signOut, '请先登录'));
     let reply: ActionReply;
     try {
-      reply = await def.handler({ action, fields: body.fields, files: body.files, hosts: hostsFor(originOf(req), state.oss.bucket), state, member });
+      reply = await def.handler({
+        action,
+        fields: body.fields,
+        files: body.files,
+        hosts: hostsFor(originOf(req), state.oss.bucket),
+        state,
+        member,
+      });
     } catch (e) {
       console.error(`[devserver] ${action} failed: ${(e as Error).message}`);
       return sendReply(req, res, fail(CODES.internal, '服务器内部错误'), 500);
@@ -176,14 +214,32 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendReply(req, res, reply);
   };
 
-  const serveBlob = (req: IncomingMessage, res: ServerResponse, data: Buffer | undefined, type: string, etag?: string) => {
+  const serveBlob = (
+    req: IncomingMessage,
+    res: ServerResponse,
+    data: Buffer | undefined,
+    type: string,
+    etag?: string,
+  ) => {
     if (!data) return false;
-    send(req, res, 200, { 'Content-Type': type, 'Content-Length': String(data.length), 'Cache-Control': 'public, max-age=3600', ...(etag ? { ETag: etag } : {}) }, data);
+    send(
+      req,
+      res,
+      200,
+      {
+        'Content-Type': type,
+        'Content-Length': String(data.length),
+        'Cache-Control': 'public, max-age=3600',
+        ...(etag ? { ETag: etag } : {}),
+      },
+      data,
+    );
     return true;
   };
 
   const handleTestControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
-    const json = (status: number, value: unknown) => send(req, res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
+    const json = (status: number, value: unknown) =>
+      send(req, res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
     if (path === '/__test__/reset') {
       testMode.clear();
       req.resume();
@@ -233,18 +289,33 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         if (!body) return;
         if (await applyOverride(OSS_POST_KEY, req, res)) return;
         const origin = originOf(req);
-        const answer = handlePostObject(bucket, body, state.oss, state.ossObjects, (k) => `${origin}/oss/${state.oss.bucket}/${k}`);
+        const answer = handlePostObject(
+          bucket,
+          body,
+          state.oss,
+          state.ossObjects,
+          (k) => `${origin}/oss/${state.oss.bucket}/${k}`,
+        );
         log(`oss post ${bucket} → ${answer.status}`);
         return sendOss(req, res, answer);
       }
       if (read && key) {
-        if (bucket !== state.oss.bucket) return sendOss(req, res, ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.'));
+        if (bucket !== state.oss.bucket)
+          return sendOss(req, res, ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.'));
         const obj = state.ossObjects.get(key);
         if (obj && serveBlob(req, res, obj.data, obj.contentType, obj.etag)) return;
-        return sendOss(req, res, ossError(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }));
+        return sendOss(
+          req,
+          res,
+          ossError(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }),
+        );
       }
       req.resume();
-      return sendOss(req, res, ossError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.'));
+      return sendOss(
+        req,
+        res,
+        ossError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.'),
+      );
     }
 
     if (read && path.startsWith('/pages/')) {
@@ -260,14 +331,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     if (path.startsWith('/zq/') || path === '/zq') {
       req.resume();
-      return send(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, JSON.stringify({ code: CODES.unknownAction, msg: '未知接口', data: [] }));
+      return send(
+        req,
+        res,
+        200,
+        { 'Content-Type': 'application/json; charset=utf-8' },
+        JSON.stringify({ code: CODES.unknownAction, msg: '未知接口', data: [] }),
+      );
     }
 
     if (testMode.enabled && method === 'POST' && (path === '/__test__/mode' || path === '/__test__/reset')) {
       return handleTestControl(req, res, path);
     }
 
-    if (read && path === '/') return send(req, res, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Torvella devserver\n');
+    if (read && path === '/')
+      return send(req, res, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Torvella devserver\n');
     req.resume();
     if (method === 'POST') return sendReply(req, res, fail(CODES.unknownAction, '接口不存在'), 404);
     return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');

@@ -40,12 +40,15 @@ export function verifySignature(
   const mac = (fields.mac ?? '').toLowerCase();
   const mackey = fields.mackey ?? '';
   if (!appkey || !requestTime || !mac || !mackey) return { ok: false, reason: 'missing signature fields' };
-  if (!/^[0-9a-f]{32}$/.test(appkey) || !/^[0-9a-f]{32}$/.test(mac)) return { ok: false, reason: 'malformed digest' };
+  if (!/^[0-9a-f]{32}$/.test(appkey) || !/^[0-9a-f]{32}$/.test(mac))
+    return { ok: false, reason: 'malformed digest' };
   if (!/^\d{13,}$/.test(requestTime)) return { ok: false, reason: 'malformed request_time' };
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(mackey) || mackey.length % 4 !== 0) return { ok: false, reason: 'malformed mackey' };
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(mackey) || mackey.length % 4 !== 0)
+    return { ok: false, reason: 'malformed mackey' };
 
   const deviceId = Buffer.from(mackey, 'base64').toString('utf8');
-  if (!deviceId || !sameText(md5(deviceId), mac)) return { ok: false, reason: 'mac does not match the device id' };
+  if (!deviceId || !sameText(md5(deviceId), mac))
+    return { ok: false, reason: 'mac does not match the device id' };
 
   const head = requestTime.slice(0, 4);
   const tail = requestTime.slice(-3);

@@ -23,7 +23,10 @@ export function validateOverride(input: unknown): TestOverride {
   const o = input as Record<string, unknown>;
   const out: TestOverride = {};
   if (o.reply !== undefined) {
-    if (typeof o.reply !== 'string' && (typeof o.reply !== 'object' || o.reply === null || Array.isArray(o.reply))) {
+    if (
+      typeof o.reply !== 'string' &&
+      (typeof o.reply !== 'object' || o.reply === null || Array.isArray(o.reply))
+    ) {
       throw new Error('reply must be a text or a record');
     }
     out.reply = o.reply as TestOverride['reply'];
@@ -31,7 +34,8 @@ export function validateOverride(input: unknown): TestOverride {
   for (const k of ['status', 'delayMs', 'times'] as const) {
     if (o[k] === undefined) continue;
     const n = o[k];
-    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) throw new Error(`${k} must be a whole number`);
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)
+      throw new Error(`${k} must be a whole number`);
     if (k === 'status' && (n < 200 || n > 599)) throw new Error('status must be 200-599');
     out[k] = n;
   }

@@ -49,8 +49,20 @@ export function memberProfile(member: Member, hosts: Hosts) {
     OrderSum3: s3,
     OrderSum4: s4,
     menuList: [
-      { type: 'live', name: '会员活动', ico: `${hosts.image}/sample/goods-1.png`, url: 'member_activity', token: 1 },
-      { type: 'web', name: '帮助中心', ico: `${hosts.image}/sample/goods-2.png`, url: `${hosts.origin}/pages/help`, token: 0 },
+      {
+        type: 'live',
+        name: '会员活动',
+        ico: `${hosts.image}/sample/goods-1.png`,
+        url: 'member_activity',
+        token: 1,
+      },
+      {
+        type: 'web',
+        name: '帮助中心',
+        ico: `${hosts.image}/sample/goods-2.png`,
+        url: `${hosts.origin}/pages/help`,
+        token: 0,
+      },
     ],
     persion_user_id: member.inviteCode,
     persion_link_url: `${hosts.origin}/pages/invite?invited_code=${member.inviteCode}`,

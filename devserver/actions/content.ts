@@ -33,7 +33,9 @@ export const contentActions: ActionTable = {
   view_infomation_list: {
     handler: ({ fields, hosts }) => {
       const rows = sampleNews(hosts.image);
-      return ok([{ total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) }]);
+      return ok([
+        { total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
+      ]);
     },
   },
 
