@@ -1,0 +1,647 @@
+// The one way the client talks to its back end: alias resolution, common fields and the request
+// signature, the throttle of double-submission-sensitive actions, the multipart POST, reply decoding and
+// the forced sign-out. Failures come back as data (the failure record), never as exceptions.
+import { API_HOST, API_URL, ASTRICT_URL } from './api';
+import { GOD } from './GOD';
+import { OSS, reportProgress } from './OSS';
+import { decodeReply } from './replyDecoder';
+import { SETTINGS } from './settings';
+import { anyRequest, getFileMime } from './utils';
+import { now, randomInt } from '../platform/clock';
+import { base64Encode, md5Hex } from '../platform/hash';
+import {
+  appendFile,
+  filePart,
+  send,
+  type TransportRequest,
+  type TransportResponse,
+  type UploadProgress,
+} from '../platform/transport';
+
+// ---------------------------------------------------------------------------------------------------
+// Types
+
+/** The decoded reply body. Every value but `code` arrives as text. */
+export interface ApiReply {
+  code: number | null;
+  msg: string | null;
+  data: any;
+  [field: string]: any;
+}
+
+export interface HttpResult<R = unknown> {
+  success: boolean;
+  request?: TransportResponse | null;
+  response?: TransportResponse | null;
+  data: ApiReply;
+  returns?: R | null;
+}
+
+export interface ReplyMeta {
+  response: TransportResponse;
+  success: boolean;
+  request: TransportResponse;
+}
+
+export type ReplyCallback<R = unknown> = (reply: ApiReply, meta: ReplyMeta) => R | Promise<R>;
+
+export interface HttpOptions {
+  config: Record<string, unknown>;
+  method: string;
+  data: Record<string, unknown>;
+  success: ReplyCallback<any> | null;
+  fail: (() => unknown) | null;
+  headers: Record<string, string>;
+  debug: boolean;
+  isCheckOut: boolean;
+  isToast: boolean;
+  failCode: number;
+  successCode: number;
+  signOutCode: number[];
+  formatData: boolean | ((data: any) => any) | unknown;
+  isAutoSuccessMessage: boolean;
+  isAutoErrorMessage: boolean;
+  astrict: boolean;
+  [option: string]: unknown;
+}
+
+export interface ResolvedUrl {
+  url: string;
+  domain_alias: string;
+  domain: string;
+  api_alias: string;
+  api: string;
+  args: string;
+  param: string;
+  action: string;
+}
+
+export interface AliasParts {
+  str_a: string;
+  str_b: string;
+  str_c: string;
+  str_d: string;
+}
+
+/** One picture to upload. Callers' own fields (a preview `source`) travel back in `from`. */
+export interface UploadItem {
+  file: string;
+  type?: string;
+  width?: number | string;
+  height?: number | string;
+  uri?: string;
+  name?: string;
+  [field: string]: unknown;
+}
+
+export interface UploadOptions {
+  isOSS?: boolean;
+  path?: string;
+  tag?: string;
+  fail?: () => unknown;
+  [option: string]: unknown;
+}
+
+/** true: the loading overlay shows the percentage; a function gets (percent, bytes done, bytes in all). */
+export type UploadProgressArg = boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
+
+export const CODE = Object.freeze({ failCode: 503, successCode: 5000, signOutCode: Object.freeze([4000, 401]) });
+
+export const BASE_RESULT: Readonly<HttpResult> = Object.freeze({
+  success: false,
+  data: Object.freeze({ code: null, msg: null, data: null }) as ApiReply,
+});
+
+/** A fresh failure record, so no caller can change the shared one. */
+function baseResult(extra: Partial<HttpResult> = {}): HttpResult {
+  return { success: false, data: { code: null, msg: null, data: null }, ...extra };
+}
+
+const DEFAULT_OPTIONS: Readonly<HttpOptions> = Object.freeze({
+  config: {},
+  method: 'POST',
+  data: {},
+  success: null,
+  fail: null,
+  headers: {},
+  debug: false,
+  isCheckOut: true,
+  isToast: true,
+  failCode: CODE.failCode,
+  successCode: CODE.successCode,
+  signOutCode: [...CODE.signOutCode],
+  formatData: true,
+  isAutoSuccessMessage: false,
+  isAutoErrorMessage: false,
+  astrict: false,
+});
+
+const THROTTLE_TOAST = '正在处理中，请稍后...';
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
+  const proto = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function stripSlashes(host: string): string {
+  return host.replace(/\/+$/, '');
+}
+
+function ownValue(record: object, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+}
+
+/** Calls a caller's hook; its own failure must not take another failure road. */
+function callSafely(fn: unknown, ...args: unknown[]): void {
+  if (typeof fn !== 'function') return;
+  try {
+    fn(...args);
+  } catch {
+    // the caller's hook failed; the request's own outcome stands
+  }
+}
+
+// ---------------------------------------------------------------------------------------------------
+
+export class Http {
+  /** Throttled alias → when its last call was let through (ms). Lives for the whole process. */
+  static ASTRICT_TIME: Record<string, number | undefined> = Object.create(null);
+
+  /** Throttled alias → calls of it that are on the wire or in their reply callback. */
+  private static inFlight: Record<string, number> = Object.create(null);
+
+  /** The forced sign-out now running, if any. */
+  private static signingOut: Promise<void> | null = null;
+
+  static INFO = Object.freeze({ messageKey: 'http-message-key', accountToken: 'token' });
+
+  // --- addresses -----------------------------------------------------------------------------------
+
+  static urlResolverAlias(aliasUrl: string): AliasParts {
+    const source = text(aliasUrl);
+    if (!source.includes('@')) return { str_a: '', str_b: '', str_c: '', str_d: '' };
+    const pieces = source.split('#');
+    const head = pieces[0];
+    const str_d = pieces.length > 1 ? pieces[1] : '';
+    const at = head.indexOf('@');
+    if (at < 0) return { str_a: '', str_b: '', str_c: '', str_d };
+    const str_a = head.slice(0, at);
+    const rest = head.slice(at + 1);
+    const q = rest.indexOf('?');
+    return q >= 0
+      ? { str_a, str_b: rest.slice(0, q), str_c: rest.slice(q + 1), str_d }
+      : { str_a, str_b: rest, str_c: '', str_d };
+  }
+
+  static urlResolver(aliasUrl: string): ResolvedUrl {
+    const source = text(aliasUrl);
+    if (!source.includes('@')) {
+      return { url: source, domain_alias: '', domain: '', api_alias: '', api: '', args: '', param: '', action: '' };
+    }
+    const { str_a, str_b, str_c, str_d } = Http.urlResolverAlias(source);
+    const hosts = (GOD.http_host ?? {}) as unknown as Record<string, unknown>;
+    let domain = text(ownValue(hosts, 'domain')) || API_HOST.domain;
+    if (str_a) domain = text(ownValue(hosts, str_a));
+    domain = stripSlashes(domain);
+    const api = (str_b && API_URL[str_b]) || '';
+    const args = str_c ? (str_c.startsWith('&') ? str_c : `&${str_c}`) : '';
+    let param = '';
+    if (api && str_c) param = api.includes('?') ? args : `?${args}`;
+    const url = domain + api + str_d + param;
+    const action = Http.actionOf(url);
+    return { url, domain_alias: str_a, domain, api_alias: str_b, api, args, param, action };
+  }
+
+  private static actionOf(url: string): string {
+    if (!url.includes('?')) return '';
+    const query = anyRequest(url, {}, false) as Record<string, unknown>;
+    return text(query && typeof query === 'object' ? ownValue(query, 'action') : '');
+  }
+
+  // --- bodies --------------------------------------------------------------------------------------
+
+  /** Common fields, the caller's data, then the signature, all as form values. */
+  static getCommonData(aliasUrl: string, data: Record<string, unknown> = {}): Record<string, unknown> {
+    const { action } = Http.urlResolver(aliasUrl);
+    const user = (GOD.userinfo ?? {}) as unknown as Record<string, unknown>;
+    const location = (GOD.location ?? {}) as unknown as Record<string, unknown>;
+    const platform = text(GOD.platform);
+    const record: Record<string, unknown> = {
+      appkey: '',
+      mac: '',
+      mackey: '',
+      request_time: '',
+      session_id: text(user.session_id),
+      user_id: text(user.username),
+      uid: text(user.username),
+      phone: text(user.phone),
+      language: text(GOD.defaultLanguage),
+      platform,
+      randkey: platform + text(GOD.version),
+      app_version: text(GOD.version),
+      address: text(user.username),
+      map_longitude: text(location.longitude),
+      map_latitude: text(location.latitude),
+      global_map_longitude: text(location.longitude),
+      global_map_latitude: text(location.latitude),
+      global_map_province: text(location.province),
+      global_map_city: text(location.city),
+      global_map_district: text(location.district),
+      ...(isRecord(data) ? data : {}),
+    };
+    const signature = Http.sign(action, text(record.session_id), text(record.user_id));
+    return Http.filterData({ ...record, ...signature });
+  }
+
+  /** The four signature fields of one request. */
+  private static sign(action: string, sessionId: string, userId: string) {
+    const bound = SETTINGS.signBound;
+    const t = String(Math.floor(now() / 1000));
+    const r = randomInt(bound);
+    const device = text(GOD.device);
+    const mac = md5Hex(device);
+    const appkey = md5Hex(md5Hex(action + sessionId + userId + t + md5Hex(SETTINGS.appKey) + mac + String(r)));
+    const request_time = t.slice(0, 4) + String(bound - r).padStart(6, '0') + t.slice(7, 10);
+    return { appkey, mac, mackey: base64Encode(device), request_time };
+  }
+
+  /** Missing values become empty texts; lists and records travel as their JSON text. */
+  static filterData(data: Record<string, unknown>): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    for (const key of Object.keys(data ?? {})) {
+      const value = data[key];
+      let v: unknown;
+      if (value === undefined || value === null) v = '';
+      else if (Array.isArray(value) || isRecord(value)) v = JSON.stringify(value);
+      else v = value;
+      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+    }
+    return out;
+  }
+
+  static debugFilter(data: Record<string, unknown>): Record<string, unknown> {
+    return Http.filterData(data);
+  }
+
+  /** One part per field in key order; a list field becomes name[0], name[1] … */
+  static obj2FormData(data: Record<string, unknown>): FormData {
+    const form = new FormData();
+    const put = (name: string, value: unknown) => {
+      if (value === undefined || value === null) form.append(name, '');
+      else if (typeof value === 'object') form.append(name, value as Blob);
+      else form.append(name, String(value));
+    };
+    for (const key of Object.keys(data ?? {})) {
+      const value = data[key];
+      if (Array.isArray(value)) value.forEach((item, i) => put(`${key}[${i}]`, item));
+      else put(key, value);
+    }
+    return form;
+  }
+
+  static _objKV2str(data: Record<string, unknown>): Record<string, string> {
+    const out: Record<string, string> = {};
+    for (const key of Object.keys(data ?? {})) {
+      const value = data[key];
+      if (Array.isArray(value)) value.forEach((item, i) => (out[`${key}[${i}]`] = text(item)));
+      else out[key] = text(value);
+    }
+    return out;
+  }
+
+  static _anyRequest(address: string, defaults: Record<string, unknown> = {}): Record<string, unknown> {
+    const out: Record<string, unknown> = {};
+    const at = text(address).indexOf('?');
+    if (at >= 0) {
+      for (const piece of text(address).slice(at + 1).split('&')) {
+        const eq = piece.indexOf('=');
+        const key = eq >= 0 ? piece.slice(0, eq) : piece;
+        if (!key) continue;
+        let value = eq >= 0 ? piece.slice(eq + 1) : '';
+        try {
+          value = decodeURIComponent(value);
+        } catch {
+          // keep the raw text
+        }
+        Object.defineProperty(out, key, { value, enumerable: true, writable: true, configurable: true });
+      }
+    }
+    return { ...out, ...defaults };
+  }
+
+  static _obj2str(data?: Record<string, unknown> | null): string {
+    if (!data) return '';
+    return Object.keys(data)
+      .map((k) => `${k}=${text(data[k])}`)
+      .join('&');
+  }
+
+  static errorHandler(): void {}
+
+  // --- overlay and toasts --------------------------------------------------------------------------
+
+  static loading(show = true, title = ''): void {
+    try {
+      if (show) GOD.fn.loading.show(title);
+      else GOD.fn.loading.hide();
+    } catch {
+      // the overlay layer is not there (outside the app); nothing to show or hide
+    }
+  }
+
+  /** A toast of the given type; in debug mode the alias or address is shown too (never the body). */
+  static TOAST(message: string, type: string, context = ''): void {
+    try {
+      GOD.fn.msg(message, type);
+      if (GOD.debug) GOD.fn.msg(context, '', 'center', { toast: true, duration: 3500 });
+    } catch {
+      // no toast layer: nothing to show
+    }
+  }
+
+  static error(_failure?: unknown): void {
+    Http.loading(false);
+  }
+
+  static _status(context: string, status: number | undefined, message = 'Network Error', isToast = true): boolean {
+    if (status === 200) return true;
+    if (isToast !== false) Http.TOAST(`${message} (${status ?? -500})`, 'error', context);
+    return false;
+  }
+
+  /** The reply record, or false after a body that is neither a decoded record nor JSON. */
+  static _fmtResultData(url: string, response: TransportResponse, isToast = true): ApiReply | false {
+    let body = response.data;
+    if (!isRecord(body)) {
+      try {
+        body = JSON.parse(text(body).trim());
+      } catch {
+        body = undefined;
+      }
+    }
+    if (!isRecord(body)) {
+      Http._status(url, -9, 'Network Error', isToast);
+      return false;
+    }
+    const reply = body as ApiReply;
+    if (typeof reply.code === 'string') reply.code = Number(reply.code);
+    return reply;
+  }
+
+  // --- the throttle --------------------------------------------------------------------------------
+
+  /** Hides the loading overlay and frees the alias's throttle mark. */
+  static stopAstrict(aliasText: string): void {
+    Http.loading(false);
+    const source = text(aliasText);
+    const key = source.includes('@') ? Http.urlResolverAlias(source).str_b : source;
+    if (key && Http.ASTRICT_TIME[key] !== undefined) delete Http.ASTRICT_TIME[key];
+  }
+
+  /** True when the call may go; false when it is held back. */
+  private static passThrottle(alias: string, aliasUrl: string, opt: HttpOptions): boolean {
+    const windowMs = alias ? ASTRICT_URL[alias] : undefined;
+    if (windowMs === undefined) return true;
+    const t = now();
+    const mark = Http.ASTRICT_TIME[alias];
+    if (mark !== undefined && t - mark <= windowMs) {
+      if (opt.astrict && opt.isToast !== false && t - mark <= 1000) Http.TOAST(THROTTLE_TOAST, 'info', aliasUrl);
+      // With no call of this alias still under way nobody else will hide the overlay the screen has
+      // just put up for this call.
+      if (!Http.inFlight[alias]) Http.loading(false);
+      return false;
+    }
+    Http.ASTRICT_TIME[alias] = t;
+    return true;
+  }
+
+  // --- the request road ----------------------------------------------------------------------------
+
+  static async post<R = unknown>(
+    aliasUrl: string,
+    data: Record<string, unknown> = {},
+    callback?: ReplyCallback<R> | null,
+    options: Partial<HttpOptions> = {},
+  ): Promise<HttpResult<R>> {
+    const baseData = isRecord(data) ? { ...data } : {};
+    const body = Http.getCommonData(aliasUrl, baseData);
+    return Http.request<R>(text(aliasUrl).trim(), body, {
+      success: callback ?? null,
+      method: 'POST',
+      isCheckOut: true,
+      isAutoSuccessMessage: false,
+      ...options,
+      baseData,
+    });
+  }
+
+  static async get<R = unknown>(
+    aliasUrl: string,
+    data: Record<string, unknown> = {},
+    callback?: ReplyCallback<R> | null,
+    options: Partial<HttpOptions> = {},
+  ): Promise<HttpResult<R>> {
+    return Http.request<R>(text(aliasUrl).trim(), data, {
+      success: callback ?? null,
+      method: 'GET',
+      isCheckOut: true,
+      isAutoSuccessMessage: false,
+      ...options,
+    });
+  }
+
+  static async request<R = unknown>(
+    aliasUrl: string,
+    data: any = {},
+    options: Partial<HttpOptions> = {},
+  ): Promise<HttpResult<R>> {
+    const opt: HttpOptions = { ...DEFAULT_OPTIONS, ...options } as HttpOptions;
+    const method = text(opt.method || 'POST').toUpperCase();
+    const resolved = Http.urlResolver(aliasUrl);
+    const isZq = resolved.domain_alias === 'zq';
+
+    let body: unknown;
+    if (typeof opt.formatData === 'function') body = (opt.formatData as (d: unknown) => unknown)(data);
+    else if (opt.formatData !== true || isZq) body = data;
+    else body = Http.obj2FormData(data ?? {});
+
+    const user = (GOD.userinfo ?? {}) as unknown as Record<string, unknown>;
+    const headers: Record<string, string> = {
+      ...(isZq
+        ? { Accept: 'application/json', token: text(user.session_id) }
+        : { Accept: 'application/json', 'Content-Type': 'multipart/form-data' }),
+      ...opt.headers,
+    };
+    const transportRequest: TransportRequest = {
+      method,
+      url: resolved.url,
+      ...(method === 'GET' ? { params: isRecord(data) ? data : {} } : { data: body }),
+      headers,
+      transformResponse: (raw: unknown) => {
+        if (typeof raw !== 'string') return raw;
+        try {
+          return decodeReply(raw);
+        } catch {
+          return raw; // tried as JSON afterwards
+        }
+      },
+      ...opt.config,
+    };
+
+    const alias = resolved.api_alias;
+    try {
+      if (!Http.passThrottle(alias, aliasUrl, opt)) return baseResult() as HttpResult<R>;
+    } catch {
+      callSafely(opt.fail);
+    }
+
+    let failCalled = false;
+    const fail = () => {
+      if (failCalled) return;
+      failCalled = true;
+      callSafely(opt.fail);
+    };
+    const clear = () => {
+      Http.loading(false);
+      if (alias && Http.ASTRICT_TIME[alias] !== undefined) delete Http.ASTRICT_TIME[alias];
+    };
+
+    Http.inFlight[alias] = (Http.inFlight[alias] ?? 0) + 1;
+    try {
+      let response: TransportResponse;
+      try {
+        response = await send(transportRequest);
+      } catch (failure) {
+        Http._status(aliasUrl, undefined, 'Network Error', opt.isToast);
+        fail();
+        clear();
+        Http.error(failure);
+        return baseResult({ returns: null }) as HttpResult<R>;
+      }
+
+      if (!Http._status(aliasUrl, response.status, 'Network Error', opt.isToast)) {
+        fail();
+        Http.loading(false); // every failure road takes the overlay down, callback or not
+        return baseResult({ request: response, response, returns: null }) as HttpResult<R>;
+      }
+
+      const reply = Http._fmtResultData(resolved.url, response, opt.isToast);
+      if (reply === false) {
+        clear();
+        return baseResult() as HttpResult<R>;
+      }
+
+      if (opt.isCheckOut && Array.isArray(opt.signOutCode) && opt.signOutCode.includes(reply.code as number)) {
+        Http.TOAST(`(${reply.code}) ${reply.msg ?? 'Error'}`, 'error', aliasUrl);
+        Http.startSignOut();
+        clear();
+        return baseResult() as HttpResult<R>;
+      }
+
+      const success = reply.code === opt.successCode;
+      let returns: R | null = null;
+      if (typeof opt.success === 'function') {
+        const value = await opt.success(reply, { response, success, request: response });
+        returns = value === undefined ? null : (value as R);
+      }
+      if (opt.isAutoSuccessMessage && success) Http.TOAST(text(reply.msg) || 'Success', 'success', aliasUrl);
+      if (opt.isAutoErrorMessage && !success) Http.TOAST(text(reply.msg) || 'Error', 'error', aliasUrl);
+      return { success, request: response, response, data: reply, returns };
+    } catch {
+      fail();
+      clear();
+      return baseResult() as HttpResult<R>;
+    } finally {
+      Http.inFlight[alias] -= 1;
+      if (Http.inFlight[alias] <= 0) delete Http.inFlight[alias];
+    }
+  }
+
+  // --- the forced sign-out -------------------------------------------------------------------------
+
+  /** Starts the forced sign-out unless one is already running; never throws. */
+  private static startSignOut(): void {
+    if (Http.signingOut) return;
+    Http.signingOut = Http.async_outLogin()
+      .catch(() => undefined)
+      .finally(() => {
+        Http.signingOut = null;
+      });
+  }
+
+  static async async_outLogin(): Promise<void> {
+    // Looked up here, not at import: the session modules reach back into Http.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { AuthLib } = require('./AuthLib') as typeof import('./AuthLib');
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const { GodContext } = require('./GodContext') as typeof import('./GodContext');
+    const exited = await AuthLib.exitLogin(true);
+    const stillIn = await AuthLib.isLogin();
+    if (exited || !stillIn) {
+      await GodContext.ContextRef.signOut(() => GOD.fn.isLogin(true, false));
+    }
+  }
+
+  // --- picture upload ------------------------------------------------------------------------------
+
+  static async upload(
+    aliasUrl: string,
+    items: UploadItem | UploadItem[],
+    data: Record<string, unknown> = {},
+    options: UploadOptions = {},
+    progress?: UploadProgressArg,
+    callback?: ((...args: any[]) => unknown) | null,
+    extra: Partial<HttpOptions> = {},
+  ): Promise<HttpResult> {
+    const opts: Required<Pick<UploadOptions, 'isOSS' | 'path' | 'tag'>> & UploadOptions = {
+      isOSS: GOD.OSS?.open !== false,
+      path: 'upload',
+      tag: 'file',
+      ...options,
+    };
+    if (opts.isOSS) {
+      return OSS.upload(Http, items, data, opts, progress, callback, extra);
+    }
+
+    let form: FormData;
+    try {
+      form = Http.obj2FormData(isRecord(data) ? data : {});
+      const tag = text(opts.tag) || 'file';
+      const addItem = async (item: UploadItem, field: string) => {
+        const [, mime] = getFileMime(item.file, item.type);
+        const name = text(item.name) || text(item.file) || String(now());
+        appendFile(form, field, await filePart(item.file, name, mime || 'image/png'), name);
+      };
+      if (Array.isArray(items)) {
+        for (let i = 0; i < items.length; i++) {
+          if (items[i] && items[i].file) await addItem(items[i], `${tag}[${i}]`);
+        }
+      } else if (items && items.file) {
+        await addItem(items, tag);
+      }
+    } catch {
+      Http.loading(false);
+      return baseResult();
+    }
+
+    const onUploadProgress = (e: UploadProgress) => {
+      const total = e.total ?? 0;
+      if (total <= 0) return;
+      reportProgress(progress, Math.floor((e.loaded / total) * 100), e.loaded, total);
+    };
+    return Http.request(aliasUrl, {}, {
+      headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
+      formatData: () => form,
+      config: { onUploadProgress },
+      success: (callback as ReplyCallback) ?? null,
+      ...extra,
+    });
+  }
+}
+
+export default Http;

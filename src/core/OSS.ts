@@ -1,0 +1,216 @@
+// Picture upload to object storage with the credentials the back end hands out ("@oss_init"). The
+// credentials live in GOD.OSS in memory only, for the rest of the process; nothing stores or logs them.
+import { Image, Platform } from 'react-native';
+
+import { GOD } from './GOD';
+import type { HttpResult, UploadItem, UploadOptions, UploadProgressArg } from './Http';
+import { anyParams, getFileMime, tradeNo } from './utils';
+import { now } from '../platform/clock';
+import { sha256Hex } from '../platform/hash';
+import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage';
+
+/** What OSS needs of Http (passed in, so this module does not import it at load). */
+interface HttpLike {
+  post: (aliasUrl: string, data?: Record<string, unknown>) => Promise<HttpResult>;
+  loading: (show?: boolean, title?: string) => void;
+}
+
+export interface UploadEntry {
+  src: string;
+  full: string;
+  index: number;
+  from: UploadItem;
+}
+
+export interface UploadFileEntry extends UploadEntry {
+  file: string;
+  name: string;
+}
+
+export interface UploadResult {
+  code: number;
+  msg: string;
+  data: UploadEntry[];
+}
+
+const SUCCESS = 5000;
+const NOTHING_STORED = 503;
+const NO_CREDENTIALS = 5001;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+function positive(value: unknown): number {
+  const n = Number(value);
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** "?s=<width>-<height>" from the item, else from the size the image-source resolver knows, else "". */
+function sizeSuffix(item: UploadItem): string {
+  const w = positive(item.width);
+  const h = positive(item.height);
+  if (w && h) return `?s=${item.width}-${item.height}`;
+  try {
+    const resolved = Image.resolveAssetSource?.({ uri: text(item.uri) || text(item.file) });
+    const rw = positive(resolved?.width);
+    const rh = positive(resolved?.height);
+    if (rw && rh) return `?s=${rw}-${rh}`;
+  } catch {
+    // no size known
+  }
+  return '';
+}
+
+/** Shows or reports upload progress as the callers asked. */
+export function reportProgress(progress: UploadProgressArg, percent: number, loaded: number, total: number): void {
+  if (progress === true) {
+    try {
+      if (percent < 100) GOD.fn.loading.process(percent);
+      else GOD.fn.loading.show('lang.system.upload_text3');
+    } catch {
+      // no overlay layer
+    }
+  } else if (typeof progress === 'function') {
+    try {
+      progress(percent, loaded, total);
+    } catch {
+      // the caller's progress hook failed; the upload goes on
+    }
+  }
+}
+
+export class OSS {
+  /** The storage client made from the current credentials. */
+  private static client: ObjectStorageClient | null = null;
+  private static clientKey = '';
+
+  /** true, or -1 ("@oss_init" did not succeed), -2 (it threw), -3 (no key id or secret in the reply). */
+  static async initOSS(http: HttpLike): Promise<true | -1 | -2 | -3> {
+    const settings = GOD.OSS;
+    if (!settings.ossAccessKeyId || !settings.ossAccessKeySecret) {
+      let res: HttpResult;
+      try {
+        res = await http.post('@oss_init');
+      } catch {
+        return -2;
+      }
+      if (!res || !res.success) return -1;
+      const record = anyParams(res.data, 'data.0', {}) as Record<string, unknown>;
+      settings.ossAccessKeyId = text(record?.oss_access_key_id);
+      settings.ossAccessKeySecret = text(record?.oss_access_key_secret);
+      settings.ossEndpoint = text(record?.oss_endpoint);
+      settings.ossRegion = text(record?.oss_region);
+      settings.ossBucket = text(record?.oss_bucket);
+      settings.ossHost = text(record?.oss_host);
+      if (!settings.ossAccessKeyId || !settings.ossAccessKeySecret) return -3;
+    }
+    // The same credentials keep the same client; new ones (another process's reply) make a new one.
+    const key = `${settings.ossAccessKeyId}\n${settings.ossAccessKeySecret}\n${settings.ossEndpoint}`;
+    if (!OSS.client || OSS.clientKey !== key) {
+      OSS.client = new ObjectStorageClient({
+        accessKeyId: settings.ossAccessKeyId,
+        accessKeySecret: settings.ossAccessKeySecret,
+        endpoint: settings.ossEndpoint,
+        retryMax: 3,
+        timeout: 30000,
+        policyTtlSeconds: 86400,
+      });
+      OSS.clientKey = key;
+    }
+    return true;
+  }
+
+  /** The object key: folder, "/", a SHA-256 file name and the extension. */
+  static objectKey(item: UploadItem, index: number, folder: string): string {
+    const [ext] = getFileMime(item.file, item.type);
+    const digest = sha256Hex(
+      String(now() + index) +
+        text(tradeNo()) +
+        String(Math.floor(now() / 1000)) +
+        text(GOD.userinfo?.username) +
+        text(item.file),
+    );
+    const name = `${digest}.${text(ext) || 'png'}`;
+    return folder ? `${folder}/${name}` : name;
+  }
+
+  static async upload(
+    http: HttpLike,
+    items: UploadItem | UploadItem[],
+    _data: Record<string, unknown>,
+    options: UploadOptions,
+    progress: UploadProgressArg,
+    callback?: ((...args: any[]) => unknown) | null,
+    _extra?: unknown,
+  ): Promise<HttpResult> {
+    const done = (result: UploadResult, files: UploadFileEntry[]) => {
+      if (typeof callback === 'function') callback(result, files);
+    };
+    if ((await OSS.initOSS(http)) !== true || !OSS.client) {
+      done({ code: NO_CREDENTIALS, msg: 'fail', data: [] }, []);
+      return { success: false, data: { code: null, msg: null, data: null } };
+    }
+    const client = OSS.client;
+    const list = Array.isArray(items) ? items : items ? [items] : [];
+    const n = list.length;
+    let current = 0;
+    const onProgress = (e: StorageProgress) => {
+      if (e.total <= 0) return;
+      const percent = Math.round(((current + e.loaded / e.total) / n) * 100);
+      reportProgress(progress, percent, e.loaded, e.total);
+    };
+    try {
+      if (n > 0) client.on('uploadProgress', onProgress);
+      const folder = text(options.path);
+      const entries: UploadEntry[] = [];
+      const files: UploadFileEntry[] = [];
+      for (let index = 0; index < n; index++) {
+        current = index;
+        const item = list[index];
+        const key = OSS.objectKey(item, index, folder);
+        const localPath = Platform.OS === 'ios' ? text(item.file).replace(/^file:\/\//, '') : text(item.file);
+        let stored = false;
+        try {
+          const [, mime] = getFileMime(item.file, item.type);
+          stored = (await client.put(GOD.OSS.ossBucket, key, localPath, text(mime) || 'image/png')).ok;
+        } catch {
+          stored = false; // an unreadable file fails this picture only
+        }
+        if (!stored) {
+          http.loading(false);
+          continue;
+        }
+        const suffix = sizeSuffix(item);
+        const entry: UploadEntry = {
+          src: key + suffix,
+          full: `${GOD.OSS.ossHost.replace(/\/+$/, '')}/${key}${suffix}`,
+          index,
+          from: item,
+        };
+        entries.push(entry);
+        files.push({ ...entry, file: localPath, name: key.slice(key.lastIndexOf('/') + 1) });
+      }
+      const result: UploadResult =
+        entries.length > 0
+          ? { code: SUCCESS, msg: 'success', data: entries }
+          : { code: NOTHING_STORED, msg: 'fail', data: [] };
+      client.off('uploadProgress', onProgress);
+      done(result, files);
+      return { success: result.code === SUCCESS, data: result as unknown as HttpResult['data'] };
+    } catch {
+      if (typeof options.fail === 'function') {
+        try {
+          options.fail();
+        } catch {
+          // the caller's hook failed; the failure record stands
+        }
+      }
+      client.off('uploadProgress', onProgress);
+      http.loading(false);
+      return { success: false, data: { code: null, msg: null, data: null } };
+    }
+  }
+}
+
+export default OSS;
