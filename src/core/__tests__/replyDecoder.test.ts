@@ -1,0 +1,110 @@
+import qs from 'qs';
+
+import { decodeReply, REPLY_QS_OPTIONS } from '../replyDecoder';
+
+describe('decodeReply', () => {
+  test('bracketed keys build records and lists; values stay text', () => {
+    expect(decodeReply('code=5000&msg=ok&data[0][goodsArray][0][id]=7')).toEqual({
+      code: '5000',
+      msg: 'ok',
+      data: [{ goodsArray: [{ id: '7' }] }],
+    });
+  });
+
+  test('URL-decodes keys and values, plus as space', () => {
+    expect(decodeReply('msg=%E8%AF%B7%E5%85%88%E7%99%BB%E5%BD%95&t=a+b%26c&k%5Bx%5D=1')).toEqual({
+      msg: '请先登录',
+      t: 'a b&c',
+      k: { x: '1' },
+    });
+  });
+
+  test('dots in keys stay part of the key', () => {
+    expect(decodeReply('data[0][a.b]=1')).toEqual({ data: [{ 'a.b': '1' }] });
+  });
+
+  test('an empty body is an empty record', () => {
+    expect(decodeReply('')).toEqual({});
+  });
+
+  test('a JSON body becomes a record keyed by pieces of it, without code', () => {
+    const out = decodeReply('{"code":5000,"msg":"ok"}') as Record<string, unknown>;
+    expect(out.code).toBeUndefined();
+    expect(typeof out).toBe('object');
+  });
+
+  test('a reply of 500 rows stays a list in order', () => {
+    const rows = Array.from({ length: 500 }, (_, i) => ({
+      id: String(i),
+      name: `商品${i}`,
+      price: `${i}.50`,
+    }));
+    const body = qs.stringify({ code: 5000, msg: 'ok', data: [{ list: rows }] });
+    const out = decodeReply(body) as { data: { list: unknown[] }[] };
+    expect(Array.isArray(out.data[0].list)).toBe(true);
+    expect(out.data[0].list).toHaveLength(500);
+    expect(out.data[0].list).toEqual(rows);
+  });
+
+  test('nesting deeper than five levels decodes whole', () => {
+    const deep = { a: { b: { c: { d: { e: { f: { g: [{ h: 'x' }] } } } } } } };
+    const body = qs.stringify({ code: 5000, data: [deep] });
+    expect(decodeReply(body)).toEqual({ code: '5000', data: [deep] });
+  });
+
+  test('a region tree (lists in lists) keeps its shape', () => {
+    const tree = [
+      { name: '广东省', children: [{ name: '深圳市', children: [{ name: '南山区' }, { name: '福田区' }] }] },
+      { name: '北京市', children: [{ name: '北京市', children: [{ name: '朝阳区' }] }] },
+    ];
+    expect(decodeReply(qs.stringify({ data: tree }))).toEqual({ data: tree });
+  });
+
+  test('sparse indices are compacted, not allocated', () => {
+    expect(decodeReply('data[99999][x]=1')).toEqual({ data: [{ x: '1' }] });
+  });
+
+  describe('prototype keys', () => {
+    afterEach(() => {
+      delete (Object.prototype as Record<string, unknown>).x;
+      delete (Object.prototype as Record<string, unknown>).polluted;
+    });
+
+    test.each([
+      '__proto__[x]=1',
+      '__proto__[polluted]=1&code=5000',
+      'constructor[prototype][x]=1',
+      'data[0][__proto__][x]=1',
+      'data[0][constructor][prototype][polluted]=1',
+      'a[__proto__][x]=1&a[b]=2',
+      '__proto__=1',
+    ])('%s does not touch Object.prototype', (body) => {
+      const out = decodeReply(body) as Record<string, unknown>;
+      expect(({} as Record<string, unknown>).x).toBeUndefined();
+      expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+      expect(Object.prototype.hasOwnProperty.call(Object.prototype, 'x')).toBe(false);
+      expect(Object.getPrototypeOf(out)).toBe(Object.prototype);
+      expect(Object.prototype.hasOwnProperty.call(out, '__proto__')).toBe(false);
+    });
+
+    test('other fields beside a prototype key survive', () => {
+      expect(decodeReply('code=5000&__proto__[x]=1&msg=ok')).toEqual({ code: '5000', msg: 'ok' });
+    });
+  });
+
+  describe('bounds', () => {
+    test('are generous but finite', () => {
+      expect(REPLY_QS_OPTIONS.depth).toBeGreaterThanOrEqual(10);
+      expect(REPLY_QS_OPTIONS.arrayLimit).toBeGreaterThanOrEqual(10_000);
+      expect(REPLY_QS_OPTIONS.parameterLimit).toBeGreaterThanOrEqual(100_000);
+      expect(Number.isFinite(REPLY_QS_OPTIONS.parameterLimit)).toBe(true);
+      expect(REPLY_QS_OPTIONS.allowPrototypes).toBe(false);
+    });
+
+    test('a body beyond them raises instead of being cut silently', () => {
+      const tooDeep = 'a' + '[b]'.repeat(REPLY_QS_OPTIONS.depth + 1) + '=1';
+      expect(() => decodeReply(tooDeep)).toThrow();
+      expect(() => decodeReply(`data[${REPLY_QS_OPTIONS.arrayLimit}]=1`)).toThrow();
+    });
+  });
+});
