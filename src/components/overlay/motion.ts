@@ -1,0 +1,11 @@
+import { Easing, Platform } from 'react-native';
+
+// The native driver has no browser side: react-native-web only runs JS-driven animations.
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** Entry and exit times of the overlay views, in ms; short so a closed view frees the screen quickly. */
+export const APPEAR_DURATION = 200;
+export const DISAPPEAR_DURATION = 160;
+
+export const APPEAR_EASING = Easing.out(Easing.cubic);
+export const DISAPPEAR_EASING = Easing.in(Easing.cubic);
