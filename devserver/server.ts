@@ -104,13 +104,14 @@ function sendHtml(req: IncomingMessage, res: ServerResponse, title: string, text
   );
 }
 
-const delay = (ms: number, timers: Set<NodeJS.Timeout>) =>
+/** A wait that close() cuts short, so no handler is left pending after the server stops. */
+const delay = (ms: number, waits: Map<NodeJS.Timeout, () => void>) =>
   new Promise<void>((resolve) => {
     const t = setTimeout(() => {
-      timers.delete(t);
+      waits.delete(t);
       resolve();
     }, ms);
-    timers.add(t);
+    waits.set(t, resolve);
   });
 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
@@ -121,7 +122,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const state = new ServerState(makeOssCredentials());
   const actions: ActionTable = { ...ACTIONS, ...opts.actions };
   const samples = samplePictures();
-  const timers = new Set<NodeJS.Timeout>();
+  const timers = new Map<NodeJS.Timeout, () => void>();
   const log = opts.log ? (line: string) => console.log(`[devserver] ${line}`) : () => {};
   let ownOrigin = '';
 
@@ -382,7 +383,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       return { session_id: state.openSession(member), username: member.username };
     },
     close() {
-      for (const t of timers) clearTimeout(t);
+      for (const [t, resolve] of timers) {
+        clearTimeout(t);
+        resolve();
+      }
       timers.clear();
       return new Promise<void>((resolve) => {
         server.close(() => resolve());
