@@ -1,0 +1,107 @@
+import React from 'react';
+import type { ReactNode } from 'react';
+import { TouchableOpacity, View } from 'react-native';
+import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+import { iconMarkup } from './markup';
+import { IconTable } from './tables';
+import type { IconEntry, IconMarkupProps, IconTableType } from './types';
+
+export interface IconProps extends IconMarkupProps {
+  /** Style of the outer box, after the `wrapSize` square. */
+  style?: StyleProp<ViewStyle>;
+  /** Style of the inner box that holds the picture, after its width and height. */
+  wrap?: StyleProp<ViewStyle>;
+  /** When not 0, the outer box is a square of this side with the picture centred. */
+  wrapSize?: number;
+  /** Further properties of the SVG renderer, over width, height and markup. */
+  svgProps?: Record<string, unknown>;
+  /** Makes the outer box a touchable that calls it. */
+  onPress?: TouchableOpacityProps['onPress'];
+  touchArgs?: Partial<TouchableOpacityProps>;
+  /** Test id of the drawn SVG element. */
+  testID?: string;
+  children?: ReactNode;
+}
+
+const noop = () => {};
+
+function deepEqual(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every(
+    (k) =>
+      Object.prototype.hasOwnProperty.call(b, k) &&
+      deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
+interface PictureProps {
+  width: number | undefined;
+  height: number | undefined;
+  xml: string;
+  testID?: string;
+  svgProps?: Record<string, unknown>;
+}
+
+/** The SVG picture, rebuilt only when its inputs change by deep comparison. */
+const Picture = React.memo(function Picture({ width, height, xml, testID, svgProps }: PictureProps) {
+  return <SvgXml width={width} height={height} xml={xml} onError={noop} testID={testID} {...svgProps} />;
+}, deepEqual);
+
+function drawing(props: IconProps) {
+  try {
+    return iconMarkup(props);
+  } catch {
+    return null;
+  }
+}
+
+function IconView(props: IconProps): React.JSX.Element | null {
+  const found = drawing(props);
+  if (!found) return null;
+  const picture = (
+    <Picture width={found.width} height={found.height} xml={found.xml} testID={props.testID} svgProps={props.svgProps} />
+  );
+
+  const { wrapSize = 0, style, wrap, onPress, touchArgs, children } = props;
+  const inner = <View style={[{ width: found.width, height: found.height }, wrap]}>{picture}</View>;
+  const outerStyle: StyleProp<ViewStyle> = [
+    wrapSize
+      ? { width: wrapSize, height: wrapSize, alignItems: 'center', justifyContent: 'center' }
+      : null,
+    style,
+  ];
+  if (typeof onPress === 'function') {
+    return (
+      <TouchableOpacity activeOpacity={0.95} {...touchArgs} style={outerStyle} onPress={onPress}>
+        {inner}
+        {children}
+      </TouchableOpacity>
+    );
+  }
+  return (
+    <View style={outerStyle}>
+      {inner}
+      {children}
+    </View>
+  );
+}
+
+type IconComponent = typeof IconView & {
+  displayName: string;
+  /** Adds (or replaces) entries of the icon table; returns the table. */
+  append: (entries: Record<string, IconEntry>) => IconTableType;
+};
+
+const Icon = IconView as IconComponent;
+Icon.displayName = 'Icon';
+Icon.append = (entries) => Object.assign(IconTable, entries);
+
+export { Icon };
+export default Icon;

@@ -1,0 +1,255 @@
+import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
+import type { Document, Element, Node } from '@xmldom/xmldom';
+
+import { hasStyling, resolveStyles } from './css';
+import { IconTable } from './tables';
+import type { IconEntry, IconMarkupProps, IconTableType } from './types';
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+/** Elements that take a colour slot; every other node is passed through (its children still count). */
+const COUNTED = new Set(['path', 'clipPath', 'circle', 'polygon', 'g', 'rect']);
+
+export type ValueKind =
+  | 'array'
+  | 'object'
+  | 'function'
+  | 'null'
+  | 'number'
+  | 'string'
+  | 'boolean'
+  | 'RegExp'
+  | 'date'
+  | 'undefined'
+  | false;
+
+const KINDS: Record<string, ValueKind> = {
+  '[object Array]': 'array',
+  '[object Object]': 'object',
+  '[object Function]': 'function',
+  '[object AsyncFunction]': 'function',
+  '[object Null]': 'null',
+  '[object Number]': 'number',
+  '[object String]': 'string',
+  '[object Boolean]': 'boolean',
+  '[object RegExp]': 'RegExp',
+  '[object Date]': 'date',
+  '[object Undefined]': 'undefined',
+};
+
+/** The kind of a value from its built-in type tag. */
+export function getType(value: unknown): ValueKind {
+  return KINDS[Object.prototype.toString.call(value)] ?? false;
+}
+
+/** Finished markup by the JSON text of the keyed properties. Grows for the life of the process. */
+export const IconMarkupCache = new Map<string, string>();
+
+const stats = { parses: 0 };
+
+/** How many times icon markup has been parsed since start-up (the cache keeps this low). */
+export function getParseCount(): number {
+  return stats.parses;
+}
+
+export function lookupIcon(name: unknown, table: IconTableType = IconTable): IconEntry | undefined {
+  if (typeof name !== 'string' || !Object.prototype.hasOwnProperty.call(table, name)) return undefined;
+  return table[name];
+}
+
+function given(value: unknown): value is number {
+  return typeof value === 'number' && value !== 0 && !Number.isNaN(value);
+}
+
+/** Width (or height when `wantWidth` is false) of the drawn picture. */
+export function getSize(props: IconMarkupProps, wantWidth: boolean, table: IconTableType = IconTable): number | undefined {
+  const { width, height } = props;
+  if (!given(width) && !given(height)) return props.size ?? 32;
+  if (given(width) && given(height)) return wantWidth ? width : height;
+  const entry = lookupIcon(props.name, table);
+  const box = typeof entry?.viewBox === 'string' ? entry.viewBox.trim().split(/\s+/) : [];
+  const ratio = Number(box[2]) / Number(box[3]);
+  if (box.length < 4 || !Number.isFinite(ratio) || ratio === 0) {
+    return wantWidth ? (given(width) ? width : undefined) : given(height) ? height : undefined;
+  }
+  if (given(height)) return wantWidth ? height * ratio : height;
+  return wantWidth ? (width as number) : (width as number) / ratio;
+}
+
+/** Applies the `replace` patterns in order; a pattern that does not compile is skipped. */
+export function replaceStr(text: string, replace: IconMarkupProps['replace']): string {
+  if (!replace || typeof replace !== 'object') return text;
+  let out = text;
+  for (const pattern of Object.keys(replace)) {
+    let re: RegExp;
+    try {
+      re = new RegExp(pattern, 'g');
+    } catch {
+      continue;
+    }
+    const value = replace[pattern];
+    const replacement = value == null ? '' : String(value);
+    // a function keeps "$&" and the like in the replacement literal
+    out = out.replace(re, () => replacement);
+  }
+  return out;
+}
+
+function innerMarkup(path: unknown): string {
+  if (typeof path === 'string') return path;
+  if (!Array.isArray(path)) throw new Error('icon path must be a text or a list');
+  return path
+    .map((item: unknown) => {
+      const rest = String(item).replace('<path ', '').replace('</path>', '').replace('/>', '');
+      return `<path ${rest} />`;
+    })
+    .join('');
+}
+
+function usableColor(color: unknown): boolean {
+  switch (getType(color)) {
+    case 'string':
+      return color !== '' && color !== 'null' && color !== 'undefined';
+    case 'object':
+      return Object.keys(color as object).length > 0;
+    case 'array':
+      return (color as unknown[]).length > 0;
+    default:
+      return false;
+  }
+}
+
+interface PassContext {
+  colorType: ValueKind;
+  color: unknown;
+  other: unknown;
+  otherType: ValueKind;
+}
+
+function applyToElement(ctx: PassContext, el: Element, k: number): void {
+  if (ctx.colorType === 'string') {
+    if (usableColor(ctx.color)) el.setAttribute('fill', ctx.color as string);
+  } else if (ctx.colorType === 'object') {
+    const fill = el.getAttribute('fill');
+    if (fill) {
+      const value = (ctx.color as Record<string, unknown>)[fill.toLowerCase()];
+      if (typeof value === 'string' && value !== '') el.setAttribute('fill', value);
+    }
+  } else if (ctx.colorType === 'array') {
+    const value = (ctx.color as unknown[])[k];
+    if (typeof value === 'string' && value !== '') el.setAttribute('fill', value);
+  }
+  if (ctx.otherType === 'array') {
+    const record = (ctx.other as unknown[])[k];
+    if (record && typeof record === 'object') {
+      for (const [attr, value] of Object.entries(record as Record<string, unknown>)) {
+        if (value != null) el.setAttribute(attr, String(value));
+      }
+    }
+  }
+}
+
+/** The colour pass: numbers the counted elements below `node` from `start` and recolours them. */
+export function inspectNode(ctx: PassContext, node: Node, start: number): void {
+  let n = start;
+  const children = node.childNodes;
+  for (let i = 0; i < children.length; i++) {
+    const child = children[i];
+    inspectNode(ctx, child, n);
+    if (child.nodeType === 1 && COUNTED.has(child.nodeName)) {
+      applyToElement(ctx, child as Element, n);
+      n += 1;
+    }
+  }
+}
+
+function parseMarkup(markup: string): Document {
+  stats.parses += 1;
+  const doc = new DOMParser({
+    onError: (level, message) => {
+      if (level !== 'warning') throw new Error(message);
+    },
+  }).parseFromString(markup, 'image/svg+xml');
+  if (!doc.documentElement || doc.documentElement.nodeName !== 'svg') throw new Error('not an svg document');
+  return doc;
+}
+
+function cacheKey(props: IconMarkupProps): string {
+  const { name, color, other, replace } = props;
+  return JSON.stringify({ name, color, other, replace, inspect: props.inspect ?? true });
+}
+
+/** The finished markup of an icon, or null when it can't be drawn. Cached per keyed properties. */
+export function getXml(props: IconMarkupProps, table: IconTableType = IconTable): string | null {
+  let key: string;
+  try {
+    key = cacheKey(props);
+  } catch {
+    return null;
+  }
+  const hit = IconMarkupCache.get(key);
+  if (hit !== undefined) return hit;
+  const entry = lookupIcon(props.name, table);
+  if (!entry) return null;
+  try {
+    const inner = replaceStr(innerMarkup(entry.path), props.replace);
+    let markup = `<svg viewBox="${entry.viewBox}" xmlns="${SVG_NS}" ${entry.xml ?? ''}>${inner}</svg>`;
+    const inspect = props.inspect ?? true;
+    const { color, other } = props;
+    const otherType = getType(other);
+    const pass = inspect && (otherType === 'array' ? (other as unknown[]).length > 0 : usableColor(color));
+    const styled = hasStyling(markup);
+    if (pass || styled) {
+      const doc = parseMarkup(markup);
+      const svg = doc.documentElement as Element;
+      if (pass) inspectNode({ colorType: getType(color), color, other, otherType }, svg, 0);
+      if (styled) resolveStyles(doc);
+      markup = new XMLSerializer().serializeToString(doc);
+    }
+    markup = scopeIds(markup);
+    IconMarkupCache.set(key, markup);
+    return markup;
+  } catch {
+    return null;
+  }
+}
+
+/** FNV-1a, enough to tell markups apart in an id suffix. */
+function shortHash(text: string): string {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    h ^= text.charCodeAt(i);
+    h = Math.imul(h, 0x01000193);
+  }
+  return (h >>> 0).toString(36);
+}
+
+/*
+ * In a browser every id lives in one document, so two tiles whose gradients differ (same id, other
+ * colours) would both paint with the first one. Ids get a suffix made from the finished markup: equal
+ * markup shares ids harmlessly, different markup never does.
+ */
+export function scopeIds(markup: string): string {
+  const ids = new Set<string>();
+  for (const m of markup.matchAll(/\sid="([^"]+)"/g)) ids.add(m[1]);
+  if (ids.size === 0) return markup;
+  const suffix = shortHash(markup);
+  const scoped = (id: string) => (ids.has(id) ? `${id}-${suffix}` : id);
+  return markup
+    .replace(/(\sid=")([^"]+)"/g, (_m, pre: string, id: string) => `${pre}${scoped(id)}"`)
+    .replace(/url\(#([^)\s]+)\)/g, (_m, id: string) => `url(#${scoped(id)})`)
+    .replace(/(href=")#([^"]+)"/g, (_m, pre: string, id: string) => `${pre}#${scoped(id)}"`);
+}
+
+export interface IconDrawing {
+  xml: string;
+  width: number | undefined;
+  height: number | undefined;
+}
+
+/** What `Icon` draws for the given properties: the markup and the picture's size, or null for nothing. */
+export function iconMarkup(props: IconMarkupProps, table: IconTableType = IconTable): IconDrawing | null {
+  const xml = getXml(props, table);
+  if (xml === null) return null;
+  return { xml, width: getSize(props, true, table), height: getSize(props, false, table) };
+}
