@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 import RootSiblings from 'react-native-root-siblings';
 
+import { Icon } from '../icons';
 import { addBackListener } from '../platform/backHandler';
 import { dismissKeyboard } from '../platform/keyboard';
 import { showSystemToast } from '../platform/systemToast';
@@ -53,9 +54,7 @@ function rowOf(table: Readonly<Record<string, StyleRow>>, type: unknown): StyleR
 
 /** Every toast and overlay icon is drawn here, in white. */
 export function toastIcon(name: string, size: number): ReactNode {
-  void name;
-  void size;
-  return null;
+  return <Icon name={name} size={size} color="#ffffff" testID={`toast-icon-${name}`} />;
 }
 
 /** The spinner the loading rows show in place of an icon. */
