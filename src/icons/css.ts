@@ -68,13 +68,27 @@ export function parseDeclarations(text: string): [string, string][] {
 export function parseStyleSheet(text: string): Rule[] {
   const rules: Rule[] = [];
   const body = text.replace(/\/\*[\s\S]*?\*\//g, '');
-  const blocks = /([^{}]+)\{([^{}]*)\}/g;
   let order = 0;
-  for (let m = blocks.exec(body); m; m = blocks.exec(body)) {
-    const head = m[1].trim();
-    if (head.startsWith('@')) continue;
-    const declarations = parseDeclarations(m[2]);
-    for (const part of head.split(',')) {
+  let i = 0;
+  while (i < body.length) {
+    const open = body.indexOf('{', i);
+    if (open < 0) break;
+    const head = body.slice(i, open).trim();
+    // find the matching close brace, so that nested blocks of @-rules are skipped whole
+    let depth = 1;
+    let j = open + 1;
+    for (; j < body.length && depth > 0; j++) {
+      if (body[j] === '{') depth++;
+      else if (body[j] === '}') depth--;
+    }
+    const inner = body.slice(open + 1, j - 1);
+    i = j;
+    // statements such as @import end with ";" before the next block
+    const start = head.lastIndexOf(';') + 1;
+    const selectorText = head.slice(start).trim();
+    if (selectorText.startsWith('@') || inner.includes('{')) continue;
+    const declarations = parseDeclarations(inner);
+    for (const part of selectorText.split(',')) {
       const selector = parseSelector(part);
       if (selector) rules.push({ selector, order: order++, declarations });
     }
