@@ -1,14 +1,88 @@
-import { StyleSheet, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import {
+  Image,
+  LogBox,
+  StatusBar,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { SafeAreaInsetsContext, SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
-// Plain start view until the start-up sequence is in place.
-export default function App() {
+import { GOD } from './src/core/GOD';
+import { Root } from './src/core/Root';
+import { setDefaultProps } from './src/core/setDefaultProps';
+
+// Texts keep their designed size whatever the system's font-size setting.
+setDefaultProps(Text, { allowFontScaling: false });
+setDefaultProps(TextInput, { allowFontScaling: false });
+
+LogBox.ignoreLogs([
+  'VirtualizedLists should never be nested',
+  'Non-serializable values were found in the navigation state',
+  'Sending `onAnimatedValueUpdate` with no listeners registered',
+]);
+
+function writeInsets(insets: EdgeInsets | null): void {
+  if (!insets) return;
+  GOD.SAFE_INSETS.top = insets.top;
+  GOD.SAFE_INSETS.left = insets.left;
+  GOD.SAFE_INSETS.right = insets.right;
+  GOD.SAFE_INSETS.bottom = insets.bottom;
+  GOD.APP_STATUSBAR_HEIGHT = insets.top;
+  GOD.APP_TOP_HEIGHT = GOD.APP_HEADERBAR_HEIGHT + insets.top;
+}
+
+function onLayout(e: LayoutChangeEvent): void {
+  const { width, height } = e.nativeEvent.layout;
+  // A zero comes from a pass before the window is measured; keep the size we had.
+  if (width) GOD.WIN_WIDTH = width;
+  if (height) GOD.WIN_HEIGHT = height;
+}
+
+function Screen(props: { insets: EdgeInsets | null }): ReactNode {
+  writeInsets(props.insets);
   return (
-    <View style={styles.root} testID="start-view">
-      <Text>Torvella</Text>
+    <View style={styles.screen} onLayout={onLayout} testID="app-screen">
+      <Image
+        testID="app-background"
+        source={GOD.Theme.image}
+        style={styles.background}
+        resizeMode="cover"
+        fadeDuration={0}
+      />
+      <Root />
     </View>
   );
 }
 
+export default function App() {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <RootSiblingParent>
+          <SafeAreaInsetsContext.Consumer>
+            {(insets) => <Screen insets={insets} />}
+          </SafeAreaInsetsContext.Consumer>
+          <StatusBar
+            animated
+            hidden={false}
+            backgroundColor="transparent"
+            translucent
+            barStyle={GOD.Theme.StatusBarStyle || 'light-content'}
+          />
+        </RootSiblingParent>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  fill: { flex: 1 },
+  screen: { flex: 1, backgroundColor: '#ededed' },
+  background: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: '100%' },
 });
