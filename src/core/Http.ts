@@ -103,9 +103,14 @@ export interface UploadOptions {
 }
 
 /** true: the loading overlay shows the percentage; a function gets (percent, bytes done, bytes in all). */
-export type UploadProgressArg = boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
+export type UploadProgressArg =
+  boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
 
-export const CODE = Object.freeze({ failCode: 503, successCode: 5000, signOutCode: Object.freeze([4000, 401]) });
+export const CODE = Object.freeze({
+  failCode: 503,
+  successCode: 5000,
+  signOutCode: Object.freeze([4000, 401]),
+});
 
 export const BASE_RESULT: Readonly<HttpResult> = Object.freeze({
   success: false,
@@ -153,7 +158,9 @@ function stripSlashes(host: string): string {
 }
 
 function ownValue(record: object, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(record, key) ? (record as Record<string, unknown>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(record, key)
+    ? (record as Record<string, unknown>)[key]
+    : undefined;
 }
 
 /** Calls a caller's hook; its own failure must not take another failure road. */
@@ -201,7 +208,16 @@ export class Http {
   static urlResolver(aliasUrl: string): ResolvedUrl {
     const source = text(aliasUrl);
     if (!source.includes('@')) {
-      return { url: source, domain_alias: '', domain: '', api_alias: '', api: '', args: '', param: '', action: '' };
+      return {
+        url: source,
+        domain_alias: '',
+        domain: '',
+        api_alias: '',
+        api: '',
+        args: '',
+        param: '',
+        action: '',
+      };
     }
     const { str_a, str_b, str_c, str_d } = Http.urlResolverAlias(source);
     const hosts = (GOD.http_host ?? {}) as unknown as Record<string, unknown>;
@@ -265,7 +281,9 @@ export class Http {
     const r = randomInt(bound);
     const device = text(GOD.device);
     const mac = md5Hex(device);
-    const appkey = md5Hex(md5Hex(action + sessionId + userId + t + md5Hex(SETTINGS.appKey) + mac + String(r)));
+    const appkey = md5Hex(
+      md5Hex(action + sessionId + userId + t + md5Hex(SETTINGS.appKey) + mac + String(r)),
+    );
     const request_time = t.slice(0, 4) + String(bound - r).padStart(6, '0') + t.slice(7, 10);
     return { appkey, mac, mackey: base64Encode(device), request_time };
   }
@@ -318,7 +336,9 @@ export class Http {
     const out: Record<string, unknown> = {};
     const at = text(address).indexOf('?');
     if (at >= 0) {
-      for (const piece of text(address).slice(at + 1).split('&')) {
+      for (const piece of text(address)
+        .slice(at + 1)
+        .split('&')) {
         const eq = piece.indexOf('=');
         const key = eq >= 0 ? piece.slice(0, eq) : piece;
         if (!key) continue;
@@ -368,7 +388,12 @@ export class Http {
     Http.loading(false);
   }
 
-  static _status(context: string, status: number | undefined, message = 'Network Error', isToast = true): boolean {
+  static _status(
+    context: string,
+    status: number | undefined,
+    message = 'Network Error',
+    isToast = true,
+  ): boolean {
     if (status === 200) return true;
     if (isToast !== false) Http.TOAST(`${message} (${status ?? -500})`, 'error', context);
     return false;
@@ -410,7 +435,8 @@ export class Http {
     const t = now();
     const mark = Http.ASTRICT_TIME[alias];
     if (mark !== undefined && t - mark <= windowMs) {
-      if (opt.astrict && opt.isToast !== false && t - mark <= 1000) Http.TOAST(THROTTLE_TOAST, 'info', aliasUrl);
+      if (opt.astrict && opt.isToast !== false && t - mark <= 1000)
+        Http.TOAST(THROTTLE_TOAST, 'info', aliasUrl);
       // With no call of this alias still under way nobody else will hide the overlay the screen has
       // just put up for this call.
       if (!Http.inFlight[alias]) Http.loading(false);
@@ -536,7 +562,11 @@ export class Http {
         return baseResult() as HttpResult<R>;
       }
 
-      if (opt.isCheckOut && Array.isArray(opt.signOutCode) && opt.signOutCode.includes(reply.code as number)) {
+      if (
+        opt.isCheckOut &&
+        Array.isArray(opt.signOutCode) &&
+        opt.signOutCode.includes(reply.code as number)
+      ) {
         Http.TOAST(`(${reply.code}) ${reply.msg ?? 'Error'}`, 'error', aliasUrl);
         Http.startSignOut();
         clear();
@@ -634,13 +664,17 @@ export class Http {
       if (total <= 0) return;
       reportProgress(progress, Math.floor((e.loaded / total) * 100), e.loaded, total);
     };
-    return Http.request(aliasUrl, {}, {
-      headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
-      formatData: () => form,
-      config: { onUploadProgress },
-      success: (callback as ReplyCallback) ?? null,
-      ...extra,
-    });
+    return Http.request(
+      aliasUrl,
+      {},
+      {
+        headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
+        formatData: () => form,
+        config: { onUploadProgress },
+        success: (callback as ReplyCallback) ?? null,
+        ...extra,
+      },
+    );
   }
 }
 

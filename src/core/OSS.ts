@@ -63,7 +63,12 @@ function sizeSuffix(item: UploadItem): string {
 }
 
 /** Shows or reports upload progress as the callers asked. */
-export function reportProgress(progress: UploadProgressArg, percent: number, loaded: number, total: number): void {
+export function reportProgress(
+  progress: UploadProgressArg,
+  percent: number,
+  loaded: number,
+  total: number,
+): void {
   if (progress === true) {
     try {
       if (percent < 100) GOD.fn.loading.process(percent);

@@ -99,7 +99,12 @@ export class ObjectStorageClient {
   }
 
   /** Stores the local file under the key; fails with ok false (never throws for a refused upload). */
-  async put(bucket: string, key: string, localPath: string, type = 'application/octet-stream'): Promise<PutResult> {
+  async put(
+    bucket: string,
+    key: string,
+    localPath: string,
+    type = 'application/octet-stream',
+  ): Promise<PutResult> {
     const url = postObjectUrl(this.endpoint, bucket);
     const name = key.slice(key.lastIndexOf('/') + 1) || 'file';
     const part = await filePart(localPath, name, type);

@@ -64,7 +64,11 @@ function headersFor(body: unknown, headers: Record<string, string> = {}): Record
   if (!isFormData(body)) return { ...headers };
   const out: Record<string, string> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (name.toLowerCase() === 'content-type' && /^multipart\/form-data/i.test(value) && !/boundary=/i.test(value)) {
+    if (
+      name.toLowerCase() === 'content-type' &&
+      /^multipart\/form-data/i.test(value) &&
+      !/boundary=/i.test(value)
+    ) {
       continue;
     }
     out[name] = value;
@@ -74,7 +78,8 @@ function headersFor(body: unknown, headers: Record<string, string> = {}): Record
 
 /** Sends one request and hands on the reply, whatever its status; throws TransportError when none comes. */
 export async function send(request: TransportRequest): Promise<TransportResponse> {
-  const { method, url, params, data, headers, transformResponse, onUploadProgress, timeout, ...rest } = request;
+  const { method, url, params, data, headers, transformResponse, onUploadProgress, timeout, ...rest } =
+    request;
   const config: AxiosRequestConfig = {
     adapter: pickAdapter(),
     ...rest,

@@ -1,0 +1,338 @@
+/** @jest-environment ./jest/integration-env.js */
+// The request road against the devserver on loopback: the signed form, the throttle, the failure table,
+// decoding and the forced sign-out.
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { AuthLib } from '../AuthLib';
+import { GOD } from '../GOD';
+import { GodContext } from '../GodContext';
+import { Http, type ApiReply } from '../Http';
+import * as clock from '../../platform/clock';
+
+let server: DevServer;
+/** Fields of the last "main" call, in the order the server read them. */
+let received: Record<string, string> = {};
+let signOutCalls = 0;
+
+const msg = jest.fn();
+const show = jest.fn();
+const hide = jest.fn();
+
+beforeAll(async () => {
+  server = await startDevServer({
+    port: 0,
+    testMode: true,
+    actions: {
+      main: {
+        handler: ({ fields }) => {
+          received = { ...fields };
+          return { code: 5000, msg: 'ok', data: [{ echo: fields.goods_id ?? '' }] };
+        },
+      },
+      // throttled actions answered plainly, so only the client's own rules are under test
+      login: { handler: () => ({ code: 5000, msg: 'ok', data: [] }) },
+      order_create: { handler: () => ({ code: 5000, msg: 'ok', data: [] }) },
+      order_cancel: { handler: () => ({ code: 5000, msg: 'ok', data: [] }) },
+    },
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  GOD.http_host.domain = server.url;
+  GOD.http_host.image = `${server.url}/image`;
+  GOD.device = 'device-test-01';
+  GOD.debug = false;
+  Object.assign(GOD.userinfo, { session_id: '', username: '', phone: '' });
+  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+  msg.mockReset();
+  show.mockReset();
+  hide.mockReset();
+  jest.spyOn(GOD.fn, 'msg').mockImplementation(msg);
+  jest.spyOn(GOD.fn.loading, 'show').mockImplementation(show);
+  jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(hide);
+  signOutCalls = 0;
+  server.testMode.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const toasts = () => msg.mock.calls.map((c) => [c[0], c[1]]);
+
+describe('the signed form', () => {
+  test('the server gets every field as text, in order, and accepts the signature', async () => {
+    const { session_id, username } = server.signInAs();
+    Object.assign(GOD.userinfo, { session_id, username, phone: '13900000001' });
+    const res = await Http.post('@main', { goods_id: 7, ids: [3, 4], spec: { c: 'red' }, empty: null });
+    expect(res.success).toBe(true);
+    expect(res.data).toMatchObject({ code: 5000, msg: 'ok', data: [{ echo: '7' }] });
+    expect(Object.keys(received)).toEqual([
+      'appkey',
+      'mac',
+      'mackey',
+      'request_time',
+      'session_id',
+      'user_id',
+      'uid',
+      'phone',
+      'language',
+      'platform',
+      'randkey',
+      'app_version',
+      'address',
+      'map_longitude',
+      'map_latitude',
+      'global_map_longitude',
+      'global_map_latitude',
+      'global_map_province',
+      'global_map_city',
+      'global_map_district',
+      'goods_id',
+      'ids',
+      'spec',
+      'empty',
+    ]);
+    expect(received).toMatchObject({
+      session_id,
+      user_id: username,
+      uid: username,
+      address: username,
+      phone: '13900000001',
+      app_version: '1.0.4',
+      goods_id: '7',
+      ids: '[3,4]',
+      spec: '{"c":"red"}',
+      empty: '',
+      map_longitude: '0',
+    });
+  });
+
+  test('an empty session id still travels, empty', async () => {
+    await Http.post('@main', {});
+    expect(received.session_id).toBe('');
+    expect(received.user_id).toBe('');
+  });
+
+  test.each([
+    ['session_id', 'someone-else'],
+    ['user_id', 'u999'],
+    ['request_time', '1766000000000'],
+  ])('a tampered %s is refused by the server', async (field, value) => {
+    const body = Http.getCommonData('@main', { goods_id: 1 });
+    const res = await Http.request('@main', { ...body, [field]: value }, {});
+    expect(res.data.code).toBe(5004);
+    expect(res.success).toBe(false);
+  });
+});
+
+describe('reply decoding', () => {
+  test('a bracketed reply reaches the callback decoded; only code is a number', async () => {
+    server.testMode.set('main', { reply: 'code=5000&msg=ok&data[0][goodsArray][0][id]=7', times: 1 });
+    const seen: [ApiReply, boolean][] = [];
+    const res = await Http.post('@main', {}, (reply, meta) => void seen.push([reply, meta.success]));
+    expect(seen).toEqual([[{ code: 5000, msg: 'ok', data: [{ goodsArray: [{ id: '7' }] }] }, true]]);
+    expect(res.success).toBe(true);
+  });
+
+  test('an empty body reaches the callback as an empty record, not successful', async () => {
+    server.testMode.set('main', { reply: '', times: 1 });
+    const cb = jest.fn();
+    const res = await Http.post('@main', {}, cb);
+    expect(cb).toHaveBeenCalledWith({}, expect.objectContaining({ success: false }));
+    expect(res.success).toBe(false);
+  });
+
+  test('returns carries what the callback gave back, awaited', async () => {
+    const res = await Http.post('@main', {}, async (reply) => {
+      await new Promise((r) => setTimeout(r, 5));
+      return `got ${reply.code}`;
+    });
+    expect(res.returns).toBe('got 5000');
+    expect((await Http.post('@main', {}, () => undefined)).returns).toBeNull();
+  });
+});
+
+describe('the throttle', () => {
+  test('held at 3000 ms, freed by stopAstrict, let through again after 5000 ms', async () => {
+    const t0 = Date.now();
+    const now = jest.spyOn(clock, 'now').mockReturnValue(t0);
+    const cb = jest.fn();
+    expect((await Http.post('@order_create', {}, cb)).data.code).not.toBeNull();
+    expect(Http.ASTRICT_TIME.order_create).toBe(t0);
+
+    now.mockReturnValue(t0 + 3000);
+    const held = await Http.post('@order_create', {}, cb);
+    expect(held).toEqual({ success: false, data: { code: null, msg: null, data: null } });
+    expect(cb).toHaveBeenCalledTimes(1);
+
+    Http.stopAstrict('@order_create');
+    expect(Http.ASTRICT_TIME.order_create).toBeUndefined();
+    await Http.post('@order_create', {}, cb);
+    expect(cb).toHaveBeenCalledTimes(2);
+    expect(Http.ASTRICT_TIME.order_create).toBe(t0 + 3000);
+
+    now.mockReturnValue(t0 + 3000 + 5000);
+    expect((await Http.post('@order_create', {}, cb)).data.code).toBeNull();
+    expect(cb).toHaveBeenCalledTimes(2); // held: 5000 is still inside the window
+    now.mockReturnValue(t0 + 3000 + 5001);
+    await Http.post('@order_create', {}, cb);
+    expect(cb).toHaveBeenCalledTimes(3);
+  });
+
+  test('the throttle toast comes only with astrict, within the first second', async () => {
+    const t0 = Date.now();
+    const now = jest.spyOn(clock, 'now').mockReturnValue(t0);
+    await Http.post('@login', {});
+    now.mockReturnValue(t0 + 800);
+    await Http.post('@login', {});
+    await Http.post('@login', {}, null, { astrict: true });
+    now.mockReturnValue(t0 + 1200);
+    await Http.post('@login', {}, null, { astrict: true });
+    expect(toasts().filter(([t]) => t === '正在处理中，请稍后...')).toEqual([
+      ['正在处理中，请稍后...', 'info'],
+    ]);
+  });
+
+  test('a held-back call hides the overlay only when no call of the alias is under way', async () => {
+    server.testMode.set('order_cancel', { delayMs: 300, times: 1 });
+    const first = Http.post('@order_cancel', {}, () => Http.stopAstrict('@order_cancel'));
+    await new Promise((r) => setTimeout(r, 50));
+    hide.mockClear();
+    await Http.post('@order_cancel', {});
+    expect(hide).not.toHaveBeenCalled(); // the first call's callback will take it down
+    await first;
+
+    // the first reply came and its screen did not free the alias: nobody else would hide the overlay
+    await Http.post('@order_cancel', {});
+    hide.mockClear();
+    const held = await Http.post('@order_cancel', {});
+    expect(held.success).toBe(false);
+    expect(hide).toHaveBeenCalled();
+  });
+});
+
+describe('the failure table', () => {
+  test('no reply before the time-out: -500, fail once, mark cleared, overlay hidden', async () => {
+    server.testMode.set('login', { delayMs: 1500, times: 1 });
+    const fail = jest.fn();
+    const cb = jest.fn();
+    const res = await Http.post('@login', {}, cb, { fail, config: { timeout: 200 } });
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null }, returns: null });
+    expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(cb).not.toHaveBeenCalled();
+    expect(Http.ASTRICT_TIME.login).toBeUndefined();
+    expect(hide).toHaveBeenCalled();
+  });
+
+  test('a closed port is a transport failure too; isToast false silences it', async () => {
+    const dead = await startDevServer({ port: 0 });
+    await dead.close();
+    GOD.http_host.domain = dead.url;
+    const fail = jest.fn();
+    const res = await Http.post('@main', {}, null, { fail, isToast: false });
+    expect(res.success).toBe(false);
+    expect(msg).not.toHaveBeenCalled();
+    expect(fail).toHaveBeenCalledTimes(1);
+  });
+
+  test('a status other than 200: its own status, fail once, mark kept, overlay hidden even with a callback', async () => {
+    server.testMode.set('login', { status: 502, reply: 'bad gateway', times: 1 });
+    const fail = jest.fn();
+    const cb = jest.fn();
+    const res = await Http.post('@login', {}, cb, { fail });
+    expect(toasts()).toEqual([['Network Error (502)', 'error']]);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(cb).not.toHaveBeenCalled();
+    expect(Http.ASTRICT_TIME.login).toBeDefined();
+    expect(hide).toHaveBeenCalled();
+    expect(res.success).toBe(false);
+    expect(res.response?.status).toBe(502);
+    expect(res.request).toBe(res.response);
+    expect(res.returns).toBeNull();
+  });
+
+  test('a body neither decodable nor JSON: -9, no fail, mark cleared, overlay hidden', async () => {
+    // deeper than the decoder allows, and not JSON either
+    server.testMode.set('login', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
+    const fail = jest.fn();
+    const cb = jest.fn();
+    const res = await Http.post('@login', {}, cb, { fail });
+    expect(toasts()).toEqual([['Network Error (-9)', 'error']]);
+    expect(fail).not.toHaveBeenCalled();
+    expect(cb).not.toHaveBeenCalled();
+    expect(Http.ASTRICT_TIME.login).toBeUndefined();
+    expect(hide).toHaveBeenCalled();
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
+  });
+
+  test('a callback that throws: fail once, mark cleared, overlay hidden, the failure record', async () => {
+    const fail = jest.fn();
+    const res = await Http.post(
+      '@login',
+      {},
+      () => {
+        throw new Error('screen bug');
+      },
+      { fail },
+    );
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(Http.ASTRICT_TIME.login).toBeUndefined();
+    expect(hide).toHaveBeenCalled();
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
+  });
+
+  test('the debug toast shows the alias only, never the fields', async () => {
+    GOD.debug = true;
+    server.testMode.set('main', { status: 500, reply: 'x', times: 1 });
+    await Http.post('@main', { password: 'secret-pass' });
+    const shown = JSON.stringify(msg.mock.calls);
+    expect(msg).toHaveBeenCalledWith('@main', '', 'center', { toast: true, duration: 3500 });
+    expect(shown).not.toContain('secret-pass');
+    expect(shown).not.toContain('appkey');
+  });
+});
+
+describe('the forced sign-out', () => {
+  beforeEach(() => {
+    jest.spyOn(AuthLib, 'exitLogin').mockResolvedValue(true);
+    jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(false);
+    jest.spyOn(GodContext.ContextRef, 'signOut').mockImplementation(async (callback) => {
+      signOutCalls++;
+      await new Promise((r) => setTimeout(r, 50)); // hosts being settled again
+      if (typeof callback === 'function') callback();
+    });
+  });
+
+  test('a 4000 reply toasts "(4000) …", signs out to Login and does not call the callback', async () => {
+    server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+    const isLogin = jest.spyOn(GOD.fn, 'isLogin').mockReturnValue(false);
+    const cb = jest.fn();
+    const res = await Http.post('@main', {}, cb, { isToast: false });
+    expect(cb).not.toHaveBeenCalled();
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
+    expect(toasts()).toEqual([['(4000) 登录已失效', 'error']]);
+    expect(hide).toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 100));
+    expect(AuthLib.exitLogin).toHaveBeenCalledWith(true);
+    expect(signOutCalls).toBe(1);
+    expect(isLogin).toHaveBeenCalledWith(true, false);
+  });
+
+  test('401 without msg says Error; isCheckOut false hands it to the callback', async () => {
+    server.testMode.set('main', { reply: 'code=401', times: 2 });
+    await Http.post('@main', {});
+    expect(toasts()).toEqual([['(401) Error', 'error']]);
+    const cb = jest.fn();
+    await Http.post('@main', {}, cb, { isCheckOut: false });
+    expect(cb).toHaveBeenCalledWith({ code: 401 }, expect.anything());
+    await new Promise((r) => setTimeout(r, 100));
+  });
+
+  test('several sign-out replies in flight: each toasts, one sign-out runs', async () => {
+    server.testMode.set('main', { reply: { code: 4000, msg: '请重新登录' }, times: 3 });
+    await Promise.all([Http.post('@main', {}), Http.post('@main', {}), Http.post('@main', {})]);
+    expect(toasts()).toEqual(Array(3).fill(['(4000) 请重新登录', 'error']));
+    await new Promise((r) => setTimeout(r, 100));
+    expect(signOutCalls).toBe(1);
+    expect(AuthLib.exitLogin).toHaveBeenCalledTimes(1);
+  });
+});
