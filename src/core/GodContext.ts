@@ -64,6 +64,11 @@ export class GodContext {
   static MainContextRef = { setData: (..._args: unknown[]): void => undefined };
   static AuthContextRef = { setData: (..._args: unknown[]): void => undefined };
 
+  /** Publishes Root's session actions. */
+  static install(actions: ContextActions): void {
+    GodContext.ContextRef = actions;
+  }
+
   /** Ties the first wrapped screen's navigation events and the app state to the emitter, once. */
   static regRouteEmitter(navigation: NavigationEvents | null | undefined): void {
     if (GodContext.isRouteReg || !navigation) return;
