@@ -24,8 +24,10 @@ export interface DevServerOptions {
   testMode?: boolean;
   /** false skips the request-signature check (only for tests that want unsigned requests) */
   checkSignature?: boolean;
-  /** how far (seconds) a request's clock may be from ours; default 600 */
+  /** how far (seconds) a request's clock may be from ours; default 600; Infinity = any time */
   signatureWindowSeconds?: number;
+  /** the server's clock in milliseconds (tests that fake the client's clock pass the same one) */
+  clock?: () => number;
   /** overrides of the shared secrets (tests) */
   secrets?: Partial<SharedSecrets>;
   /** one line per request on the console */
@@ -118,6 +120,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const secrets: SharedSecrets = { ...loadSharedSecrets(), ...opts.secrets };
   const checkSignature = opts.checkSignature !== false;
   const windowSeconds = opts.signatureWindowSeconds ?? 600;
+  const clock = opts.clock ?? Date.now;
   const testMode = createTestMode(opts.testMode === true || process.env.DEVSERVER_TEST_MODE === '1');
   const state = new ServerState(makeOssCredentials());
   const actions: ActionTable = { ...ACTIONS, ...opts.actions };
@@ -183,13 +186,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const def = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
     if (!def) return sendReply(req, res, fail(CODES.unknownAction, `未知接口：${action.slice(0, 64)}`));
     if (checkSignature) {
-      const check = verifySignature(
-        action,
-        body.fields,
-        secrets,
-        Math.floor(Date.now() / 1000),
-        windowSeconds,
-      );
+      const check = verifySignature(action, body.fields, secrets, Math.floor(clock() / 1000), windowSeconds);
       if (!check.ok) {
         log(`${action} → signature refused (${check.reason})`);
         return sendReply(req, res, fail(CODES.badSignature, '签名错误'));
@@ -296,6 +293,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           state.oss,
           state.ossObjects,
           (k) => `${origin}/oss/${state.oss.bucket}/${k}`,
+          new Date(clock()),
         );
         log(`oss post ${bucket} → ${answer.status}`);
         return sendOss(req, res, answer);

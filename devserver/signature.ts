@@ -61,17 +61,26 @@ export function verifySignature(
   const keyDigest = md5(secrets.appKey);
   const sessionId = fields.session_id ?? '';
   const userId = fields.user_id ?? '';
+  const tailNumber = Number(tail);
+  const matches = (text: string) =>
+    sameText(md5(md5(action + sessionId + userId + text + keyDigest + mac + String(nonce))), appkey);
+  if (!Number.isFinite(windowSeconds)) {
+    // No freshness bound: try every value of the three missing digits.
+    for (let middle = 0; middle < 1000; middle++) {
+      const text = head + String(middle).padStart(3, '0') + tail;
+      if (matches(text)) return { ok: true, deviceId, signedAt: Number(text) };
+    }
+    return { ok: false, reason: 'signature does not match' };
+  }
   // Candidates are the clock values in the window whose last three digits match; the first four must match too.
   const from = nowSeconds - windowSeconds;
   const to = nowSeconds + windowSeconds;
-  const tailNumber = Number(tail);
   let t = from - (((from % 1000) + 1000) % 1000) + tailNumber;
   if (t < from) t += 1000;
   for (; t <= to; t += 1000) {
     const text = String(t);
     if (text.length !== 10 || text.slice(0, 4) !== head) continue;
-    const expected = md5(md5(action + sessionId + userId + text + keyDigest + mac + String(nonce)));
-    if (sameText(expected, appkey)) return { ok: true, deviceId, signedAt: t };
+    if (matches(text)) return { ok: true, deviceId, signedAt: t };
   }
   return { ok: false, reason: 'signature does not match' };
 }

@@ -100,10 +100,12 @@ describe('refused requests get a failure reply, never a crash', () => {
     expect(body.msg).toBeTruthy();
   });
 
-  test('an oversized body is refused with 413', async () => {
-    const big = new Blob([Buffer.alloc(22 * 1024 * 1024)]);
+  test.each([
+    ['a body above the bound', 22 * 1024 * 1024],
+    ['one file above the file bound', 20 * 1024 * 1024 + 512 * 1024],
+  ])('%s is refused with 413', async (_name, size) => {
     const fd = form(signFields('get_request', common()));
-    fd.append('file', big, 'big.bin');
+    fd.append('file', new Blob([new Uint8Array(size)]), 'big.bin');
     const { status, body } = await post('/api/api.php?action=get_request', { body: fd });
     expect(status).toBe(413);
     expect(body.code).toBe('5005');
@@ -187,6 +189,19 @@ describe('request signature', () => {
     ['the largest nonce', { nonce: 899999 }, '5000'],
   ])('signed with %s → %s', async (_name, sign, code) => {
     expect((await callAction(server.url, 'get_request', {}, {}, sign)).body.code).toBe(code);
+  });
+
+  test.each([
+    ['the same fake clock as the client', { clock: () => 1_900_000_000_000 }, '5000'],
+    ['no freshness bound', { signatureWindowSeconds: Infinity }, '5000'],
+    ['the real clock', {}, '5004'],
+  ])('a request signed in 2030 is checked against %s → %s', async (_name, o, code) => {
+    const s = await startDevServer(o);
+    try {
+      expect((await callAction(s.url, 'get_request', {}, {}, { now: 1_900_000_123 })).body.code).toBe(code);
+    } finally {
+      await s.close();
+    }
   });
 
   test('the check can be turned off for tests that send unsigned requests', async () => {
