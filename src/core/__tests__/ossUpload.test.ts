@@ -1,0 +1,234 @@
+/** @jest-environment ./jest/integration-env.js */
+// Picture upload against the devserver: the object-storage road (oss_init, PostObject) and the
+// multipart road to the picture host.
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { ACTIONS } from '../../../devserver/actions';
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { samplePng } from '../../../devserver/png';
+import { GOD } from '../GOD';
+import { Http } from '../Http';
+import type { UploadEntry, UploadResult } from '../OSS';
+import { setFilePartSource, type FilePartSource } from '../../platform/transport';
+
+let server: DevServer;
+let dir: string;
+let ossInitCalls = 0;
+let fileSource: FilePartSource;
+
+const readDisk: FilePartSource = (uri, _name, type) => new Blob([readFileSync(uri)], { type });
+const process = jest.fn();
+const show = jest.fn();
+const hide = jest.fn();
+
+beforeAll(async () => {
+  // count the credential requests while keeping the server's own answer
+  const ossInit = ACTIONS.oss_init;
+  server = await startDevServer({
+    port: 0,
+    testMode: true,
+    actions: {
+      oss_init: {
+        ...ossInit,
+        handler: (ctx) => {
+          ossInitCalls++;
+          return ossInit.handler(ctx);
+        },
+      },
+    },
+  });
+  dir = mkdtempSync(join(tmpdir(), 'oss-upload-'));
+  setFilePartSource((uri, name, type) => fileSource(uri, name, type));
+});
+afterAll(async () => {
+  setFilePartSource();
+  await server.close();
+});
+
+function picture(name: string, w = 8, h = 6): string {
+  const path = join(dir, name);
+  writeFileSync(path, samplePng(w, h, [10, 120, 30], [200, 40, 90]));
+  return path;
+}
+
+function resetCredentials() {
+  Object.assign(GOD.OSS, {
+    open: true,
+    ossAccessKeyId: '',
+    ossAccessKeySecret: '',
+    ossEndpoint: '',
+    ossRegion: '',
+    ossBucket: '',
+    ossHost: '',
+  });
+}
+
+beforeEach(() => {
+  GOD.http_host.domain = server.url;
+  GOD.http_host.image = `${server.url}/image`;
+  GOD.device = 'device-upload-01';
+  const { session_id, username } = server.signInAs();
+  Object.assign(GOD.userinfo, { session_id, username });
+  resetCredentials();
+  ossInitCalls = 0;
+  fileSource = readDisk;
+  server.testMode.clear();
+  for (const m of [process, show, hide]) m.mockReset();
+  jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
+  jest.spyOn(GOD.fn.loading, 'process').mockImplementation(process);
+  jest.spyOn(GOD.fn.loading, 'show').mockImplementation(show);
+  jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(hide);
+});
+afterEach(() => jest.restoreAllMocks());
+
+async function upload(items: unknown, options = {}, progress?: unknown) {
+  const calls: [UploadResult, (UploadEntry & { file: string; name: string })[]][] = [];
+  const res = await Http.upload(
+    'image@upload_image_file',
+    items as never,
+    {},
+    options,
+    progress as never,
+    (result: UploadResult, files: never) => void calls.push([result, files]),
+  );
+  return { res, calls };
+}
+
+describe('object-storage road', () => {
+  test('the object key, the size suffix and the stored bytes', async () => {
+    const path = picture('sig.png');
+    const { res, calls } = await upload(
+      { file: path, width: 800, height: 600, type: 'png' },
+      { path: 'sign' },
+    );
+    expect(calls).toHaveLength(1);
+    const [result, files] = calls[0];
+    expect(result.code).toBe(5000);
+    expect(result.msg).toBe('success');
+    const [entry] = result.data;
+    expect(entry.src).toMatch(/^sign\/[0-9a-f]{64}\.png\?s=800-600$/);
+    expect(entry.full).toBe(`${GOD.OSS.ossHost}/${entry.src}`);
+    expect(entry).toMatchObject({ index: 0, from: { file: path, width: 800 } });
+    const key = entry.src.split('?')[0];
+    expect(files[0]).toMatchObject({ file: path, name: key.slice(5) });
+    expect(server.state.ossObjects.get(key)?.data.equals(readFileSync(path))).toBe(true);
+    expect(res).toEqual({ success: true, data: result });
+  });
+
+  test('without a folder the key is the file name alone; no size, no suffix', async () => {
+    const { calls } = await upload([{ file: picture('a.jpg') }], { path: '' });
+    expect(calls[0][0].data[0].src).toMatch(/^[0-9a-f]{64}\.jpg$/);
+  });
+
+  test('the second of two pictures fails: 5000 with the first one only', async () => {
+    let reads = 0;
+    fileSource = (uri, name, type) => {
+      if (++reads === 2)
+        server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 1 });
+      return readDisk(uri, name, type);
+    };
+    const { res, calls } = await upload([{ file: picture('1.png') }, { file: picture('2.png') }]);
+    const [result, files] = calls[0];
+    expect(result.code).toBe(5000);
+    expect(result.data.map((e) => e.index)).toEqual([0]);
+    expect(files).toHaveLength(1);
+    expect(hide).toHaveBeenCalled(); // the failed picture took the overlay down
+    expect(res.success).toBe(true);
+  });
+
+  test('nothing stored: 503 fail; no pictures: 503 with no progress', async () => {
+    server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' });
+    const one = await upload([{ file: picture('x.png') }]);
+    expect(one.calls[0][0]).toEqual({ code: 503, msg: 'fail', data: [] });
+    expect(one.res.success).toBe(false);
+    const none = await upload([], {}, true);
+    expect(none.calls[0][0]).toEqual({ code: 503, msg: 'fail', data: [] });
+    expect(process).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['oss_init fails', { reply: { code: 503, msg: '稍后再试' } }],
+    ['oss_init holds no secret', { reply: 'code=5000&msg=ok&data[0][oss_access_key_id]=K' }],
+  ])('%s: 5001 and nothing uploaded', async (_name, override) => {
+    server.testMode.set('oss_init', { ...override, times: 1 });
+    const before = server.state.ossObjects.size;
+    const { res, calls } = await upload([{ file: picture('n.png') }]);
+    expect(calls).toEqual([[{ code: 5001, msg: 'fail', data: [] }, []]]);
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
+    expect(server.state.ossObjects.size).toBe(before);
+  });
+
+  test('a second upload does not ask oss_init again; the secret stays in memory only', async () => {
+    await upload({ file: picture('p.png') });
+    await upload({ file: picture('q.png') });
+    expect(ossInitCalls).toBe(1);
+    expect(GOD.OSS.ossAccessKeySecret).toBe(server.state.oss.accessKeySecret);
+    const mod = require('@react-native-async-storage/async-storage');
+    const AsyncStorage = mod.default ?? mod;
+    const keys: string[] = await AsyncStorage.getAllKeys();
+    const values = await Promise.all(keys.map((k) => AsyncStorage.getItem(k)));
+    expect(values.join('\n')).not.toContain(server.state.oss.accessKeySecret);
+  });
+
+  test('progress true: percentages in the overlay, then "正在处理"', async () => {
+    const path = join(dir, 'big.png');
+    writeFileSync(path, Buffer.concat([samplePng(8, 8, [0, 0, 0], [1, 1, 1]), Buffer.alloc(512 * 1024)]));
+    await upload([{ file: path }, { file: path }], {}, true);
+    const shown = process.mock.calls.map((c) => c[0] as number);
+    for (const p of shown) expect(p).toBeLessThan(100);
+    expect(show).toHaveBeenLastCalledWith('lang.system.upload_text3');
+  });
+
+  test('a progress function gets percent, bytes done and bytes in all', async () => {
+    const seen: number[][] = [];
+    await upload({ file: picture('f.png') }, {}, (p: number, d: number, a: number) => seen.push([p, d, a]));
+    const last = seen[seen.length - 1];
+    expect(last[0]).toBe(100);
+    expect(last[1]).toBe(last[2]);
+  });
+});
+
+describe('multipart road', () => {
+  test('parts file[0] and file[2]; an item without a file is skipped with its index', async () => {
+    const a = picture('m0.png');
+    const c = picture('m2.png');
+    const cb = jest.fn();
+    const res = await Http.upload(
+      'image@upload_image_file',
+      [{ file: a }, { name: 'no file' } as never, { file: c }],
+      {},
+      { isOSS: false },
+      null,
+      cb,
+    );
+    expect(res.success).toBe(true);
+    const reply = cb.mock.calls[0][0];
+    expect(reply.code).toBe(5000);
+    expect(reply.data.map((e: { index: string }) => e.index)).toEqual(['0', '2']);
+    expect(ossInitCalls).toBe(0);
+  });
+
+  test('a single item is one part named by the tag', async () => {
+    const cb = jest.fn();
+    await Http.upload(
+      'image@upload_image_file',
+      { file: picture('s.png') },
+      {},
+      { isOSS: false, tag: 'pic' },
+      null,
+      cb,
+    );
+    expect(cb.mock.calls[0][0]).toMatchObject({ code: 5000, data: [{ index: '0' }] });
+  });
+
+  test('a file that cannot be read: overlay hidden, the failure record', async () => {
+    fileSource = () => {
+      throw new Error('gone');
+    };
+    const res = await Http.upload('image@upload_image_file', { file: '/nope.png' }, {}, { isOSS: false });
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
+    expect(hide).toHaveBeenCalled();
+  });
+});
