@@ -4,6 +4,7 @@ import { TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { useDeepCreation } from '../core/utils';
 import { iconMarkup } from './markup';
 import { IconTable } from './tables';
 import type { IconEntry, IconMarkupProps, IconTableType } from './types';
@@ -27,33 +28,6 @@ export interface IconProps extends IconMarkupProps {
 
 const noop = () => {};
 
-function deepEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
-  if (Array.isArray(a) !== Array.isArray(b)) return false;
-  const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every(
-    (k) =>
-      Object.prototype.hasOwnProperty.call(b, k) &&
-      deepEqual((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
-  );
-}
-
-interface PictureProps {
-  width: number | undefined;
-  height: number | undefined;
-  xml: string;
-  testID?: string;
-  svgProps?: Record<string, unknown>;
-}
-
-/** The SVG picture, rebuilt only when its inputs change by deep comparison. */
-const Picture = React.memo(function Picture({ width, height, xml, testID, svgProps }: PictureProps) {
-  return <SvgXml width={width} height={height} xml={xml} onError={noop} testID={testID} {...svgProps} />;
-}, deepEqual);
-
 function drawing(props: IconProps) {
   try {
     return iconMarkup(props);
@@ -64,10 +38,15 @@ function drawing(props: IconProps) {
 
 function IconView(props: IconProps): React.JSX.Element | null {
   const found = drawing(props);
-  if (!found) return null;
-  const picture = (
-    <Picture width={found.width} height={found.height} xml={found.xml} testID={props.testID} svgProps={props.svgProps} />
+  const { svgProps, testID } = props;
+  const picture = useDeepCreation(
+    () =>
+      found ? (
+        <SvgXml width={found.width} height={found.height} xml={found.xml} onError={noop} testID={testID} {...svgProps} />
+      ) : null,
+    [found?.width, found?.height, found?.xml, svgProps, testID],
   );
+  if (!found || !picture) return null;
 
   const { wrapSize = 0, style, wrap, onPress, touchArgs, children } = props;
   const inner = <View style={[{ width: found.width, height: found.height }, wrap]}>{picture}</View>;

@@ -3,7 +3,7 @@ import { Icon } from './Icon';
 export { Icon };
 export default Icon;
 export type { IconProps } from './Icon';
-export { getParseCount, getSize, getType, getXml, iconMarkup, IconMarkupCache } from './markup';
+export { getParseCount, getSize, getXml, iconMarkup, IconMarkupCache } from './markup';
 export type { IconDrawing } from './markup';
 export { CustomIcons, DefaultCustomIcons, DefaultIcons, GlyphIcons, IconTable, mergeIconTables } from './tables';
 export type { IconColor, IconEntry, IconMarkupProps, IconOther, IconTableType } from './types';

@@ -1,6 +1,7 @@
 import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
 import type { Document, Element, Node } from '@xmldom/xmldom';
 
+import { getType } from '../core/utils';
 import { hasStyling, resolveStyles } from './css';
 import { IconTable } from './tables';
 import type { IconEntry, IconMarkupProps, IconTableType } from './types';
@@ -9,38 +10,6 @@ const SVG_NS = 'http://www.w3.org/2000/svg';
 
 /** Elements that take a colour slot; every other node is passed through (its children still count). */
 const COUNTED = new Set(['path', 'clipPath', 'circle', 'polygon', 'g', 'rect']);
-
-export type ValueKind =
-  | 'array'
-  | 'object'
-  | 'function'
-  | 'null'
-  | 'number'
-  | 'string'
-  | 'boolean'
-  | 'RegExp'
-  | 'date'
-  | 'undefined'
-  | false;
-
-const KINDS: Record<string, ValueKind> = {
-  '[object Array]': 'array',
-  '[object Object]': 'object',
-  '[object Function]': 'function',
-  '[object AsyncFunction]': 'function',
-  '[object Null]': 'null',
-  '[object Number]': 'number',
-  '[object String]': 'string',
-  '[object Boolean]': 'boolean',
-  '[object RegExp]': 'RegExp',
-  '[object Date]': 'date',
-  '[object Undefined]': 'undefined',
-};
-
-/** The kind of a value from its built-in type tag. */
-export function getType(value: unknown): ValueKind {
-  return KINDS[Object.prototype.toString.call(value)] ?? false;
-}
 
 /** Finished markup by the JSON text of the keyed properties. Grows for the life of the process. */
 export const IconMarkupCache = new Map<string, string>();
@@ -118,6 +87,8 @@ function usableColor(color: unknown): boolean {
       return false;
   }
 }
+
+type ValueKind = ReturnType<typeof getType>;
 
 interface PassContext {
   colorType: ValueKind;

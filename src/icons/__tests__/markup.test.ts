@@ -1,7 +1,7 @@
 import { DOMParser } from '@xmldom/xmldom';
 import type { Element } from '@xmldom/xmldom';
 
-import { getParseCount, getSize, getType, getXml, iconMarkup, IconMarkupCache, scopeIds } from '../markup';
+import { getParseCount, getSize, getXml, iconMarkup, IconMarkupCache, scopeIds } from '../markup';
 import type { IconMarkupProps, IconTableType } from '../types';
 
 // The nested example: defs > clipPath > rect, then g > (path, path), then circle.
@@ -286,20 +286,4 @@ describe('markup cache', () => {
     iconMarkup({ name: 'icon-df-left', color: '#0a0a0a', inspect: false });
     expect(IconMarkupCache.size).toBe(before + 2);
   });
-});
-
-test('getType tells the kinds apart by their type tag', () => {
-  expect([[], {}, () => 1, null, 1, 's', true, /x/, new Date(), undefined, new Map()].map(getType)).toEqual([
-    'array',
-    'object',
-    'function',
-    'null',
-    'number',
-    'string',
-    'boolean',
-    'RegExp',
-    'date',
-    'undefined',
-    false,
-  ]);
 });
