@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+
+import { GOD } from '../GOD';
+import { Toast } from '../Toast';
+import type { RootState } from '../Root';
+import { MainGroup } from '../routes/MainGroup';
+import { StackRoutes, TabRoutes } from '../routes/routeTable';
+
+const STACK_NAMES = [
+  'BankBindCardList', 'BankPayerList', 'BankPayerBind', 'BankHeePayList', 'BankBind', 'BankBindList',
+  'Login', 'Register', 'LoginReset', 'FindPassword', 'PersonalSet', 'UpdateLoginPass', 'Authentication',
+  'UpdateMoneyPass', 'FindMoneyPass', 'AboutUs',
+  'CommodityDetails', 'OrderChecked', 'MallSearchList',
+  'MallOrderAfter', 'MyAddressList', 'UpdateAddress', 'OrderDetails', 'LogisticsDetail',
+  'RuleView', 'News', 'NewsDetail', 'MyTeam', 'ThirdView', 'CommercialCollegeList',
+  'CommercialCollegeDetailVideo', 'Invites', 'ContractUnderstand', 'Introduction',
+  'Withdrawal', 'WithdrawalRecord', 'UserPayDetail', 'WithdrawRecordCard', 'EnchashmentRecord',
+  'WithdrawalTran', 'RechargeAddress', 'StockExtract', 'CollectionSetup', 'CollectionStock',
+  'RechargeRecord', 'OutputRecord',
+  'IntegralConversion', 'IntegralExchange', 'Exchangeing', 'ExchangeRecord', 'ExchangeList',
+  'ConversionList', 'Ticket', 'ExchangeGoodsRecord', 'Game', 'QvpTegralConversion', 'LiquorTicket',
+  'LiquorConversionList',
+];
+
+type Nav = NavigationContainerRef<ParamListBase>;
+let nav: Nav | null = null;
+let msg: jest.SpyInstance;
+
+function state(navigationKey?: string): RootState {
+  return { isLoading: false, isLogin: navigationKey === 'user', navigationKey, t: Date.now() };
+}
+
+function draw(data: RootState) {
+  const tree = (d: RootState) => (
+    <NavigationContainer
+      ref={(r) => {
+        nav = r;
+        GOD.navigationRef = r;
+      }}
+    >
+      <MainGroup data={d} />
+    </NavigationContainer>
+  );
+  const view = render(tree(data));
+  return { ...view, redraw: (d: RootState) => view.rerender(tree(d)) };
+}
+
+function signedIn(on: boolean) {
+  Object.assign(GOD.userinfo, on ? { session_id: 's1', username: 'u1' } : { session_id: '', username: '' });
+}
+
+const rootRoutes = () => (nav!.getRootState()?.routes ?? []).map((r) => r.name);
+const tabState = () => nav!.getRootState()?.routes[0]?.state as { index: number; routes: { name: string }[] } | undefined;
+const currentTab = () => {
+  const s = tabState();
+  return s ? s.routes[s.index ?? 0].name : 'Home';
+};
+
+beforeEach(() => {
+  msg = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+  signedIn(false);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('route tables', () => {
+  test('58 stack routes and 5 tabs, every one wrapped', () => {
+    expect(Object.keys(StackRoutes).sort()).toEqual([...STACK_NAMES].sort());
+    expect(TabRoutes.map(([name]) => name)).toEqual(['Home', 'GroupPurchase', 'MallOrder', 'CustomerService', 'User']);
+    const wrapped = [...Object.values(StackRoutes), ...TabRoutes.map(([, r]) => r)];
+    expect(wrapped).toHaveLength(63);
+    for (const route of wrapped) expect((route.screen as { Screen?: unknown }).Screen).toBeDefined();
+  });
+
+  test('screen classes and statics that routes rely on', () => {
+    const cls = (name: string) => (StackRoutes[name].screen as unknown as { Screen: { name: string; STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown } }).Screen;
+    expect(cls('UpdateMoneyPass').name).toBe('UpdateLoginPass');
+    expect(cls('UpdateMoneyPass')).not.toBe(cls('UpdateLoginPass'));
+    expect(cls('News').name).toBe('CustomerServiceNews');
+    expect(cls('FindMoneyPass').name).toBe('FindMoneyPassword');
+    expect(cls('Login').STATUS_BAR_THEME).toBe('light-content');
+    expect(cls('WithdrawRecordCard').SAFE_VIEW).toBe('#f8f8f8');
+    expect(StackRoutes.Ticket.options).toEqual({ gestureEnabled: false });
+    expect(Object.entries(StackRoutes).filter(([, r]) => Object.keys(r.options).length > 0).map(([n]) => n)).toEqual(['Ticket']);
+  });
+
+  test('every stack route opens its own screen', async () => {
+    draw(state('guest'));
+    expect(await screen.findByText('Home')).toBeTruthy();
+    for (const name of STACK_NAMES) {
+      await act(async () => nav!.navigate(name));
+      expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+      expect(nav!.getCurrentRoute()?.name).toBe(name);
+    }
+  });
+
+  test('Ticket is registered without the swipe-back gesture', async () => {
+    draw(state('guest'));
+    await act(async () => nav!.navigate('Ticket'));
+    expect(nav!.getCurrentOptions()).toMatchObject({ gestureEnabled: false, headerShown: false, animation: 'slide_from_right' });
+  });
+
+  test('a route name in neither table opens nothing', async () => {
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => nav!.navigate('NoSuchRoute'));
+    expect(nav!.getCurrentRoute()?.name).toBe('Home');
+    error.mockRestore();
+  });
+});
+
+describe('tab bar', () => {
+  test('five buttons with their titles, Home selected', async () => {
+    draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    const tabs = screen.getAllByRole('tab');
+    expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['首页', 'VIP', '订单', '客服', '我的']);
+    expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+  });
+
+  test.each(['VIP', '订单', '客服', '我的'])('a guest pressing "%s" is told to sign in and lands on Login', async (title) => {
+    draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: title })));
+    expect(msg).toHaveBeenCalledWith('请先登录', expect.objectContaining({ type: 'warning' }));
+    expect(nav!.getCurrentRoute()?.name).toBe('Login');
+    expect(currentTab()).toBe('Home');
+  });
+
+  test('a long press on a gated tab while signed out behaves as a press', async () => {
+    draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => fireEvent(screen.getByRole('tab', { name: '我的' }), 'longPress'));
+    expect(msg).toHaveBeenCalledWith('请先登录', expect.objectContaining({ type: 'warning' }));
+    expect(nav!.getCurrentRoute()?.name).toBe('Login');
+  });
+
+  test('a signed-in member switches tabs; back on another tab returns to Home', async () => {
+    signedIn(true);
+    draw(state('user'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+    expect(nav!.getCurrentRoute()?.name).toBe('User');
+    expect(screen.getByRole('tab', { name: '我的', selected: true })).toBeTruthy();
+    expect(msg).not.toHaveBeenCalled();
+    await act(async () => nav!.goBack());
+    expect(nav!.getCurrentRoute()?.name).toBe('Home');
+    expect(rootRoutes()).toEqual(['Index']);
+  });
+
+  test('pressing the selected tab changes nothing', async () => {
+    signedIn(true);
+    draw(state('user'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'VIP' })));
+    const before = nav!.getRootState();
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: 'VIP' })));
+    expect(nav!.getRootState()).toBe(before);
+  });
+
+  test('Home is open to guests', async () => {
+    draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '首页' })));
+    expect(msg).not.toHaveBeenCalled();
+    expect(nav!.getCurrentRoute()?.name).toBe('Home');
+  });
+});
+
+describe('rebuilding on a change of login state', () => {
+  test('after a sign-in the stack holds only "Index" on Home', async () => {
+    const view = draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => nav!.navigate('Login'));
+    await act(async () => nav!.navigate('Register'));
+    expect(rootRoutes()).toEqual(['Index', 'Login', 'Register']);
+
+    signedIn(true);
+    await act(async () => view.redraw(state('user')));
+    expect(rootRoutes()).toEqual(['Index']);
+    expect(nav!.getCurrentRoute()?.name).toBe('Home');
+    expect(screen.queryByTestId('screen-Register')).toBeNull();
+  });
+
+  test('a reset key rebuilds the tabs too', async () => {
+    signedIn(true);
+    const view = draw(state('user'));
+    await screen.findByTestId('screen-Home');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '订单' })));
+    expect(nav!.getCurrentRoute()?.name).toBe('MallOrder');
+    await act(async () => view.redraw(state(`reset_${Date.now()}`)));
+    expect(nav!.getCurrentRoute()?.name).toBe('Home');
+    expect(rootRoutes()).toEqual(['Index']);
+  });
+});

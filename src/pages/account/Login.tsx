@@ -1,0 +1,10 @@
+import { hideSplash } from '../../platform/splash';
+import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+
+// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
+export default class Login extends ScreenPlaceholder {
+  static STATUS_BAR_THEME = 'light-content';
+  onListenerDidFocus(): void {
+    setTimeout(hideSplash, 500);
+  }
+}

@@ -1,0 +1,9 @@
+import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+
+// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
+export default class MyAddressList extends ScreenPlaceholder {
+  static SAFE_VIEW = '#fff';
+  onListenerDidFocus(): void {
+    this.hookCalled('onListenerDidFocus');
+  }
+}

@@ -1,0 +1,11 @@
+import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+
+// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
+export default class StockExtract extends ScreenPlaceholder {
+  onListenerDidFocus(): void {
+    this.hookCalled('onListenerDidFocus');
+  }
+  onListenerFocus(): void {
+    this.hookCalled('onListenerFocus');
+  }
+}
