@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { GOD } from '../../../core/GOD';
 import { backListenerCount, dispatchBackPress } from '../../../platform/backHandler';
 import { Overlay, OverlayView, PopoverView, PullView, type OverlayKey, type PullViewProps } from '..';
 
@@ -277,6 +278,21 @@ describe('placement', () => {
     settle();
     expect(screen.getByText('drawer')).toBeTruthy();
     expect(screen.getByText('sheet')).toBeTruthy();
+  });
+
+  test('a pull view paints its safe-area edge colour across the bottom inset', () => {
+    GOD.SAFE_INSETS = { ...GOD.SAFE_INSETS, bottom: 34 };
+    act(() => {
+      Overlay.show(
+        <Overlay.PullView safeAreaColor="#123456">
+          <Text>edge</Text>
+        </Overlay.PullView>,
+      );
+    });
+    settle();
+    const panel = screen.getByTestId('overlay-pull-panel');
+    const edge = panel.findAll((n) => StyleSheet.flatten(n.props.style)?.backgroundColor === '#123456');
+    expect(StyleSheet.flatten(edge[0].props.style)).toMatchObject({ height: 34, bottom: 0 });
   });
 
   test.each([
