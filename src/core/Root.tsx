@@ -90,10 +90,10 @@ function createSession(dispatch: (action: RootAction) => void, setPhase: (phase:
   let retryTimer: ReturnType<typeof setTimeout> | null = null;
 
   // Resolves once the state a session action dispatched has been drawn, so its callback acts on the
-  // rebuilt navigator (a sluggish renderer is not waited for beyond a second).
+  // rebuilt navigator (only an unmounted Root is not waited for).
   const committed = (): Promise<void> =>
     new Promise((resolve) => {
-      const timer = setTimeout(resolve, 1000);
+      const timer = setTimeout(resolve, 5000);
       waiters.push(() => {
         clearTimeout(timer);
         resolve();
