@@ -1,5 +1,6 @@
 // The refresh control every list and scroll container of the kit gives its scroll view.
 import React, { type ReactElement } from 'react';
+import type { RefreshControlProps as SystemRefreshControlProps } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { RefreshControl } from '../../platform/pullToRefresh';
@@ -19,7 +20,11 @@ export function refreshTintColor(): string {
 }
 
 /** An element, not a component: the scroll view clones it around itself. */
-export function makeRefreshControl(refreshing: boolean, onRefresh: () => void): ReactElement {
+export function makeRefreshControl(
+  refreshing: boolean,
+  onRefresh: () => void,
+): ReactElement<SystemRefreshControlProps> {
+  // Typed as the system control's element, which is what a scroll view's refreshControl accepts.
   return (
     <RefreshControl
       refreshing={refreshing}
@@ -28,5 +33,5 @@ export function makeRefreshControl(refreshing: boolean, onRefresh: () => void): 
       colors={REFRESH_SPINNER_COLORS}
       tintColor={refreshTintColor()}
     />
-  );
+  ) as ReactElement<SystemRefreshControlProps>;
 }

@@ -1,0 +1,2 @@
+export { KeyboardInsetsView, SLView, type SLViewProps, type SLViewRefreshHandle } from './SLView';
+export { default } from './SLView';
