@@ -1,0 +1,216 @@
+import { Component } from 'react';
+import { Platform, StatusBar, Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { backListenerCount, dispatchBackPress } from '../../platform/backHandler';
+import { GOD } from '../GOD';
+import { GodContext } from '../GodContext';
+import {
+  resetStatusBarMemory,
+  safeViewStyle,
+  WrappedContainer,
+  type ScreenClass,
+  type ScreenEvent,
+  type ScreenProps,
+} from '../WrappedContainer';
+
+type StateListener = (state: string) => void;
+jest.mock('../../platform/appState', () => {
+  const listeners = new Set<StateListener>();
+  const fake = { current: 'active' };
+  return {
+    currentAppState: () => fake.current,
+    addAppStateListener: (l: StateListener) => {
+      listeners.add(l);
+      return { remove: () => listeners.delete(l) };
+    },
+    __setAppState: (s: string) => {
+      fake.current = s;
+      for (const l of [...listeners]) l(s);
+    },
+  };
+});
+const setAppState = (s: string) =>
+  act(() => (jest.requireMock('../../platform/appState') as { __setAppState: (s: string) => void }).__setAppState(s));
+
+const log: string[] = [];
+const received: Record<string, ScreenProps> = {};
+
+/** A screen that writes every hook call into the log. */
+function screenClass(name: string, statics: { STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown } = {}, back?: () => boolean) {
+  class S extends Component<ScreenProps> {
+    static STATUS_BAR_THEME = statics.STATUS_BAR_THEME;
+    static SAFE_VIEW = statics.SAFE_VIEW as boolean | undefined;
+    onListenerDidFocus(e: ScreenEvent, bg: boolean) {
+      log.push(`${name}:didFocus:${e.type}:${bg}`);
+    }
+    onListenerFocus(e: ScreenEvent, bg: boolean) {
+      log.push(`${name}:focus:${e.type}:${bg}`);
+    }
+    onListenerDidBlur(e: ScreenEvent, bg: boolean) {
+      log.push(`${name}:didBlur:${e.type}:${bg}`);
+    }
+    onListenerBlur(e: ScreenEvent, bg: boolean) {
+      log.push(`${name}:blur:${e.type}:${bg}`);
+    }
+    onListenerBeforeRemove(e: ScreenEvent, bg: boolean) {
+      log.push(`${name}:beforeRemove:${e.type}:${bg}`);
+    }
+    onListenerAppStateChange(bg: boolean) {
+      log.push(`${name}:appState:${bg}`);
+    }
+    render() {
+      received[name] = this.props;
+      return <Text>{`body-${name}`}</Text>;
+    }
+  }
+  if (back) (S.prototype as unknown as { onListenerBackHandler: () => boolean }).onListenerBackHandler = back;
+  if (!('STATUS_BAR_THEME' in statics)) delete (S as { STATUS_BAR_THEME?: string }).STATUS_BAR_THEME;
+  return S as unknown as ScreenClass;
+}
+
+const Stack = createNativeStackNavigator();
+let nav: NavigationContainerRef<ParamListBase> | null = null;
+
+function draw(screens: Record<string, ScreenClass>) {
+  render(
+    <NavigationContainer ref={(r) => void (nav = r)}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        {Object.entries(screens).map(([name, cls]) => (
+          <Stack.Screen key={name} name={name} component={WrappedContainer(cls)} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+let setBarStyle: jest.SpyInstance;
+beforeEach(() => {
+  log.length = 0;
+  resetStatusBarMemory();
+  setBarStyle = jest.spyOn(StatusBar, 'setBarStyle').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+// first in the file: the first wrapper made in the process is the one the events follow
+test('route events follow only the first wrapped screen, and app returns are told', async () => {
+  const events: string[] = [];
+  const offs = [
+    GodContext.emitter.on('routeFocus', () => events.push('focus')),
+    GodContext.emitter.on('routeBlur', () => events.push('blur')),
+    GodContext.emitter.on('appStateChange', (v) => events.push(`app:${v}`)),
+  ];
+  draw({ A: screenClass('A'), B: screenClass('B') });
+  await screen.findByText('body-A');
+  await act(async () => nav!.navigate('B'));
+  await setAppState('background');
+  await setAppState('active');
+  expect(GodContext.isRouteReg).toBe(true);
+  expect(events).toEqual(['focus', 'blur', 'app:true']);
+  offs.forEach((off) => off());
+});
+
+test('hooks run in their order with the event and the background flag; props pass through', async () => {
+  draw({ A: screenClass('A'), B: screenClass('B') });
+  await screen.findByText('body-A');
+  expect(log).toEqual(['A:didFocus:focus:false', 'A:focus:focus:false']);
+  expect(received.A.route?.name).toBe('A');
+  expect(typeof received.A.navigation?.navigate).toBe('function');
+
+  log.length = 0;
+  await act(async () => nav!.navigate('B', { id: 7 }));
+  expect(log).toEqual(['A:didBlur:blur:false', 'A:blur:blur:false', 'B:didFocus:focus:false', 'B:focus:focus:false']);
+  expect(received.B.route?.params).toEqual({ id: 7 });
+
+  log.length = 0;
+  await act(async () => nav!.goBack());
+  expect(log.slice(0, 1)).toEqual(['B:beforeRemove:beforeRemove:false']);
+  expect(log).toContain('A:focus:focus:false');
+  expect(log.indexOf('A:didFocus:focus:false')).toBeLessThan(log.indexOf('A:focus:focus:false'));
+});
+
+test('the background flag follows the app state for every living screen', async () => {
+  draw({ A: screenClass('A'), B: screenClass('B') });
+  await screen.findByText('body-A');
+  await act(async () => nav!.navigate('B'));
+  log.length = 0;
+
+  await setAppState('background');
+  expect(log.sort()).toEqual(['A:appState:true', 'B:appState:true']);
+  log.length = 0;
+  await setAppState('active');
+  expect(log.sort()).toEqual(['A:appState:false', 'B:appState:false']);
+  log.length = 0;
+  await setAppState('inactive');
+  expect(log.sort()).toEqual(['A:appState:true', 'B:appState:true']);
+
+  log.length = 0;
+  await act(async () => nav!.goBack());
+  expect(log).toContain('A:focus:focus:true');
+  await setAppState('active');
+});
+
+test('routeName of GOD names the last focused screen', async () => {
+  draw({ A: screenClass('A'), B: screenClass('B') });
+  await screen.findByText('body-A');
+  expect(GOD.routeName).toBe('A');
+  await act(async () => nav!.navigate('B'));
+  expect(GOD.routeName).toBe('B');
+});
+
+test('the status-bar style is set only when it changes, and back to the theme style on blur', async () => {
+  draw({
+    A: screenClass('A', { STATUS_BAR_THEME: 'light-content' }),
+    B: screenClass('B', { STATUS_BAR_THEME: 'light-content' }),
+    C: screenClass('C', { STATUS_BAR_THEME: 'dark-content' }),
+    D: screenClass('D'),
+  });
+  await screen.findByText('body-A');
+  await act(async () => nav!.navigate('B'));
+  expect(setBarStyle.mock.calls).toEqual([['light-content', false]]);
+
+  await act(async () => nav!.navigate('C'));
+  expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', false);
+  await act(async () => nav!.navigate('D'));
+  // C's blur puts the theme's style back; D has no style of its own and leaves it
+  expect(setBarStyle.mock.calls.map((c) => c[0])).toEqual(['light-content', 'dark-content', GOD.Theme.StatusBarStyle]);
+});
+
+test('on Android the back key reaches a screen only while it is focused', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  const back = jest.fn(() => true);
+  draw({ A: screenClass('A', {}, back), B: screenClass('B') });
+  await screen.findByText('body-A');
+  const base = backListenerCount() - 1;
+  expect(dispatchBackPress()).toBe(true);
+  expect(back).toHaveBeenCalledTimes(1);
+
+  await act(async () => nav!.navigate('B'));
+  expect(backListenerCount()).toBe(base);
+  dispatchBackPress();
+  expect(back).toHaveBeenCalledTimes(1);
+
+  await act(async () => nav!.goBack());
+  expect(backListenerCount()).toBe(base + 1);
+  expect(dispatchBackPress()).toBe(true);
+  expect(back).toHaveBeenCalledTimes(2);
+});
+
+describe('bottom safe area', () => {
+  test.each<[unknown, object | null]>([
+    [undefined, { paddingBottom: 34 }],
+    [true, { paddingBottom: 34 }],
+    [false, null],
+    ['#fff', { borderBottomWidth: 34, borderBottomColor: '#fff', borderStyle: 'solid' }],
+    [12, { paddingBottom: 12 }],
+    [{}, null],
+  ])('SAFE_VIEW %p', (value, style) => {
+    expect(safeViewStyle(value, 34)).toEqual(style);
+  });
+
+  test('a bottom inset of 0 adds nothing', () => {
+    expect(safeViewStyle(true, 0)).toEqual({ paddingBottom: 0 });
+  });
+});
