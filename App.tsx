@@ -11,7 +11,12 @@ import {
 } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
-import { SafeAreaInsetsContext, SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaInsetsContext,
+  SafeAreaProvider,
+  type EdgeInsets,
+} from 'react-native-safe-area-context';
 
 import { GOD } from './src/core/GOD';
 import { Root } from './src/core/Root';
@@ -63,7 +68,7 @@ function Screen(props: { insets: EdgeInsets | null }): ReactNode {
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
           <SafeAreaInsetsContext.Consumer>
             {(insets) => <Screen insets={insets} />}

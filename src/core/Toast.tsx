@@ -122,7 +122,7 @@ export function ToastBody(props: ToastBodyProps): ReactNode {
         ? { bottom: -position }
         : { top: 0, bottom: 0, justifyContent: 'center' };
   return (
-    <View style={[styles.toastWrap, place]} pointerEvents="none">
+    <View testID="toast-place" style={[styles.toastWrap, place]} pointerEvents="none">
       <Animated.View
         testID="toast-banner"
         accessibilityRole="alert"
