@@ -166,7 +166,9 @@ export class OSS {
       reportProgress(progress, percent, e.loaded, e.total);
     };
     try {
-      if (n > 0) client.on('uploadProgress', onProgress);
+      // Nobody to tell (no progress asked for): no listener, so the transport need not count bytes.
+      if (n > 0 && (progress === true || typeof progress === 'function'))
+        client.on('uploadProgress', onProgress);
       const folder = text(options.path);
       const entries: UploadEntry[] = [];
       const files: UploadFileEntry[] = [];

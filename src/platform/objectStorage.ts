@@ -127,10 +127,13 @@ export class ObjectStorageClient {
           data: form,
           headers: { Accept: '*/*' },
           timeout: this.settings.timeout,
-          onUploadProgress: (e) => {
-            const total = e.total ?? 0;
-            if (total > 0) this.emit('uploadProgress', { loaded: Math.min(e.loaded, total), total });
-          },
+          // Progress tracking costs a pass over the body on some adapters: only when someone listens.
+          onUploadProgress: this.listeners.get('uploadProgress')?.size
+            ? (e) => {
+                const total = e.total ?? 0;
+                if (total > 0) this.emit('uploadProgress', { loaded: Math.min(e.loaded, total), total });
+              }
+            : undefined,
         });
       } catch (e) {
         if (!(e instanceof TransportError)) throw e;

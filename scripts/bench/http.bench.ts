@@ -1,0 +1,228 @@
+/** @jest-environment ./jest/integration-env.js */
+// Benchmark of the HTTP client against the devserver on loopback:
+//  (a) the client's own cost per request: common fields + signature + form + decoding a 20-row reply;
+//  (b) requests per second of Http.post against a bare axios multipart POST of the same fields;
+//  (c) a 5 MB picture through Http.upload against a bare PostObject of the same bytes.
+// Run: npx jest -c scripts/bench/jest.config.js
+import axios from 'axios';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { samplePng } from '../../devserver/png';
+import { encodeReply } from '../../devserver/reply';
+import { startDevServer, type DevServer } from '../../devserver/server';
+import { GOD } from '../../src/core/GOD';
+import { Http } from '../../src/core/Http';
+import { decodeReply } from '../../src/core/replyDecoder';
+import { ObjectStorageClient, postObjectUrl } from '../../src/platform/objectStorage';
+import { setFilePartSource } from '../../src/platform/transport';
+
+const ROWS = Array.from({ length: 20 }, (_, i) => ({
+  goods_id: String(1000 + i),
+  goods_name: `商品名称 ${i} 精选礼盒装`,
+  goods_price: (99.5 + i).toFixed(2),
+  goods_img: `upload/${'a'.repeat(64)}.png?s=800-600`,
+  sale_num: String(i * 13),
+  stock: String(500 - i),
+  shop_name: '自营旗舰店',
+  tags: ['新品', '热销'],
+}));
+const REPLY_TEXT = encodeReply({ code: 5000, msg: 'success', data: [{ goodsArray: ROWS, nowpage: '1' }] });
+const FIELDS = { nowpage: 1, pagesize: 20, keyword: '白酒', type_id: '3', sort: 'price' };
+
+let server: DevServer;
+let dir: string;
+
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.length % 2 ? s[(s.length - 1) >> 1] : (s[s.length / 2 - 1] + s[s.length / 2]) / 2;
+};
+const micros = () => Number(process.hrtime.bigint()) / 1000;
+
+beforeAll(async () => {
+  server = await startDevServer({
+    port: 0,
+    actions: {
+      main: { handler: () => ({ code: 5000, msg: 'success', data: [{ goodsArray: ROWS, nowpage: '1' }] }) },
+    },
+  });
+  GOD.http_host.domain = server.url;
+  GOD.http_host.image = `${server.url}/image`;
+  GOD.device = 'bench-device-0001';
+  const { session_id, username } = server.signInAs();
+  Object.assign(GOD.userinfo, { session_id, username, phone: '13800000000' });
+  // the overlay and toasts are not the client's cost
+  jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
+  jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined);
+  jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
+  jest.spyOn(GOD.fn.loading, 'process').mockImplementation(() => undefined);
+  dir = mkdtempSync(join(tmpdir(), 'bench-http-'));
+  setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type }));
+});
+afterAll(async () => {
+  setFilePartSource();
+  await server.close();
+});
+
+const report: string[] = [];
+afterAll(() => {
+  console.log(`\n=== HTTP client benchmark ===\n${report.join('\n')}\n`);
+});
+
+test('(a) own cost per request', () => {
+  const once = () => {
+    const body = Http.getCommonData('@main', FIELDS);
+    Http.obj2FormData(body);
+    const reply = decodeReply(REPLY_TEXT) as { code: unknown };
+    reply.code = Number(reply.code);
+  };
+  for (let i = 0; i < 300; i++) once();
+  const times: number[] = [];
+  for (let i = 0; i < 3000; i++) {
+    const t = micros();
+    once();
+    times.push(micros() - t);
+  }
+  const ownTimes: number[] = [];
+  const decodeTimes: number[] = [];
+  for (let i = 0; i < 3000; i++) {
+    let t = micros();
+    Http.obj2FormData(Http.getCommonData('@main', FIELDS));
+    ownTimes.push(micros() - t);
+    t = micros();
+    decodeReply(REPLY_TEXT);
+    decodeTimes.push(micros() - t);
+  }
+  report.push(
+    `(a) client cost per request (fields+signature+form+20-row decode): median ${median(times).toFixed(1)} µs`,
+    `    of which fields+signature+form ${median(ownTimes).toFixed(1)} µs, decodeReply of the 20-row reply ${median(decodeTimes).toFixed(1)} µs`,
+  );
+});
+
+test('(b) Http.post vs bare axios multipart POST, requests per second', async () => {
+  const url = Http.urlResolver('@main').url;
+  const signed = Http.getCommonData('@main', FIELDS);
+  const bare = async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(signed)) form.append(k, String(v));
+    const res = await axios.post(url, form, {
+      adapter: 'fetch',
+      responseType: 'text',
+      transformResponse: [(d: unknown) => d],
+    });
+    if (res.status !== 200 || !String(res.data).startsWith('code=5000'))
+      throw new Error(`bare: ${res.status}`);
+  };
+  const bareDecoding = async () => {
+    const form = new FormData();
+    for (const [k, v] of Object.entries(signed)) form.append(k, String(v));
+    const res = await axios.post(url, form, {
+      adapter: 'fetch',
+      responseType: 'text',
+      transformResponse: [(d: string) => decodeReply(d)],
+    });
+    if (res.status !== 200 || (res.data as { code?: string }).code !== '5000')
+      throw new Error(`bare: ${res.status}`);
+  };
+  const client = async () => {
+    const res = await Http.post('@main', FIELDS, (reply) => reply.data);
+    if (!res.success) throw new Error(`Http.post: ${res.data.code}`);
+  };
+  const block = async (fn: () => Promise<void>, n: number) => {
+    const t = micros();
+    for (let i = 0; i < n; i++) await fn();
+    return (n / (micros() - t)) * 1e6;
+  };
+  await block(bare, 100);
+  await block(client, 100);
+  const rpsBare: number[] = [];
+  const rpsBareDecoding: number[] = [];
+  const rpsClient: number[] = [];
+  for (let round = 0; round < 12; round++) {
+    rpsBare.push(await block(bare, 60));
+    rpsBareDecoding.push(await block(bareDecoding, 60));
+    rpsClient.push(await block(client, 60));
+  }
+  const b = median(rpsBare);
+  const bd = median(rpsBareDecoding);
+  const c = median(rpsClient);
+  report.push(
+    `(b) requests/s: Http.post ${c.toFixed(0)}, bare axios ${b.toFixed(0)}; ratio bare/Http ${(b / c).toFixed(3)} (goal <= 1.15)`,
+    `    bare axios that also decodes the reply with decodeReply: ${bd.toFixed(0)}/s; ratio to Http ${(bd / c).toFixed(3)}`,
+  );
+});
+
+test('(c) 5 MB picture: Http.upload vs bare PostObject', async () => {
+  const path = join(dir, 'big.png');
+  writeFileSync(
+    path,
+    Buffer.concat([samplePng(16, 16, [0, 0, 0], [255, 255, 255]), Buffer.alloc(5 * 1024 * 1024 - 200, 7)]),
+  );
+  // credentials once, as in the app
+  await Http.upload('image@upload_image_file', { file: path }, {}, { path: 'bench' });
+  const creds = GOD.OSS;
+  const signer = new ObjectStorageClient({
+    accessKeyId: creds.ossAccessKeyId,
+    accessKeySecret: creds.ossAccessKeySecret,
+    endpoint: creds.ossEndpoint,
+  });
+  const target = postObjectUrl(creds.ossEndpoint, creds.ossBucket);
+  const bare = async () => {
+    const key = `bench/bare-${Math.random().toString(16).slice(2)}.png`;
+    const { policy, signature } = signer.signPolicy(creds.ossBucket, key);
+    const form = new FormData();
+    form.append('key', key);
+    form.append('policy', policy);
+    form.append('OSSAccessKeyId', creds.ossAccessKeyId);
+    form.append('Signature', signature);
+    form.append('success_action_status', '200');
+    form.append('file', new Blob([readFileSync(path)], { type: 'image/png' }), 'big.png');
+    const res = await axios.post(target, form, { adapter: 'fetch', responseType: 'text' });
+    if (res.status !== 200) throw new Error(`bare upload: ${res.status}`);
+  };
+  const client = async () => {
+    const res = await Http.upload(
+      'image@upload_image_file',
+      { file: path, width: 16, height: 16 },
+      {},
+      { path: 'bench' },
+    );
+    if (!res.success) throw new Error('Http.upload failed');
+  };
+  const clientWithProgress = async () => {
+    let last = 0;
+    const res = await Http.upload(
+      'image@upload_image_file',
+      { file: path, width: 16, height: 16 },
+      {},
+      { path: 'bench' },
+      (p: number) => {
+        last = p;
+      },
+    );
+    if (!res.success || last !== 100) throw new Error('Http.upload with progress failed');
+  };
+  const timed = async (fn: () => Promise<void>) => {
+    const t = micros();
+    await fn();
+    return micros() - t;
+  };
+  await timed(bare);
+  await timed(client);
+  const tBare: number[] = [];
+  const tClient: number[] = [];
+  const tProgress: number[] = [];
+  for (let round = 0; round < 10; round++) {
+    tBare.push(await timed(bare));
+    tClient.push(await timed(client));
+    tProgress.push(await timed(clientWithProgress));
+  }
+  const b = median(tBare) / 1000;
+  const c = median(tClient) / 1000;
+  const p = median(tProgress) / 1000;
+  report.push(
+    `(c) 5 MB upload: Http.upload ${c.toFixed(1)} ms, bare PostObject ${b.toFixed(1)} ms; ratio Http/bare ${(c / b).toFixed(3)} (goal <= 1.15)`,
+    `    with a progress function: ${p.toFixed(1)} ms; ratio to bare ${(p / b).toFixed(3)}`,
+  );
+});

@@ -1,0 +1,12 @@
+// Runs the benchmark files (scripts/bench/*.bench.ts) with the app's Jest preset, so the client code runs
+// exactly as in the tests (react-native resolved, Node's fetch kept by the integration environment).
+// rootDir is relative to this file.
+module.exports = {
+  rootDir: '../..',
+  preset: 'jest-expo',
+  setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
+  testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  modulePathIgnorePatterns: ['<rootDir>/dist/'],
+  testTimeout: 300000,
+};
