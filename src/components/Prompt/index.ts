@@ -1,0 +1,1 @@
+export { Prompt, type PromptOptions, type PromptButton, type PromptButtons } from './Prompt';
