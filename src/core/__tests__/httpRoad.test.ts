@@ -140,6 +140,27 @@ describe('reply decoding', () => {
     expect(res.success).toBe(false);
   });
 
+  test('a JSON body is decoded like any text: a reply without code, no sign-out', async () => {
+    server.testMode.set('main', { reply: '{"code":4000,"msg":"x"}', times: 1 });
+    const cb = jest.fn();
+    const res = await Http.post('@main', {}, cb);
+    const [reply] = cb.mock.calls[0];
+    expect(reply.code).toBeUndefined();
+    expect(res.success).toBe(false);
+    expect(msg).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    [{ isAutoSuccessMessage: true }, 'code=5000&msg=已保存', [['已保存', 'success']]],
+    [{ isAutoSuccessMessage: true }, 'code=5000', [['Success', 'success']]],
+    [{ isAutoErrorMessage: true }, 'code=503&msg=库存不足', [['库存不足', 'error']]],
+    [{ isAutoErrorMessage: true }, 'code=5000&msg=ok', []],
+  ])('automatic message %j for %s', async (options, reply, shown) => {
+    server.testMode.set('main', { reply, times: 1 });
+    await Http.post('@main', {}, null, options);
+    expect(toasts()).toEqual(shown);
+  });
+
   test('returns carries what the callback gave back, awaited', async () => {
     const res = await Http.post('@main', {}, async (reply) => {
       await new Promise((r) => setTimeout(r, 5));
