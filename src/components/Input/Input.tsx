@@ -1,0 +1,746 @@
+// The client's one text field: the native input with a static or floating title, an underline, a
+// placeholder layer, clear and mask buttons, the replace filter on every typed change and validation
+// with an error line. The field owns its value; screens read it through `getValue` and change it with
+// `setValue` on a reference.
+import React from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { getLang } from '../../core/lang';
+import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOptions } from '../../core/utils';
+import { Icon } from '../../icons';
+import { LightPalette } from '../theme';
+import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
+
+const COLORS = LightPalette.Input;
+const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+// Keyboards a password field may take; any other declared type gets the default keyboard.
+const PASSWORD_KEYBOARDS = ['number-pad', 'numeric', 'decimal-pad'];
+
+export interface InputTitleAnimate {
+  /** Size of the floated title, default 0.8. */
+  scale?: number;
+  translateX?: number;
+  translateY?: number;
+  /** Style of the strip behind the floating title text. */
+  bg?: StyleProp<ViewStyle>;
+}
+
+export interface InputTitleRecord {
+  label?: React.ReactNode;
+  style?: StyleProp<TextStyle>;
+  wrap?: StyleProp<ViewStyle>;
+  /** Missing: static title; true or a record: floating title. */
+  animate?: boolean | InputTitleAnimate;
+}
+
+/** The `title` property: a text, an element drawn as it is, or a record. */
+export type InputTitle = string | React.ReactElement | InputTitleRecord | null;
+
+export interface InputUnderline {
+  active?: string;
+  inactive?: string;
+  error?: string;
+  width?: number;
+  /** All four edges instead of the bottom one. */
+  full?: boolean;
+}
+
+export interface InputStyles {
+  /** Text style of the native input. */
+  style?: StyleProp<TextStyle>;
+  /** Style of the underlined row. */
+  container?: StyleProp<ViewStyle>;
+  /** Style of the input area between the addons. */
+  wrap?: StyleProp<ViewStyle>;
+  /** Style of the box that holds the native input. */
+  view?: StyleProp<ViewStyle>;
+  /** A positive number fixes the height; true on a multi-line field centres the text vertically. */
+  height?: number | boolean;
+}
+
+export interface InputButton {
+  color?: string;
+  clearIcon?: string;
+  clearIconSize?: number;
+  showIcon?: string;
+  showIconSize?: number;
+  hideIcon?: string;
+  hideIconSize?: number;
+  /** Draws in place of a toggle icon (false: the masked icon, true: the shown one). */
+  icon?: (shown: boolean) => React.ReactNode;
+  /** Called after each toggle with true when the text has just been masked. */
+  visibilityToggle?: (masked: boolean) => void;
+  wrap?: StyleProp<ViewStyle>;
+}
+
+export interface InputVirtual {
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  wrap?: StyleProp<ViewStyle>;
+}
+
+export interface InputMsg {
+  label?: string;
+  style?: StyleProp<TextStyle>;
+  wrap?: StyleProp<ViewStyle>;
+}
+
+export type InputValueCallback = (value: string, isValid: boolean) => void;
+export type InputTimed = InputValueCallback | ({ callback?: InputValueCallback } & TimingOptions);
+
+export interface InputProps {
+  defaultValue?: string | number;
+  placeholder?: string;
+  placeholderTextColor?: string;
+  maxLength?: number;
+  password?: boolean;
+  type?: KeyboardTypeOptions;
+  editable?: boolean;
+  autoFocus?: boolean;
+  replace?: InputReplaceRule | unknown;
+  validate?: InputValidateRule;
+  msg?: React.ReactElement | string | InputMsg;
+  errorColor?: string;
+  title?: InputTitle;
+  underline?: boolean | InputUnderline;
+  virtual?: boolean | InputVirtual;
+  allowClear?: boolean;
+  allowPassToggle?: boolean;
+  button?: InputButton;
+  addonPrefix?: React.ReactNode;
+  addonSuffix?: React.ReactNode;
+  addonPrefixStyle?: StyleProp<ViewStyle>;
+  addonSuffixStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  input?: InputStyles;
+  inputStyle?: StyleProp<TextStyle>;
+  inputProps?: Partial<TextInputProps>;
+  inputRef?: (input: TextInput | null) => void;
+  getValue?: InputValueCallback;
+  onChangeText?: (text: string) => void;
+  onFocus?: () => void;
+  onBlur?: () => void;
+  onCleanValue?: () => void;
+  debounce?: InputTimed;
+  throttle?: InputTimed;
+  /** Taken and without effect. */
+  showCount?: boolean;
+  /** Taken and without effect; a multi-line field is asked for with `multiline` in `inputProps`. */
+  multiline?: boolean;
+  testID?: string;
+}
+
+const asRecord = <T extends object>(value: unknown): Partial<T> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value) && !React.isValidElement(value)
+    ? (value as Partial<T>)
+    : {};
+
+const textOf = (value: unknown): string =>
+  value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
+
+const lang = (text: unknown): string => getLang(text) as string;
+
+function timed(
+  option: unknown,
+  wait: number,
+  make: typeof debounceFn,
+): (value: string, isValid: boolean) => void {
+  if (typeof option === 'function') return make(option as InputValueCallback, { wait });
+  if (option && typeof option === 'object') {
+    const { callback, ...options } = option as { callback?: unknown } & TimingOptions;
+    return make(typeof callback === 'function' ? (callback as InputValueCallback) : () => undefined, options);
+  }
+  return () => undefined;
+}
+
+/**
+ * Where the floating title goes when it is fully up: shifted by x across and y down and scaled by
+ * `scale`, about its centre, for the measured box (0 until measured).
+ */
+export function floatedTitleGeometry(
+  box: { width: number; height: number },
+  animate: InputTitleAnimate,
+  multiline: boolean,
+): { x: number; y: number; scale: number } {
+  const scale = typeof animate.scale === 'number' ? animate.scale : 0.8;
+  const { width: w, height: h } = box;
+  const x = typeof animate.translateX === 'number' ? animate.translateX : -(w - w * scale) / 2;
+  const y = typeof animate.translateY === 'number' ? animate.translateY : multiline ? -25 : -h / 2;
+  return { x, y, scale };
+}
+
+export class Input extends React.Component<InputProps> {
+  static defaultProps: Partial<InputProps> = {
+    defaultValue: '',
+    password: false,
+    type: 'default',
+    editable: true,
+    autoFocus: false,
+    title: null,
+    underline: false,
+    allowClear: true,
+    allowPassToggle: true,
+    addonPrefix: null,
+    addonSuffix: null,
+  };
+
+  // The field's own state; render reads it, and `redraw` asks for a new drawing where one is due.
+  value: string;
+  errorStatus = false;
+  errorTitle = '';
+  lastRulesMessage: string | undefined = undefined;
+  isFocus = false;
+  clearShown = false;
+  placeholderHidden = false;
+  masked: boolean;
+  validationStarted = false;
+  titleBox = { width: 0, height: 0 };
+
+  private input: TextInput | null = null;
+  private mounted = false;
+  private readonly titlePosition: Animated.Value;
+  private readonly placeholderOpacity: Animated.Value;
+  private floatAnim: Animated.CompositeAnimation | null = null;
+  private dropAnim: Animated.CompositeAnimation | null = null;
+  private readonly debouncer: (value: string, isValid: boolean) => void;
+  private readonly throttler: (value: string, isValid: boolean) => void;
+  private readonly defaultText: string;
+
+  constructor(props: InputProps) {
+    super(props);
+    this.defaultText = textOf(props.defaultValue);
+    this.value = this.defaultText;
+    this.masked = Boolean(props.password);
+    this.titlePosition = new Animated.Value(this.defaultText !== '' ? 1 : 0);
+    this.placeholderOpacity = new Animated.Value(this.titleFloats() ? 0 : 1);
+    this.debouncer = timed(props.debounce, 500, debounceFn);
+    this.throttler = timed(props.throttle, 1000, throttleFn);
+  }
+
+  componentDidMount(): void {
+    this.mounted = true;
+    if (this.props.autoFocus) this.focus();
+    if (this.defaultText !== '') {
+      try {
+        this.setValue(this.defaultText, true);
+      } catch {
+        this.setValue(this.defaultText, true);
+      }
+    }
+  }
+
+  componentWillUnmount(): void {
+    this.mounted = false;
+    this.floatAnim?.stop();
+    this.dropAnim?.stop();
+  }
+
+  // ----- operations through a reference -----------------------------------------------------------
+
+  /**
+   * Puts a value in without the filter and without `onChangeText`; the title follows it. The second
+   * argument is accepted for callers that pass it; the field always redraws its text.
+   */
+  setValue = (value: unknown, _rerender = true): void => {
+    const text = textOf(value);
+    this.applyValue(text);
+    this.animateTitle(text !== '');
+  };
+
+  focus = (): void => {
+    if (!this.input) return;
+    try {
+      this.input.focus();
+    } catch {
+      this.input?.focus();
+    }
+  };
+
+  blur = (): void => {
+    if (!this.input) return;
+    try {
+      this.input.blur();
+    } catch {
+      this.input?.blur();
+    }
+  };
+
+  /** Sets or clears the error state by hand; it stands until changed again or a rule decides otherwise. */
+  setError = (flag: unknown, title?: unknown): void => {
+    this.errorTitle = textOf(title);
+    this.errorStatus = Boolean(flag);
+    this.redraw();
+  };
+
+  // ----- the field's own steps ----------------------------------------------------------------------
+
+  private redraw(): void {
+    if (this.mounted) this.forceUpdate();
+  }
+
+  private titleRecord(): InputTitleRecord | null {
+    const { title } = this.props;
+    if (title === null || title === undefined || typeof title !== 'object' || React.isValidElement(title))
+      return null;
+    return title as InputTitleRecord;
+  }
+
+  private titleFloats(): boolean {
+    return Boolean(this.titleRecord()?.animate);
+  }
+
+  private multiline(): boolean {
+    return this.props.inputProps?.multiline === true;
+  }
+
+  private isValid(): boolean {
+    return !this.errorStatus;
+  }
+
+  private report(): void {
+    const value = this.value;
+    const isValid = this.isValid();
+    try {
+      this.props.getValue?.(value, isValid);
+    } catch {
+      // a screen's callback must not break typing
+    }
+    try {
+      this.throttler(value, isValid);
+    } catch {
+      // as above
+    }
+    try {
+      this.debouncer(value, isValid);
+    } catch {
+      // as above
+    }
+  }
+
+  private applyValue(text: string): void {
+    this.value = text;
+    if (text === '' && this.placeholderHidden) {
+      this.placeholderHidden = false;
+      this.placeholderOpacity.setValue(1);
+    } else if (text !== '' && !this.placeholderHidden) {
+      this.placeholderHidden = true;
+      this.placeholderOpacity.setValue(0);
+    }
+    // The native input is drawn from `value` (a controlled input is the one way to write its text on
+    // every platform, the browser included), so the field redraws on every change of the value.
+    this.redraw();
+    if (this.validationStarted) this.runValidation(false);
+    this.report();
+  }
+
+  private runValidation(withBlurSteps: boolean): void {
+    if (withBlurSteps) {
+      this.clearShown = false;
+      this.isFocus = false;
+      this.redraw();
+    }
+    const result = validateValue(this.props.validate, this.value);
+    if (!result) return;
+    if (!result.valid && result.message !== undefined && result.message !== this.lastRulesMessage) {
+      this.errorTitle = result.message;
+      this.lastRulesMessage = result.message;
+    }
+    if (result.valid === this.errorStatus) {
+      this.errorStatus = !result.valid;
+      this.redraw();
+    }
+  }
+
+  private animateTitle(asFocus: boolean): void {
+    if (!this.titleFloats()) return;
+    if (asFocus) {
+      this.dropAnim?.stop();
+      this.dropAnim = null;
+      const anim = Animated.timing(this.titlePosition, {
+        toValue: 1,
+        duration: 200,
+        easing: Easing.linear,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      this.floatAnim = anim;
+      anim.start(({ finished }) => {
+        if (this.floatAnim === anim) this.floatAnim = null;
+        if (finished && this.value === '') this.placeholderOpacity.setValue(1);
+      });
+    } else if (this.value === '') {
+      this.floatAnim?.stop();
+      this.floatAnim = null;
+      const anim = Animated.spring(this.titlePosition, {
+        toValue: 0,
+        friction: 9,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      });
+      this.dropAnim = anim;
+      anim.start(() => {
+        if (this.dropAnim === anim) this.dropAnim = null;
+      });
+      this.placeholderOpacity.setValue(0);
+    }
+  }
+
+  private onChangeText = (typed: string): void => {
+    const filtered = textOf(replaceValue(typed, this.props.replace));
+    this.applyValue(filtered);
+    const shown = filtered.length > 0;
+    if (shown !== this.clearShown) {
+      this.clearShown = shown;
+      this.redraw();
+    }
+    this.props.onChangeText?.(filtered);
+  };
+
+  private onFocus = (): void => {
+    if (this.value !== '') this.clearShown = true;
+    this.isFocus = true;
+    this.redraw();
+    this.props.onFocus?.();
+    this.animateTitle(true);
+  };
+
+  private onBlur = (): void => {
+    this.validationStarted = true;
+    this.runValidation(true);
+    this.report();
+    this.props.onBlur?.();
+    this.animateTitle(false);
+  };
+
+  private onClear = (): void => {
+    if (!this.clearShown) return;
+    this.input?.clear?.();
+    this.clearShown = false;
+    this.applyValue('');
+    this.props.onCleanValue?.();
+  };
+
+  private onToggleMask = (): void => {
+    this.masked = !this.masked;
+    this.redraw();
+    this.props.button?.visibilityToggle?.(this.masked);
+  };
+
+  private setInputRef = (input: TextInput | null): void => {
+    this.input = input;
+    this.props.inputRef?.(input);
+  };
+
+  private onTitleLayout = (event: LayoutChangeEvent): void => {
+    const { width, height } = event.nativeEvent.layout;
+    const first = this.titleBox.width === 0 && width > 0;
+    this.titleBox = { width, height };
+    if (first) this.redraw();
+  };
+
+  // ----- drawing ------------------------------------------------------------------------------------
+
+  private underlineColor(line: InputUnderline & { error: string }): string | undefined {
+    if (this.errorStatus) return line.error;
+    return this.isFocus ? line.active : line.inactive;
+  }
+
+  private leftInset(): number {
+    const { input } = this.props;
+    const keys = ['paddingLeft', 'padding'];
+    return (parseDataTagNumber(input?.style, keys) ?? 0) + (parseDataTagNumber(input?.container, keys) ?? 0);
+  }
+
+  private renderTitleText(record: InputTitleRecord, errorColor: string): React.ReactNode {
+    if (typeof record.label !== 'string') return null;
+    return (
+      <Text
+        numberOfLines={1}
+        style={[
+          styles.titleText,
+          { paddingLeft: this.leftInset() },
+          record.style,
+          this.errorStatus ? { color: errorColor } : null,
+        ]}
+      >
+        {lang(record.label)}
+      </Text>
+    );
+  }
+
+  private renderStaticTitle(errorColor: string): React.ReactNode {
+    const { title } = this.props;
+    if (title === null || title === undefined || this.titleFloats()) return null;
+    if (React.isValidElement(title)) return <View style={styles.staticTitle}>{title}</View>;
+    const record: InputTitleRecord =
+      typeof title === 'string' ? { label: title } : asRecord<InputTitleRecord>(title);
+    return <View style={[styles.staticTitle, record.wrap]}>{this.renderTitleText(record, errorColor)}</View>;
+  }
+
+  private renderFloatingTitle(errorColor: string): React.ReactNode {
+    const record = this.titleRecord();
+    if (!record?.animate) return null;
+    const animate = asRecord<InputTitleAnimate>(record.animate);
+    const multiline = this.multiline();
+    const { x, y, scale: s } = floatedTitleGeometry(this.titleBox, animate, multiline);
+    const p = this.titlePosition;
+    const transform = [
+      { translateY: p.interpolate({ inputRange: [0, 1], outputRange: [0, y] }) },
+      { translateX: p.interpolate({ inputRange: [0, 1], outputRange: [0, x] }) },
+      { scale: p.interpolate({ inputRange: [0, 1], outputRange: [1, s] }) },
+    ];
+    return (
+      <Animated.View
+        pointerEvents="none"
+        onLayout={this.onTitleLayout}
+        testID="input-floating-title"
+        style={[
+          styles.floatingTitle,
+          { justifyContent: multiline ? 'flex-start' : 'center' },
+          record.wrap,
+          { transform },
+        ]}
+      >
+        <View style={[StyleSheet.absoluteFill, animate.bg]} />
+        {this.renderTitleText(record, errorColor)}
+      </Animated.View>
+    );
+  }
+
+  private usesVirtual(): boolean {
+    const { placeholder, virtual } = this.props;
+    return (
+      typeof placeholder === 'string' &&
+      placeholder !== '' &&
+      Boolean(virtual || this.titleFloats()) &&
+      this.defaultText === ''
+    );
+  }
+
+  private renderVirtual(): React.ReactNode {
+    if (!this.usesVirtual()) return null;
+    const virtual = asRecord<InputVirtual>(this.props.virtual);
+    const multiline = this.multiline();
+    const paddingLeft = parseDataTagNumber(this.props.input?.style, ['paddingLeft']);
+    const color = virtual.color ?? this.props.placeholderTextColor ?? COLORS.VirtualColor;
+    return (
+      <Animated.View
+        pointerEvents="none"
+        testID="input-virtual-placeholder"
+        style={[
+          StyleSheet.absoluteFill,
+          { justifyContent: multiline ? 'flex-start' : 'center', opacity: this.placeholderOpacity },
+          paddingLeft !== undefined ? { paddingLeft } : null,
+          virtual.wrap,
+        ]}
+      >
+        <Text numberOfLines={multiline ? undefined : 1} style={[{ color }, virtual.style]}>
+          {lang(this.props.placeholder)}
+        </Text>
+      </Animated.View>
+    );
+  }
+
+  private renderButtons(): React.ReactNode {
+    const { allowClear, allowPassToggle, password } = this.props;
+    const toggle = Boolean(allowPassToggle && password);
+    if ((!allowClear && !toggle) || this.multiline()) return null;
+    const button = mergeProps<
+      Required<Pick<InputButton, 'color' | 'clearIcon' | 'clearIconSize'>> & InputButton
+    >(
+      {
+        color: COLORS.ButtonColor,
+        clearIcon: 'icon-df-close1',
+        clearIconSize: 14,
+        showIcon: 'icon-df-show2',
+        showIconSize: 16,
+        hideIcon: 'icon-df-hide2',
+        hideIconSize: 16,
+      },
+      asRecord<InputButton>(this.props.button),
+    );
+    const custom = (shown: boolean, fallback: React.ReactNode) => {
+      const drawn = typeof button.icon === 'function' ? button.icon(shown) : null;
+      return drawn === null || drawn === undefined || drawn === false ? fallback : drawn;
+    };
+    return (
+      <View style={[styles.buttons, button.wrap]}>
+        {allowClear ? (
+          <Pressable
+            testID="input-clear"
+            accessibilityRole="button"
+            accessibilityLabel="清除"
+            pointerEvents={this.clearShown ? 'auto' : 'none'}
+            disabled={!this.clearShown}
+            onPress={this.onClear}
+            style={[styles.button, { opacity: this.clearShown ? 1 : 0 }]}
+          >
+            <Icon name={button.clearIcon} size={button.clearIconSize} color={[button.color, 'transparent']} />
+          </Pressable>
+        ) : null}
+        {toggle ? (
+          <Pressable
+            testID="input-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={this.masked ? '显示密码' : '隐藏密码'}
+            onPress={this.onToggleMask}
+            style={styles.button}
+          >
+            <View style={[styles.stacked, { opacity: this.masked ? 1 : 0 }]} testID="input-toggle-masked">
+              {custom(false, <Icon name={button.hideIcon} size={button.hideIconSize} color={button.color} />)}
+            </View>
+            <View style={[styles.stacked, { opacity: this.masked ? 0 : 1 }]} testID="input-toggle-shown">
+              {custom(true, <Icon name={button.showIcon} size={button.showIconSize} color={button.color} />)}
+            </View>
+          </Pressable>
+        ) : null}
+      </View>
+    );
+  }
+
+  private renderErrorLine(errorColor: string): React.ReactNode {
+    if (!this.errorStatus || this.errorTitle === '') return null;
+    const { msg } = this.props;
+    const record = asRecord<InputMsg>(msg);
+    let content: React.ReactNode;
+    if (React.isValidElement(msg)) content = msg;
+    else {
+      const text =
+        typeof msg === 'string' ? msg : typeof record.label === 'string' ? record.label : this.errorTitle;
+      content = (
+        <Text numberOfLines={1} style={[styles.errorText, record.style, { color: errorColor }]}>
+          {lang(text)}
+        </Text>
+      );
+    }
+    return (
+      <View pointerEvents="none" testID="input-error" style={[styles.errorLine, record.wrap]}>
+        {content}
+      </View>
+    );
+  }
+
+  private keyboardType(): KeyboardTypeOptions | undefined {
+    const { type, password } = this.props;
+    if (this.multiline()) return undefined;
+    if (password) return type && PASSWORD_KEYBOARDS.includes(type) ? type : undefined;
+    return type;
+  }
+
+  render(): React.ReactNode {
+    const props = this.props;
+    const multiline = this.multiline();
+    const errorColor = props.errorColor ?? COLORS.errorColor;
+    const underline =
+      props.underline === false || props.underline === null || props.underline === undefined
+        ? null
+        : mergeProps<InputUnderline & { error: string; width: number }>(
+            {
+              active: COLORS.UnderlineActive,
+              inactive: COLORS.UnderlineInactive,
+              error: errorColor,
+              width: 1.5 * StyleSheet.hairlineWidth,
+              full: false,
+            },
+            asRecord<InputUnderline>(props.underline),
+          );
+    const lineStyle: ViewStyle | null = underline
+      ? underline.full
+        ? { borderWidth: underline.width, borderColor: this.underlineColor(underline) }
+        : { borderBottomWidth: underline.width, borderBottomColor: this.underlineColor(underline) }
+      : null;
+
+    const height = props.input?.height;
+    const placeholderTextColor = props.placeholderTextColor ?? COLORS.placeholderTextColor;
+    const keyboardType = this.keyboardType();
+    const textStyle: StyleProp<TextStyle> = [
+      styles.text,
+      multiline && (height === undefined || height === null) ? { minHeight: 85 } : null,
+      typeof height === 'number' && height > 0 ? { height } : null,
+      multiline && height === true ? { textAlignVertical: 'center' } : null,
+      props.inputStyle,
+      props.input?.style,
+    ];
+
+    return (
+      <View style={[styles.box, props.style]} testID={props.testID}>
+        {this.renderStaticTitle(errorColor)}
+        <View style={[styles.row, lineStyle, props.input?.container]} testID="input-row">
+          {React.isValidElement(props.addonPrefix) ? (
+            <View style={[styles.addon, props.addonPrefixStyle]}>{props.addonPrefix}</View>
+          ) : null}
+          <View style={[styles.area, props.input?.wrap]}>
+            <View style={[styles.view, props.input?.view]}>
+              <TextInput
+                allowFontScaling={false}
+                {...(multiline ? null : { numberOfLines: 1 })}
+                placeholderTextColor={placeholderTextColor}
+                editable={props.editable}
+                {...(multiline ? { textAlignVertical: 'top' as const } : null)}
+                {...props.inputProps}
+                ref={this.setInputRef}
+                secureTextEntry={this.masked}
+                autoCapitalize="none"
+                style={textStyle}
+                placeholder={this.usesVirtual() || this.titleFloats() ? '' : lang(props.placeholder ?? '')}
+                maxLength={props.maxLength}
+                value={this.value}
+                {...(keyboardType ? { keyboardType } : null)}
+                onFocus={this.onFocus}
+                onBlur={this.onBlur}
+                onChangeText={this.onChangeText}
+              />
+            </View>
+            {this.renderVirtual()}
+            {this.renderButtons()}
+          </View>
+          {React.isValidElement(props.addonSuffix) ? (
+            <View style={[styles.addon, props.addonSuffixStyle]}>{props.addonSuffix}</View>
+          ) : null}
+          {this.renderFloatingTitle(errorColor)}
+        </View>
+        {this.renderErrorLine(errorColor)}
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  box: { width: '100%', justifyContent: 'center' },
+  staticTitle: { width: '100%', paddingBottom: 5 },
+  titleText: { fontSize: 14, color: COLORS.title },
+  floatingTitle: { position: 'absolute', left: 0, top: 0, bottom: 0, zIndex: 5 },
+  row: { width: '100%', flexDirection: 'row', borderColor: 'transparent' },
+  addon: { justifyContent: 'center', alignItems: 'center' },
+  area: { flex: 1, borderColor: COLORS.inputWrapBorderColor },
+  view: { width: '100%', zIndex: 1 },
+  text: { width: '100%', minHeight: 45, padding: 0, color: COLORS.inputColor, fontSize: 15 },
+  buttons: { position: 'absolute', right: 0, top: 0, bottom: 0, flexDirection: 'row', zIndex: 10 },
+  button: { width: 40, height: '100%', justifyContent: 'center', alignItems: 'center' },
+  stacked: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  errorLine: { position: 'absolute', top: '100%', left: 0, right: 0, height: 22 },
+  errorText: { marginTop: 5, fontSize: 13 },
+});
+
+export default Input;
