@@ -56,8 +56,11 @@ export async function checkLogin(dispatch: (action: RootAction) => void): Promis
   const token = await AuthLib.getData();
   if (token && token.session_id) {
     const info = GOD.userinfo as Record<string, unknown>;
-    for (const key of TOKEN_TO_USERINFO) info[key] = token[key];
-    info.nickname = token.phone;
+    for (const key of TOKEN_TO_USERINFO) {
+      if (key === 'is_check' && token.is_check === undefined) continue;
+      info[key] = token[key] ?? '';
+    }
+    info.nickname = token.phone ?? '';
     info.imgsrc = (token.imgsrc as string | undefined) ?? '';
   }
   dispatch({ type: GOD.fn.isLogin(false) ? 'SIGN_IN' : 'SIGN_OUT' });
