@@ -73,5 +73,9 @@ export const RefreshAnimation = forwardRef<RefreshAnimationHandle, RefreshAnimat
 
 /** One light haptic impact; nothing where the device has none. */
 export function impactLight(): void {
-  Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light).catch(() => undefined);
+  try {
+    Promise.resolve(Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Light)).catch(() => undefined);
+  } catch {
+    // no haptics on this device
+  }
 }

@@ -550,7 +550,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
         if (isValidElement(p.footerNoMoreDataComponent)) return p.footerNoMoreDataComponent;
         return (
           <View style={rowStyle} testID="refresh-list-footer-end">
-            <Icon name={LOGO} height={15} style={styles.endLogo} />
+            <Icon name={LOGO} height={15} style={styles.endLogo} testID="refresh-list-end-logo" />
           </View>
         );
       case RefreshStateBase.loaderFailure:
@@ -601,7 +601,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
         testID={testID}
       >
         <View style={styles.emptyIconBox}>
-          <Icon name={LOGO} width={70} style={styles.emptyLogo} {...extra} />
+          <Icon name={LOGO} width={70} style={styles.emptyLogo} testID={`${testID}-logo`} {...extra} />
         </View>
         <Text style={styles.emptyText}>{text}</Text>
       </View>
