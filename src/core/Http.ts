@@ -670,7 +670,8 @@ export class Http {
       {
         headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
         formatData: () => form,
-        config: { onUploadProgress },
+        // counting sent bytes costs the transport a pass over the body: only when someone is told
+      config: progress === true || typeof progress === 'function' ? { onUploadProgress } : {},
         success: (callback as ReplyCallback) ?? null,
         ...extra,
       },
