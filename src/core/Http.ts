@@ -671,7 +671,7 @@ export class Http {
         headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
         formatData: () => form,
         // counting sent bytes costs the transport a pass over the body: only when someone is told
-      config: progress === true || typeof progress === 'function' ? { onUploadProgress } : {},
+        config: progress === true || typeof progress === 'function' ? { onUploadProgress } : {},
         success: (callback as ReplyCallback) ?? null,
         ...extra,
       },
