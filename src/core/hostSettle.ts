@@ -120,8 +120,7 @@ export async function getRequest(callback?: SettleCallback): Promise<boolean> {
   if (!result?.success || Number(reply.code) !== 5000) return fail(reply.msg);
   const list = reply.data;
   const conf = (Array.isArray(list) ? list[0] : (list as Record<string, unknown> | null)?.[0]) as
-    | Record<string, unknown>
-    | undefined;
+    Record<string, unknown> | undefined;
   if (!conf || typeof conf !== 'object') return fail(reply.msg);
 
   const requestUrl = trimSlashes(conf.request_url);

@@ -78,7 +78,12 @@ describe('AuthLib.exitLogin', () => {
     await Db.set(GOD.GET_REQUEST_KEY, { domain: 'http://a', image: 'http://b', zq: 'http://c' });
     CacheHookStore.setItem('order-list', { placeholder: 3 });
     await CacheHookStore.setCache();
-    Object.assign(GOD.userinfo, { session_id: 's-77', username: 'u77', phone: '13911112222', is_check: false });
+    Object.assign(GOD.userinfo, {
+      session_id: 's-77',
+      username: 'u77',
+      phone: '13911112222',
+      is_check: false,
+    });
     GOD.http_host.domain = 'http://other.example';
     GOD.debug = true;
 
@@ -86,7 +91,12 @@ describe('AuthLib.exitLogin', () => {
 
     expect(await storedKeys()).toEqual(['foreign_key']);
     expect(secureItems().size).toBe(0);
-    expect(GOD.userinfo).toMatchObject({ session_id: '', username: '', is_check: true, phone: '13911112222' });
+    expect(GOD.userinfo).toMatchObject({
+      session_id: '',
+      username: '',
+      is_check: true,
+      phone: '13911112222',
+    });
     expect(GOD.http_host).toEqual({ ...API_HOST });
     expect(GOD.debug).toBe(false);
     expect(CacheHookStore.map.size).toBe(0);

@@ -14,7 +14,12 @@ jest.mock('../api', () => require('./sessionHarness').mockApi());
 // the request signature carries the clock, so the fixed time stays near the real one
 const T = Date.now();
 const DAY = 86_400_000;
-const CACHED = { domain: 'http://cached.example:81', image: 'http://img.example', websocket: '', zq: 'http://zq.example' };
+const CACHED = {
+  domain: 'http://cached.example:81',
+  image: 'http://img.example',
+  websocket: '',
+  zq: 'http://zq.example',
+};
 
 let server: DevServer;
 let msg: jest.SpyInstance;
@@ -92,7 +97,11 @@ describe('the get_request reply', () => {
   test('a request_url ending in "/" is used without any of them', async () => {
     server.testMode.set(
       'get_request',
-      reply({ request_url: `${server.url}///`, request_face_url: 'http://img.example/', pemako_interface: 'http://zq.example' }),
+      reply({
+        request_url: `${server.url}///`,
+        request_face_url: 'http://img.example/',
+        pemako_interface: 'http://zq.example',
+      }),
     );
     await getRequest();
     expect(GOD.http_host.domain).toBe(server.url);
@@ -105,11 +114,16 @@ describe('the get_request reply', () => {
     ['1', true],
     ['0', false],
   ])('debug %p: debug mode %p, a record stored only without it', async (debug, on) => {
-    server.testMode.set('get_request', reply({ request_url: server.url, request_face_url: 'http://img.example', debug }));
+    server.testMode.set(
+      'get_request',
+      reply({ request_url: server.url, request_face_url: 'http://img.example', debug }),
+    );
     expect(await getRequest()).toBe(true);
     expect(GOD.debug).toBe(on);
     expect(GOD.http_host.domain).toBe(server.url);
-    expect(await Db.get(GOD.GET_REQUEST_KEY)).toEqual(on ? null : expect.objectContaining({ domain: server.url }));
+    expect(await Db.get(GOD.GET_REQUEST_KEY)).toEqual(
+      on ? null : expect.objectContaining({ domain: server.url }),
+    );
   });
 
   test('update times of 1000 or less are ignored; larger ones are stored under "systemConfig"', async () => {
@@ -127,17 +141,36 @@ describe('the get_request reply', () => {
     expect(GOD.sysconfig.trade_update_time).toBe(10000);
     expect(await Db.get('systemConfig')).toBeNull();
 
-    server.testMode.set('get_request', reply({ request_url: server.url, trade_update_time: 20000, aiArray: 'x' }));
+    server.testMode.set(
+      'get_request',
+      reply({ request_url: server.url, trade_update_time: 20000, aiArray: 'x' }),
+    );
     await getRequest();
     expect(GOD.sysconfig.trade_update_time).toBe(20000);
-    expect(await Db.get('systemConfig')).toMatchObject({ trade_update_time: 20000, home_update_time: 300000, column_group: [] });
+    expect(await Db.get('systemConfig')).toMatchObject({
+      trade_update_time: 20000,
+      home_update_time: 300000,
+      column_group: [],
+    });
   });
 
   test.each([
-    ['a reply code other than 5000', { reply: { code: 4001, msg: '配置暂不可用' }, times: 1 }, '配置暂不可用'],
+    [
+      'a reply code other than 5000',
+      { reply: { code: 4001, msg: '配置暂不可用' }, times: 1 },
+      '配置暂不可用',
+    ],
     ['an HTTP failure', { status: 502, times: 1 }, expect.any(String)],
-    ['an API host that is not a web address', reply({ request_url: 'ftp://evil.example' }), expect.any(String)],
-    ['a picture host that is not a web address', reply({ request_url: 'http://a.example', request_face_url: 'data:x' }), expect.any(String)],
+    [
+      'an API host that is not a web address',
+      reply({ request_url: 'ftp://evil.example' }),
+      expect.any(String),
+    ],
+    [
+      'a picture host that is not a web address',
+      reply({ request_url: 'http://a.example', request_face_url: 'data:x' }),
+      expect.any(String),
+    ],
   ])('%s: warning toast, no callback, requests on the built-in host', async (_name, override, text) => {
     server.testMode.set('get_request', override);
     const cb = jest.fn();

@@ -64,7 +64,10 @@ describe('the login state', () => {
   test.each([
     [{ type: 'SIGN_IN' }, { isLoading: false, isLogin: true, navigationKey: 'user' }],
     [{ type: 'SIGN_OUT' }, { isLoading: false, isLogin: false, navigationKey: 'guest' }],
-    [{ type: 'RESET' }, { isLoading: true, isLogin: false, navigationKey: expect.stringMatching(/^reset_\d+$/), t: 0 }],
+    [
+      { type: 'RESET' },
+      { isLoading: true, isLogin: false, navigationKey: expect.stringMatching(/^reset_\d+$/), t: 0 },
+    ],
   ])('%p', (action, expected) => {
     const next = rootReducer(initialRootState, action);
     expect(next).toMatchObject(expected);
@@ -74,7 +77,11 @@ describe('the login state', () => {
   test('an unknown action leaves the state as it is; RESET keeps the login and t', () => {
     expect(rootReducer(initialRootState, { type: 'OTHER' })).toBe(initialRootState);
     const signedIn = rootReducer(initialRootState, { type: 'SIGN_IN' });
-    expect(rootReducer(signedIn, { type: 'RESET' })).toMatchObject({ isLogin: true, t: signedIn.t, isLoading: false });
+    expect(rootReducer(signedIn, { type: 'RESET' })).toMatchObject({
+      isLogin: true,
+      t: signedIn.t,
+      isLoading: false,
+    });
   });
 
   test('before Root is drawn the session actions only run their callback', async () => {

@@ -1,5 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 
 import { GOD } from '../GOD';
 import { Toast } from '../Toast';
@@ -8,18 +12,63 @@ import { MainGroup } from '../routes/MainGroup';
 import { StackRoutes, TabRoutes } from '../routes/routeTable';
 
 const STACK_NAMES = [
-  'BankBindCardList', 'BankPayerList', 'BankPayerBind', 'BankHeePayList', 'BankBind', 'BankBindList',
-  'Login', 'Register', 'LoginReset', 'FindPassword', 'PersonalSet', 'UpdateLoginPass', 'Authentication',
-  'UpdateMoneyPass', 'FindMoneyPass', 'AboutUs',
-  'CommodityDetails', 'OrderChecked', 'MallSearchList',
-  'MallOrderAfter', 'MyAddressList', 'UpdateAddress', 'OrderDetails', 'LogisticsDetail',
-  'RuleView', 'News', 'NewsDetail', 'MyTeam', 'ThirdView', 'CommercialCollegeList',
-  'CommercialCollegeDetailVideo', 'Invites', 'ContractUnderstand', 'Introduction',
-  'Withdrawal', 'WithdrawalRecord', 'UserPayDetail', 'WithdrawRecordCard', 'EnchashmentRecord',
-  'WithdrawalTran', 'RechargeAddress', 'StockExtract', 'CollectionSetup', 'CollectionStock',
-  'RechargeRecord', 'OutputRecord',
-  'IntegralConversion', 'IntegralExchange', 'Exchangeing', 'ExchangeRecord', 'ExchangeList',
-  'ConversionList', 'Ticket', 'ExchangeGoodsRecord', 'Game', 'QvpTegralConversion', 'LiquorTicket',
+  'BankBindCardList',
+  'BankPayerList',
+  'BankPayerBind',
+  'BankHeePayList',
+  'BankBind',
+  'BankBindList',
+  'Login',
+  'Register',
+  'LoginReset',
+  'FindPassword',
+  'PersonalSet',
+  'UpdateLoginPass',
+  'Authentication',
+  'UpdateMoneyPass',
+  'FindMoneyPass',
+  'AboutUs',
+  'CommodityDetails',
+  'OrderChecked',
+  'MallSearchList',
+  'MallOrderAfter',
+  'MyAddressList',
+  'UpdateAddress',
+  'OrderDetails',
+  'LogisticsDetail',
+  'RuleView',
+  'News',
+  'NewsDetail',
+  'MyTeam',
+  'ThirdView',
+  'CommercialCollegeList',
+  'CommercialCollegeDetailVideo',
+  'Invites',
+  'ContractUnderstand',
+  'Introduction',
+  'Withdrawal',
+  'WithdrawalRecord',
+  'UserPayDetail',
+  'WithdrawRecordCard',
+  'EnchashmentRecord',
+  'WithdrawalTran',
+  'RechargeAddress',
+  'StockExtract',
+  'CollectionSetup',
+  'CollectionStock',
+  'RechargeRecord',
+  'OutputRecord',
+  'IntegralConversion',
+  'IntegralExchange',
+  'Exchangeing',
+  'ExchangeRecord',
+  'ExchangeList',
+  'ConversionList',
+  'Ticket',
+  'ExchangeGoodsRecord',
+  'Game',
+  'QvpTegralConversion',
+  'LiquorTicket',
   'LiquorConversionList',
 ];
 
@@ -51,7 +100,8 @@ function signedIn(on: boolean) {
 }
 
 const rootRoutes = () => (nav!.getRootState()?.routes ?? []).map((r) => r.name);
-const tabState = () => nav!.getRootState()?.routes[0]?.state as { index: number; routes: { name: string }[] } | undefined;
+const tabState = () =>
+  nav!.getRootState()?.routes[0]?.state as { index: number; routes: { name: string }[] } | undefined;
 const currentTab = () => {
   const s = tabState();
   return s ? s.routes[s.index ?? 0].name : 'Home';
@@ -66,14 +116,25 @@ afterEach(() => jest.restoreAllMocks());
 describe('route tables', () => {
   test('58 stack routes and 5 tabs, every one wrapped', () => {
     expect(Object.keys(StackRoutes).sort()).toEqual([...STACK_NAMES].sort());
-    expect(TabRoutes.map(([name]) => name)).toEqual(['Home', 'GroupPurchase', 'MallOrder', 'CustomerService', 'User']);
+    expect(TabRoutes.map(([name]) => name)).toEqual([
+      'Home',
+      'GroupPurchase',
+      'MallOrder',
+      'CustomerService',
+      'User',
+    ]);
     const wrapped = [...Object.values(StackRoutes), ...TabRoutes.map(([, r]) => r)];
     expect(wrapped).toHaveLength(63);
     for (const route of wrapped) expect((route.screen as { Screen?: unknown }).Screen).toBeDefined();
   });
 
   test('screen classes and statics that routes rely on', () => {
-    const cls = (name: string) => (StackRoutes[name].screen as unknown as { Screen: { name: string; STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown } }).Screen;
+    const cls = (name: string) =>
+      (
+        StackRoutes[name].screen as unknown as {
+          Screen: { name: string; STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown };
+        }
+      ).Screen;
     expect(cls('UpdateMoneyPass').name).toBe('UpdateLoginPass');
     expect(cls('UpdateMoneyPass')).not.toBe(cls('UpdateLoginPass'));
     expect(cls('News').name).toBe('CustomerServiceNews');
@@ -81,7 +142,11 @@ describe('route tables', () => {
     expect(cls('Login').STATUS_BAR_THEME).toBe('light-content');
     expect(cls('WithdrawRecordCard').SAFE_VIEW).toBe('#f8f8f8');
     expect(StackRoutes.Ticket.options).toEqual({ gestureEnabled: false });
-    expect(Object.entries(StackRoutes).filter(([, r]) => Object.keys(r.options).length > 0).map(([n]) => n)).toEqual(['Ticket']);
+    expect(
+      Object.entries(StackRoutes)
+        .filter(([, r]) => Object.keys(r.options).length > 0)
+        .map(([n]) => n),
+    ).toEqual(['Ticket']);
   });
 
   test('every stack route opens its own screen', async () => {
@@ -97,7 +162,11 @@ describe('route tables', () => {
   test('Ticket is registered without the swipe-back gesture', async () => {
     draw(state('guest'));
     await act(async () => nav!.navigate('Ticket'));
-    expect(nav!.getCurrentOptions()).toMatchObject({ gestureEnabled: false, headerShown: false, animation: 'slide_from_right' });
+    expect(nav!.getCurrentOptions()).toMatchObject({
+      gestureEnabled: false,
+      headerShown: false,
+      animation: 'slide_from_right',
+    });
   });
 
   test('a route name in neither table opens nothing', async () => {
@@ -119,14 +188,17 @@ describe('tab bar', () => {
     expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
   });
 
-  test.each(['VIP', '订单', '客服', '我的'])('a guest pressing "%s" is told to sign in and lands on Login', async (title) => {
-    draw(state('guest'));
-    await screen.findByTestId('screen-Home');
-    await act(async () => fireEvent.press(screen.getByRole('tab', { name: title })));
-    expect(msg).toHaveBeenCalledWith('请先登录', expect.objectContaining({ type: 'warning' }));
-    expect(nav!.getCurrentRoute()?.name).toBe('Login');
-    expect(currentTab()).toBe('Home');
-  });
+  test.each(['VIP', '订单', '客服', '我的'])(
+    'a guest pressing "%s" is told to sign in and lands on Login',
+    async (title) => {
+      draw(state('guest'));
+      await screen.findByTestId('screen-Home');
+      await act(async () => fireEvent.press(screen.getByRole('tab', { name: title })));
+      expect(msg).toHaveBeenCalledWith('请先登录', expect.objectContaining({ type: 'warning' }));
+      expect(nav!.getCurrentRoute()?.name).toBe('Login');
+      expect(currentTab()).toBe('Home');
+    },
+  );
 
   test('a long press on a gated tab while signed out behaves as a press', async () => {
     draw(state('guest'));

@@ -1,7 +1,11 @@
 import { Component } from 'react';
 import { Platform, StatusBar, Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
-import { NavigationContainer, type NavigationContainerRef, type ParamListBase } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { backListenerCount, dispatchBackPress } from '../../platform/backHandler';
@@ -33,13 +37,19 @@ jest.mock('../../platform/appState', () => {
   };
 });
 const setAppState = (s: string) =>
-  act(() => (jest.requireMock('../../platform/appState') as { __setAppState: (s: string) => void }).__setAppState(s));
+  act(() =>
+    (jest.requireMock('../../platform/appState') as { __setAppState: (s: string) => void }).__setAppState(s),
+  );
 
 const log: string[] = [];
 const received: Record<string, ScreenProps> = {};
 
 /** A screen that writes every hook call into the log. */
-function screenClass(name: string, statics: { STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown } = {}, back?: () => boolean) {
+function screenClass(
+  name: string,
+  statics: { STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown } = {},
+  back?: () => boolean,
+) {
   class S extends Component<ScreenProps> {
     static STATUS_BAR_THEME = statics.STATUS_BAR_THEME;
     static SAFE_VIEW = statics.SAFE_VIEW as boolean | undefined;
@@ -121,7 +131,12 @@ test('hooks run in their order with the event and the background flag; props pas
 
   log.length = 0;
   await act(async () => nav!.navigate('B', { id: 7 }));
-  expect(log).toEqual(['A:didBlur:blur:false', 'A:blur:blur:false', 'B:didFocus:focus:false', 'B:focus:focus:false']);
+  expect(log).toEqual([
+    'A:didBlur:blur:false',
+    'A:blur:blur:false',
+    'B:didFocus:focus:false',
+    'B:focus:focus:false',
+  ]);
   expect(received.B.route?.params).toEqual({ id: 7 });
 
   log.length = 0;
@@ -175,7 +190,11 @@ test('the status-bar style is set only when it changes, and back to the theme st
   expect(setBarStyle).toHaveBeenLastCalledWith('dark-content', false);
   await act(async () => nav!.navigate('D'));
   // C's blur puts the theme's style back; D has no style of its own and leaves it
-  expect(setBarStyle.mock.calls.map((c) => c[0])).toEqual(['light-content', 'dark-content', GOD.Theme.StatusBarStyle]);
+  expect(setBarStyle.mock.calls.map((c) => c[0])).toEqual([
+    'light-content',
+    'dark-content',
+    GOD.Theme.StatusBarStyle,
+  ]);
 });
 
 test('on Android the back key reaches a screen only while it is focused', async () => {

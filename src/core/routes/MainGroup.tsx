@@ -1,7 +1,10 @@
 // The whole navigation tree: one stack whose first route, "Index", holds the tabs. Every route carries
 // the login state's key, so a sign-in, sign-out or reset empties the stack and builds it anew.
 import { useMemo } from 'react';
-import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
 import type { RootState } from '../Root';
 import { BottomTabScreenGroup } from './BottomTabScreenGroup';

@@ -33,7 +33,10 @@ export const TabRoutes: readonly (readonly [string, TabRoute])[] = Object.freeze
         {
           screen: WrappedContainer(entry.screen),
           options: {
-            tabBarButton: makeTabBarButton(name, entry.gated) as unknown as BottomTabNavigationOptions['tabBarButton'],
+            tabBarButton: makeTabBarButton(
+              name,
+              entry.gated,
+            ) as unknown as BottomTabNavigationOptions['tabBarButton'],
           },
         },
       ] as const,
