@@ -223,6 +223,18 @@ describe('multipart road', () => {
     expect(cb.mock.calls[0][0]).toMatchObject({ code: 5000, data: [{ index: '0' }] });
   });
 
+  test('progress true shows whole percentages, then "正在处理"', async () => {
+    await Http.upload(
+      'image@upload_image_file',
+      { file: picture('pr.png', 64, 64) },
+      {},
+      { isOSS: false },
+      true,
+    );
+    for (const [p] of process.mock.calls) expect(Number.isInteger(p) && p < 100).toBe(true);
+    expect(show).toHaveBeenLastCalledWith('lang.system.upload_text3');
+  });
+
   test('a file that cannot be read: overlay hidden, the failure record', async () => {
     fileSource = () => {
       throw new Error('gone');
