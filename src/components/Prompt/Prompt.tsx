@@ -1,5 +1,13 @@
 import type { ReactNode } from 'react';
-import { Dimensions, StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  Dimensions,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { getLang } from '../../core/lang';

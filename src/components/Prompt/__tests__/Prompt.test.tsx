@@ -156,7 +156,10 @@ describe('value', () => {
   });
 
   test('after close the value keeps the last text until the next open replaces it', () => {
-    open(jest.fn(() => false), { title: '原因' });
+    open(
+      jest.fn(() => false),
+      { title: '原因' },
+    );
     type('不想要了');
     act(() => Prompt.close());
     settle();
@@ -205,7 +208,10 @@ describe('drawing', () => {
   });
 
   test('a confirm opened from a button action shows above the prompt, which stays open below it', () => {
-    open({ text: '提交', onPress: () => (Confirm.open('确定提交？', () => undefined), false) }, { title: '原因' });
+    open(
+      { text: '提交', onPress: () => (Confirm.open('确定提交？', () => undefined), false) },
+      { title: '原因' },
+    );
     type('质量问题');
     press('提交');
     expect(screen.getByText('确定提交？')).toBeTruthy();
