@@ -38,6 +38,7 @@ export interface SvgButtonProps {
   onPress?: (() => void) | null;
   activeOpacity?: number;
   style?: StyleProp<ViewStyle>;
+  testID?: string;
   children?: ReactNode;
 }
 
@@ -254,7 +255,7 @@ export class SvgButton extends PureComponent<SvgButtonProps> {
   }
 
   render(): ReactNode {
-    const { type, onPress, activeOpacity = 0.85, style, fontContainer, children } = this.props;
+    const { type, onPress, activeOpacity = 0.85, style, fontContainer, testID, children } = this.props;
     const { w, h } = this.getSize();
     const picture = pictureType(type);
     const xml = picture === null ? '' : this.getXml();
@@ -273,12 +274,21 @@ export class SvgButton extends PureComponent<SvgButtonProps> {
     const boxStyle = [styles.button, { width: w, height: h }, background, style];
     if (typeof onPress === 'function') {
       return (
-        <TouchableOpacity activeOpacity={activeOpacity} onPress={() => onPress()} style={boxStyle}>
+        <TouchableOpacity
+          activeOpacity={activeOpacity}
+          onPress={() => onPress()}
+          style={boxStyle}
+          testID={testID}
+        >
           {body}
         </TouchableOpacity>
       );
     }
-    return <View style={boxStyle}>{body}</View>;
+    return (
+      <View style={boxStyle} testID={testID}>
+        {body}
+      </View>
+    );
   }
 }
 
