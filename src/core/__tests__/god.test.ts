@@ -1,11 +1,13 @@
-import type { KeyboardEvent } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+import { createElement } from 'react';
+import { Text, type KeyboardEvent } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard';
 import { storage } from '../../platform/storage';
 import { CacheHookStore, Db } from '../Db';
 import { GOD, GodCls } from '../GOD';
 import { getLang } from '../lang';
-import { appStore, chatSlice, navigatorSlice } from '../store';
+import { appStore, chatSlice, navigatorSlice, useSelector } from '../store';
 import { Loading, SimpleToast, Toast, ToastOverlay } from '../Toast';
 
 const keyboardListeners: { event: string; listener: (e: KeyboardEvent) => void; removed: boolean }[] = [];
@@ -116,6 +118,34 @@ describe('the global object at load', () => {
     expect(chatSlice.name).toBe('rnchat');
     GOD.store.dispatch(navigatorSlice.actions.refresh(''));
   });
+  test('a reader of a slice redraws when that slice changes, with no provider around it', () => {
+    let draws = 0;
+    function Badge() {
+      draws++;
+      const { tabBarBadge } = useSelector((state) => state.navigator);
+      const count = useSelector((state) => ({ n: state.chat.unread }));
+      return createElement(Text, null, `badge:${tabBarBadge}/${count.n}`);
+    }
+    act(() => {
+      GOD.store.dispatch(chatSlice.actions.setUnread(0));
+    });
+    render(createElement(Badge));
+    expect(screen.getByText('badge:/0')).toBeTruthy();
+    act(() => {
+      GOD.store.dispatch(navigatorSlice.actions.refresh('9'));
+    });
+    expect(screen.getByText('badge:9/0')).toBeTruthy();
+    const before = draws;
+    act(() => {
+      GOD.store.dispatch({ type: 'other/unknown', payload: null });
+    });
+    expect(draws).toBe(before);
+    act(() => {
+      GOD.store.dispatch(navigatorSlice.actions.refresh(''));
+      GOD.store.dispatch(chatSlice.actions.setUnread(0));
+    });
+    expect(screen.getByText('badge:/0')).toBeTruthy();
+  });
 });
 
 describe('msg', () => {
@@ -139,17 +169,17 @@ describe('msg', () => {
     expect(toastShow).toHaveBeenCalledWith('请先登录', expect.objectContaining({ type: 'warning' }));
   });
 
-  test.each<[string, unknown, 'banner' | 'centre', Record<string, unknown>]>([
-    ['false', false, 'banner', { type: 'info', position: 0 }],
+  test.each<[string, 'banner' | 'centre', unknown, Record<string, unknown>]>([
+    ['false', 'banner', false, { type: 'info', position: 0 }],
     [
       'a record with toast true',
-      { toast: true, duration: 3500 },
       'banner',
+      { toast: true, duration: 3500 },
       { type: 'info', position: 0, toast: true, duration: 3500 },
     ],
-    ['true', true, 'centre', {}],
-    ['a record without toast', { duration: 3000 }, 'centre', { duration: 3000 }],
-  ])('"center" with options %s opens the %s', (_name, options, where, expected) => {
+    ['true', 'centre', true, {}],
+    ['a record without toast', 'centre', { duration: 3000 }, { duration: 3000 }],
+  ])('"center" with options %s opens the %s', (_name, where, options, expected) => {
     GOD.fn.msg('居中', 'info', 'center', options as boolean);
     if (where === 'banner') {
       expect(toastShow).toHaveBeenCalledWith('居中', expected);
