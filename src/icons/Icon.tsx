@@ -42,7 +42,13 @@ function IconView(props: IconProps): React.JSX.Element | null {
   const picture = useDeepCreation(
     () =>
       found ? (
-        <SvgXml width={found.width} height={found.height} xml={found.xml} onError={noop} testID={testID} {...svgProps} />
+        <SvgXml
+          xml={found.xml}
+          onError={noop}
+          {...svgProps}
+          // only these reach the drawn svg element (by default SvgXml would also copy the markup onto it)
+          override={{ width: found.width, height: found.height, testID, ...svgProps }}
+        />
       ) : null,
     [found?.width, found?.height, found?.xml, svgProps, testID],
   );
