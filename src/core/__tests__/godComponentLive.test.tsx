@@ -1,0 +1,231 @@
+/** @jest-environment ./jest/integration-env.js */
+// App-level actions on the real road: the app's Root and navigator against the devserver on loopback.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { API_HOST } from '../api';
+import { AuthLib } from '../AuthLib';
+import { Db } from '../Db';
+import { GOD } from '../GOD';
+import { GodComponent } from '../GodComponent';
+import { GodContext } from '../GodContext';
+import { Http } from '../Http';
+import { Root } from '../Root';
+import { Toast } from '../Toast';
+import { apiTarget, secureItems } from './sessionHarness';
+
+jest.mock('../api', () => require('./sessionHarness').mockApi());
+
+let server: DevServer;
+let toast: jest.SpyInstance;
+/** "show <text>" and "hide" in the order the loading overlay was asked. */
+let loading: string[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({ port: 0, testMode: true });
+  apiTarget.host = server.url;
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  secureItems().clear();
+  server.testMode.clear();
+  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+  GOD.http_host = { ...API_HOST };
+  GOD.navigationRef = undefined;
+  GOD.defaultLanguage = 'zh';
+  Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+  loading = [];
+  const { show, hide } = GOD.fn.loading;
+  jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {
+    loading.push(`show ${String(text ?? '')}`);
+    return show(text, ...rest);
+  });
+  jest.spyOn(GOD.fn.loading, 'hide').mockImplementation((handle) => {
+    loading.push('hide');
+    hide(handle);
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const nav = () => GOD.navigationRef!;
+const current = () => nav().getCurrentRoute();
+const rootRoutes = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
+const toasts = () => toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
+
+/**
+ * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
+ * act would hold back. Polls until the condition holds.
+ */
+async function until(condition: () => boolean, timeout = 5000): Promise<void> {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const end = Date.now() + timeout;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await run();
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+/** Starts the app, logs in as the login screen does and lands on Home signed in. */
+async function startSignedIn(account = 'zhangwei'): Promise<void> {
+  render(
+    <RootSiblingParent>
+      <Root />
+    </RootSiblingParent>,
+  );
+  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  const result = await Http.post('@login', { account, password: 'demo123456' });
+  expect(result.data.code).toBe(5000);
+  await GodComponent.loginHandle(result.data.data[0]);
+  let signedIn = false;
+  await outsideAct(() =>
+    GodContext.ContextRef.signIn(() => {
+      nav().navigate('Index', { screen: 'Home' });
+      signedIn = true;
+    }),
+  );
+  await until(() => signedIn && current()?.name === 'Home');
+  toast.mockClear();
+}
+
+describe('a "live" menu item', () => {
+  test('asks menu_get_url, shows its message and opens the web item of the reply', async () => {
+    await startSignedIn();
+    loading = [];
+    let answer: boolean | undefined;
+    await outsideAct(() => {
+      answer = GodComponent.autoJump({
+        type: 'live',
+        url: 'member_activity',
+        name: '会员活动',
+        title: '活动',
+      });
+    });
+    expect(answer).toBe(true);
+    await until(() => current()?.name === 'ThirdView' && loading.at(-1) === 'hide');
+    expect(current()?.params).toEqual({
+      url: `${server.url}/pages/menu?name=${encodeURIComponent('会员活动')}`,
+      title: '会员活动',
+      isToken: false,
+    });
+    expect(toasts()).toEqual([['正在打开', 'success']]);
+    expect(loading[0]).toBe('show ');
+  });
+
+  test.each([
+    [
+      'a refusal shows the back end message as an error',
+      { reply: { code: 503, msg: '活动未开始' } },
+      [['活动未开始', 'error']],
+    ],
+    ['a transport failure shows the network error', { status: 502 }, [['Network Error (502)', 'error']]],
+  ])('%s, opens nothing and takes the loading overlay down', async (_name, mode, shown) => {
+    await startSignedIn();
+    server.testMode.set('menu_get_url', { ...mode, times: 1 });
+    loading = [];
+    await outsideAct(() => GodComponent.autoJump({ type: 'live', url: 'member_activity', name: '会员活动' }));
+    await until(() => loading.at(-1) === 'hide');
+    expect(current()?.name).toBe('Home');
+    expect(toasts()).toEqual(shown);
+  });
+
+  test('a signed-out reply signs the member out, and the overlay still goes', async () => {
+    await startSignedIn();
+    server.testMode.set('menu_get_url', { reply: { code: 4000, msg: '请先登录' }, times: 1 });
+    loading = [];
+    await outsideAct(() => GodComponent.autoJump({ type: 'live', url: 'member_activity' }));
+    await until(() => current()?.name === 'Login' && loading.at(-1) === 'hide');
+    expect(await AuthLib.isLogin()).toBe(false);
+  });
+});
+
+describe('sign-out on the real navigator', () => {
+  test('logoutAccount with ask false lands on Login as a guest with nothing stored', async () => {
+    await startSignedIn();
+    await outsideAct(() => nav().navigate('AboutUs'));
+    await until(() => current()?.name === 'AboutUs');
+    await outsideAct(() => GodComponent.logoutAccount(false));
+    await until(() => current()?.name === 'Login');
+    expect(rootRoutes()).toEqual(['Index', 'Login']);
+    expect(GOD.userinfo).toMatchObject({ session_id: '', username: '', is_check: true });
+    expect(await AuthLib.getData()).toBeNull();
+    expect(secureItems().size).toBe(0);
+    expect(loading).toEqual(['show lang.system.logout_out_loading', 'hide', 'hide']);
+  });
+});
+
+describe('switches', () => {
+  async function pick(row: string): Promise<void> {
+    const item = await screen.findByText(row);
+    await outsideAct(() => fireEvent.press(item));
+  }
+
+  test('the current colour scheme changes nothing; the other is stored and rebuilds every screen on Home', async () => {
+    await startSignedIn();
+    await outsideAct(() => GodComponent.switchStokeColor());
+    expect(await screen.findByText('选择颜色')).toBeTruthy();
+    await pick('红涨绿跌');
+    await until(() => screen.queryByText('选择颜色') === null);
+    expect(loading).toEqual([]);
+    expect(GOD.Theme.STOCK_IS_RED).toBe(true);
+
+    await outsideAct(() => nav().navigate('News'));
+    await until(() => current()?.name === 'News');
+    const indexKey = nav().getRootState()!.routes[0].key;
+    await outsideAct(() => GodComponent.switchStokeColor());
+    await pick('绿涨红跌');
+    await until(() => loading.at(-1) === 'hide' && nav().getRootState()!.routes[0].key !== indexKey);
+    expect(loading).toEqual(['show lang.system.stoke_color_switch_loading', 'hide']);
+    expect(GOD.Theme.STOCK_IS_RED).toBe(false);
+    expect(GOD.Theme.BUY_COLOR).toBe(GOD.Theme.StockColor.green);
+    expect(await Db.get('systemConfig')).toMatchObject({ stock_style_is_red: false });
+    expect(rootRoutes()).toEqual(['Index']);
+    expect(current()?.name).toBe('Home');
+    GOD.fn.switchThemeStokeColor(true);
+  });
+
+  test('a new language is stored under "defaultLanguage" before the reset; the current one changes nothing', async () => {
+    await startSignedIn();
+    GOD.languageList = { zh: '简体中文', en: 'English' };
+    try {
+      await outsideAct(() => GodComponent.switchLanguage());
+      expect(await screen.findByText('语言选择')).toBeTruthy();
+      await pick('简体中文');
+      await until(() => screen.queryByText('语言选择') === null);
+      expect(loading).toEqual([]);
+
+      const indexKey = nav().getRootState()!.routes[0].key;
+      await outsideAct(() => GodComponent.switchLanguage());
+      await pick('English');
+      await until(() => loading.at(-1) === 'hide' && nav().getRootState()!.routes[0].key !== indexKey);
+      expect(GOD.defaultLanguage).toBe('en');
+      expect(await Db.get('defaultLanguage')).toBe('en');
+      expect(current()?.name).toBe('Home');
+    } finally {
+      GOD.languageList = { zh: '简体中文' };
+      GOD.defaultLanguage = 'zh';
+    }
+  });
+});
