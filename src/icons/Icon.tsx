@@ -57,9 +57,7 @@ function IconView(props: IconProps): React.JSX.Element | null {
   const { wrapSize = 0, style, wrap, onPress, touchArgs, children } = props;
   const inner = <View style={[{ width: found.width, height: found.height }, wrap]}>{picture}</View>;
   const outerStyle: StyleProp<ViewStyle> = [
-    wrapSize
-      ? { width: wrapSize, height: wrapSize, alignItems: 'center', justifyContent: 'center' }
-      : null,
+    wrapSize ? { width: wrapSize, height: wrapSize, alignItems: 'center', justifyContent: 'center' } : null,
     style,
   ];
   if (typeof onPress === 'function') {

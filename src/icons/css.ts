@@ -11,11 +11,41 @@ import type { Document, Element, Node } from '@xmldom/xmldom';
 
 /** SVG presentation attributes: CSS properties that may be written as attributes of the same name. */
 const PRESENTATION = new Set([
-  'alignment-baseline', 'baseline-shift', 'clip-path', 'clip-rule', 'color', 'display', 'dominant-baseline',
-  'fill', 'fill-opacity', 'fill-rule', 'filter', 'flood-color', 'flood-opacity', 'font-family', 'font-size',
-  'font-style', 'font-weight', 'letter-spacing', 'marker-end', 'marker-mid', 'marker-start', 'mask', 'opacity',
-  'stop-color', 'stop-opacity', 'stroke', 'stroke-dasharray', 'stroke-dashoffset', 'stroke-linecap',
-  'stroke-linejoin', 'stroke-miterlimit', 'stroke-opacity', 'stroke-width', 'text-anchor', 'visibility',
+  'alignment-baseline',
+  'baseline-shift',
+  'clip-path',
+  'clip-rule',
+  'color',
+  'display',
+  'dominant-baseline',
+  'fill',
+  'fill-opacity',
+  'fill-rule',
+  'filter',
+  'flood-color',
+  'flood-opacity',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'letter-spacing',
+  'marker-end',
+  'marker-mid',
+  'marker-start',
+  'mask',
+  'opacity',
+  'stop-color',
+  'stop-opacity',
+  'stroke',
+  'stroke-dasharray',
+  'stroke-dashoffset',
+  'stroke-linecap',
+  'stroke-linejoin',
+  'stroke-miterlimit',
+  'stroke-opacity',
+  'stroke-width',
+  'text-anchor',
+  'visibility',
 ]);
 
 interface Selector {
@@ -141,7 +171,8 @@ export function resolveStyles(doc: Document): void {
         for (const [prop, value] of rule.declarations) resolved.set(prop, value);
       }
       // the element's own `style` attribute ranks above the sheet
-      for (const [prop, value] of parseDeclarations(el.getAttribute('style') ?? '')) resolved.set(prop, value);
+      for (const [prop, value] of parseDeclarations(el.getAttribute('style') ?? ''))
+        resolved.set(prop, value);
       for (const [prop, value] of resolved) {
         if (PRESENTATION.has(prop) && !el.hasAttribute(prop)) el.setAttribute(prop, value);
       }

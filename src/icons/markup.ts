@@ -31,7 +31,11 @@ function given(value: unknown): value is number {
 }
 
 /** Width (or height when `wantWidth` is false) of the drawn picture. */
-export function getSize(props: IconMarkupProps, wantWidth: boolean, table: IconTableType = IconTable): number | undefined {
+export function getSize(
+  props: IconMarkupProps,
+  wantWidth: boolean,
+  table: IconTableType = IconTable,
+): number | undefined {
   const { width, height } = props;
   if (!given(width) && !given(height)) return props.size ?? 32;
   if (given(width) && given(height)) return wantWidth ? width : height;
@@ -134,6 +138,13 @@ export function inspectNode(ctx: PassContext, node: Node, start: number): void {
   }
 }
 
+/** A colour map matches fills without regard to case. */
+function lowerKeys(map: object): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(map)) out[k.toLowerCase()] = v;
+  return out;
+}
+
 function parseMarkup(markup: string): Document {
   stats.parses += 1;
   const doc = new DOMParser({
@@ -173,7 +184,14 @@ export function getXml(props: IconMarkupProps, table: IconTableType = IconTable)
     if (pass || styled) {
       const doc = parseMarkup(markup);
       const svg = doc.documentElement as Element;
-      if (pass) inspectNode({ colorType: getType(color), color, other, otherType }, svg, 0);
+      if (pass) {
+        const colorType = getType(color);
+        inspectNode(
+          { colorType, color: colorType === 'object' ? lowerKeys(color as object) : color, other, otherType },
+          svg,
+          0,
+        );
+      }
       if (styled) resolveStyles(doc);
       markup = new XMLSerializer().serializeToString(doc);
     }

@@ -27,18 +27,33 @@ describe('Icon', () => {
     expect(screen.queryByText('child')).toBeNull();
   });
 
-  test('a wrapSize square centres the picture; the picture carries the caller\'s testID', () => {
-    render(<Icon name="icon-df-up-down" size={22} wrapSize={30} color={['#111', '#222']} testID="pic" style={{ margin: 2 }} />);
+  test("a wrapSize square centres the picture; the picture carries the caller's testID", () => {
+    render(
+      <Icon
+        name="icon-df-up-down"
+        size={22}
+        wrapSize={30}
+        color={['#111', '#222']}
+        testID="pic"
+        style={{ margin: 2 }}
+      />,
+    );
     const svg = screen.getByTestId('pic');
     expect(svg.props).toMatchObject({ width: 22, height: 22 });
     const inner = svg.parent!;
     expect(flat(inner.props.style)).toMatchObject({ width: 22, height: 22 });
     const outer = screen.UNSAFE_getAllByType(View)[0];
-    expect(flat(outer.props.style)).toEqual({ width: 30, height: 30, alignItems: 'center', justifyContent: 'center', margin: 2 });
+    expect(flat(outer.props.style)).toEqual({
+      width: 30,
+      height: 30,
+      alignItems: 'center',
+      justifyContent: 'center',
+      margin: 2,
+    });
     expect(screen.UNSAFE_queryByType(TouchableOpacity)).toBeNull();
   });
 
-  test('without wrapSize the outer box takes its content\'s size; children follow the picture', () => {
+  test("without wrapSize the outer box takes its content's size; children follow the picture", () => {
     render(
       <Icon name="icon-df-left" testID="pic">
         <Text>after</Text>
@@ -94,7 +109,9 @@ describe('Icon', () => {
   });
 
   test('append adds or replaces entries and hands back the table', () => {
-    const table = Icon.append({ 'icon-test-appended': { viewBox: '0 0 20 10', path: '<path d="M0 0h20v10z"/>' } });
+    const table = Icon.append({
+      'icon-test-appended': { viewBox: '0 0 20 10', path: '<path d="M0 0h20v10z"/>' },
+    });
     expect(table).toBe(IconTable);
     render(<Icon name="icon-test-appended" height={10} testID="pic" />);
     expect(screen.getByTestId('pic').props).toMatchObject({ width: 20, height: 10 });

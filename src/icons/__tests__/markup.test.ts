@@ -9,11 +9,16 @@ const NESTED =
   '<defs><clipPath id="c"><rect width="10" height="10"/></clipPath></defs>' +
   '<g><path d="M0 0h1v1z"/><path d="M1 1h1v1z"/></g><circle cx="5" cy="5" r="2"/>';
 
-const THREE_PATHS = '<path fill="#444" d="M0 0h1v1z"/><path fill="#444" d="M1 0h1v1z"/><path fill="#444" d="M2 0h1v1z"/>';
+const THREE_PATHS =
+  '<path fill="#444" d="M0 0h1v1z"/><path fill="#444" d="M1 0h1v1z"/><path fill="#444" d="M2 0h1v1z"/>';
 
 let seq = 0;
 /** A table with one icon under a fresh name, so no test meets another test's cached markup. */
-function one(path: string | string[], viewBox = '0 0 10 10', xml?: string): { table: IconTableType; name: string } {
+function one(
+  path: string | string[],
+  viewBox = '0 0 10 10',
+  xml?: string,
+): { table: IconTableType; name: string } {
   const name = `icon-test-${++seq}`;
   return { table: { [name]: { viewBox, path, xml } }, name };
 }
@@ -73,16 +78,22 @@ describe('colour forms', () => {
     ['a colour text fills every counted element', '#fff', ['#fff', '#fff', '#fff']],
     ['a list fills by number; an empty entry keeps the artwork', ['', '#0f0'], ['#444', '#0f0', '#444']],
     ['a list longer than the slots', ['#1', '#2', '#3', '#4', '#5'], ['#1', '#2', '#3']],
-    ['a list entry that is not a text is skipped', [null, 5, '#3'] as unknown as string[], ['#444', '#444', '#3']],
-    ['a map ignores case on both sides', { '#444': 'red' }, ['red', 'red', 'red']],
+    [
+      'a list entry that is not a text is skipped',
+      [null, 5, '#3'] as unknown as string[],
+      ['#444', '#444', '#3'],
+    ],
+    ['a map matches the fill', { '#444': 'red' }, ['red', 'red', 'red']],
     ['a map without the fill', { '#555': 'red' }, ['#444', '#444', '#444']],
   ])('%s', (_label, color, expected) => {
     expect(fills(draw(THREE_PATHS, { color }), 'path')).toEqual(expected);
   });
 
-  test('a colour map only touches elements that have a fill', () => {
-    const xml = draw('<path d="M0 0z"/><path fill="#ABCDEF" d="M1 1z"/>', { color: { '#abcdef': 'blue' } });
-    expect(fills(xml, 'path')).toEqual([null, 'blue']);
+  test('a colour map ignores case on both sides and only touches elements that have a fill', () => {
+    const xml = draw('<path d="M0 0z"/><path fill="#ABCDEF" d="M1 1z"/><path fill="#abcdef" d="M2 2z"/>', {
+      color: { '#AbCdEf': 'blue' },
+    });
+    expect(fills(xml, 'path')).toEqual([null, 'blue', 'blue']);
   });
 
   test.each([[''], ['null'], ['undefined'], [[]], [{}], [5], [true], [null]])(
@@ -104,7 +115,10 @@ describe('colour forms', () => {
 
 describe('other', () => {
   test('a list of records sets attributes by number, after the colour', () => {
-    const xml = draw(THREE_PATHS, { color: '#00f', other: [{ stroke: 'red', fill: 'pink' }, null, { stroke: 'green', x: null }] });
+    const xml = draw(THREE_PATHS, {
+      color: '#00f',
+      other: [{ stroke: 'red', fill: 'pink' }, null, { stroke: 'green', x: null }],
+    });
     const paths = elements(xml, 'path');
     expect(paths.map((p) => p.getAttribute('stroke'))).toEqual(['red', null, 'green']);
     expect(paths.map((p) => p.getAttribute('fill'))).toEqual(['pink', '#00f', '#00f']);
@@ -131,9 +145,12 @@ describe('other', () => {
 
 describe('replace', () => {
   test('patterns are case-sensitive, global, applied in order; one that does not compile is skipped', () => {
-    const xml = draw('<path fill="#fff" d="M0 0z"/><path fill="#FFF" d="M1 1z"/><path fill="#fff" d="M2 2z"/>', {
-      replace: { '#fff': '#417d42', '(': 'x', '#417d42': '#000', '#FFF': null },
-    });
+    const xml = draw(
+      '<path fill="#fff" d="M0 0z"/><path fill="#FFF" d="M1 1z"/><path fill="#fff" d="M2 2z"/>',
+      {
+        replace: { '#fff': '#417d42', '(': 'x', '#417d42': '#000', '#FFF': null },
+      },
+    );
     expect(fills(xml, 'path')).toEqual(['#000', '', '#000']);
   });
 
@@ -147,7 +164,10 @@ describe('replace', () => {
   });
 
   test('runs before the colour pass', () => {
-    const xml = draw('<path fill="#abc" d="M0 0z"/>', { replace: { '#abc': '#def' }, color: { '#def': 'red' } });
+    const xml = draw('<path fill="#abc" d="M0 0z"/>', {
+      replace: { '#abc': '#def' },
+      color: { '#def': 'red' },
+    });
     expect(fills(xml, 'path')).toEqual(['red']);
   });
 });
@@ -163,7 +183,9 @@ describe('markup', () => {
 
   test('the entry xml goes into the svg start tag', () => {
     const { table, name } = one('<path d="M0 0z"/>', '0 0 10 10', 'preserveAspectRatio="none"');
-    expect(getXml({ name }, table)).toMatch(/^<svg viewBox="0 0 10 10" xmlns="[^"]+" preserveAspectRatio="none">/);
+    expect(getXml({ name }, table)).toMatch(
+      /^<svg viewBox="0 0 10 10" xmlns="[^"]+" preserveAspectRatio="none">/,
+    );
   });
 
   test.each([
@@ -176,7 +198,10 @@ describe('markup', () => {
   });
 
   test('a path that is neither text nor list, or markup the parser rejects, draws nothing and is not cached', () => {
-    const bad = { table: { 'icon-test-bad': { viewBox: '0 0 1 1', path: 5 as never } }, name: 'icon-test-bad' };
+    const bad = {
+      table: { 'icon-test-bad': { viewBox: '0 0 1 1', path: 5 as never } },
+      name: 'icon-test-bad',
+    };
     expect(getXml({ name: bad.name }, bad.table)).toBeNull();
     const { table, name } = one('<path d="M0 0z"><g></path>');
     const size = IconMarkupCache.size;
@@ -201,7 +226,11 @@ describe('style sheets are resolved into attributes', () => {
   test('an attribute the element has wins over the style attribute, which wins over the sheet', () => {
     const xml = draw(SHEET);
     const [p1, p2, p3] = elements(xml, 'path');
-    expect([p1.getAttribute('fill'), p1.getAttribute('stroke'), p1.getAttribute('opacity')]).toEqual(['#111', '#222', '.5']);
+    expect([p1.getAttribute('fill'), p1.getAttribute('stroke'), p1.getAttribute('opacity')]).toEqual([
+      '#111',
+      '#222',
+      '.5',
+    ]);
     expect([p2.getAttribute('fill'), p2.getAttribute('stroke')]).toEqual(['#own', '#999']);
     expect([p3.getAttribute('fill'), p3.getAttribute('stroke')]).toEqual(['#333', '#444']);
     expect(xml).not.toMatch(/<style|class=|style=/);
@@ -212,7 +241,9 @@ describe('style sheets are resolved into attributes', () => {
   });
 
   test('selectors we do not read are ignored rather than misapplied', () => {
-    const xml = draw('<style>g path{fill:red}path:hover{fill:blue}@media x{path{fill:green}}@import url(x);rect{fill:#0f0}</style><rect/><g><path d="M0 0z"/></g>');
+    const xml = draw(
+      '<style>g path{fill:red}path:hover{fill:blue}@media x{path{fill:green}}@import url(x);rect{fill:#0f0}</style><rect/><g><path d="M0 0z"/></g>',
+    );
     expect(fills(xml, 'path')).toEqual([null]);
     expect(fills(xml, 'rect')).toEqual(['#0f0']);
   });
@@ -259,10 +290,10 @@ describe('size', () => {
   });
 
   test('without an entry or a readable viewBox the given side stands and the other has no value', () => {
-    expect([getSize({ name: 'icon-nope', height: 20 }, true), getSize({ name: 'icon-nope', height: 20 }, false)]).toEqual([
-      undefined,
-      20,
-    ]);
+    expect([
+      getSize({ name: 'icon-nope', height: 20 }, true),
+      getSize({ name: 'icon-nope', height: 20 }, false),
+    ]).toEqual([undefined, 20]);
     const { table, name } = one('', 'broken');
     expect(getSize({ name, width: 20 }, false, table)).toBeUndefined();
   });

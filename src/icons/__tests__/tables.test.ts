@@ -2,42 +2,154 @@ import { DOMParser } from '@xmldom/xmldom';
 import type { Element } from '@xmldom/xmldom';
 
 import { iconMarkup } from '../markup';
-import { CustomIcons, DefaultCustomIcons, DefaultIcons, GlyphIcons, IconTable, mergeIconTables } from '../tables';
+import {
+  CustomIcons,
+  DefaultCustomIcons,
+  DefaultIcons,
+  GlyphIcons,
+  IconTable,
+  mergeIconTables,
+} from '../tables';
 import type { IconTableType } from '../types';
 
 // Every name a screen draws, by family.
 const DRAWN: Record<string, string[]> = {
   DefaultIcons: [
-    'success', 'error', 'warning', 'info', 'success4', 'close', 'warning3', 'info2',
-    'left', 'left5', 'right', 'home', 'up', 'down', 'backspace',
-    'close1', 'close2', 'close3', 'close5',
-    'success1', 'success2', 'success5', 'query', 'dot3',
-    'search', 'refresh', 'copy', 'copy2', 'scan', 'picture', 'flash', 'location', 'share1', 'address',
-    'hide2', 'show2', 'up-down',
-    'arrow', 'circle', 'curve', 'square',
-    'wechat', 'alipay', 'unionpay',
+    'success',
+    'error',
+    'warning',
+    'info',
+    'success4',
+    'close',
+    'warning3',
+    'info2',
+    'left',
+    'left5',
+    'right',
+    'home',
+    'up',
+    'down',
+    'backspace',
+    'close1',
+    'close2',
+    'close3',
+    'close5',
+    'success1',
+    'success2',
+    'success5',
+    'query',
+    'dot3',
+    'search',
+    'refresh',
+    'copy',
+    'copy2',
+    'scan',
+    'picture',
+    'flash',
+    'location',
+    'share1',
+    'address',
+    'hide2',
+    'show2',
+    'up-down',
+    'arrow',
+    'circle',
+    'curve',
+    'square',
+    'wechat',
+    'alipay',
+    'unionpay',
   ].map((n) => `icon-df-${n}`),
   DefaultCustomIcons: [
-    'faceid-1', 'faceid-2', 'faceid-3', 'faceid-4', 'faceid-5', 'success', 'checked',
-    'empty-order', 'empty-address', 'loading-goods',
+    'faceid-1',
+    'faceid-2',
+    'faceid-3',
+    'faceid-4',
+    'faceid-5',
+    'success',
+    'checked',
+    'empty-order',
+    'empty-address',
+    'loading-goods',
   ].map((n) => `icon-df-diy-${n}`),
   GlyphIcons: [
-    'zhanghao1', 'shoujihao', 'anquan', 'anquansuo', 'fangyu', 'fanghu', 'renlianshibie', 'shenfen',
-    'yinhangka1', 'yinhangqiahao', 'dizhi3', 'dizhi2', 'shuliang', 'bili', 'huishuai1', 'shouxufeishezhi',
+    'zhanghao1',
+    'shoujihao',
+    'anquan',
+    'anquansuo',
+    'fangyu',
+    'fanghu',
+    'renlianshibie',
+    'shenfen',
+    'yinhangka1',
+    'yinhangqiahao',
+    'dizhi3',
+    'dizhi2',
+    'shuliang',
+    'bili',
+    'huishuai1',
+    'shouxufeishezhi',
     'yidaozhang-copy',
-    'dingdan1', 'kuaidi', 'goumai', 'baogao', 'saoma', 'jifen', 'zhifu', 'shenfen1', 'liwu', 'zhaomu', 'dingwei',
-    'qrcode', 'wujisu', 'set2', 'copy', 'f-vip',
-    'shangcheng2', 'shangcheng1', 'zhuanzhang', 'choujiang',
-    'left', 'right', 'down', 'sort', 'record',
-    'seletNo', 'time-circle-fill', 'cancel', 'shanchu',
-    'vip', 'Receivingaddress', 'dingdan', 'homes5', 'kabao', 'add', 'play1', 'quan',
+    'dingdan1',
+    'kuaidi',
+    'goumai',
+    'baogao',
+    'saoma',
+    'jifen',
+    'zhifu',
+    'shenfen1',
+    'liwu',
+    'zhaomu',
+    'dingwei',
+    'qrcode',
+    'wujisu',
+    'set2',
+    'copy',
+    'f-vip',
+    'shangcheng2',
+    'shangcheng1',
+    'zhuanzhang',
+    'choujiang',
+    'left',
+    'right',
+    'down',
+    'sort',
+    'record',
+    'seletNo',
+    'time-circle-fill',
+    'cancel',
+    'shanchu',
+    'vip',
+    'Receivingaddress',
+    'dingdan',
+    'homes5',
+    'kabao',
+    'add',
+    'play1',
+    'quan',
   ].map((n) => `icon-${n}`),
   CustomIcons: [
-    'logo', 'logo-en', 'logo-name', 'logo-name2',
-    'home', 'vip2', 'order2', 'message', 'my1', 'my2',
-    'menu-bg', 'gift-triangle', 'logistics', 'product-details', 'CallTheMerchants', 'goods-loading',
-    'empty-bank', 'order-empty',
-    'bg1', 'bg2', 'signout',
+    'logo',
+    'logo-en',
+    'logo-name',
+    'logo-name2',
+    'home',
+    'vip2',
+    'order2',
+    'message',
+    'my1',
+    'my2',
+    'menu-bg',
+    'gift-triangle',
+    'logistics',
+    'product-details',
+    'CallTheMerchants',
+    'goods-loading',
+    'empty-bank',
+    'order-empty',
+    'bg1',
+    'bg2',
+    'signout',
   ].map((n) => `icon-diy-${n}`),
 };
 const TABLES: Record<string, IconTableType> = { DefaultIcons, DefaultCustomIcons, GlyphIcons, CustomIcons };
@@ -115,7 +227,9 @@ function slotCount(name: string): number {
 
 function shapes(xml: string): Element[] {
   const doc = parse(xml);
-  return ['path', 'circle', 'rect', 'polygon', 'ellipse'].flatMap((t) => Array.from(doc.getElementsByTagName(t)));
+  return ['path', 'circle', 'rect', 'polygon', 'ellipse'].flatMap((t) =>
+    Array.from(doc.getElementsByTagName(t)),
+  );
 }
 
 describe('the set', () => {
@@ -155,7 +269,8 @@ describe('the set', () => {
   test('every viewBox is "0 0 W H", 1024 square for the glyph families', () => {
     for (const [name, entry] of Object.entries(IconTable)) {
       expect({ name, ok: /^0 0 \d+(\.\d+)? \d+(\.\d+)?$/.test(entry.viewBox) }).toEqual({ name, ok: true });
-      if (name in GlyphIcons || name in DefaultIcons) expect({ name, box: entry.viewBox }).toEqual({ name, box: '0 0 1024 1024' });
+      if (name in GlyphIcons || name in DefaultIcons)
+        expect({ name, box: entry.viewBox }).toEqual({ name, box: '0 0 1024 1024' });
     }
   });
 
@@ -188,14 +303,20 @@ describe('artwork callers rely on', () => {
     expect([count(text, '#FF3128'), count(text, '#FD7F7D')]).toEqual([1, 1]);
     expect(text).toMatch(/offset="0%" stop-color="#FF3128"/);
     expect(text).toMatch(/offset="100%" stop-color="#FD7F7D"/);
-    const xml = iconMarkup({ name: 'icon-diy-menu-bg', replace: { '#FD7F7D': '#111111', '#FF3128': '#222222' } })!.xml;
+    const xml = iconMarkup({
+      name: 'icon-diy-menu-bg',
+      replace: { '#FD7F7D': '#111111', '#FF3128': '#222222' },
+    })!.xml;
     expect(xml).toMatch(/offset="0%" stop-color="#222222"/);
     expect(xml).toMatch(/offset="100%" stop-color="#111111"/);
   });
 
   test('the menu tile with its stored colours draws as stored', () => {
     const plain = iconMarkup({ name: 'icon-diy-menu-bg' })!.xml;
-    const same = iconMarkup({ name: 'icon-diy-menu-bg', replace: { '#FD7F7D': '#FD7F7D', '#FF3128': '#FF3128' } })!.xml;
+    const same = iconMarkup({
+      name: 'icon-diy-menu-bg',
+      replace: { '#FD7F7D': '#FD7F7D', '#FF3128': '#FF3128' },
+    })!.xml;
     expect(same).toBe(plain);
   });
 
@@ -213,7 +334,11 @@ describe('artwork callers rely on', () => {
 
   test('"icon-vip" lacks "#E4E5EF", so the tab swap finds nothing', () => {
     expect(raw('icon-vip')).not.toContain('#E4E5EF');
-    const swapped = iconMarkup({ name: 'icon-vip', color: '#bbc74a', replace: { '#E4E5EF': '#bbc74a' } })!.xml;
+    const swapped = iconMarkup({
+      name: 'icon-vip',
+      color: '#bbc74a',
+      replace: { '#E4E5EF': '#bbc74a' },
+    })!.xml;
     expect(swapped).toBe(iconMarkup({ name: 'icon-vip', color: '#bbc74a' })!.xml);
   });
 
@@ -221,23 +346,31 @@ describe('artwork callers rely on', () => {
     const xml = iconMarkup({ name: 'icon-diy-my2', color: '#fff', replace: { '#fff': '#417d42' } })!.xml;
     const paths = Array.from(parse(xml).getElementsByTagName('path'));
     expect(paths.length).toBeGreaterThan(0);
-    for (const p of paths) expect([p.getAttribute('fill'), p.getAttribute('stroke')]).toEqual(['#fff', '#417d42']);
+    for (const p of paths)
+      expect([p.getAttribute('fill'), p.getAttribute('stroke')]).toEqual(['#fff', '#417d42']);
   });
 
   test('"icon-diy-order2" has a style sheet, then four paths; the tab colours win over the sheet', () => {
     expect(raw('icon-diy-order2')).toMatch(/^<style>[^<]*<\/style>(<path [^>]*\/>){4}$/);
     const colours = ['#fff', '#fff', '#417d42', '#fff'];
     const xml = iconMarkup({ name: 'icon-diy-order2', color: colours })!.xml;
-    expect(Array.from(parse(xml).getElementsByTagName('path')).map((p) => p.getAttribute('fill'))).toEqual(colours);
+    expect(Array.from(parse(xml).getElementsByTagName('path')).map((p) => p.getAttribute('fill'))).toEqual(
+      colours,
+    );
     expect(xml).not.toMatch(/<style|class=/);
   });
 
   test('the face-verification ring is a two-item path list whose arcs take an `other` stroke each', () => {
     const path = IconTable['icon-df-diy-faceid-4'].path;
     expect(Array.isArray(path) && path.length).toBe(2);
-    const xml = iconMarkup({ name: 'icon-df-diy-faceid-4', other: [{ stroke: '#111' }, { stroke: '#222' }] })!.xml;
+    const xml = iconMarkup({
+      name: 'icon-df-diy-faceid-4',
+      other: [{ stroke: '#111' }, { stroke: '#222' }],
+    })!.xml;
     const arcs = Array.from(parse(xml).getElementsByTagName('path'));
-    expect(arcs.map((a) => [a.getAttribute('stroke'), a.getAttribute('fill'), a.getAttribute('stroke-width')])).toEqual([
+    expect(
+      arcs.map((a) => [a.getAttribute('stroke'), a.getAttribute('fill'), a.getAttribute('stroke-width')]),
+    ).toEqual([
       ['#111', 'none', '1'],
       ['#222', 'none', '1'],
     ]);
@@ -248,7 +381,10 @@ describe('artwork callers rely on', () => {
     const doc = parse(xml);
     expect(doc.getElementsByTagName('path')[0].getAttribute('fill')).toBe('red');
     const g = doc.getElementsByTagName('g')[0];
-    expect([g.getAttribute('fill'), g.getAttribute('transform')?.startsWith('rotate(-45')]).toEqual(['white', true]);
+    expect([g.getAttribute('fill'), g.getAttribute('transform')?.startsWith('rotate(-45')]).toEqual([
+      'white',
+      true,
+    ]);
     expect(g.getElementsByTagName('text')[0].textContent).toBe('预售');
   });
 

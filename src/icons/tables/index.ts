@@ -12,4 +12,9 @@ export function mergeIconTables(...tables: IconTableType[]): IconTableType {
 }
 
 /** Every icon by name. Built once; `Icon.append` may add to it. */
-export const IconTable: IconTableType = mergeIconTables(DefaultIcons, DefaultCustomIcons, GlyphIcons, CustomIcons);
+export const IconTable: IconTableType = mergeIconTables(
+  DefaultIcons,
+  DefaultCustomIcons,
+  GlyphIcons,
+  CustomIcons,
+);
