@@ -108,3 +108,37 @@ describe('decodeReply', () => {
     });
   });
 });
+
+describe('decodeReply against qs itself', () => {
+  // A small seeded generator of bodies: regular replies and the irregular shapes (duplicates, gaps,
+  // empty brackets, mixed list and record keys, encoded brackets) that qs settles in its own way.
+  function bodies(seed: number, count: number): string[] {
+    let s = seed;
+    const rnd = (n: number) => {
+      s = (s * 1103515245 + 12345) % 2147483648;
+      return s % n;
+    };
+    const names = ['code', 'msg', 'data', 'id', 'list', '0', '1', '2', 'a b', '名称', 'x%5By%5D', '', '__proto__'];
+    const values = ['5000', '', 'ok', '请先登录', 'a+b', '%E4%B8%AD', '%zz', '1=2', 'a&amp;'];
+    const out: string[] = [];
+    for (let n = 0; n < count; n++) {
+      const pairs: string[] = [];
+      const pairCount = 1 + rnd(12);
+      for (let p = 0; p < pairCount; p++) {
+        let key = names[rnd(4)];
+        const depth = rnd(5);
+        for (let d = 0; d < depth; d++) key += `[${rnd(3) === 0 ? names[rnd(names.length)] : rnd(4)}]`;
+        if (rnd(15) === 0) key += '[]';
+        pairs.push(rnd(20) === 0 ? key : `${key}=${values[rnd(values.length)]}`);
+      }
+      out.push(pairs.join('&'));
+    }
+    return out;
+  }
+
+  test.each([1, 2, 3, 4])('gives what qs gives (seed %i)', (seed) => {
+    for (const body of bodies(seed, 400)) {
+      expect([body, decodeReply(body)]).toEqual([body, qs.parse(body, { ...REPLY_QS_OPTIONS })]);
+    }
+  });
+});
