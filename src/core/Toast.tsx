@@ -293,6 +293,16 @@ function releaseBackKey(owner: SingleLayer): void {
   owner.backListener = null;
 }
 
+/**
+ * A handle from before the last hide names a layer that is already gone. Hiding it must not forget the
+ * overlay shown since, or that overlay could never be hidden again; answers true when it was such a handle.
+ */
+function hideStale(owner: SingleLayer, layer: unknown): boolean {
+  if (!(layer instanceof RootSiblings) || layer === owner.dom) return false;
+  layer.destroy();
+  return true;
+}
+
 function showSingle(
   owner: SingleLayer,
   Body: BodyComponent,
@@ -345,11 +355,12 @@ export class Loading {
   }
 
   static hide(layer?: unknown): void {
+    if (hideStale(Loading, layer)) return;
     releaseBackKey(Loading);
-    const target = layer ?? Loading.dom;
-    if (!(target instanceof RootSiblings)) return;
-    target.destroy();
-    if (target === Loading.dom || layer === undefined) Loading.dom = null;
+    // Something that is not a layer hides nothing.
+    if (!Loading.dom || (layer != null && !(layer instanceof RootSiblings))) return;
+    Loading.dom.destroy();
+    Loading.dom = null;
     Loading.lastLoad = -1;
   }
 
@@ -394,11 +405,11 @@ export class ToastOverlay {
   }
 
   static hide(layer?: unknown): void {
+    if (hideStale(ToastOverlay, layer)) return;
     releaseBackKey(ToastOverlay);
-    const target = layer ?? ToastOverlay.dom;
-    if (!(target instanceof RootSiblings)) return;
-    target.destroy();
-    if (target === ToastOverlay.dom || layer === undefined) ToastOverlay.dom = null;
+    if (!ToastOverlay.dom || (layer != null && !(layer instanceof RootSiblings))) return;
+    ToastOverlay.dom.destroy();
+    ToastOverlay.dom = null;
   }
 }
 

@@ -237,6 +237,27 @@ describe('loading overlay', () => {
     expect(backListenerCount()).toBe(0);
   });
 
+  test('hiding with a handle from an earlier overlay leaves the current one hideable', async () => {
+    renderLayer();
+    let old: RootSiblings | undefined;
+    act(() => {
+      old = Loading.show('第一次');
+    });
+    await screen.findByText('第一次');
+    act(() => Loading.hide());
+    await untilGone(() => screen.queryByText('第一次'));
+    act(() => {
+      Loading.show('第二次');
+    });
+    await screen.findByText('第二次');
+    act(() => Loading.hide(old));
+    expect(Loading.dom).not.toBeNull();
+    expect(dispatchBackPress()).toBe(true);
+    act(() => Loading.hide(Loading.dom));
+    await untilGone(() => screen.queryByText('第二次'));
+    expect(backListenerCount()).toBe(0);
+  });
+
   test('hide with nothing shown only drops a held back listener', () => {
     expect(() => Loading.hide()).not.toThrow();
     expect(backListenerCount()).toBe(0);
