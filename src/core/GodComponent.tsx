@@ -59,6 +59,12 @@ function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/** A flag or number as the back end sent it; absent becomes the empty text. */
+function flag(value: unknown): string | number {
+  if (typeof value === 'number') return value;
+  return text(value);
+}
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -235,13 +241,13 @@ export class GodComponent {
     user.imgsrc = '';
     user.phone = text(record.phone);
     user.email = text(record.email);
-    user.lifetime = text(record.lifetime);
-    user.is_message = text(record.is_message);
-    user.is_google = text(record.is_google);
-    user.is_email = text(record.is_email);
+    user.lifetime = flag(record.lifetime);
+    user.is_message = flag(record.is_message);
+    user.is_google = flag(record.is_google);
+    user.is_email = flag(record.is_email);
     user.is_check = is_check;
-    user.is_update_password = text(record.is_update_password);
-    user.is_set_trade_password = text(record.is_set_trade_password);
+    user.is_update_password = flag(record.is_update_password);
+    user.is_set_trade_password = flag(record.is_set_trade_password);
 
     // counts until signIn settles the hosts again
     if (requestUrl !== '') GOD.http_host.domain = requestUrl;
