@@ -168,17 +168,25 @@ describe('value', () => {
     expect(Prompt.value).toBe('新的');
   });
 
-  test.each([
-    ['a button that closes it', (action: jest.Mock) => action.mockReturnValue(undefined)],
-    ['the screen calling close', (action: jest.Mock) => action.mockReturnValue(false)],
-  ])('a password prompt hands its text to the button and clears it when closed by %s', (_how, arrange) => {
+  test('a password prompt hands its text to the button and clears it when the button closes it', () => {
     const action = jest.fn();
-    arrange(action);
     open(action, { title: '支付密码', password: true });
     expect(entry().props.secureTextEntry).toBe(true);
     type('246810');
     press('确认');
     expect(action).toHaveBeenCalledWith('246810');
+    expect(shown()).toBe(false);
+    expect(Prompt.value).toBe('');
+  });
+
+  test('a password prompt kept open by its button clears the text once the screen closes it', () => {
+    open(
+      jest.fn(() => false),
+      { password: true },
+    );
+    type('135790');
+    press('确认');
+    expect(Prompt.value).toBe('135790');
     act(() => Prompt.close());
     settle();
     expect(shown()).toBe(false);
@@ -205,6 +213,17 @@ describe('drawing', () => {
     open(jest.fn(), { maxLength: 100, multiline: true });
     expect(entry().props.maxLength).toBe(100);
     expect(entry().props.multiline).toBe(true);
+  });
+
+  test('a single-line password entry offers the mask toggle and no clear button; a multi-line one neither', () => {
+    open(jest.fn(), { password: true });
+    type('abc');
+    expect(screen.getByTestId('input-toggle')).toBeTruthy();
+    expect(screen.queryByTestId('input-clear')).toBeNull();
+    act(() => Prompt.close());
+    settle();
+    open(jest.fn(), { password: true, multiline: true });
+    expect(screen.queryByTestId('input-toggle')).toBeNull();
   });
 
   test('a confirm opened from a button action shows above the prompt, which stays open below it', () => {
