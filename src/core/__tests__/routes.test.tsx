@@ -5,6 +5,9 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 
+import { Platform } from 'react-native';
+
+import { dispatchBackPress } from '../../platform/backHandler';
 import { GOD } from '../GOD';
 import { Toast } from '../Toast';
 import type { RootState } from '../Root';
@@ -219,6 +222,20 @@ describe('tab bar', () => {
     await act(async () => nav!.goBack());
     expect(nav!.getCurrentRoute()?.name).toBe('Home');
     expect(rootRoutes()).toEqual(['Index']);
+  });
+
+  test('on Android the back key on Home reaches its own handler, on another tab it does not', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const toast = jest.spyOn(GOD.fn, 'toast').mockImplementation(() => undefined);
+    signedIn(true);
+    draw(state('user'));
+    await screen.findByTestId('screen-Home');
+    expect(dispatchBackPress()).toBe(true);
+    expect(toast).toHaveBeenCalledWith('lang.system.exit_app_msg');
+    await act(async () => fireEvent.press(screen.getByRole('tab', { name: '我的' })));
+    toast.mockClear();
+    expect(dispatchBackPress()).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
   });
 
   test('pressing the selected tab changes nothing', async () => {

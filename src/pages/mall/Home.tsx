@@ -1,4 +1,5 @@
 import { hideSplash } from '../../platform/splash';
+import { GodComponent } from '../../core/GodComponent';
 import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
 
 // Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
@@ -9,8 +10,9 @@ export default class Home extends ScreenPlaceholder {
     // the first screen shown after start-up takes the splash screen away
     setTimeout(hideSplash, 500);
   }
-  onListenerBackHandler(): boolean | void {
-    return undefined;
+  onListenerBackHandler(): boolean {
+    // a second press within the window leaves the app
+    return GodComponent.exitApp('Home');
   }
   onListenerBlur(): void {
     this.hookCalled('onListenerBlur');
