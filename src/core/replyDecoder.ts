@@ -25,7 +25,6 @@ export const REPLY_QS_OPTIONS = Object.freeze({
 
 const hasOwn = Object.prototype.hasOwnProperty;
 const INDEX = /^(?:0|[1-9]\d*)$/;
-const SEGMENTS = /\[([^[\]]*)\]/g;
 
 function decodePiece(text: string): string {
   const plain = text.indexOf('+') === -1 ? text : text.replace(/\+/g, ' ');
@@ -41,19 +40,21 @@ function decodePiece(text: string): string {
 class Irregular extends Error {}
 
 function keyPath(key: string): string[] | null {
-  const open = key.indexOf('[');
-  if (open === -1) return [key];
+  let open = key.indexOf('[');
+  if (open === -1) return key in Object.prototype ? null : [key];
   if (open === 0) throw new Irregular();
   const path = [key.slice(0, open)];
-  SEGMENTS.lastIndex = open;
-  let at = open;
-  let m: RegExpExecArray | null;
-  while ((m = SEGMENTS.exec(key)) !== null) {
-    if (m.index !== at || m[1] === '') throw new Irregular();
-    path.push(m[1]);
-    at = SEGMENTS.lastIndex;
+  // Only a run of "[name]" segments up to the end is regular.
+  while (open < key.length) {
+    if (key.charCodeAt(open) !== 91 /* [ */) throw new Irregular();
+    const close = key.indexOf(']', open + 1);
+    if (close === -1 || close === open + 1) throw new Irregular();
+    const name = key.slice(open + 1, close);
+    if (name.indexOf('[') !== -1) throw new Irregular();
+    path.push(name);
+    open = close + 1;
   }
-  if (at !== key.length || path.length - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
+  if (path.length - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
   for (const name of path) if (name in Object.prototype) return null; // dropped, as qs drops it
   return path;
 }
