@@ -5,7 +5,7 @@ module.exports = {
   rootDir: '../..',
   preset: 'jest-expo',
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
-  testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts'],
+  testMatch: ['<rootDir>/scripts/bench/**/*.bench.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
   modulePathIgnorePatterns: ['<rootDir>/dist/'],
   testTimeout: 300000,

@@ -118,7 +118,21 @@ describe('decodeReply against qs itself', () => {
       s = (s * 1103515245 + 12345) % 2147483648;
       return s % n;
     };
-    const names = ['code', 'msg', 'data', 'id', 'list', '0', '1', '2', 'a b', '名称', 'x%5By%5D', '', '__proto__'];
+    const names = [
+      'code',
+      'msg',
+      'data',
+      'id',
+      'list',
+      '0',
+      '1',
+      '2',
+      'a b',
+      '名称',
+      'x%5By%5D',
+      '',
+      '__proto__',
+    ];
     const values = ['5000', '', 'ok', '请先登录', 'a+b', '%E4%B8%AD', '%zz', '1=2', 'a&amp;'];
     const out: string[] = [];
     for (let n = 0; n < count; n++) {
