@@ -24,9 +24,11 @@ export class Overlay {
 
   /** Shows a view above the navigator and returns its key. A plain element is shown in a bare view. */
   static show(view: any, ..._rest: any[]): OverlayKey {
-    if (!isValidElement(view)) throw new TypeError('Overlay.show needs a React element');
-    const element = isOverlayViewElement(view) ? view : <OverlayView>{view}</OverlayView>;
-    return addToLayer(element as ReactElement<OverlayViewProps>);
+    if (isValidElement(view) && isOverlayViewElement(view))
+      return addToLayer(view as ReactElement<OverlayViewProps>);
+    const content =
+      isValidElement(view) || typeof view === 'string' || typeof view === 'number' ? view : null;
+    return addToLayer(<OverlayView>{content}</OverlayView>);
   }
 
   /** Closes the view under the key; a key that is no longer shown is ignored. */

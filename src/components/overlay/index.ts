@@ -2,7 +2,8 @@
  * Overlay kit: views shown above the navigator, on the root-sibling layer.
  *
  *   const key = Overlay.show(<Overlay.PopView modal={false} overlayOpacity={0.6}>…</Overlay.PopView>);
- *   Overlay.hide(key);            // closes it; a key that is gone is ignored
+ *   Overlay.hide(key);            // closes it (with its animation unless `hide(key, false)`);
+ *                                 // a key that is gone is ignored, one hidden before drawing never shows
  *
  * Views (class components, meant to be subclassed):
  * - `OverlayView`: full-screen backdrop plus content. Override `renderContent()` for what it shows,
