@@ -243,6 +243,26 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       req.resume();
       return json(200, { ok: true });
     }
+    if (path === '/__test__/session') {
+      // Browser tests start from a stored login: open a session for a sample member and hand its record.
+      try {
+        const input = (await parseJsonBody(req)) as { account?: unknown } | null;
+        const account = typeof input?.account === 'string' ? input.account : undefined;
+        const member = account ? state.findMember(account) : state.members[0];
+        if (!member) return json(404, { ok: false, error: 'no such sample member' });
+        const { username, uname, phone, checkVersion } = member;
+        return json(200, {
+          ok: true,
+          session_id: state.openSession(member),
+          username,
+          uname,
+          phone,
+          checkVersion,
+        });
+      } catch (e) {
+        return json(400, { ok: false, error: (e as Error).message });
+      }
+    }
     try {
       const input = (await parseJsonBody(req)) as { action?: unknown } | null;
       if (!input || typeof input.action !== 'string' || !input.action) throw new Error('action is required');
@@ -339,7 +359,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       );
     }
 
-    if (testMode.enabled && method === 'POST' && (path === '/__test__/mode' || path === '/__test__/reset')) {
+    if (
+      testMode.enabled &&
+      method === 'POST' &&
+      (path === '/__test__/mode' || path === '/__test__/reset' || path === '/__test__/session')
+    ) {
       return handleTestControl(req, res, path);
     }
 

@@ -177,7 +177,9 @@ function createSession(dispatch: (action: RootAction) => void, setPhase: (phase:
     },
     retry(): void {
       setPhase('retrying');
-      void settle();
+      // the member asked: show that something is happening until the hosts answer or fail
+      const overlay = GOD.fn.loading.show();
+      void settle().finally(() => GOD.fn.loading.hide(overlay));
     },
     stop(): void {
       mounted = false;

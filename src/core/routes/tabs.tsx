@@ -82,6 +82,7 @@ export function makeTabBarButton(routeName: string, gated: boolean): TabBarButto
       <Pressable
         accessibilityRole="tab"
         accessibilityState={{ selected }}
+        aria-selected={selected}
         accessibilityLabel={look.title}
         testID={`tab-${routeName}`}
         onPress={pass(onPress)}
