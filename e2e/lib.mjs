@@ -23,11 +23,15 @@ export function freePort() {
 export async function startDevserver({ port, testMode = false, quiet = false } = {}) {
   const env = { ...process.env, DEVSERVER_PORT: String(port) };
   if (testMode) env.DEVSERVER_TEST_MODE = '1';
-  const child = spawn(process.execPath, [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'], {
-    cwd: ROOT,
-    env,
-    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'],
+    {
+      cwd: ROOT,
+      env,
+      stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    },
+  );
   const url = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 30000;
   for (;;) {
@@ -79,7 +83,10 @@ export function serveStatic(dir) {
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
-      resolve({ url: `http://127.0.0.1:${server.address().port}`, close: () => new Promise((r) => server.close(r)) });
+      resolve({
+        url: `http://127.0.0.1:${server.address().port}`,
+        close: () => new Promise((r) => server.close(r)),
+      });
     });
   });
 }
@@ -95,7 +102,15 @@ export function buildWeb(apiHost, outDir) {
   };
   const r = spawnSync(
     process.execPath,
-    [path.join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    [
+      path.join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+    ],
     { cwd: ROOT, env, stdio: 'inherit' },
   );
   if (r.status !== 0) throw new Error(`web export failed (${r.status})`);

@@ -77,7 +77,12 @@ try {
         console.log(`ok   ${name}`);
       } catch (e) {
         failed += 1;
-        console.log(`FAIL ${name}\n     ${String(e?.stack ?? e).split('\n').slice(0, 6).join('\n     ')}`);
+        console.log(
+          `FAIL ${name}\n     ${String(e?.stack ?? e)
+            .split('\n')
+            .slice(0, 6)
+            .join('\n     ')}`,
+        );
         await ctx.shot('failure').catch(() => undefined);
       } finally {
         await context.close();

@@ -2,7 +2,11 @@
 // client code runs as it does in the tests. Figures are printed, never asserted.
 import { spawnSync } from 'node:child_process';
 
-const r = spawnSync('npx', ['jest', '-c', 'scripts/bench/jest.config.js', '--runInBand', ...process.argv.slice(2)], {
-  stdio: 'inherit',
-});
+const r = spawnSync(
+  'npx',
+  ['jest', '-c', 'scripts/bench/jest.config.js', '--runInBand', ...process.argv.slice(2)],
+  {
+    stdio: 'inherit',
+  },
+);
 process.exit(r.status ?? 1);

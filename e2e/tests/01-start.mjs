@@ -5,7 +5,9 @@ const TABS = ['首页', 'VIP', '订单', '客服', '我的'];
 async function fills(page, testId) {
   return page.evaluate((id) => {
     const el = document.querySelector(`[data-testid="${id}"]`);
-    return el ? [...el.querySelectorAll('svg path')].map((n) => (n.getAttribute('fill') || '').toLowerCase()) : null;
+    return el
+      ? [...el.querySelectorAll('svg path')].map((n) => (n.getAttribute('fill') || '').toLowerCase())
+      : null;
   }, testId);
 }
 
@@ -72,7 +74,8 @@ export const tests = [
       await page.reload();
       await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
       await page.getByTestId('screen-User').waitFor();
-      if ((await page.getByText('请先登录').count()) !== 0) throw new Error('a signed-in member was asked to log in');
+      if ((await page.getByText('请先登录').count()) !== 0)
+        throw new Error('a signed-in member was asked to log in');
       await page.getByRole('tab', { name: '订单' }).click();
       await page.getByTestId('screen-MallOrder').waitFor();
       await shot('orders');
@@ -84,7 +87,10 @@ export const tests = [
       await setMode('get_request', { status: 500 });
       await page.goto(appUrl);
       // the warning toast says why, and the retry offers a way on
-      await page.getByText(/Network Error \(500\)|服务器连接失败/).first().waitFor({ timeout: 30000 });
+      await page
+        .getByText(/Network Error \(500\)|服务器连接失败/)
+        .first()
+        .waitFor({ timeout: 30000 });
       await page.getByRole('button', { name: '重试' }).waitFor();
       await shot('refused');
       // the back end is slow but answers: the loading overlay shows while the retry waits

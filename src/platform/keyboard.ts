@@ -1,6 +1,7 @@
 import { Keyboard, type KeyboardEvent } from 'react-native';
 
-export type KeyboardEventName = 'keyboardDidShow' | 'keyboardDidHide' | 'keyboardWillShow' | 'keyboardWillHide';
+export type KeyboardEventName =
+  'keyboardDidShow' | 'keyboardDidHide' | 'keyboardWillShow' | 'keyboardWillHide';
 
 export function addKeyboardListener(
   event: KeyboardEventName,
