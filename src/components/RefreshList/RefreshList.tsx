@@ -22,12 +22,8 @@ import { SimpleToast } from '../../core/Toast';
 import { anyParams, getType } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now, random, randomUUID } from '../../platform/clock';
-import { setDefaultHeader } from '../../platform/pullToRefresh';
+// Loading the list installs the animated pull-to-refresh header for the whole app (refreshControl.tsx).
 import { makeRefreshControl } from './refreshControl';
-import { LottiePullToRefreshHeader } from './LottiePullToRefreshHeader';
-
-// Every pull-to-refresh of the app, the lists' and the scroll containers', shows the animated header.
-setDefaultHeader(LottiePullToRefreshHeader);
 
 export { CacheHookStore };
 

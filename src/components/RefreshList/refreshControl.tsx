@@ -3,7 +3,12 @@ import React, { type ReactElement } from 'react';
 import type { RefreshControlProps as SystemRefreshControlProps } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { RefreshControl } from '../../platform/pullToRefresh';
+import { RefreshControl, setDefaultHeader } from '../../platform/pullToRefresh';
+import { LottiePullToRefreshHeader } from './LottiePullToRefreshHeader';
+
+// Every pull-to-refresh of the app, the lists' and the scroll containers', shows the animated header;
+// it is installed once, when the list module (or the scroll container, which shares this control) loads.
+setDefaultHeader(LottiePullToRefreshHeader);
 
 export const REFRESH_SPINNER_COLORS = [
   '#FF9961',
