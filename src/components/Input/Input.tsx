@@ -23,6 +23,7 @@ import {
 import { getLang } from '../../core/lang';
 import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOptions } from '../../core/utils';
 import { Icon } from '../../icons';
+import { setViewProps } from '../../platform/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
 
@@ -145,6 +146,8 @@ export interface InputProps {
   testID?: string;
 }
 
+type ResolvedUnderline = InputUnderline & { error: string; width: number };
+
 const asRecord = <T extends object>(value: unknown): Partial<T> =>
   value !== null && typeof value === 'object' && !Array.isArray(value) && !React.isValidElement(value)
     ? (value as Partial<T>)
@@ -154,6 +157,8 @@ const textOf = (value: unknown): string =>
   value === null || value === undefined ? '' : typeof value === 'string' ? value : String(value);
 
 const lang = (text: unknown): string => getLang(text) as string;
+
+const toggleLabel = (masked: boolean): string => (masked ? '显示密码' : '隐藏密码');
 
 function timed(
   option: unknown,
@@ -199,7 +204,9 @@ export class Input extends React.Component<InputProps> {
     addonSuffix: null,
   };
 
-  // The field's own state; render reads it, and `redraw` asks for a new drawing where one is due.
+  // The field's own state; render reads it, and `redraw` asks for a new drawing where one is due. The
+  // purely visual flags (clear button, mask, underline colour, placeholder opacity) are applied to the
+  // drawn views directly when they change, so a redraw only ever draws what is already on screen.
   value: string;
   errorStatus = false;
   errorTitle = '';
@@ -210,11 +217,18 @@ export class Input extends React.Component<InputProps> {
   masked: boolean;
   validationStarted = false;
   titleBox = { width: 0, height: 0 };
+  placeholderOpacity: 0 | 1;
+  private lineColor: string | undefined = undefined;
 
   private input: TextInput | null = null;
+  private readonly rowRef = React.createRef<View>();
+  private readonly placeholderRef = React.createRef<View>();
+  private readonly clearRef = React.createRef<View>();
+  private readonly toggleRef = React.createRef<View>();
+  private readonly maskedIconRef = React.createRef<View>();
+  private readonly shownIconRef = React.createRef<View>();
   private mounted = false;
   private readonly titlePosition: Animated.Value;
-  private readonly placeholderOpacity: Animated.Value;
   private floatAnim: Animated.CompositeAnimation | null = null;
   private dropAnim: Animated.CompositeAnimation | null = null;
   private readonly debouncer: (value: string, isValid: boolean) => void;
@@ -227,13 +241,14 @@ export class Input extends React.Component<InputProps> {
     this.value = this.defaultText;
     this.masked = Boolean(props.password);
     this.titlePosition = new Animated.Value(this.defaultText !== '' ? 1 : 0);
-    this.placeholderOpacity = new Animated.Value(this.titleFloats() ? 0 : 1);
+    this.placeholderOpacity = this.titleFloats() ? 0 : 1;
     this.debouncer = timed(props.debounce, 500, debounceFn);
     this.throttler = timed(props.throttle, 1000, throttleFn);
   }
 
   componentDidMount(): void {
     this.mounted = true;
+    this.noteDrawnLine();
     if (this.props.autoFocus) this.focus();
     if (this.defaultText !== '') {
       try {
@@ -242,6 +257,10 @@ export class Input extends React.Component<InputProps> {
         this.setValue(this.defaultText, true);
       }
     }
+  }
+
+  componentDidUpdate(): void {
+    this.noteDrawnLine();
   }
 
   componentWillUnmount(): void {
@@ -284,6 +303,7 @@ export class Input extends React.Component<InputProps> {
   setError = (flag: unknown, title?: unknown): void => {
     this.errorTitle = textOf(title);
     this.errorStatus = Boolean(flag);
+    this.recolorUnderline();
     this.redraw();
   };
 
@@ -291,6 +311,43 @@ export class Input extends React.Component<InputProps> {
 
   private redraw(): void {
     if (this.mounted) this.forceUpdate();
+  }
+
+  // ----- direct updates of the drawn views (each flag change is applied once) -----------------------
+
+  private showClear(shown: boolean): void {
+    if (shown === this.clearShown) return;
+    this.clearShown = shown;
+    setViewProps(this.clearRef.current, { opacity: shown ? 1 : 0, pointerEvents: shown ? 'auto' : 'none' });
+  }
+
+  private setPlaceholderOpacity(opacity: 0 | 1): void {
+    if (opacity === this.placeholderOpacity) return;
+    this.placeholderOpacity = opacity;
+    setViewProps(this.placeholderRef.current, { opacity });
+  }
+
+  private recolorUnderline(): void {
+    const line = this.underline();
+    if (!line) return;
+    const color = this.underlineColor(line);
+    if (color === this.lineColor) return;
+    this.lineColor = color;
+    setViewProps(this.rowRef.current, line.full ? { borderColor: color } : { borderBottomColor: color });
+  }
+
+  // What a drawing has just put on screen is the colour the next recolouring compares with.
+  private noteDrawnLine(): void {
+    const line = this.underline();
+    this.lineColor = line ? this.underlineColor(line) : undefined;
+  }
+
+  private applyMask(): void {
+    const masked = this.masked;
+    setViewProps(this.input, { secureTextEntry: masked });
+    setViewProps(this.maskedIconRef.current, { opacity: masked ? 1 : 0 });
+    setViewProps(this.shownIconRef.current, { opacity: masked ? 0 : 1 });
+    setViewProps(this.toggleRef.current, { accessibilityLabel: toggleLabel(masked) });
   }
 
   private titleRecord(): InputTitleRecord | null {
@@ -336,10 +393,10 @@ export class Input extends React.Component<InputProps> {
     this.value = text;
     if (text === '' && this.placeholderHidden) {
       this.placeholderHidden = false;
-      this.placeholderOpacity.setValue(1);
+      this.setPlaceholderOpacity(1);
     } else if (text !== '' && !this.placeholderHidden) {
       this.placeholderHidden = true;
-      this.placeholderOpacity.setValue(0);
+      this.setPlaceholderOpacity(0);
     }
     // The native input is drawn from `value` (a controlled input is the one way to write its text on
     // every platform, the browser included), so the field redraws on every change of the value.
@@ -350,9 +407,9 @@ export class Input extends React.Component<InputProps> {
 
   private runValidation(withBlurSteps: boolean): void {
     if (withBlurSteps) {
-      this.clearShown = false;
+      this.showClear(false);
       this.isFocus = false;
-      this.redraw();
+      this.recolorUnderline();
     }
     const result = validateValue(this.props.validate, this.value);
     if (!result) return;
@@ -362,6 +419,7 @@ export class Input extends React.Component<InputProps> {
     }
     if (result.valid === this.errorStatus) {
       this.errorStatus = !result.valid;
+      this.recolorUnderline();
       this.redraw();
     }
   }
@@ -380,7 +438,7 @@ export class Input extends React.Component<InputProps> {
       this.floatAnim = anim;
       anim.start(({ finished }) => {
         if (this.floatAnim === anim) this.floatAnim = null;
-        if (finished && this.value === '') this.placeholderOpacity.setValue(1);
+        if (finished && this.value === '') this.setPlaceholderOpacity(1);
       });
     } else if (this.value === '') {
       this.floatAnim?.stop();
@@ -394,25 +452,21 @@ export class Input extends React.Component<InputProps> {
       anim.start(() => {
         if (this.dropAnim === anim) this.dropAnim = null;
       });
-      this.placeholderOpacity.setValue(0);
+      this.setPlaceholderOpacity(0);
     }
   }
 
   private onChangeText = (typed: string): void => {
     const filtered = textOf(replaceValue(typed, this.props.replace));
     this.applyValue(filtered);
-    const shown = filtered.length > 0;
-    if (shown !== this.clearShown) {
-      this.clearShown = shown;
-      this.redraw();
-    }
+    this.showClear(filtered.length > 0);
     this.props.onChangeText?.(filtered);
   };
 
   private onFocus = (): void => {
-    if (this.value !== '') this.clearShown = true;
+    if (this.value !== '') this.showClear(true);
     this.isFocus = true;
-    this.redraw();
+    this.recolorUnderline();
     this.props.onFocus?.();
     this.animateTitle(true);
   };
@@ -428,14 +482,14 @@ export class Input extends React.Component<InputProps> {
   private onClear = (): void => {
     if (!this.clearShown) return;
     this.input?.clear?.();
-    this.clearShown = false;
+    this.showClear(false);
     this.applyValue('');
     this.props.onCleanValue?.();
   };
 
   private onToggleMask = (): void => {
     this.masked = !this.masked;
-    this.redraw();
+    this.applyMask();
     this.props.button?.visibilityToggle?.(this.masked);
   };
 
@@ -453,7 +507,22 @@ export class Input extends React.Component<InputProps> {
 
   // ----- drawing ------------------------------------------------------------------------------------
 
-  private underlineColor(line: InputUnderline & { error: string }): string | undefined {
+  private underline(): ResolvedUnderline | null {
+    const { underline } = this.props;
+    if (underline === false || underline === null || underline === undefined) return null;
+    return mergeProps<ResolvedUnderline>(
+      {
+        active: COLORS.UnderlineActive,
+        inactive: COLORS.UnderlineInactive,
+        error: this.props.errorColor ?? COLORS.errorColor,
+        width: 1.5 * StyleSheet.hairlineWidth,
+        full: false,
+      },
+      asRecord<InputUnderline>(underline),
+    );
+  }
+
+  private underlineColor(line: ResolvedUnderline): string | undefined {
     if (this.errorStatus) return line.error;
     return this.isFocus ? line.active : line.inactive;
   }
@@ -537,7 +606,8 @@ export class Input extends React.Component<InputProps> {
     const paddingLeft = parseDataTagNumber(this.props.input?.style, ['paddingLeft']);
     const color = virtual.color ?? this.props.placeholderTextColor ?? COLORS.VirtualColor;
     return (
-      <Animated.View
+      <View
+        ref={this.placeholderRef}
         pointerEvents="none"
         testID="input-virtual-placeholder"
         style={[
@@ -550,7 +620,7 @@ export class Input extends React.Component<InputProps> {
         <Text numberOfLines={multiline ? undefined : 1} style={[{ color }, virtual.style]}>
           {lang(this.props.placeholder)}
         </Text>
-      </Animated.View>
+      </View>
     );
   }
 
@@ -580,11 +650,11 @@ export class Input extends React.Component<InputProps> {
       <View style={[styles.buttons, button.wrap]}>
         {allowClear ? (
           <Pressable
+            ref={this.clearRef}
             testID="input-clear"
             accessibilityRole="button"
             accessibilityLabel="清除"
             pointerEvents={this.clearShown ? 'auto' : 'none'}
-            disabled={!this.clearShown}
             onPress={this.onClear}
             style={[styles.button, { opacity: this.clearShown ? 1 : 0 }]}
           >
@@ -593,16 +663,25 @@ export class Input extends React.Component<InputProps> {
         ) : null}
         {toggle ? (
           <Pressable
+            ref={this.toggleRef}
             testID="input-toggle"
             accessibilityRole="button"
-            accessibilityLabel={this.masked ? '显示密码' : '隐藏密码'}
+            accessibilityLabel={toggleLabel(this.masked)}
             onPress={this.onToggleMask}
             style={styles.button}
           >
-            <View style={[styles.stacked, { opacity: this.masked ? 1 : 0 }]} testID="input-toggle-masked">
+            <View
+              ref={this.maskedIconRef}
+              style={[styles.stacked, { opacity: this.masked ? 1 : 0 }]}
+              testID="input-toggle-masked"
+            >
               {custom(false, <Icon name={button.hideIcon} size={button.hideIconSize} color={button.color} />)}
             </View>
-            <View style={[styles.stacked, { opacity: this.masked ? 0 : 1 }]} testID="input-toggle-shown">
+            <View
+              ref={this.shownIconRef}
+              style={[styles.stacked, { opacity: this.masked ? 0 : 1 }]}
+              testID="input-toggle-shown"
+            >
               {custom(true, <Icon name={button.showIcon} size={button.showIconSize} color={button.color} />)}
             </View>
           </Pressable>
@@ -644,19 +723,7 @@ export class Input extends React.Component<InputProps> {
     const props = this.props;
     const multiline = this.multiline();
     const errorColor = props.errorColor ?? COLORS.errorColor;
-    const underline =
-      props.underline === false || props.underline === null || props.underline === undefined
-        ? null
-        : mergeProps<InputUnderline & { error: string; width: number }>(
-            {
-              active: COLORS.UnderlineActive,
-              inactive: COLORS.UnderlineInactive,
-              error: errorColor,
-              width: 1.5 * StyleSheet.hairlineWidth,
-              full: false,
-            },
-            asRecord<InputUnderline>(props.underline),
-          );
+    const underline = this.underline();
     const lineStyle: ViewStyle | null = underline
       ? underline.full
         ? { borderWidth: underline.width, borderColor: this.underlineColor(underline) }
@@ -678,7 +745,7 @@ export class Input extends React.Component<InputProps> {
     return (
       <View style={[styles.box, props.style]} testID={props.testID}>
         {this.renderStaticTitle(errorColor)}
-        <View style={[styles.row, lineStyle, props.input?.container]} testID="input-row">
+        <View ref={this.rowRef} style={[styles.row, lineStyle, props.input?.container]} testID="input-row">
           {React.isValidElement(props.addonPrefix) ? (
             <View style={[styles.addon, props.addonPrefixStyle]}>{props.addonPrefix}</View>
           ) : null}

@@ -1,6 +1,7 @@
 import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Easing, StyleSheet, Text, TextInput } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Animated, Easing, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Input, type InputProps, type InputTitleAnimate } from '..';
 import { floatedTitleGeometry } from '../Input';
@@ -13,19 +14,42 @@ function setup(props: InputProps = {}) {
   const getValue = jest.fn();
   const onChangeText = jest.fn();
   const utils = render(<Input ref={ref} getValue={getValue} onChangeText={onChangeText} {...props} />);
-  const field = () =>
-    screen.UNSAFE_getByType(TextInput) as unknown as {
-      props: Record<string, unknown>;
-    };
+  const field = () => screen.UNSAFE_getByType(TextInput);
   const type = (text: string) => fireEvent.changeText(screen.UNSAFE_getByType(TextInput), text);
   const focus = () => fireEvent(screen.UNSAFE_getByType(TextInput), 'focus');
   const blur = () => fireEvent(screen.UNSAFE_getByType(TextInput), 'blur');
   return { ...utils, ref, getValue, onChangeText, field, type, focus, blur };
 }
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never) as Record<string, unknown>;
+const flat = (style: unknown) => (StyleSheet.flatten(style as never) ?? {}) as Record<string, unknown>;
+
+// The test renderer's native views share one `setNativeProps` mock; each call records its view as `this`.
+const setNativeProps = (View as unknown as { prototype: { setNativeProps: jest.Mock } }).prototype
+  .setNativeProps;
+beforeEach(() => setNativeProps.mockClear());
+
+/** What a drawn view shows: its drawn props with every direct update made to that view laid over them. */
+function drawn(element: ReactTestInstance): Record<string, unknown> {
+  const owner =
+    typeof (element.instance as { setNativeProps?: unknown } | null)?.setNativeProps === 'function'
+      ? element.instance
+      : element.parent?.instance;
+  const { style, ...props } = element.props as Record<string, unknown>;
+  const shown = { ...props, ...flat(style) };
+  setNativeProps.mock.calls.forEach(([update]: [Record<string, unknown>], i: number) => {
+    if (setNativeProps.mock.contexts[i] !== owner) return;
+    const { style: updateStyle, ...rest } = update;
+    Object.assign(shown, rest, flat(updateStyle));
+  });
+  return shown;
+}
+const drawnById = (testID: string) => drawn(screen.getByTestId(testID));
+
 const clearButton = () => screen.getByTestId('input-clear');
-const clearShown = () => flat(clearButton().props.style).opacity === 1;
+const clearShown = () => {
+  const button = drawn(clearButton());
+  return button.opacity === 1 && button.pointerEvents === 'auto';
+};
 
 describe('typing through a filter', () => {
   test('"money-2": a leading point leaves the field empty; 12.345 leaves 12.34', () => {
@@ -60,14 +84,19 @@ describe('mask toggle', () => {
   test('starts masked; the first press shows the text, the second masks it again', () => {
     const visibilityToggle = jest.fn();
     const { field } = setup({ password: true, button: { visibilityToggle } });
-    expect(field().props.secureTextEntry).toBe(true);
-    expect(flat(screen.getByTestId('input-toggle-masked').props.style).opacity).toBe(1);
+    expect(drawn(field()).secureTextEntry).toBe(true);
+    expect(drawnById('input-toggle-masked').opacity).toBe(1);
+    expect(drawnById('input-toggle-shown').opacity).toBe(0);
     fireEvent.press(screen.getByTestId('input-toggle'));
-    expect(field().props.secureTextEntry).toBe(false);
-    expect(flat(screen.getByTestId('input-toggle-shown').props.style).opacity).toBe(1);
-    expect(flat(screen.getByTestId('input-toggle-masked').props.style).opacity).toBe(0);
+    expect(drawn(field()).secureTextEntry).toBe(false);
+    expect(drawnById('input-toggle-shown').opacity).toBe(1);
+    expect(drawnById('input-toggle-masked').opacity).toBe(0);
+    expect(drawnById('input-toggle').accessibilityLabel).toBe('隐藏密码');
     fireEvent.press(screen.getByTestId('input-toggle'));
-    expect(field().props.secureTextEntry).toBe(true);
+    expect(drawn(field()).secureTextEntry).toBe(true);
+    expect(drawnById('input-toggle-masked').opacity).toBe(1);
+    expect(drawnById('input-toggle-shown').opacity).toBe(0);
+    expect(drawnById('input-toggle').accessibilityLabel).toBe('显示密码');
     expect(visibilityToggle.mock.calls).toEqual([[false], [true]]);
   });
 
@@ -109,7 +138,7 @@ describe('validation', () => {
 
   test('the underline follows focus and error', () => {
     const { focus, blur, type } = setup({ validate, underline: true });
-    const color = () => flat(screen.getByTestId('input-row').props.style).borderBottomColor;
+    const color = () => drawnById('input-row').borderBottomColor;
     expect(color()).toBe(COLORS.UnderlineInactive);
     focus();
     expect(color()).toBe(COLORS.UnderlineActive);
@@ -244,7 +273,7 @@ describe('titles and placeholders', () => {
   afterEach(() => jest.useRealTimers());
 
   const floating: InputProps = { title: { label: '手机号', animate: true }, placeholder: '请输入手机号' };
-  const placeholderOpacity = () => flat(screen.getByTestId('input-virtual-placeholder').props.style).opacity;
+  const placeholderOpacity = () => drawnById('input-virtual-placeholder').opacity;
 
   test('a floating title: placeholder layer hidden at first, shown after the float, hidden by typing', () => {
     const { focus, type, blur, field } = setup(floating);
@@ -397,5 +426,71 @@ describe('timed callbacks and references', () => {
     focus();
     blur();
     expect(order).toEqual(['focus', 'getValue', 'blur']);
+  });
+});
+
+describe('purely visual states change the drawn views, not the drawing', () => {
+  const callsOn = (element: ReactTestInstance) => {
+    const owner =
+      typeof (element.instance as { setNativeProps?: unknown } | null)?.setNativeProps === 'function'
+        ? element.instance
+        : element.parent?.instance;
+    return setNativeProps.mock.calls
+      .filter((_, i) => setNativeProps.mock.contexts[i] === owner)
+      .map((c) => c[0]);
+  };
+
+  test('focus, blur and the mask toggle redraw nothing; each change reaches its view once', () => {
+    const { ref, type, focus, blur, field } = setup({ password: true, underline: true });
+    type('secret');
+    const render = jest.spyOn(ref.current!, 'render');
+    setNativeProps.mockClear();
+
+    focus();
+    focus();
+    expect(callsOn(screen.getByTestId('input-row'))).toEqual([
+      { style: { borderBottomColor: COLORS.UnderlineActive } },
+    ]);
+    // the clear button was shown by typing already
+    expect(callsOn(clearButton())).toEqual([]);
+
+    fireEvent.press(screen.getByTestId('input-toggle'));
+    expect(callsOn(field())).toEqual([{ secureTextEntry: false }]);
+
+    blur();
+    expect(callsOn(clearButton())).toEqual([{ pointerEvents: 'none', style: { opacity: 0 } }]);
+    expect(drawnById('input-row').borderBottomColor).toBe(COLORS.UnderlineInactive);
+    expect(render).not.toHaveBeenCalled();
+  });
+
+  test('a full border is recoloured on all four edges', () => {
+    const { focus } = setup({ underline: { full: true, active: '#0f0', inactive: '#00f' } });
+    expect(drawnById('input-row').borderColor).toBe('#00f');
+    focus();
+    expect(drawnById('input-row').borderColor).toBe('#0f0');
+  });
+
+  test('a change of the error state redraws once and recolours the underline', () => {
+    const { ref, type, focus, blur } = setup({ validate: { phone11: '手机号格式错误' }, underline: true });
+    focus();
+    type('1');
+    const render = jest.spyOn(ref.current!, 'render');
+    blur();
+    expect(render).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('手机号格式错误')).toBeTruthy();
+    expect(drawnById('input-row').borderBottomColor).toBe(COLORS.errorColor);
+    act(() => ref.current!.setError(false));
+    expect(drawnById('input-row').borderBottomColor).toBe(COLORS.UnderlineInactive);
+    expect(screen.queryByTestId('input-error')).toBeNull();
+  });
+
+  test('a press on the hidden clear button does nothing', () => {
+    const onCleanValue = jest.fn();
+    const { type, blur, field } = setup({ onCleanValue });
+    type('abc');
+    blur();
+    fireEvent.press(clearButton());
+    expect(field().props.value).toBe('abc');
+    expect(onCleanValue).not.toHaveBeenCalled();
   });
 });

@@ -1,0 +1,36 @@
+// Direct updates of a drawn view's purely visual properties, without a new drawing. On the phones the
+// native view takes them through `setNativeProps`; the browser build has its own variant.
+import type { ColorValue } from 'react-native';
+
+/** The few properties a component changes on a drawn view without redrawing. */
+export interface DirectViewProps {
+  opacity?: number;
+  /** Whether the view takes touches. */
+  pointerEvents?: 'auto' | 'none';
+  borderColor?: ColorValue;
+  borderBottomColor?: ColorValue;
+  backgroundColor?: ColorValue;
+  /** A text input's masked entry. */
+  secureTextEntry?: boolean;
+  accessibilityLabel?: string;
+}
+
+const STYLE_KEYS = ['opacity', 'borderColor', 'borderBottomColor', 'backgroundColor'] as const;
+
+/**
+ * Applies `props` to the view behind `view` (a ref's current value). Answers false, doing nothing,
+ * while the view is not drawn.
+ */
+export function setViewProps(view: unknown, props: DirectViewProps): boolean {
+  const target = view as { setNativeProps?: (props: object) => void } | null;
+  if (!target || typeof target !== 'object' || typeof target.setNativeProps !== 'function') return false;
+  const style: Record<string, unknown> = {};
+  const rest: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    if (value === undefined) continue;
+    if ((STYLE_KEYS as readonly string[]).includes(key)) style[key] = value;
+    else rest[key] = value;
+  }
+  target.setNativeProps(Object.keys(style).length > 0 ? { ...rest, style } : rest);
+  return true;
+}

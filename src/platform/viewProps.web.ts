@@ -1,0 +1,29 @@
+// Browser build: react-native-web hands out DOM nodes as view refs and has no `setNativeProps`, so the
+// visual properties go straight onto the element's inline style and attributes.
+import type { DirectViewProps } from './viewProps';
+
+export type { DirectViewProps } from './viewProps';
+
+/**
+ * Applies `props` to the element behind `view` (a ref's current value). Answers false, doing nothing,
+ * while the element is not drawn.
+ */
+export function setViewProps(view: unknown, props: DirectViewProps): boolean {
+  const node = view as HTMLElement | null;
+  if (!node || typeof node !== 'object' || !node.style || typeof node.setAttribute !== 'function')
+    return false;
+  const { style } = node;
+  if (props.opacity !== undefined) style.opacity = String(props.opacity);
+  // react-native-web draws pointerEvents as an !important class rule; only an !important inline
+  // declaration outranks it.
+  if (props.pointerEvents !== undefined)
+    style.setProperty('pointer-events', props.pointerEvents, 'important');
+  if (props.borderColor !== undefined) style.borderColor = String(props.borderColor);
+  if (props.borderBottomColor !== undefined) style.borderBottomColor = String(props.borderBottomColor);
+  if (props.backgroundColor !== undefined) style.backgroundColor = String(props.backgroundColor);
+  // An unmasked single-line input of ours is a plain text input (number pads use inputmode instead).
+  if (props.secureTextEntry !== undefined && node instanceof HTMLInputElement)
+    node.type = props.secureTextEntry ? 'password' : 'text';
+  if (props.accessibilityLabel !== undefined) node.setAttribute('aria-label', props.accessibilityLabel);
+  return true;
+}
