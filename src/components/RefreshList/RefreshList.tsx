@@ -180,6 +180,9 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
   private generation = 0;
   /** The generation of each load-more begun and not yet answered, oldest first. */
   private pendingLoaders: number[] = [];
+  /** The underlying list's extra data: new when the rows must be drawn again. */
+  private rowsToken: string | number = 0;
+  private drawnWithPlaceholderItem = false;
 
   constructor(props: RefreshListProps<T>) {
     super(props);
@@ -193,6 +196,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     this.isPlaceholder = !!props.placeholderItem && placeholder > 0;
     this.placeholder = placeholder;
     this.reset();
+    this.drawnWithPlaceholderItem = this.usesPlaceholderItem();
     this.lang = {
       footerFailureText: getLang('system.list_reload'),
       footerNoMoreDataText: getLang('system.list_end'),
@@ -265,13 +269,13 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       this.currentPage = 1;
       this.refreshState = RefreshStateBase.HeaderRefreshing;
       this.newGeneration();
-      this.refreshDom('[refresh]');
+      this.redraw('[refresh]');
     } else if (value === false) {
       this.currentPage = 1;
       this.refreshState = RefreshStateBase.Idle;
       this.showRefreshFailure();
       this.endFirstLoad();
-      this.refreshDom('[refresh]');
+      this.redraw('[refresh]');
     } else if (Array.isArray(value)) {
       this.currentPage += 1;
       this.listData = [...value];
@@ -281,18 +285,18 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
           ? RefreshStateBase.NoMoreData
           : RefreshStateBase.Idle;
       this.endFirstLoad();
-      this.refreshDom('[refresh]');
+      this.redraw('[refresh]');
     } else if (value === null) {
       this.currentPage += 1;
       this.refreshState = RefreshStateBase.Idle;
       this.listData = [];
       this.isPlaceholder = false;
       this.endFirstLoad();
-      this.refreshDom('[refresh]');
+      this.redraw('[refresh]');
     } else if (getType(value) === 'object') {
       this.currentPage += 1;
       this.endFirstLoad();
-      this.refreshDom('[refresh]');
+      this.redraw('[refresh]');
     }
     return this.currentPage;
   }
@@ -322,7 +326,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       }
       this.endFirstLoad();
     }
-    this.refreshDom('[loader]');
+    this.redraw('[loader]');
     return this.currentPage;
   }
 
@@ -353,7 +357,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
 
   update(rows?: unknown): this {
     this.data(rows);
-    this.refreshDom('[update]');
+    this.redraw('[update]');
     return this;
   }
 
@@ -380,13 +384,27 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
 
   setRefreshState(state: RefreshStateBase): void {
     this.refreshState = state;
-    this.refreshDom('SetRefreshState');
+    this.redraw('SetRefreshState');
   }
 
+  /** A redraw asked for by the screen (after changing rows in place, say): the rows are drawn again too. */
   refreshDom(tag = ''): void {
+    this.redraw(tag, true);
+  }
+
+  /**
+   * Redraws the list and writes the cache entry. The rows themselves are drawn again only when asked, or
+   * when the row renderer changes (first load ended); a new list of rows is redrawn by the underlying list
+   * anyway, and a paging-state change alone leaves the rows as they are.
+   */
+  private redraw(tag: string, rowsToo = false): void {
     if (this.props.debugLog) console.debug('[refresh-dom]', tag, this.refreshState, this.listData.length);
     this.isLoading = false;
-    this.setState({ update: `${randomUUID()}_${now() * random() * random()}` });
+    const token = `${randomUUID()}_${now() * random() * random()}`;
+    const renderer = this.usesPlaceholderItem();
+    if (rowsToo || renderer !== this.drawnWithPlaceholderItem) this.rowsToken = token;
+    this.drawnWithPlaceholderItem = renderer;
+    this.setState({ update: token });
     const { placeholderTag, cache } = this.props;
     if (placeholderTag) {
       const keep = Math.min(this.listData.length, Number(cache) || 0);
@@ -403,7 +421,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     if (typeof onRefresh !== 'function') return;
     if (force !== true && !this._shouldStartHeaderRefreshing()) return;
     this.refreshState = RefreshStateBase.HeaderRefreshing;
-    this.refreshDom('[onHeaderRefresh]');
+    this.redraw('[onHeaderRefresh]');
     onRefresh();
   };
 
@@ -412,7 +430,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     if (typeof onLoader !== 'function') return;
     if (force !== true && !this._shouldStartFooterRefreshing()) return;
     this.refreshState = RefreshStateBase.FooterRefreshing;
-    this.refreshDom('[onEndReached]');
+    this.redraw('[onEndReached]');
     onLoader();
   };
 
@@ -469,7 +487,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     this.refreshState = RefreshStateBase.Idle;
     if (rows.length === 0) return false;
     this.listData = inFront ? [...rows, ...this.listData] : [...this.listData, ...rows];
-    this.refreshDom(inFront ? 'PUSH' : 'APPEND');
+    this.redraw(inFront ? 'PUSH' : 'APPEND');
     return true;
   }
 
@@ -478,9 +496,13 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     this.props.listRef?.(ref);
   };
 
+  private usesPlaceholderItem(): boolean {
+    return !!this.props.placeholderItem && !this.isFirstLoadEnd;
+  }
+
   private renderRow = (info: ListRenderInfo<unknown>): ReactNode => {
     const { placeholderItem, renderItem } = this.props;
-    if (placeholderItem && !this.isFirstLoadEnd) return placeholderItem(info as ListRenderInfo<number>);
+    if (placeholderItem && this.usesPlaceholderItem()) return placeholderItem(info as ListRenderInfo<number>);
     return renderItem(info as ListRenderInfo<T>);
   };
 
@@ -646,7 +668,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       ref: this.setListRef,
       data: this.listData,
       keyExtractor: rowKey,
-      extraData: this.state.update,
+      extraData: this.rowsToken,
       onEndReached: this.onEndReached,
       onEndReachedThreshold: 0.1,
       refreshing: hasRefresh ? headerRefreshing : false,

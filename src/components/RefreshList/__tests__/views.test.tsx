@@ -179,6 +179,24 @@ describe('refresh control', () => {
     expect(t.onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  test('a paging-state change leaves drawn rows alone; refreshDom draws them again', () => {
+    const ref = createRef<RefreshList<Row>>();
+    const renderItem = jest.fn(({ item }: { item: Row }) => <Text>row {item.number}</Text>);
+    render(<RefreshList<Row> ref={ref} renderItem={renderItem} onLoader={() => undefined} />);
+    const list = rows(3);
+    act(() => void ref.current!.end(ok(list), true, 'data.0.list'));
+    expect(screen.getByText('row 0')).toBeTruthy();
+    renderItem.mockClear();
+    act(() => void ref.current!.setRefreshState(4));
+    expect(screen.getByTestId('refresh-list-footer-failure')).toBeTruthy();
+    expect(renderItem).not.toHaveBeenCalled();
+    act(() => {
+      (ref.current!.getList()[0] as Row).number = 'zero'; // a screen-side change in place
+      ref.current!.refreshDom('filter');
+    });
+    expect(screen.getByText('row zero')).toBeTruthy();
+  });
+
   test('the recycling list draws the rows and the footer too', () => {
     const ref = createRef<RefreshList<Row>>();
     render(<RefreshList<Row> ref={ref} renderItem={({ item }) => <Text>row {item.number}</Text>} />);
