@@ -17,6 +17,7 @@ import {
 import { GOD } from '../../core/GOD';
 import { langText } from '../../core/lang';
 import { Icon, type IconProps } from '../../icons';
+import { setViewProps } from '../../platform/viewProps';
 import { LightPalette } from '../theme';
 
 const colors = LightPalette.HeaderBar;
@@ -79,14 +80,7 @@ export function HeaderLeftIcon(props: Partial<IconProps>): ReactNode {
 
 /** Sets a drawn view's background colour without a new drawing (native props, or the element's style on the web). */
 export function setViewBackground(view: unknown, color: ColorValue): void {
-  if (!view || typeof view !== 'object') return;
-  const target = view as {
-    setNativeProps?: (props: object) => void;
-    style?: { backgroundColor?: string };
-  };
-  if (typeof target.setNativeProps === 'function')
-    target.setNativeProps({ style: { backgroundColor: color } });
-  else if (target.style && typeof target.style === 'object') target.style.backgroundColor = String(color);
+  setViewProps(view, { backgroundColor: color });
 }
 
 // A title is shown only as a non-empty text; "lang." texts are looked up.

@@ -219,10 +219,8 @@ describe('setTheme', () => {
     expect(setNativeProps).toHaveBeenCalledWith({ style: { backgroundColor: 'rgba(0,0,0,.3)' } });
   });
 
-  test('on the web the element style takes the colour', () => {
-    const element = { style: { backgroundColor: '' } };
-    setViewBackground(element, 'transparent');
-    expect(element.style.backgroundColor).toBe('transparent');
+  // The browser build's element style is checked in __webtests__.
+  test('a view that is not drawn is left alone', () => {
     expect(() => setViewBackground(null, 'red')).not.toThrow();
   });
 });
