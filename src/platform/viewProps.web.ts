@@ -22,8 +22,8 @@ export function setViewProps(view: unknown, props: DirectViewProps): boolean {
   if (props.borderBottomColor !== undefined) style.borderBottomColor = String(props.borderBottomColor);
   if (props.backgroundColor !== undefined) style.backgroundColor = String(props.backgroundColor);
   // An unmasked single-line input of ours is a plain text input (number pads use inputmode instead).
-  if (props.secureTextEntry !== undefined && node instanceof HTMLInputElement)
-    node.type = props.secureTextEntry ? 'password' : 'text';
+  if (props.secureTextEntry !== undefined && node.tagName === 'INPUT')
+    (node as HTMLInputElement).type = props.secureTextEntry ? 'password' : 'text';
   if (props.accessibilityLabel !== undefined) node.setAttribute('aria-label', props.accessibilityLabel);
   return true;
 }
