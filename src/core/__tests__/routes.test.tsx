@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 import {
   NavigationContainer,
   type NavigationContainerRef,
   type ParamListBase,
 } from '@react-navigation/native';
 
-import { Platform } from 'react-native';
+import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
 import { dispatchBackPress } from '../../platform/backHandler';
 import { GOD } from '../GOD';
@@ -189,6 +190,25 @@ describe('tab bar', () => {
     const tabs = screen.getAllByRole('tab');
     expect(tabs.map((t) => t.props.accessibilityLabel)).toEqual(['首页', 'VIP', '订单', '客服', '我的']);
     expect(screen.getByRole('tab', { name: '首页', selected: true })).toBeTruthy();
+  });
+
+  test('the 50-high strip keeps its height: the row style fills it instead of sizing it', async () => {
+    draw(state('guest'));
+    await screen.findByTestId('screen-Home');
+    const hostViews = (root: ReactTestInstance, test: (style: ViewStyle) => boolean) =>
+      root.findAll((n) => typeof n.type === 'string' && test(StyleSheet.flatten(n.props.style) ?? {}));
+    const [strip] = hostViews(screen.getByTestId('tab-bar'), (st) => st.height === 50);
+    const stripStyle = StyleSheet.flatten(strip.props.style);
+    expect(stripStyle).toMatchObject({ backgroundColor: '#417d42', borderTopColor: '#7377A9' });
+    // a flex on the strip would override its height inside the auto-sized outer box on phones
+    expect([stripStyle.flex, stripStyle.flexBasis, stripStyle.flexGrow]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    const [row] = hostViews(strip, (st) => st.flexDirection === 'row');
+    expect(StyleSheet.flatten(row.props.style)).toMatchObject({ flex: 1, alignItems: 'center' });
+    expect(within(row).getAllByRole('tab')).toHaveLength(5);
   });
 
   test.each(['VIP', '订单', '客服', '我的'])(

@@ -40,7 +40,10 @@ export function BottomTabBar({ state, descriptors, navigation, style }: BottomTa
   });
   return (
     <View pointerEvents="box-none" style={[styles.outer, { paddingBottom: insets.bottom }]} testID="tab-bar">
-      <View style={[styles.bar, style]}>{slots}</View>
+      {/* the row fills the 50-high strip; set on the strip itself, its flex would collapse the strip on phones */}
+      <View style={styles.bar}>
+        <View style={style}>{slots}</View>
+      </View>
     </View>
   );
 }
