@@ -4,7 +4,7 @@ import RootSiblings, { RootSiblingParent } from 'react-native-root-siblings';
 
 import { addBackListener, backListenerCount, dispatchBackPress } from '../../platform/backHandler';
 import { GOD } from '../GOD';
-import { Loading, SimpleToast, Toast, ToastOverlay } from '../Toast';
+import { Loading, LoadingBody, SimpleToast, Toast, ToastOverlay, ToastOverlayBody } from '../Toast';
 
 function renderLayer() {
   return render(
@@ -188,6 +188,23 @@ describe('loading overlay', () => {
     update.mockRestore();
   });
 
+  test('after a titled show, the same percentage is drawn again', async () => {
+    renderLayer();
+    act(() => {
+      Loading.process(99);
+    });
+    await screen.findByText('99.00%');
+    act(() => {
+      Loading.show('正在处理');
+    });
+    await screen.findByText('正在处理');
+    act(() => {
+      Loading.process(99);
+    });
+    expect(await screen.findByText('99.00%')).toBeTruthy();
+    expect(screen.queryByText('正在处理')).toBeNull();
+  });
+
   test('process after show turns the titled overlay into the percentage, on the same layer', async () => {
     renderLayer();
     let shown: RootSiblings | undefined;
@@ -307,7 +324,49 @@ describe('centred toast', () => {
   });
 });
 
+describe('overlay defaults', () => {
+  test.each([
+    [
+      'the centred toast',
+      () => ToastOverlay.show('默认'),
+      ToastOverlayBody,
+      { duration: 2000, shadeClose: true },
+    ],
+    [
+      'the loading overlay',
+      () => Loading.show('默认'),
+      LoadingBody,
+      { duration: undefined, shadeClose: false },
+    ],
+  ])('%s: duration and shade', async (_name, open, Body, expected) => {
+    renderLayer();
+    act(() => {
+      open();
+    });
+    await screen.findByText('默认');
+    const props = screen.UNSAFE_getByType(Body as never).props;
+    expect(props.duration).toBe(expected.duration);
+    expect(props).toMatchObject({
+      shadeClose: expected.shadeClose,
+      isBackClose: false,
+      visible: true,
+      title: '默认',
+    });
+  });
+});
+
 describe('services of GOD over the real layer', () => {
+  test('two msg calls in a row show two banners at once', async () => {
+    renderLayer();
+    act(() => {
+      GOD.fn.msg('第一条', 'success');
+      GOD.fn.msg('第二条', 'error');
+    });
+    expect(await screen.findByText('第二条')).toBeTruthy();
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getAllByTestId('toast-banner')).toHaveLength(2);
+  });
+
   test('msg with "center" and options true shows the centred toast with the type icon', async () => {
     renderLayer();
     act(() => {
