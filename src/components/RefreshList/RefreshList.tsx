@@ -1,7 +1,7 @@
 // The paged list behind every screen that shows back-end rows. The list never calls the back end: a screen
 // asks `start` (or `begin`) for the page to request, posts its own list action, and hands the whole reply
 // to `end`, which decides the rows, the footer state and whether more pages follow.
-import React, { isValidElement, PureComponent, type ReactElement, type ReactNode } from 'react';
+import React, { Component, isValidElement, PureComponent, type ReactElement, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Dimensions,
@@ -131,6 +131,17 @@ function rowKey(item: unknown, index: number): string {
 
 const nonEmpty = (v: unknown): v is string => typeof v === 'string' && v !== '';
 
+/** The footer, drawn again on its own when only the paging state changed. */
+class FooterHost extends Component<{ draw: () => ReactNode }> {
+  redraw(): void {
+    this.forceUpdate();
+  }
+
+  render(): ReactNode {
+    return this.props.draw();
+  }
+}
+
 export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, RefreshListState> {
   static defaultProps = {
     placeholder: 0,
@@ -183,6 +194,14 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
   /** The underlying list's extra data: new when the rows must be drawn again. */
   private rowsToken: string | number = 0;
   private drawnWithPlaceholderItem = false;
+  /** What the last redraw showed. */
+  private drawn: {
+    state: RefreshStateBase;
+    data: unknown[];
+    firstLoadEnd: true | null;
+    headerRefreshing: boolean;
+  } = { state: RefreshStateBase.Idle, data: [], firstLoadEnd: null, headerRefreshing: false };
+  private readonly footerRef = React.createRef<FooterHost>();
 
   constructor(props: RefreshListProps<T>) {
     super(props);
@@ -393,18 +412,38 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
   }
 
   /**
-   * Redraws the list and writes the cache entry. The rows themselves are drawn again only when asked, or
-   * when the row renderer changes (first load ended); a new list of rows is redrawn by the underlying list
-   * anyway, and a paging-state change alone leaves the rows as they are.
+   * Redraws the list and writes the cache entry. What is drawn again is what changed: a paging-state
+   * change alone redraws only the footer (the recycling list walks every row on each redraw); new rows,
+   * the end of the first load, the start or end of a header refresh, or a screen's own `refreshDom`
+   * redraw the list, and the rows themselves are drawn again only on `refreshDom` or when the row
+   * renderer changes (a new list of rows is redrawn by the underlying list anyway).
    */
   private redraw(tag: string, rowsToo = false): void {
     if (this.props.debugLog) console.debug('[refresh-dom]', tag, this.refreshState, this.listData.length);
+    const drawn = this.drawn;
+    const headerRefreshing = this.refreshState === RefreshStateBase.HeaderRefreshing;
+    const listUnchanged =
+      !rowsToo &&
+      drawn.data === this.listData &&
+      drawn.firstLoadEnd === this.isFirstLoadEnd &&
+      drawn.headerRefreshing === headerRefreshing;
+    const footerUnchanged = listUnchanged && !this.isLoading && drawn.state === this.refreshState;
     this.isLoading = false;
     const token = `${randomUUID()}_${now() * random() * random()}`;
-    const renderer = this.usesPlaceholderItem();
-    if (rowsToo || renderer !== this.drawnWithPlaceholderItem) this.rowsToken = token;
-    this.drawnWithPlaceholderItem = renderer;
-    this.setState({ update: token });
+    this.drawn = {
+      state: this.refreshState,
+      data: this.listData,
+      firstLoadEnd: this.isFirstLoadEnd,
+      headerRefreshing,
+    };
+    if (!listUnchanged) {
+      const renderer = this.usesPlaceholderItem();
+      if (rowsToo || renderer !== this.drawnWithPlaceholderItem) this.rowsToken = token;
+      this.drawnWithPlaceholderItem = renderer;
+      this.setState({ update: token });
+    } else if (!footerUnchanged) {
+      this.footerRef.current?.redraw();
+    }
     const { placeholderTag, cache } = this.props;
     if (placeholderTag) {
       const keep = Math.min(this.listData.length, Number(cache) || 0);
@@ -524,6 +563,8 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       footerEmptyDataText: pick(this.props.footerEmptyDataText, this.lang.footerEmptyDataText),
     };
   }
+
+  private drawFooter = (): ReactNode => this._renderFooter();
 
   _renderFooter(): ReactNode {
     const p = this.props;
@@ -672,7 +713,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       onEndReached: this.onEndReached,
       onEndReachedThreshold: 0.1,
       refreshing: hasRefresh ? headerRefreshing : false,
-      ListFooterComponent: this._renderFooter(),
+      ListFooterComponent: <FooterHost ref={this.footerRef} draw={this.drawFooter} />,
       renderItem: this.renderRow,
       keyboardDismissMode: 'on-drag',
       keyboardShouldPersistTaps: 'always',
