@@ -56,9 +56,14 @@ export class PullPickerView<T = unknown> extends PullView<PullPickerViewProps<T>
 
   onItemPress(index: number): void {
     if (this.isClosing) return; // one choice per sheet
-    this.close();
     const { items, onSelected } = this.props;
-    if (typeof onSelected === 'function') void onSelected(items[index], index);
+    // The choice is reported before the close begins, so it comes ahead of the end step even when the
+    // sheet closes without animation.
+    try {
+      if (typeof onSelected === 'function') void onSelected(items[index], index);
+    } finally {
+      this.close();
+    }
   }
 
   renderHeader(): ReactNode {

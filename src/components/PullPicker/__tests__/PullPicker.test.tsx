@@ -79,6 +79,18 @@ describe('choosing', () => {
     expect(screen.queryByText('English')).toBeNull();
   });
 
+  test('a sheet that closes without animation still reports the choice before its end step', () => {
+    const events: string[] = [];
+    show('语言选择', languages, 0, (item) => events.push(`selected ${item.lang}`), {
+      ...languageOptions,
+      animated: false,
+      onDisappearCompleted: () => events.push('gone'),
+    });
+    fireEvent.press(screen.getByText('English'));
+    settle();
+    expect(events).toEqual(['selected en', 'gone']);
+  });
+
   test('a second press while the sheet leaves reports nothing more', () => {
     const onSelected = jest.fn();
     show('语言选择', languages, 0, onSelected, languageOptions);
