@@ -158,7 +158,12 @@ function parseMarkup(markup: string): Document {
 
 function cacheKey(props: IconMarkupProps): string {
   const { name, color, other, replace } = props;
-  return JSON.stringify({ name, color, other, replace, inspect: props.inspect ?? true });
+  const fields = { name, color, other, replace, inspect: props.inspect ?? true };
+  // JSON drops undefined members, but `replace` {p: undefined} deletes every p while {} changes nothing:
+  // below the top level an undefined value is keyed as null, which draws the same as undefined.
+  return JSON.stringify(fields, function (this: unknown, _key, value: unknown) {
+    return value === undefined && this !== fields ? null : value;
+  });
 }
 
 /** The finished markup of an icon, or null when it can't be drawn. Cached per keyed properties. */

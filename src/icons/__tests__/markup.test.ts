@@ -308,6 +308,13 @@ describe('markup cache', () => {
     expect(getParseCount()).toBe(before + 1);
   });
 
+  test('a replacement left undefined is not mistaken for no replacement', () => {
+    const { table, name } = one('<path fill="#fff" d="M0 0z"/>');
+    expect(getXml({ name, replace: {} }, table)).toContain('fill="#fff"');
+    expect(getXml({ name, replace: { '#fff': undefined } }, table)).toContain('fill=""');
+    expect(getXml({ name, replace: { '#fff': null } }, table)).toContain('fill=""');
+  });
+
   test('each distinct set of keyed properties is one entry; size is not part of the key', () => {
     const before = IconMarkupCache.size;
     iconMarkup({ name: 'icon-df-left', color: '#0a0a0a', size: 10 });
