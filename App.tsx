@@ -65,6 +65,15 @@ function Screen(props: { insets: EdgeInsets | null }): ReactNode {
   );
 }
 
+/** Developer helpers kept for debugging builds; they draw nothing and the app does not show them. */
+export function Develop(): ReactNode {
+  return null;
+}
+
+export function DevIconFont(): ReactNode {
+  return null;
+}
+
 export default function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Component, forwardRef, type ReactNode } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import App from '../../../App';
+import App, { DevIconFont, Develop } from '../../../App';
 import { GOD } from '../GOD';
 import { setDefaultProps } from '../setDefaultProps';
 import { Toast } from '../Toast';
@@ -68,6 +68,13 @@ describe('App', () => {
       backgroundColor: 'transparent',
       barStyle: 'light-content',
     });
+  });
+
+  test.each([
+    ['Develop', Develop],
+    ['DevIconFont', DevIconFont],
+  ])('the developer component %s draws nothing', (_name, Dev) => {
+    expect(render(<Dev />).toJSON()).toBeNull();
   });
 
   test('toasts draw in the root-sibling layer the app holds', async () => {
