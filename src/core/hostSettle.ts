@@ -119,9 +119,13 @@ export async function getRequest(callback?: SettleCallback): Promise<boolean> {
   const reply = (result?.data ?? {}) as { code?: unknown; msg?: unknown; data?: unknown };
   if (!result?.success || Number(reply.code) !== 5000) return fail(reply.msg);
   const list = reply.data;
-  const conf = (Array.isArray(list) ? list[0] : (list as Record<string, unknown> | null)?.[0]) as
-    Record<string, unknown> | undefined;
-  if (!conf || typeof conf !== 'object') return fail(reply.msg);
+  const first: unknown = Array.isArray(list)
+    ? list[0]
+    : list && typeof list === 'object'
+      ? (list as Record<string, unknown>)[0]
+      : undefined;
+  // a success without a configuration settles on the built-in hosts
+  const conf = (first && typeof first === 'object' ? first : {}) as Record<string, unknown>;
 
   const requestUrl = trimSlashes(conf.request_url);
   const hosts = {

@@ -155,6 +155,20 @@ describe('the get_request reply', () => {
   });
 
   test.each([
+    ['no data at all', { reply: { code: 5000, msg: 'ok' }, times: 1 }],
+    ['an empty configuration', reply({})],
+  ])('a success with %s settles on the built-in hosts and stores nothing', async (_name, override) => {
+    server.testMode.set('get_request', override);
+    GOD.http_host.image = 'http://stale.example';
+    const cb = jest.fn();
+    expect(await getRequest(cb)).toBe(true);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(msg).not.toHaveBeenCalled();
+    expect(GOD.http_host).toMatchObject({ domain: API_HOST.domain, image: API_HOST.image, zq: API_HOST.zq });
+    expect(await Db.get(GOD.GET_REQUEST_KEY)).toBeNull();
+  });
+
+  test.each([
     [
       'a reply code other than 5000',
       { reply: { code: 4001, msg: '配置暂不可用' }, times: 1 },
