@@ -1,5 +1,5 @@
 // Session actions published by Root, and the route / app-state event emitter.
-import { addAppStateListener, type AppStateName } from '../platform/appState';
+import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
 
 export type RootAction = { type: string };
 export type SessionCallback = (() => unknown) | undefined | null;
@@ -77,7 +77,7 @@ export class GodContext {
     navigation.addListener('focus', (e) => emitter.emit('routeFocus', e));
     navigation.addListener('blur', (e) => emitter.emit('routeBlur', e));
     navigation.addListener('beforeRemove', (e) => emitter.emit('routeBeforeRemove', e));
-    let last: AppStateName | undefined;
+    let last: AppStateName = currentAppState();
     addAppStateListener((state) => {
       if (state === 'active' && (last === 'inactive' || last === 'background')) {
         emitter.emit('appStateChange', true);

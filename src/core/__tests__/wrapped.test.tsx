@@ -122,6 +122,19 @@ test('route events follow only the first wrapped screen, and app returns are tol
   offs.forEach((off) => off());
 });
 
+test('an app that was in the background when the events were tied tells its return', () => {
+  jest.isolateModules(() => {
+    const appState = jest.requireMock('../../platform/appState') as { __setAppState: (s: string) => void };
+    appState.__setAppState('background');
+    const fresh = (require('../GodContext') as typeof import('../GodContext')).GodContext;
+    const seen: unknown[] = [];
+    fresh.emitter.on('appStateChange', (v) => seen.push(v));
+    fresh.regRouteEmitter({ addListener: () => undefined });
+    appState.__setAppState('active');
+    expect(seen).toEqual([true]);
+  });
+});
+
 test('hooks run in their order with the event and the background flag; props pass through', async () => {
   draw({ A: screenClass('A'), B: screenClass('B') });
   await screen.findByText('body-A');
