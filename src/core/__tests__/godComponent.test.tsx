@@ -388,3 +388,46 @@ describe('sign-out', () => {
     await expectSignedOut();
   });
 });
+
+describe('language switch', () => {
+  const settle = () => {
+    for (let i = 0; i < 4; i++) {
+      act(() => {
+        jest.advanceTimersByTime(300);
+      });
+    }
+  };
+
+  test('a store that ends after the pick list has gone still resets once, and only then', async () => {
+    jest.useFakeTimers();
+    GOD.languageList = { zh: '简体中文', en: 'English' };
+    let stored: () => void = () => undefined;
+    jest
+      .spyOn(Db, 'set')
+      .mockImplementation(
+        () => new Promise<void>((resolve) => (stored = resolve)) as ReturnType<typeof Db.set>,
+      );
+    const reset = jest.fn(async (callback?: (() => unknown) | null) => void callback?.());
+    GodContext.install({ ...placeholderActions(), reset });
+    const hide = jest.spyOn(Loading, 'hide');
+    try {
+      render(<RootSiblingParent>{null}</RootSiblingParent>);
+      act(() => GodComponent.switchLanguage());
+      settle();
+      fireEvent.press(screen.getByText('English'));
+      settle();
+      expect(screen.queryByText('语言选择')).toBeNull();
+      expect(GOD.defaultLanguage).toBe('en');
+      expect(reset).not.toHaveBeenCalled();
+
+      await act(async () => stored());
+      expect(reset).toHaveBeenCalledTimes(1);
+      expect(hide).toHaveBeenCalled();
+      settle();
+      expect(reset).toHaveBeenCalledTimes(1);
+    } finally {
+      GOD.languageList = { zh: '简体中文' };
+      GOD.defaultLanguage = 'zh';
+    }
+  });
+});

@@ -121,6 +121,19 @@ describe('one dialog at a time', () => {
     expect(Confirm.isOpen).toBe(false);
   });
 
+  test("the caller's options lie over the dialog's settings, and its end step runs beside the dialog's own", () => {
+    const onDisappearCompleted = jest.fn();
+    open('模态', () => undefined, { modal: true, onDisappearCompleted });
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    settle();
+    expect(screen.getByText('模态')).toBeTruthy();
+
+    press('取消');
+    expect(onDisappearCompleted).toHaveBeenCalledTimes(1);
+    expect(Confirm.isOpen).toBe(false);
+    expect(typeof open('下一个', () => undefined)).toBe('number');
+  });
+
   test('close with nothing shown only leaves the flag false', () => {
     act(() => Confirm.close());
     settle();
