@@ -6,7 +6,7 @@ import { GOD } from './GOD';
 import { OSS, reportProgress } from './OSS';
 import { decodeReply } from './replyDecoder';
 import { SETTINGS } from './settings';
-import { anyRequest, getFileMime } from './utils';
+import { anyRequest, getFileMime, mergeProps } from './utils';
 import { now, randomInt } from '../platform/clock';
 import { base64Encode, md5Hex } from '../platform/hash';
 import {
@@ -274,18 +274,38 @@ export class Http {
     return Http.filterData({ ...record, ...signature });
   }
 
+  /** The digests that depend only on the device id and the application key, made once per pair. */
+  private static deviceDigests: {
+    device: string;
+    appKey: string;
+    mac: string;
+    mackey: string;
+    key: string;
+  } | null = null;
+
+  private static digestsFor(device: string) {
+    const cached = Http.deviceDigests;
+    if (cached && cached.device === device && cached.appKey === SETTINGS.appKey) return cached;
+    const fresh = {
+      device,
+      appKey: SETTINGS.appKey,
+      mac: md5Hex(device),
+      mackey: base64Encode(device),
+      key: md5Hex(SETTINGS.appKey),
+    };
+    Http.deviceDigests = fresh;
+    return fresh;
+  }
+
   /** The four signature fields of one request. */
   private static sign(action: string, sessionId: string, userId: string) {
     const bound = SETTINGS.signBound;
     const t = String(Math.floor(now() / 1000));
     const r = randomInt(bound);
-    const device = text(GOD.device);
-    const mac = md5Hex(device);
-    const appkey = md5Hex(
-      md5Hex(action + sessionId + userId + t + md5Hex(SETTINGS.appKey) + mac + String(r)),
-    );
+    const { mac, mackey, key } = Http.digestsFor(text(GOD.device));
+    const appkey = md5Hex(md5Hex(action + sessionId + userId + t + key + mac + String(r)));
     const request_time = t.slice(0, 4) + String(bound - r).padStart(6, '0') + t.slice(7, 10);
-    return { appkey, mac, mackey: base64Encode(device), request_time };
+    return { appkey, mac, mackey, request_time };
   }
 
   /** Missing values become empty texts; lists and records travel as their JSON text. */
@@ -297,7 +317,10 @@ export class Http {
       if (value === undefined || value === null) v = '';
       else if (Array.isArray(value) || isRecord(value)) v = JSON.stringify(value);
       else v = value;
-      Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      // a field named __proto__ must stay a field, not become the record's prototype
+      if (key === '__proto__')
+        Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
+      else out[key] = v;
     }
     return out;
   }
@@ -456,14 +479,15 @@ export class Http {
   ): Promise<HttpResult<R>> {
     const baseData = isRecord(data) ? { ...data } : {};
     const body = Http.getCommonData(aliasUrl, baseData);
-    return Http.request<R>(text(aliasUrl).trim(), body, {
-      success: callback ?? null,
-      method: 'POST',
-      isCheckOut: true,
-      isAutoSuccessMessage: false,
-      ...options,
-      baseData,
-    });
+    return Http.request<R>(
+      text(aliasUrl).trim(),
+      body,
+      mergeProps<Partial<HttpOptions>>(
+        { success: callback ?? null, method: 'POST', isCheckOut: true, isAutoSuccessMessage: false },
+        options,
+        { baseData },
+      ),
+    );
   }
 
   static async get<R = unknown>(
@@ -472,13 +496,14 @@ export class Http {
     callback?: ReplyCallback<R> | null,
     options: Partial<HttpOptions> = {},
   ): Promise<HttpResult<R>> {
-    return Http.request<R>(text(aliasUrl).trim(), data, {
-      success: callback ?? null,
-      method: 'GET',
-      isCheckOut: true,
-      isAutoSuccessMessage: false,
-      ...options,
-    });
+    return Http.request<R>(
+      text(aliasUrl).trim(),
+      data,
+      mergeProps<Partial<HttpOptions>>(
+        { success: callback ?? null, method: 'GET', isCheckOut: true, isAutoSuccessMessage: false },
+        options,
+      ),
+    );
   }
 
   static async request<R = unknown>(
@@ -486,7 +511,8 @@ export class Http {
     data: any = {},
     options: Partial<HttpOptions> = {},
   ): Promise<HttpResult<R>> {
-    const opt: HttpOptions = { ...DEFAULT_OPTIONS, ...options } as HttpOptions;
+    // an option given as undefined keeps its default
+    const opt = mergeProps<HttpOptions>(DEFAULT_OPTIONS, options);
     const method = text(opt.method || 'POST').toUpperCase();
     const resolved = Http.urlResolver(aliasUrl);
     const isZq = resolved.domain_alias === 'zq';
@@ -628,12 +654,10 @@ export class Http {
     callback?: ((...args: any[]) => unknown) | null,
     extra: Partial<HttpOptions> = {},
   ): Promise<HttpResult> {
-    const opts: Required<Pick<UploadOptions, 'isOSS' | 'path' | 'tag'>> & UploadOptions = {
-      isOSS: GOD.OSS?.open !== false,
-      path: 'upload',
-      tag: 'file',
-      ...options,
-    };
+    const opts = mergeProps<Required<Pick<UploadOptions, 'isOSS' | 'path' | 'tag'>> & UploadOptions>(
+      { isOSS: GOD.OSS?.open !== false, path: 'upload', tag: 'file' },
+      options,
+    );
     if (opts.isOSS) {
       return OSS.upload(Http, items, data, opts, progress, callback, extra);
     }
@@ -667,14 +691,16 @@ export class Http {
     return Http.request(
       aliasUrl,
       {},
-      {
-        headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
-        formatData: () => form,
-        // counting sent bytes costs the transport a pass over the body: only when someone is told
-        config: progress === true || typeof progress === 'function' ? { onUploadProgress } : {},
-        success: (callback as ReplyCallback) ?? null,
-        ...extra,
-      },
+      mergeProps<Partial<HttpOptions>>(
+        {
+          headers: { Accept: '*/*', 'Content-Type': 'multipart/form-data;charset=utf-8' },
+          formatData: () => form,
+          // counting sent bytes costs the transport a pass over the body: only when someone is told
+          config: progress === true || typeof progress === 'function' ? { onUploadProgress } : {},
+          success: (callback as ReplyCallback) ?? null,
+        },
+        extra,
+      ),
     );
   }
 }

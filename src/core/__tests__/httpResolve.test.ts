@@ -127,6 +127,21 @@ describe('getCommonData', () => {
     expect(body.appkey).toBe(md5Hex(md5Hex('sess-1u1001766900000' + md5Hex(SETTINGS.appKey) + mac + '5')));
   });
 
+  test('a new device id signs with its own digests', () => {
+    const first = Http.getCommonData('@main', {});
+    GOD.device = 'device-two';
+    const second = Http.getCommonData('@main', {});
+    expect(first.mac).toBe(md5Hex('device-éλ-1'));
+    expect(second).toMatchObject({ mac: md5Hex('device-two'), mackey: base64Encode('device-two') });
+  });
+
+  test('a field named __proto__ stays a field', () => {
+    const data = JSON.parse('{"__proto__": "x", "a": 1}') as Record<string, unknown>;
+    const body = Http.filterData(data);
+    expect(Object.keys(body)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(body)).toBe(Object.prototype);
+  });
+
   test('obj2FormData spreads a list into indexed parts, in key order', () => {
     const form = Http.obj2FormData({ a: '1', list: ['x', 'y'], n: 3 });
     expect([...form.entries()].map(([k, v]) => [k, String(v)])).toEqual([

@@ -53,7 +53,10 @@ beforeEach(() => {
   signOutCalls = 0;
   server.testMode.clear();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 const toasts = () => msg.mock.calls.map((c) => [c[0], c[1]]);
 
@@ -120,6 +123,30 @@ describe('the signed form', () => {
     const res = await Http.request('@main', { ...body, [field]: value }, {});
     expect(res.data.code).toBe(5004);
     expect(res.success).toBe(false);
+  });
+});
+
+describe('options', () => {
+  test('an option passed as undefined keeps its default', async () => {
+    const cb = jest.fn();
+    const unset = { formatData: undefined, successCode: undefined, isCheckOut: undefined, method: undefined };
+    const res = await Http.post('@main', { goods_id: 9 }, cb, unset);
+    expect(received.goods_id).toBe('9'); // still a multipart form
+    expect(res.success).toBe(true);
+    expect(cb).toHaveBeenCalledWith(
+      expect.objectContaining({ code: 5000 }),
+      expect.objectContaining({ success: true }),
+    );
+
+    jest.spyOn(AuthLib, 'exitLogin').mockResolvedValue(true);
+    jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(false);
+    jest.spyOn(GodContext.ContextRef, 'signOut').mockResolvedValue(undefined);
+    server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+    cb.mockClear();
+    await Http.post('@main', {}, cb, unset);
+    expect(cb).not.toHaveBeenCalled(); // the sign-out check still runs
+    expect(toasts()).toEqual([['(4000) 登录已失效', 'error']]);
+    await new Promise((r) => setTimeout(r, 20));
   });
 });
 
@@ -242,6 +269,33 @@ describe('the failure table', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
     expect(hide).toHaveBeenCalled();
+  });
+
+  test('by default a reply that never comes ends after 30 s as a transport failure', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      server.testMode.set('login', { delayMs: 120_000, times: 1 }); // the server's wait is faked too
+      const fail = jest.fn();
+      let settled = false;
+      const call = Http.post('@login', {}, null, { fail }).then((r) => {
+        settled = true;
+        return r;
+      });
+      for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r)); // the request is on the wire
+      jest.advanceTimersByTime(29_900);
+      for (let i = 0; i < 5; i++) await new Promise((r) => setImmediate(r));
+      expect(settled).toBe(false);
+      jest.advanceTimersByTime(200);
+      const res = await call;
+      expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null }, returns: null });
+      expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
+      expect(fail).toHaveBeenCalledTimes(1);
+      expect(Http.ASTRICT_TIME.login).toBeUndefined();
+      expect(hide).toHaveBeenCalled();
+    } finally {
+      server.testMode.clear();
+      jest.useRealTimers();
+    }
   });
 
   test('a closed port is a transport failure too; isToast false silences it', async () => {

@@ -122,6 +122,11 @@ describe('object-storage road', () => {
     expect(calls[0][0].data[0].src).toMatch(/^[0-9a-f]{64}\.jpg$/);
   });
 
+  test('a folder passed as undefined keeps the default folder "upload"', async () => {
+    const { calls } = await upload({ file: picture('u.png') }, { path: undefined, tag: undefined });
+    expect(calls[0][0].data[0].src).toMatch(/^upload\/[0-9a-f]{64}\.png$/);
+  });
+
   test('the second of two pictures fails: 5000 with the first one only', async () => {
     let reads = 0;
     fileSource = (uri, name, type) => {
