@@ -193,6 +193,7 @@ const SLOTS: Record<string, number> = {
   'icon-diy-logistics': 2,
   'icon-diy-signout': 3,
   'icon-df-diy-faceid-4': 2,
+  'icon-df-diy-faceid-5': 2,
   'icon-df-diy-checked': 2,
   'icon-df-success5': 3,
   'icon-df-up-down': 2,
@@ -253,6 +254,8 @@ describe('the set', () => {
   test('the merged table is every table in order', () => {
     const total = Object.values(TABLES).reduce((n, t) => n + Object.keys(t).length, 0);
     expect(Object.keys(IconTable)).toHaveLength(total);
+    // copied in the order DefaultIcons, DefaultCustomIcons, GlyphIcons, CustomIcons
+    expect(Object.keys(IconTable)).toEqual(Object.values(TABLES).flatMap((t) => Object.keys(t)));
   });
 
   test('on equal names the later table wins', () => {
