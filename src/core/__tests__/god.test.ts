@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
-import { Text, type KeyboardEvent } from 'react-native';
+import { Platform, Text, type KeyboardEvent } from 'react-native';
 
 import { clipboard } from '../../platform/clipboard';
 import { storage } from '../../platform/storage';
@@ -469,5 +469,17 @@ describe('loadInitialize', () => {
     live[0].listener({} as KeyboardEvent);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(await Db.get('systemConfig')).toEqual({ keyboard_height: 336 });
+  });
+
+  test('on Android the listener waits for the keyboard to have shown', async () => {
+    const os = Platform.OS;
+    Object.defineProperty(Platform, 'OS', { value: 'android', configurable: true });
+    try {
+      await GOD.fn.loadInitialize();
+    } finally {
+      Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+    }
+    const live = keyboardListeners.filter((l) => !l.removed);
+    expect(live.map((l) => l.event)).toEqual(['keyboardDidShow']);
   });
 });
