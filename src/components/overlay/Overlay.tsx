@@ -1,5 +1,5 @@
 import { isValidElement, type ReactElement, type RefObject } from 'react';
-import type { View } from 'react-native';
+import { Text, type View } from 'react-native';
 
 import { addToLayer, hideKey, isKeyShown, type OverlayKey } from './layer';
 import { OverlayView, type OverlayViewProps } from './OverlayView';
@@ -26,8 +26,12 @@ export class Overlay {
   static show(view: any, ..._rest: any[]): OverlayKey {
     if (isValidElement(view) && isOverlayViewElement(view))
       return addToLayer(view as ReactElement<OverlayViewProps>);
-    const content =
-      isValidElement(view) || typeof view === 'string' || typeof view === 'number' ? view : null;
+    // a bare text needs a Text around it: the phones refuse text straight in a view
+    const content = isValidElement(view) ? (
+      view
+    ) : typeof view === 'string' || typeof view === 'number' ? (
+      <Text>{view}</Text>
+    ) : null;
     return addToLayer(<OverlayView>{content}</OverlayView>);
   }
 

@@ -95,10 +95,13 @@ describe('keys', () => {
     expect(onAppearCompleted).not.toHaveBeenCalled();
   });
 
-  test('a plain element is shown in a bare view and can be hidden', () => {
+  test.each([
+    ['a plain element', <Text key="plain">plain</Text>],
+    ['a bare text', 'plain'],
+  ])('%s is shown in a bare view and can be hidden', (_name, content) => {
     let key = 0;
     act(() => {
-      key = Overlay.show(<Text>plain</Text>);
+      key = Overlay.show(content);
     });
     settle();
     expect(screen.getByText('plain')).toBeTruthy();
