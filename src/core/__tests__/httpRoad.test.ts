@@ -355,6 +355,30 @@ describe('the failure table', () => {
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
   });
 
+  test('a failure while checking the throttle calls fail and the call goes on', async () => {
+    const body = Http.getCommonData('@login', {});
+    jest.spyOn(clock, 'now').mockImplementationOnce(() => {
+      throw new Error('clock');
+    });
+    const fail = jest.fn();
+    const cb = jest.fn();
+    const res = await Http.request('@login', body, { fail, success: cb });
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(res.success).toBe(true);
+  });
+
+  test('in debug mode an undecodable body shows the resolved address', async () => {
+    GOD.debug = true;
+    server.testMode.set('main', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
+    await Http.post('@main?x=1', { password: 'secret-pass' });
+    expect(msg).toHaveBeenCalledWith('Network Error (-9)', 'error');
+    expect(msg).toHaveBeenCalledWith(`${server.url}/api/api.php?action=main&x=1`, '', 'center', {
+      toast: true,
+      duration: 3500,
+    });
+  });
+
   test('the debug toast shows the alias only, never the fields', async () => {
     GOD.debug = true;
     server.testMode.set('main', { status: 500, reply: 'x', times: 1 });
@@ -400,6 +424,19 @@ describe('the forced sign-out', () => {
     await Http.post('@main', {}, cb, { isCheckOut: false });
     expect(cb).toHaveBeenCalledWith({ code: 401 }, expect.anything());
     await new Promise((r) => setTimeout(r, 100));
+  });
+
+  test.each([
+    [true, true, 1],
+    [false, false, 1],
+    [false, true, 0],
+  ])('exitLogin %s, still signed in %s: %i navigator sign-out', async (exited, stillIn, calls) => {
+    jest.spyOn(AuthLib, 'exitLogin').mockResolvedValue(exited);
+    jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(stillIn);
+    server.testMode.set('main', { reply: 'code=4000&msg=x', times: 1 });
+    await Http.post('@main', {});
+    await new Promise((r) => setTimeout(r, 100));
+    expect(signOutCalls).toBe(calls);
   });
 
   test('several sign-out replies in flight: each toasts, one sign-out runs', async () => {
