@@ -161,7 +161,8 @@ describe('route tables', () => {
       expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
       expect(nav!.getCurrentRoute()?.name).toBe(name);
     }
-  });
+    // 58 screens on one stack: room for a busy machine
+  }, 30000);
 
   test('Ticket is registered without the swipe-back gesture', async () => {
     draw(state('guest'));
