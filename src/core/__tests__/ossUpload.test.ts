@@ -186,6 +186,18 @@ describe('object-storage road', () => {
     expect(show).toHaveBeenLastCalledWith('lang.system.upload_text3');
   });
 
+  test('two pictures share the whole percentage: the first ends at 50, and it never goes back', async () => {
+    const seen: number[] = [];
+    await upload(
+      [{ file: picture('h1.png', 32, 32) }, { file: picture('h2.png', 32, 32) }],
+      {},
+      (p: number) => seen.push(p),
+    );
+    expect(seen).toContain(50);
+    expect(seen).toEqual([...seen].sort((a, b) => a - b));
+    expect(seen[seen.length - 1]).toBe(100);
+  });
+
   test('a progress function gets percent, bytes done and bytes in all', async () => {
     const seen: number[][] = [];
     await upload({ file: picture('f.png') }, {}, (p: number, d: number, a: number) => seen.push([p, d, a]));
