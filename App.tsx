@@ -18,6 +18,8 @@ import {
   type EdgeInsets,
 } from 'react-native-safe-area-context';
 
+// The paged list's module installs the animated pull-to-refresh header for every list and scroll view.
+import './src/components/RefreshList';
 import { GOD } from './src/core/GOD';
 import { Root } from './src/core/Root';
 import { setDefaultProps } from './src/core/setDefaultProps';
