@@ -24,7 +24,21 @@ export const REPLY_QS_OPTIONS = Object.freeze({
 }) satisfies qs.IParseOptions;
 
 const hasOwn = Object.prototype.hasOwnProperty;
-const INDEX = /^(?:0|[1-9]\d*)$/;
+// Names qs drops: a key naming a member of Object.prototype at any level is left out.
+const PROTOTYPE_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+
+/** "0" or digits without a leading zero: a list index, as qs reads one. */
+function isIndex(name: string): boolean {
+  const n = name.length;
+  if (n === 0 || n > 15) return false;
+  const first = name.charCodeAt(0);
+  if (first === 48 /* 0 */) return n === 1;
+  for (let i = 0; i < n; i++) {
+    const c = name.charCodeAt(i);
+    if (c < 48 || c > 57) return false;
+  }
+  return true;
+}
 
 function decodePiece(text: string): string {
   const plain = text.indexOf('+') === -1 ? text : text.replace(/\+/g, ' ');
@@ -39,9 +53,10 @@ function decodePiece(text: string): string {
 /** A body that the fast road does not take exactly as qs would; qs itself then decodes it. */
 class Irregular extends Error {}
 
+/** The key's names ("a[b][0]" → a, b, 0); null for a key qs drops. */
 function keyPath(key: string): string[] | null {
   let open = key.indexOf('[');
-  if (open === -1) return key in Object.prototype ? null : [key];
+  if (open === -1) return PROTOTYPE_NAMES.has(key) ? null : [key];
   if (open === 0) throw new Irregular();
   const path = [key.slice(0, open)];
   // Only a run of "[name]" segments up to the end is regular.
@@ -55,9 +70,11 @@ function keyPath(key: string): string[] | null {
     open = close + 1;
   }
   if (path.length - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
-  for (const name of path) if (name in Object.prototype) return null; // dropped, as qs drops it
+  for (let i = 0; i < path.length; i++) if (PROTOTYPE_NAMES.has(path[i])) return null;
   return path;
 }
+
+type Container = Record<string, unknown> | unknown[];
 
 // The common shape of a reply (distinct keys, dense list indices, no empty brackets) is decoded in one pass;
 // the result equals qs's. Anything else goes to qs, which stays the reference.
@@ -66,6 +83,10 @@ function fastDecode(text: string): Record<string, unknown> {
   if (text === '') return root;
   const pieces = text.split('&');
   if (pieces.length > REPLY_QS_OPTIONS.parameterLimit) throw new Irregular();
+  // Neighbouring keys share their leading names (data[0][goodsArray][3][...]): start each walk from the
+  // deepest container the previous key reached on the same names. Containers are never replaced.
+  let prevPath: string[] = [];
+  const prevNodes: Container[] = [root];
   for (const piece of pieces) {
     if (piece === '') continue;
     const bracketEq = piece.indexOf(']=');
@@ -75,34 +96,39 @@ function fastDecode(text: string): Record<string, unknown> {
     const value = eq === -1 ? '' : decodePiece(piece.slice(eq + 1));
     const path = keyPath(key);
     if (!path) continue;
-    let node: Record<string, unknown> | unknown[] = root;
-    for (let i = 0; i < path.length; i++) {
+    const last = path.length - 1;
+    let from = 0;
+    const shared = Math.min(last, prevPath.length - 1);
+    while (from < shared && path[from] === prevPath[from]) from++;
+    let node: Container = prevNodes[from];
+    for (let i = from; i <= last; i++) {
       const name = path[i];
-      const last = i === path.length - 1;
       let slot: number | string = name;
       if (Array.isArray(node)) {
-        if (!INDEX.test(name)) throw new Irregular();
+        if (!isIndex(name)) throw new Irregular();
         slot = Number(name);
         if (slot > node.length) throw new Irregular();
       }
       const existing = hasOwn.call(node, slot) ? (node as Record<string, unknown>)[slot] : undefined;
-      if (last) {
+      if (i === last) {
         if (existing !== undefined) throw new Irregular();
         (node as Record<string, unknown>)[slot] = value;
         break;
       }
       if (existing === undefined) {
-        const nextIsIndex = INDEX.test(path[i + 1]);
+        const nextIsIndex = isIndex(path[i + 1]);
         if (nextIsIndex && Number(path[i + 1]) > REPLY_QS_OPTIONS.arrayLimit) throw new Irregular();
-        const made: Record<string, unknown> | unknown[] = nextIsIndex ? [] : {};
+        const made: Container = nextIsIndex ? [] : {};
         (node as Record<string, unknown>)[slot] = made;
         node = made;
       } else if (typeof existing === 'object' && existing !== null) {
-        node = existing as Record<string, unknown> | unknown[];
+        node = existing as Container;
       } else {
         throw new Irregular();
       }
+      prevNodes[i + 1] = node;
     }
+    prevPath = path;
   }
   return root;
 }
