@@ -539,11 +539,15 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     return !!this.props.placeholderItem && !this.isFirstLoadEnd;
   }
 
-  private renderRow = (info: ListRenderInfo<unknown>): ReactNode => {
+  /**
+   * The screen's own renderer, not a wrapper around it: a screen that draws its rows from its own state
+   * hands a new renderer when that state changes, and the underlying list redraws its rows for it.
+   */
+  private rowRenderer(): Renderer<unknown> {
     const { placeholderItem, renderItem } = this.props;
-    if (placeholderItem && this.usesPlaceholderItem()) return placeholderItem(info as ListRenderInfo<number>);
-    return renderItem(info as ListRenderInfo<T>);
-  };
+    if (placeholderItem && this.usesPlaceholderItem()) return placeholderItem as Renderer<unknown>;
+    return renderItem as Renderer<unknown>;
+  }
 
   private onFailurePress = (): void => {
     if (this.listData.length === 0) this.onHeaderRefresh(true);
@@ -714,7 +718,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       onEndReachedThreshold: 0.1,
       refreshing: hasRefresh ? headerRefreshing : false,
       ListFooterComponent: <FooterHost ref={this.footerRef} draw={this.drawFooter} />,
-      renderItem: this.renderRow,
+      renderItem: this.rowRenderer(),
       keyboardDismissMode: 'on-drag',
       keyboardShouldPersistTaps: 'always',
       pinchGestureEnabled: false,

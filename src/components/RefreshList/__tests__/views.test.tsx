@@ -197,6 +197,30 @@ describe('refresh control', () => {
     expect(screen.getByText('row zero')).toBeTruthy();
   });
 
+  test.each([
+    ['plain', false],
+    ['recycling', true],
+  ])('%s list: a screen that hands a new renderer gets its rows drawn again', (_l, flash) => {
+    const ref = createRef<RefreshList<Row>>();
+    const list = (mark: string) => (
+      <RefreshList<Row>
+        ref={ref}
+        flash={flash}
+        renderItem={({ item }) => (
+          <Text>
+            {mark} {item.number}
+          </Text>
+        )}
+      />
+    );
+    const view = render(list('idle'));
+    act(() => void ref.current!.end(ok(rows(2)), true, 'data.0.list'));
+    expect(screen.getAllByText(/^idle /)).toHaveLength(2);
+    view.rerender(list('picked')); // the screen's own state changed what a row shows
+    expect(screen.getAllByText(/^picked /)).toHaveLength(2);
+    expect(screen.queryAllByText(/^idle /)).toHaveLength(0);
+  });
+
   test('the recycling list draws the rows and the footer too', () => {
     const ref = createRef<RefreshList<Row>>();
     render(<RefreshList<Row> ref={ref} renderItem={({ item }) => <Text>row {item.number}</Text>} />);
