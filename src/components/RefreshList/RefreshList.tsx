@@ -239,6 +239,9 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     } else if (mode === false) {
       this.loader(true);
       this.pendingLoaders.push(this.generation);
+    } else {
+      // A load without a mode (a first showing, or a reload on focus) replaces the rows as well.
+      this.newGeneration();
     }
     return this.currentPage;
   }

@@ -281,6 +281,19 @@ describe('mends', () => {
     expect(t.list().getList()).toHaveLength(40);
   });
 
+  test('a load-more answered after a reload without a mode is dropped too', () => {
+    const t = mount();
+    t.call((l) => l.start(undefined, 20));
+    t.call((l) => l.end(ok(rows(20)), undefined, PATH));
+    expect(t.call((l) => l.start(false, 20))).toBe(2); // load-more for page 2 goes out
+    expect(t.call((l) => l.start(undefined, 20))).toBe(2); // a reload on focus, without a mode
+    t.call((l) => l.end(ok(rows(20, 100)), undefined, PATH)); // its rows replace the list
+    t.call((l) => l.end(ok(rows(20, 20)), false, PATH)); // the old load-more arrives late
+    expect(t.list().getList()).toHaveLength(20);
+    expect((t.list().getList()[0] as Row).number).toBe('100');
+    expect(t.list().getCurrentPage()).toBe(3);
+  });
+
   test('a stale load-more that arrives before the reload reply changes nothing either', () => {
     const t = mount();
     t.call((l) => l.start(null, 20));
