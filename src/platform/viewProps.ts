@@ -34,3 +34,9 @@ export function setViewProps(view: unknown, props: DirectViewProps): boolean {
   target.setNativeProps(Object.keys(style).length > 0 ? { ...rest, style } : rest);
   return true;
 }
+
+/**
+ * Properties for a button laid over a text input, so that pressing it leaves the input focused. A tap
+ * on the phones never takes the focus from an input, so nothing is needed there.
+ */
+export const keepFocusProps: Readonly<{ onMouseDown?: (event: { preventDefault(): void }) => void }> = {};

@@ -27,3 +27,12 @@ export function setViewProps(view: unknown, props: DirectViewProps): boolean {
   if (props.accessibilityLabel !== undefined) node.setAttribute('aria-label', props.accessibilityLabel);
   return true;
 }
+
+/**
+ * Properties for a button laid over a text input. A mouse press would move the focus to the button, and
+ * the input's blur would hide a clear button before its click arrives; keeping the focus where it is
+ * lets the press land, as a tap does on the phones.
+ */
+export const keepFocusProps: Readonly<{ onMouseDown?: (event: { preventDefault(): void }) => void }> = {
+  onMouseDown: (event) => event.preventDefault(),
+};

@@ -23,7 +23,7 @@ import {
 import { getLang } from '../../core/lang';
 import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOptions } from '../../core/utils';
 import { Icon } from '../../icons';
-import { setViewProps } from '../../platform/viewProps';
+import { keepFocusProps, setViewProps } from '../../platform/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
 
@@ -656,6 +656,7 @@ export class Input extends React.Component<InputProps> {
             accessibilityLabel="清除"
             pointerEvents={this.clearShown ? 'auto' : 'none'}
             onPress={this.onClear}
+            {...keepFocusProps}
             style={[styles.button, { opacity: this.clearShown ? 1 : 0 }]}
           >
             <Icon name={button.clearIcon} size={button.clearIconSize} color={[button.color, 'transparent']} />
@@ -668,6 +669,7 @@ export class Input extends React.Component<InputProps> {
             accessibilityRole="button"
             accessibilityLabel={toggleLabel(this.masked)}
             onPress={this.onToggleMask}
+            {...keepFocusProps}
             style={styles.button}
           >
             <View

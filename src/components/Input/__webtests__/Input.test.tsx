@@ -104,6 +104,36 @@ describe('the text field in the browser', () => {
     expect(onCleanValue).toHaveBeenCalledTimes(1);
   });
 
+  test('a mouse press on the clear or mask button keeps the focus in the input', () => {
+    // A browser moves the focus on mousedown; the input's blur would hide the clear button before the
+    // click arrives, so the click would land beside it.
+    mount({ password: true });
+    focus();
+    type('abc');
+    for (const id of ['input-clear', 'input-toggle']) {
+      const press = new MouseEvent('mousedown', { bubbles: true, cancelable: true });
+      act(() => {
+        byTestId(id).dispatchEvent(press);
+      });
+      expect(press.defaultPrevented).toBe(true);
+    }
+    click(byTestId('input-clear'));
+    expect(input().value).toBe('');
+  });
+
+  test('a character the filter refuses never stays in the input; setValue shows its text', () => {
+    const { ref, getValue } = mount({ replace: 'money-2' });
+    type('.');
+    expect(input().value).toBe('');
+    type('12.345');
+    expect(input().value).toBe('12.34');
+    type('12.34a');
+    expect(input().value).toBe('12.34');
+    act(() => ref.current!.setValue('99', false));
+    expect(input().value).toBe('99');
+    expect(getValue).toHaveBeenLastCalledWith('99', true);
+  });
+
   test('the mask toggle switches the input between password and text, and its icons, without a redraw', () => {
     const visibilityToggle = jest.fn();
     const { render } = mount({ password: true, button: { visibilityToggle } });
