@@ -7,6 +7,9 @@ import { SLView, type SLViewRefreshHandle } from '..';
 
 const scroll = () => screen.UNSAFE_getByType(ScrollView);
 
+// The refresh header opens with an animation; fake timers keep its frames from running after the file ends.
+jest.useFakeTimers();
+
 describe('SLView', () => {
   test.each([
     ['no handler', undefined],
