@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { Toast } from '../../../core/Toast';
@@ -191,6 +191,62 @@ describe('value', () => {
     settle();
     expect(shown()).toBe(false);
     expect(Prompt.value).toBe('');
+  });
+});
+
+describe('the entry', () => {
+  test("the caller's field properties win over the entry's own, but not over its value report and focus", () => {
+    const getValue = jest.fn();
+    open(jest.fn(), {
+      input: {
+        allowClear: true,
+        maxLength: 8,
+        getValue,
+        autoFocus: false,
+        inputProps: { numberOfLines: 2, returnKeyType: 'done' },
+      },
+    });
+    type('abc');
+    expect(screen.getByTestId('input-clear')).toBeTruthy();
+    expect(entry().props.maxLength).toBe(8);
+    expect(entry().props.numberOfLines).toBe(2);
+    expect(entry().props.returnKeyType).toBe('done');
+    expect(entry().props.multiline).toBe(false);
+    expect(getValue).not.toHaveBeenCalled();
+    expect(Prompt.value).toBe('abc');
+  });
+
+  test('a multi-line entry sits in a row 80 high with its text at the top', () => {
+    open(jest.fn(), { multiline: true });
+    expect(entry().props.multiline).toBe(true);
+    expect(entry().props.textAlignVertical).toBe('top');
+    expect(StyleSheet.flatten(screen.getByTestId('input-row').props.style)).toMatchObject({
+      height: 80,
+      paddingVertical: 10,
+    });
+  });
+
+  test('a password prompt that is leaving ignores a late report of its entry', () => {
+    open(jest.fn(), { password: true });
+    type('246810');
+    fireEvent.press(screen.getByText('确认'));
+    expect(Prompt.value).toBe('');
+    // the entry is still drawn while the card animates out, and its blur reports the text once more
+    fireEvent(entry(), 'blur');
+    expect(Prompt.value).toBe('');
+    settle();
+    expect(shown()).toBe(false);
+  });
+
+  test('one button record comes after "取消"', () => {
+    const onPress = jest.fn(() => false);
+    open({ text: '提交', onPress }, { title: '原因' });
+    const labels = screen.getAllByRole('button').map((b) => b.findByType(Text).props.children);
+    expect(labels).toEqual(['取消', '提交']);
+    type('质量问题');
+    press('提交');
+    expect(onPress).toHaveBeenCalledWith('质量问题');
+    expect(shown()).toBe(true);
   });
 });
 
