@@ -1,5 +1,5 @@
 import React from 'react';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 import { Animated, Easing, StyleSheet, Text, TextInput, View } from 'react-native';
 
@@ -153,6 +153,24 @@ describe('validation', () => {
     blur();
     expect(screen.getByText('请检查输入')).toBeTruthy();
     expect(screen.queryByText('手机号格式错误')).toBeNull();
+  });
+
+  test.each<[string, InputProps['msg'], string]>([
+    ['no msg: the error title', undefined, '账号已存在'],
+    ['a msg element', <Text key="m">自定义</Text>, '自定义'],
+    ['a msg text, looked up', 'system.not_login_tips', '请先登录'],
+    ['a msg record label', { label: '标签提示' }, '标签提示'],
+    ['a msg record without a label: the error title', { style: { fontSize: 11 } }, '账号已存在'],
+  ])('the error line shows %s', (_name, msg, shown) => {
+    const { ref } = setup({ msg });
+    act(() => ref.current!.setError(true, '账号已存在'));
+    expect(within(screen.getByTestId('input-error')).getByText(shown)).toBeTruthy();
+  });
+
+  test('no error line while the error title is empty, even with a msg', () => {
+    const { ref } = setup({ msg: '请检查输入' });
+    act(() => ref.current!.setError(true));
+    expect(screen.queryByTestId('input-error')).toBeNull();
   });
 
   test('the error title and the line colour use errorColor', () => {
