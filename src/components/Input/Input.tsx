@@ -583,8 +583,11 @@ export class Input extends React.Component<InputProps> {
           { transform },
         ]}
       >
-        <View style={[StyleSheet.absoluteFill, animate.bg]} />
-        {this.renderTitleText(record, errorColor)}
+        {/* a band behind the text only: given the page colour it cuts the line the title sits on,
+            without covering the field below it */}
+        <View style={animate.bg} testID="input-floating-title-bg">
+          {this.renderTitleText(record, errorColor)}
+        </View>
       </Animated.View>
     );
   }

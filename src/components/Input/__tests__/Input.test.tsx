@@ -346,6 +346,13 @@ describe('titles and placeholders', () => {
     expect(floatedTitleGeometry({ width: 100, height: 40 }, animate, multiline)).toEqual(expected);
   });
 
+  test("the floating title's strip lies behind the text, in the style of animate bg", () => {
+    setup({ ...floating, title: { label: '手机号', animate: { bg: { backgroundColor: '#fff' } } } });
+    const strip = screen.getByTestId('input-floating-title-bg');
+    expect(flat(strip.props.style)).toEqual({ backgroundColor: '#fff' });
+    expect(within(strip).getByText('手机号')).toBeTruthy();
+  });
+
   test('the first measurement of the title box redraws the field once', () => {
     const { ref } = setup(floating);
     const spy = jest.spyOn(ref.current!, 'forceUpdate');
