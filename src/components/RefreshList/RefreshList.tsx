@@ -22,6 +22,7 @@ import { SimpleToast } from '../../core/Toast';
 import { anyParams, getType } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now, random, randomUUID } from '../../platform/clock';
+import { TRANSPORT_TIMEOUT_MS } from '../../platform/transport';
 // Loading the list installs the animated pull-to-refresh header for the whole app (refreshControl.tsx).
 import { makeRefreshControl } from './refreshControl';
 
@@ -189,8 +190,8 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
   private flatListRef: unknown = undefined;
   /** Bumped by every reload of page 1 and every reset; a load-more begun under an older one is stale. */
   private generation = 0;
-  /** The generation of each load-more begun and not yet answered, oldest first. */
-  private pendingLoaders: number[] = [];
+  /** The generation and start time of each load-more begun and not yet answered, oldest first. */
+  private pendingLoaders: { generation: number; at: number }[] = [];
   /** The underlying list's extra data: new when the rows must be drawn again. */
   private rowsToken: string | number = 0;
   private drawnWithPlaceholderItem = false;
@@ -238,7 +239,7 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
       this.refresh(true);
     } else if (mode === false) {
       this.loader(true);
-      this.pendingLoaders.push(this.generation);
+      this.pendingLoaders.push({ generation: this.generation, at: now() });
     } else {
       // A load without a mode (a first showing, or a reload on focus) replaces the rows as well.
       this.newGeneration();
@@ -498,8 +499,12 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
    * appending it would put page n behind a fresh page 1.
    */
   private isStaleLoaderReply(): boolean {
-    const begunIn = this.pendingLoaders.shift();
-    return begunIn !== undefined && begunIn !== this.generation;
+    // A load-more that failed without a reply (the transport gives up after its time-out) never reaches
+    // `end`; forget it, or every later reply would be paired with the one before it and dropped.
+    const oldest = now() - TRANSPORT_TIMEOUT_MS;
+    while (this.pendingLoaders.length > 1 && this.pendingLoaders[0].at < oldest) this.pendingLoaders.shift();
+    const begun = this.pendingLoaders.shift();
+    return begun !== undefined && begun.generation !== this.generation;
   }
 
   private isShortPage(n: number, size: unknown): boolean {

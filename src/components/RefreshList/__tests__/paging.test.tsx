@@ -294,6 +294,27 @@ describe('mends', () => {
     expect(t.list().getCurrentPage()).toBe(3);
   });
 
+  test('a load-more that never got a reply does not make later load-mores be dropped', () => {
+    const clock = require('../../../platform/clock');
+    let t0 = 1_000_000;
+    const spy = jest.spyOn(clock, 'now').mockImplementation(() => t0);
+    try {
+      const t = mount();
+      t.call((l) => l.start(null, 20));
+      t.call((l) => l.end(ok(rows(20)), null, PATH));
+      t.call((l) => l.start(false, 20)); // its transport fails: the screen's callback never runs
+      t0 += 31_000; // past the transport's time-out
+      t.call((l) => l.start(true, 20)); // the member pulls
+      t.call((l) => l.end(ok(rows(20, 100)), true, PATH));
+      expect(t.call((l) => l.start(false, 20))).toBe(2);
+      t.call((l) => l.end(ok(rows(20, 120)), false, PATH)); // the answer to this load-more
+      expect(t.list().getList()).toHaveLength(40);
+      expect((t.list().getList()[20] as Row).number).toBe('120');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   test('a stale load-more that arrives before the reload reply changes nothing either', () => {
     const t = mount();
     t.call((l) => l.start(null, 20));
