@@ -3,26 +3,9 @@
 import LottieView, { type AnimationObject } from 'lottie-react-native';
 import * as Haptics from 'expo-haptics';
 import React, { forwardRef, useImperativeHandle, useRef } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { RefreshAnimationHandle, RefreshAnimationProps } from './refreshAnimation.types';
 
-export interface RefreshAnimationHandle {
-  /** Starts looping from the given position (0 to 1). */
-  play(fromProgress?: number): void;
-  /** Stops and returns to the start. */
-  reset(): void;
-}
-
-export interface RefreshAnimationProps {
-  /** A Lottie animation record. */
-  source: { op?: number; ip?: number } & object;
-  /** The position shown while not playing, 0 to 1. */
-  progress: number;
-  loop?: boolean;
-  speed?: number;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { RefreshAnimationHandle, RefreshAnimationProps } from './refreshAnimation.types';
 
 function frameAt(source: RefreshAnimationProps['source'], progress: number): number {
   const ip = typeof source.ip === 'number' ? source.ip : 0;

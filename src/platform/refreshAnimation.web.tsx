@@ -3,23 +3,12 @@
 // so the browser draws the same shapes itself: the ellipses of the file's first layer, turned once over
 // the file's frames (as the file turns them), following the pull and looping while a refresh runs.
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-export interface RefreshAnimationHandle {
-  play(fromProgress?: number): void;
-  reset(): void;
-}
+import type { RefreshAnimationHandle, RefreshAnimationProps } from './refreshAnimation.types';
 
-export interface RefreshAnimationProps {
-  source: { op?: number; ip?: number; fr?: number; w?: number; h?: number } & object;
-  progress: number;
-  loop?: boolean;
-  speed?: number;
-  autoPlay?: boolean;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { RefreshAnimationHandle, RefreshAnimationProps } from './refreshAnimation.types';
 
 interface Dot {
   x: number;
