@@ -18,7 +18,10 @@
  * A view instance offers `close(animated?)` (a view already closing is left alone) and `requestClose()`.
  *
  * `Overlay` is the opener class: subclasses give `show` their own arguments and end in `Overlay.show`.
- * `OverlayOpener` is the base of the single-instance pop-ups (`open` refused while one is shown).
+ * `OverlayOpener` is the base of the single-instance pop-ups (keypad, sheets, pickers …): a member's
+ * static `open` ends in `this.openWith(link => <View ref={link.ref} onDisappearCompleted={…link…} />)`,
+ * which dismisses the keyboard, refuses (false) while one of the class is open and closes a leftover;
+ * `close()` frees the class at once; a view that ends leaving after a newer opening leaves it alone.
  *
  * The app root must be wrapped in `RootSiblingParent` (react-native-root-siblings); the layer commits on a
  * timer, so tests wait for views to appear.
