@@ -1,17 +1,8 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Keyboard, Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, screen } from '@testing-library/react-native';
+import { Keyboard, Text } from 'react-native';
 
+import { settle, withOverlayLayer } from './layerHarness';
 import { Overlay, OverlayOpener, PullView, type OverlayKey, type OverlayView } from '..';
-
-// The layer commits on a timer, React draws when the act ends, then the views animate: a few rounds.
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
 
 /** A member pop-up as the kit's users write one: a caller's end step beside the link's. */
 class Sheet extends OverlayOpener {
@@ -57,27 +48,9 @@ function open(
   return result.key;
 }
 
-function closeAll(): void {
-  act(() => {
-    Sheet.close();
-    Bare.close();
-  });
-  settle();
-}
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
-});
-
-afterEach(() => {
-  closeAll();
-  jest.useRealTimers();
-  jest.restoreAllMocks();
+withOverlayLayer(() => {
+  Sheet.close();
+  Bare.close();
 });
 
 describe('one at a time', () => {
