@@ -1,9 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { rangeAZ } from '../../../core/utils';
 import { COUNTRIES, REGION_LETTERS, Region, searchCountries, type CountryRow, type RegionOptions } from '..';
+import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 import { letterTable } from '../letters';
 
 const names = (rows: CountryRow[]) => rows.map((r) => r.nicename);
@@ -132,14 +131,6 @@ describe('search', () => {
   });
 });
 
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
-
 function openPicker(callback = jest.fn(), options?: RegionOptions) {
   let key: ReturnType<typeof Region.open> = false;
   act(() => {
@@ -154,19 +145,7 @@ function type(text: string): void {
 }
 
 describe('the picker', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    render(
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>,
-    );
-  });
-  afterEach(() => {
-    act(() => Region.close());
-    settle();
-    jest.useRealTimers();
-  });
+  withOverlayLayer(() => Region.close());
 
   test('opens whole even with a starting text; a search narrows it and the callback gets the shown position', () => {
     const { key, callback } = openPicker(jest.fn(), { value: 'zzz' });

@@ -1,9 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { GOD } from '../../../core/GOD';
 import { Loading } from '../../../core/Toast';
+import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 import { SelectList, filterRows, guideTable, type SelectListOptions } from '..';
 
 type Row = Record<string, unknown>;
@@ -56,14 +56,6 @@ describe('row test', () => {
   });
 });
 
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
-
 function open<R extends object = Row>(options: SelectListOptions<R>): ReturnType<typeof SelectList.open> {
   let key: ReturnType<typeof SelectList.open> = false;
   act(() => {
@@ -100,19 +92,7 @@ async function flush(): Promise<void> {
 }
 
 describe('the pick list', () => {
-  beforeEach(() => {
-    jest.useFakeTimers();
-    render(
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>,
-    );
-  });
-  afterEach(() => {
-    act(() => SelectList.close());
-    settle();
-    jest.useRealTimers();
-  });
+  withOverlayLayer(() => SelectList.close());
 
   test('a list shows whole; left "name" alone shows arrows; a tap closes and hands name, row and shown position', () => {
     const success = jest.fn();
