@@ -7,6 +7,7 @@ import { clipboard } from '../platform/clipboard';
 import { getUniqueId } from '../platform/deviceId';
 import { addKeyboardListener } from '../platform/keyboard';
 import { API_HOST, type ApiHostTable } from './api';
+import type { NavigateArgs, RouteName } from './routes/params';
 import { CacheHookStore, Db } from './Db';
 import { getLang, langText, setLanguageSource, type LangTable } from './lang';
 import { zh } from './languages/zh';
@@ -349,16 +350,24 @@ function isSignedIn(): boolean {
   return username != null && String(username) !== '' && session_id != null && String(session_id) !== '';
 }
 
-/** Navigates from outside a screen; does nothing until the navigator is there. */
-function navigateTo(route: string): void {
+/**
+ * Opens a route by a name that is only known at run time (a back-end menu item). Does nothing until the
+ * navigator is there; a navigator that is being rebuilt refuses quietly.
+ */
+export function navigateByName(route: string, params?: unknown): void {
   const ref = GOD.navigationRef;
   if (!ref) return;
   try {
     if (typeof ref.isReady === 'function' && !ref.isReady()) return;
-    ref.navigate(route);
+    (ref.navigate as (name: string, params?: unknown) => void)(route, params);
   } catch {
-    // a navigator that is being rebuilt refuses; the gate still answers false
+    // nothing to open on a navigator that refuses
   }
+}
+
+/** Opens a route from outside a screen, by its name and the parameters that route takes. */
+export function navigateTo<N extends RouteName>(...[route, params]: NavigateArgs<N>): void {
+  navigateByName(route, params);
 }
 
 /**

@@ -8,30 +8,13 @@ import { now } from '../platform/clock';
 import { linking } from '../platform/linking';
 import { AuthLib } from './AuthLib';
 import { Db } from './Db';
-import { GOD } from './GOD';
+import { GOD, navigateByName, navigateTo } from './GOD';
 import { GodContext } from './GodContext';
 import { isHttpHost } from './hostSettle';
 import { Http, type ApiReply } from './Http';
+import type { LoginInfo } from './loginRecord';
 
-/** The login record that the login, registration and first-login screens hand over. */
-export interface LoginInfo {
-  session_id?: unknown;
-  username?: unknown;
-  uname?: unknown;
-  phone?: unknown;
-  email?: unknown;
-  lifetime?: unknown;
-  is_message?: unknown;
-  is_google?: unknown;
-  is_email?: unknown;
-  is_update_password?: unknown;
-  is_set_trade_password?: unknown;
-  login_type?: unknown;
-  location?: unknown;
-  request_url?: unknown;
-  check_version?: unknown;
-  [field: string]: unknown;
-}
+export type { LoginInfo };
 
 /** A menu item defined by the back end. */
 export interface JumpItem {
@@ -69,20 +52,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Navigates from outside a screen; a navigator that is not there (or being rebuilt) is left alone. */
-function navigate(route: string, params?: unknown): void {
-  const ref = GOD.navigationRef;
-  if (!ref) return;
-  try {
-    if (typeof ref.isReady === 'function' && !ref.isReady()) return;
-    (ref.navigate as (name: string, params?: unknown) => void)(route, params);
-  } catch {
-    // nothing to open on a navigator that refuses
-  }
-}
-
 function goHome(): void {
-  navigate('Index', { screen: 'Home' });
+  navigateTo('Index', { screen: 'Home' });
   GOD.fn.loading.hide();
 }
 
@@ -275,7 +246,7 @@ export class GodComponent {
     }
     if (exited || !stillIn) {
       void GodContext.ContextRef.signOut(() => {
-        navigate('Login');
+        navigateTo('Login');
         GOD.fn.loading.hide();
       });
     }
@@ -312,10 +283,11 @@ export class GodComponent {
     if (url !== '') {
       switch (type) {
         case 'local':
-          navigate(url, params);
+          // the back end names the route; an unknown name is the navigator's to refuse
+          navigateByName(url, params);
           return true;
         case 'web':
-          navigate('ThirdView', { url, title: text(jump.name), isToken: Number(jump.token) === 1 });
+          navigateTo('ThirdView', { url, title: text(jump.name), isToken: Number(jump.token) === 1 });
           return true;
         case 'open':
           void linking.openURL(url).then((opened) => {

@@ -1,7 +1,7 @@
 // The one way the client talks to its back end: alias resolution, common fields and the request
 // signature, the throttle of double-submission-sensitive actions, the multipart POST, reply decoding and
 // the forced sign-out. Failures come back as data (the failure record), never as exceptions.
-import { API_HOST, API_URL, ASTRICT_URL } from './api';
+import { API_HOST, API_URL, ASTRICT_URL, type AliasUrl } from './api';
 import { GOD } from './GOD';
 import { OSS, reportProgress } from './OSS';
 import { decodeReply } from './replyDecoder';
@@ -21,20 +21,28 @@ import {
 // ---------------------------------------------------------------------------------------------------
 // Types
 
-/** The decoded reply body. Every value but `code` arrives as text. */
-export interface ApiReply {
+/** A record of a reply as it arrives: every value but `code` is text, a list or a nested record. */
+export type ReplyRecord = Record<string, unknown>;
+
+/**
+ * The decoded reply body. `data` is as a rule a list whose first element (`data.0`) holds the payload
+ * record; a few replies carry the record in `data` itself. `T` names that record for the screen that
+ * reads it.
+ */
+export interface ApiReply<T = ReplyRecord> {
   code: number | null;
   msg: string | null;
-  data: any;
-  [field: string]: any;
+  data: T[] | T | null;
 }
 
-export interface HttpResult<R = unknown> {
+export interface HttpResult<R = unknown, T = ReplyRecord> {
   success: boolean;
   request?: TransportResponse | null;
   response?: TransportResponse | null;
-  data: ApiReply;
+  data: ApiReply<T>;
   returns?: R | null;
+  /** Set when the call was held back by the throttle and never sent. */
+  throttled?: boolean;
 }
 
 export interface ReplyMeta {
@@ -43,13 +51,18 @@ export interface ReplyMeta {
   request: TransportResponse;
 }
 
-export type ReplyCallback<R = unknown> = (reply: ApiReply, meta: ReplyMeta) => R | Promise<R>;
+export type ReplyCallback<R = unknown, T = ReplyRecord> = (
+  reply: ApiReply<T>,
+  meta: ReplyMeta,
+) => R | Promise<R>;
 
+/** The options of one request. Exact: a misspelt option is a type error. */
 export interface HttpOptions {
-  config: Record<string, unknown>;
+  /** Transport settings laid over the request's own (time-out, progress listener). */
+  config: Partial<TransportRequest>;
   method: string;
   data: Record<string, unknown>;
-  success: ReplyCallback<any> | null;
+  success: ReplyCallback | null;
   fail: (() => unknown) | null;
   headers: Record<string, string>;
   debug: boolean;
@@ -58,12 +71,17 @@ export interface HttpOptions {
   failCode: number;
   successCode: number;
   signOutCode: number[];
-  formatData: boolean | ((data: any) => any) | unknown;
+  /** true: multipart form; false: the body as given; a function makes the body. */
+  formatData: boolean | ((data: unknown) => unknown);
   isAutoSuccessMessage: boolean;
   isAutoErrorMessage: boolean;
   astrict: boolean;
-  [option: string]: unknown;
+  /** The caller's own fields before the common ones were added (kept for the debug view). */
+  baseData: Record<string, unknown>;
 }
+
+/** What a caller may pass as options: any of them, nothing else. */
+export type RequestOptions = Partial<HttpOptions>;
 
 export interface ResolvedUrl {
   url: string;
@@ -106,9 +124,12 @@ export interface UploadOptions {
 export type UploadProgressArg =
   boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
 
+/** The reply code of a successful action. */
+export const SUCCESS_CODE = 5000;
+
 export const CODE = Object.freeze({
   failCode: 503,
-  successCode: 5000,
+  successCode: SUCCESS_CODE,
   signOutCode: Object.freeze([4000, 401]),
 });
 
@@ -118,11 +139,11 @@ export const BASE_RESULT: Readonly<HttpResult> = Object.freeze({
 });
 
 /** A fresh failure record, so no caller can change the shared one. */
-function baseResult(extra: Partial<HttpResult> = {}): HttpResult {
+function baseResult<R = unknown, T = ReplyRecord>(extra: Partial<HttpResult<R, T>> = {}): HttpResult<R, T> {
   return { success: false, data: { code: null, msg: null, data: null }, ...extra };
 }
 
-const DEFAULT_OPTIONS: Readonly<HttpOptions> = Object.freeze({
+const DEFAULT_OPTIONS: Readonly<Omit<HttpOptions, 'baseData'>> = Object.freeze({
   config: {},
   method: 'POST',
   data: {},
@@ -436,7 +457,7 @@ export class Http {
       Http._status(url, -9, 'Network Error', isToast);
       return false;
     }
-    const reply = body as ApiReply;
+    const reply = body as unknown as ApiReply;
     if (typeof reply.code === 'string') reply.code = Number(reply.code);
     return reply;
   }
@@ -446,9 +467,22 @@ export class Http {
   /** Hides the loading overlay and frees the alias's throttle mark. */
   static stopAstrict(aliasText: string): void {
     Http.loading(false);
+    Http.releaseAstrict(aliasText);
+  }
+
+  /** Frees the alias's throttle mark and leaves the overlay alone. */
+  static releaseAstrict(aliasText: string): void {
     const source = text(aliasText);
     const key = source.includes('@') ? Http.urlResolverAlias(source).str_b : source;
     if (key && Http.ASTRICT_TIME[key] !== undefined) delete Http.ASTRICT_TIME[key];
+  }
+
+  /** Whether a call of this address made now would be held back by the throttle (nothing is marked). */
+  static isThrottled(aliasUrl: AliasUrl): boolean {
+    const alias = Http.urlResolverAlias(aliasUrl).str_b;
+    const windowMs = alias ? ASTRICT_URL[alias] : undefined;
+    const mark = alias ? Http.ASTRICT_TIME[alias] : undefined;
+    return windowMs !== undefined && mark !== undefined && now() - mark <= windowMs;
   }
 
   /** True when the call may go; false when it is held back. */
@@ -471,46 +505,60 @@ export class Http {
 
   // --- the request road ----------------------------------------------------------------------------
 
-  static async post<R = unknown>(
-    aliasUrl: string,
+  /**
+   * Posts an action. `T` names the record the reply carries (`data.0`), `R` what the callback gives back
+   * (found again as `returns`).
+   */
+  static async post<T = ReplyRecord, R = unknown>(
+    aliasUrl: AliasUrl,
     data: Record<string, unknown> = {},
-    callback?: ReplyCallback<R> | null,
-    options: Partial<HttpOptions> = {},
-  ): Promise<HttpResult<R>> {
+    callback?: ReplyCallback<R, T> | null,
+    options: RequestOptions = {},
+  ): Promise<HttpResult<R, T>> {
     const baseData = isRecord(data) ? { ...data } : {};
     const body = Http.getCommonData(aliasUrl, baseData);
-    return Http.request<R>(
+    return Http.request<R, T>(
       text(aliasUrl).trim(),
       body,
-      mergeProps<Partial<HttpOptions>>(
-        { success: callback ?? null, method: 'POST', isCheckOut: true, isAutoSuccessMessage: false },
+      mergeProps<RequestOptions>(
+        {
+          success: (callback as ReplyCallback | null | undefined) ?? null,
+          method: 'POST',
+          isCheckOut: true,
+          isAutoSuccessMessage: false,
+        },
         options,
         { baseData },
       ),
     );
   }
 
-  static async get<R = unknown>(
-    aliasUrl: string,
+  static async get<T = ReplyRecord, R = unknown>(
+    aliasUrl: AliasUrl,
     data: Record<string, unknown> = {},
-    callback?: ReplyCallback<R> | null,
-    options: Partial<HttpOptions> = {},
-  ): Promise<HttpResult<R>> {
-    return Http.request<R>(
+    callback?: ReplyCallback<R, T> | null,
+    options: RequestOptions = {},
+  ): Promise<HttpResult<R, T>> {
+    return Http.request<R, T>(
       text(aliasUrl).trim(),
       data,
-      mergeProps<Partial<HttpOptions>>(
-        { success: callback ?? null, method: 'GET', isCheckOut: true, isAutoSuccessMessage: false },
+      mergeProps<RequestOptions>(
+        {
+          success: (callback as ReplyCallback | null | undefined) ?? null,
+          method: 'GET',
+          isCheckOut: true,
+          isAutoSuccessMessage: false,
+        },
         options,
       ),
     );
   }
 
-  static async request<R = unknown>(
+  static async request<R = unknown, T = ReplyRecord>(
     aliasUrl: string,
-    data: any = {},
-    options: Partial<HttpOptions> = {},
-  ): Promise<HttpResult<R>> {
+    data: unknown = {},
+    options: RequestOptions = {},
+  ): Promise<HttpResult<R, T>> {
     // an option given as undefined keeps its default
     const opt = mergeProps<HttpOptions>(DEFAULT_OPTIONS, options);
     const method = text(opt.method || 'POST').toUpperCase();
@@ -520,7 +568,7 @@ export class Http {
     let body: unknown;
     if (typeof opt.formatData === 'function') body = (opt.formatData as (d: unknown) => unknown)(data);
     else if (opt.formatData !== true || isZq) body = data;
-    else body = Http.obj2FormData(data ?? {});
+    else body = Http.obj2FormData(isRecord(data) ? data : {});
 
     const user = (GOD.userinfo ?? {}) as unknown as Record<string, unknown>;
     const headers: Record<string, string> = {
@@ -547,7 +595,7 @@ export class Http {
 
     const alias = resolved.api_alias;
     try {
-      if (!Http.passThrottle(alias, aliasUrl, opt)) return baseResult() as HttpResult<R>;
+      if (!Http.passThrottle(alias, aliasUrl, opt)) return baseResult<R, T>({ throttled: true });
     } catch {
       callSafely(opt.fail);
     }
@@ -573,19 +621,19 @@ export class Http {
         fail();
         clear();
         Http.error(failure);
-        return baseResult({ returns: null }) as HttpResult<R>;
+        return baseResult<R, T>({ returns: null });
       }
 
       if (!Http._status(aliasUrl, response.status, 'Network Error', opt.isToast)) {
         fail();
         Http.loading(false); // every failure road takes the overlay down, callback or not
-        return baseResult({ request: response, response, returns: null }) as HttpResult<R>;
+        return baseResult<R, T>({ request: response, response, returns: null });
       }
 
       const reply = Http._fmtResultData(resolved.url, response, opt.isToast);
       if (reply === false) {
         clear();
-        return baseResult() as HttpResult<R>;
+        return baseResult<R, T>();
       }
 
       if (
@@ -596,22 +644,23 @@ export class Http {
         Http.TOAST(`(${reply.code}) ${reply.msg ?? 'Error'}`, 'error', aliasUrl);
         Http.startSignOut();
         clear();
-        return baseResult() as HttpResult<R>;
+        return baseResult<R, T>();
       }
 
       const success = reply.code === opt.successCode;
       let returns: R | null = null;
       if (typeof opt.success === 'function') {
-        const value = await opt.success(reply, { response, success, request: response });
+        const value: unknown = await opt.success(reply, { response, success, request: response });
         returns = value === undefined ? null : (value as R);
       }
       if (opt.isAutoSuccessMessage && success) Http.TOAST(text(reply.msg) || 'Success', 'success', aliasUrl);
       if (opt.isAutoErrorMessage && !success) Http.TOAST(text(reply.msg) || 'Error', 'error', aliasUrl);
-      return { success, request: response, response, data: reply, returns };
+      // the reply is handed on as the caller's record type names it; its fields are the back end's
+      return { success, request: response, response, data: reply as ApiReply<T>, returns };
     } catch {
       fail();
       clear();
-      return baseResult() as HttpResult<R>;
+      return baseResult<R, T>();
     } finally {
       Http.inFlight[alias] -= 1;
       if (Http.inFlight[alias] <= 0) delete Http.inFlight[alias];
@@ -646,13 +695,13 @@ export class Http {
   // --- picture upload ------------------------------------------------------------------------------
 
   static async upload(
-    aliasUrl: string,
+    aliasUrl: AliasUrl,
     items: UploadItem | UploadItem[],
     data: Record<string, unknown> = {},
     options: UploadOptions = {},
     progress?: UploadProgressArg,
     callback?: ((...args: any[]) => unknown) | null,
-    extra: Partial<HttpOptions> = {},
+    extra: RequestOptions = {},
   ): Promise<HttpResult> {
     const opts = mergeProps<Required<Pick<UploadOptions, 'isOSS' | 'path' | 'tag'>> & UploadOptions>(
       { isOSS: GOD.OSS?.open !== false, path: 'upload', tag: 'file' },

@@ -3,6 +3,7 @@
 import { Image, Platform } from 'react-native';
 
 import { GOD } from './GOD';
+import type { AliasUrl } from './api';
 import type { HttpResult, UploadItem, UploadOptions, UploadProgressArg } from './Http';
 import { anyParams, getFileMime, tradeNo } from './utils';
 import { now } from '../platform/clock';
@@ -11,7 +12,7 @@ import { ObjectStorageClient, type StorageProgress } from '../platform/objectSto
 
 /** What OSS needs of Http (passed in, so this module does not import it at load). */
 interface HttpLike {
-  post: (aliasUrl: string, data?: Record<string, unknown>) => Promise<HttpResult>;
+  post: (aliasUrl: AliasUrl, data?: Record<string, unknown>) => Promise<HttpResult>;
   loading: (show?: boolean, title?: string) => void;
 }
 

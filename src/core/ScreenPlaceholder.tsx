@@ -3,9 +3,13 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { ScreenProps } from './WrappedContainer';
+import type { RouteName } from './routes/params';
+import type { RouteScreenProps } from './WrappedContainer';
 
-export class ScreenPlaceholder<S = object> extends Component<ScreenProps, S> {
+export class ScreenPlaceholder<S = object, N extends RouteName = RouteName> extends Component<
+  RouteScreenProps<N>,
+  S
+> {
   /** The last wrapper hook this screen was given, for checks. */
   lastHook = '';
 

@@ -14,10 +14,13 @@ import {
 } from 'react-native';
 import type { EventArg, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
 import { addBackListener } from '../platform/backHandler';
 import { GOD } from './GOD';
 import { GodContext } from './GodContext';
+import type { AppParamList, RouteName } from './routes/params';
 
 /** What the navigator hands a screen; the wrapper passes it on unchanged. */
 export interface ScreenProps {
@@ -25,6 +28,16 @@ export interface ScreenProps {
     addListener: (type: string, callback: (e: never) => void) => () => void;
   };
   route?: RouteProp<ParamListBase>;
+  [prop: string]: unknown;
+}
+
+/**
+ * What a screen registered under route `N` gets: the same props, typed by that route, so its
+ * navigation takes only known route names with their parameters and its `route.params` is the route's.
+ */
+export interface RouteScreenProps<N extends RouteName = RouteName> {
+  navigation?: NativeStackNavigationProp<AppParamList, N>;
+  route?: RouteProp<AppParamList, N>;
   [prop: string]: unknown;
 }
 
@@ -47,7 +60,11 @@ export interface ScreenStatics {
   SAFE_VIEW?: boolean | string | number;
 }
 
-export type ScreenClass = ComponentType<ScreenProps> & ScreenStatics;
+/**
+ * A screen class, written against its own route's typed props (`RouteScreenProps<N>`) or the plain
+ * ones; the wrapper hands it what the navigator gives.
+ */
+export type ScreenClass = (new (props: never) => Component) & ScreenStatics & { displayName?: string };
 
 // The status-bar style the wrappers last set, shared by all of them; none at first.
 let lastStatusBarStyle: string | undefined;
@@ -170,7 +187,7 @@ export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps
     render(): ReactNode {
       const bottom = safeViewStyle(Screen.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
       const image = GOD.Theme?.image as ImageSourcePropType | undefined;
-      const ScreenComponent = Screen as ComponentType<ScreenProps & { ref?: unknown }>;
+      const ScreenComponent = Screen as unknown as ComponentType<ScreenProps & { ref?: unknown }>;
       return (
         <View style={styles.root} testID={`wrapped-${this.routeName}`}>
           <ImageBackground

@@ -319,6 +319,18 @@ const ALIASES = [
 
 export type ApiAlias = (typeof ALIASES)[number];
 
+/** The host keys an address may name before its "@" ("image@upload_image_file"); none means the API host. */
+export type HostKey = keyof ApiHostTable;
+
+/**
+ * An endpoint address as screens write it: an optional host key, "@", a known alias, then optional
+ * arguments after "?" or a suffix after "#" ("@main", "image@upload_image_file", "@goods_list?type=2").
+ */
+export type AliasUrl =
+  | `${HostKey | ''}@${ApiAlias}`
+  | `${HostKey | ''}@${ApiAlias}?${string}`
+  | `${HostKey | ''}@${ApiAlias}#${string}`;
+
 /** Alias -> path on the API host; a missing alias answers nothing. */
 export const API_URL = table<string>(
   Object.fromEntries(

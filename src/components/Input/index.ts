@@ -12,5 +12,12 @@ export type {
   InputValueCallback,
   InputVirtual,
 } from './Input';
-export { defaultValidateRules, isValidateOff, replaceValue, validateValue } from './rules';
+export {
+  defaultValidateRules,
+  isLoginPassword,
+  isPayPassword,
+  isValidateOff,
+  replaceValue,
+  validateValue,
+} from './rules';
 export type { DefaultValidateRuleName, InputReplaceRule, InputValidateRule, ValidateResult } from './rules';

@@ -116,3 +116,14 @@ export function validateValue(rule: unknown, value: unknown): ValidateResult | u
     return { valid: false };
   }
 }
+
+/** A login password: 6 to 30 ASCII letters and digits, neither all digits nor all letters. */
+export function isLoginPassword(value: unknown): boolean {
+  const text = typeof value === 'string' ? value : '';
+  return /^[A-Za-z0-9]{6,30}$/.test(text) && !/^[0-9]+$/.test(text) && !/^[A-Za-z]+$/.test(text);
+}
+
+/** A payment password: exactly six digits. */
+export function isPayPassword(value: unknown): boolean {
+  return typeof value === 'string' && /^[0-9]{6}$/.test(value);
+}

@@ -7,6 +7,7 @@ import {
   Dimensions,
   FlatList,
   StyleSheet,
+  type FlatListProps,
   Text,
   TouchableOpacity,
   View,
@@ -60,7 +61,7 @@ export interface FooterRenderExtra {
 
 type Renderer<T> = (info: ListRenderInfo<T>) => ReactNode;
 
-export interface RefreshListProps<T = any> {
+export interface RefreshListOwnProps<T> {
   renderItem: Renderer<T>;
   onRefresh?: (() => void) | null;
   onLoader?: (() => void) | null;
@@ -98,11 +99,21 @@ export interface RefreshListProps<T = any> {
   footerWrapStyle?: StyleProp<ViewStyle>;
   footerAfterWrapStyle?: StyleProp<ViewStyle>;
   ListHeaderComponent?: ReactElement | null;
-  ItemSeparatorComponent?: React.ComponentType<any> | null;
+  ItemSeparatorComponent?: React.ComponentType<object> | null;
   debugLog?: boolean;
-  /** Anything else goes to the underlying list view. */
-  [handedOn: string]: unknown;
 }
+
+/** The list's own settings of the underlying list view; a screen does not hand these on. */
+type ListOwned =
+  'data' | 'keyExtractor' | 'extraData' | 'onEndReached' | 'refreshing' | 'refreshControl' | 'ref';
+
+/** Everything else goes to the underlying list view as it is. */
+export type RefreshListHandedOn<T> = Omit<
+  Partial<FlatListProps<T>>,
+  keyof RefreshListOwnProps<T> | ListOwned
+>;
+
+export type RefreshListProps<T = unknown> = RefreshListOwnProps<T> & RefreshListHandedOn<T>;
 
 interface RefreshListState {
   update: string | number;
@@ -112,7 +123,9 @@ interface RefreshListState {
 const WINDOW_HEIGHT = Dimensions.get('window').height;
 const LOGO = 'icon-diy-logo-en';
 
-type ModeArg = boolean | null | undefined;
+/** How a page is asked for: true a pull, false a load-more, null a silent reload of page 1, none a first load. */
+export type PageMode = boolean | null | undefined;
+type ModeArg = PageMode;
 
 /** Whole numbers 0 to n-1, the rows that stand in until the first answer. */
 function range(n: number): number[] {
@@ -143,7 +156,7 @@ class FooterHost extends Component<{ draw: () => ReactNode }> {
   }
 }
 
-export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, RefreshListState> {
+export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>, RefreshListState> {
   static defaultProps = {
     placeholder: 0,
     placeholderItem: null,
@@ -393,8 +406,9 @@ export class RefreshList<T = any> extends PureComponent<RefreshListProps<T>, Ref
     return this;
   }
 
-  getList(): unknown[] {
-    return this.listData;
+  /** The rows drawn now (after the first answer: the screen's rows). */
+  getList(): T[] {
+    return this.listData as T[];
   }
 
   getCurrentPage(): number {

@@ -9,7 +9,7 @@ import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
-import { GodComponent } from '../GodComponent';
+import { GodComponent, type LoginInfo } from '../GodComponent';
 import { GodContext } from '../GodContext';
 import { Http } from '../Http';
 import { Root } from '../Root';
@@ -98,7 +98,7 @@ async function startSignedIn(account = 'zhangwei'): Promise<void> {
   await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
   const result = await Http.post('@login', { account, password: 'demo123456' });
   expect(result.data.code).toBe(5000);
-  await GodComponent.loginHandle(result.data.data[0]);
+  await GodComponent.loginHandle((result.data.data as LoginInfo[])[0]);
   let signedIn = false;
   await outsideAct(() =>
     GodContext.ContextRef.signIn(() => {

@@ -14,6 +14,7 @@ import { Toast } from '../Toast';
 import type { RootState } from '../Root';
 import { MainGroup } from '../routes/MainGroup';
 import { StackRoutes, TabRoutes } from '../routes/routeTable';
+import type { StackRouteName } from '../routes/params';
 
 const STACK_NAMES = [
   'BankBindCardList',
@@ -133,7 +134,7 @@ describe('route tables', () => {
   });
 
   test('screen classes and statics that routes rely on', () => {
-    const cls = (name: string) =>
+    const cls = (name: StackRouteName) =>
       (
         StackRoutes[name].screen as unknown as {
           Screen: { name: string; STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown };

@@ -5,6 +5,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
+import type { StackRouteName, TabName } from './params';
 
 export interface StackRoute {
   screen: ComponentType<ScreenProps>;
@@ -16,16 +17,16 @@ export interface TabRoute {
   options: Pick<BottomTabNavigationOptions, 'tabBarButton'>;
 }
 
-export const StackRoutes: Readonly<Record<string, StackRoute>> = Object.freeze(
+export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.freeze(
   Object.fromEntries(
     Object.entries(STACK_SCREENS).map(([name, entry]) => [
       name,
       { screen: WrappedContainer(entry.screen), options: entry.options ?? {} },
     ]),
-  ),
+  ) as Record<StackRouteName, StackRoute>,
 );
 
-export const TabRoutes: readonly (readonly [string, TabRoute])[] = Object.freeze(
+export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(
     ([name, entry]) =>
       [

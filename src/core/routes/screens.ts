@@ -66,6 +66,7 @@ import MallOrder from '../../pages/order/MallOrder';
 import CustomerService from '../../pages/member/CustomerService';
 import User from '../../pages/member/User';
 import type { ScreenClass } from '../WrappedContainer';
+import type { StackRouteName, TabName } from './params';
 
 export interface StackEntry {
   screen: ScreenClass;
@@ -73,7 +74,7 @@ export interface StackEntry {
 }
 
 /** Screen classes of the stack routes, by route name. */
-export const STACK_SCREENS: Readonly<Record<string, StackEntry>> = {
+export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
   BankBindCardList: { screen: BankBindCardList },
   BankPayerList: { screen: BankPayerList },
   BankPayerBind: { screen: BankPayerBind },
@@ -142,7 +143,7 @@ export interface TabEntry {
 }
 
 /** The tabs, left to right. */
-export const TAB_SCREENS: readonly (readonly [string, TabEntry])[] = [
+export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
   ['Home', { screen: Home, gated: false }],
   ['GroupPurchase', { screen: GroupPurchase, gated: true }],
   ['MallOrder', { screen: MallOrder, gated: true }],

@@ -1,0 +1,200 @@
+/** @jest-environment ./jest/integration-env.js */
+// Request-and-merge against the devserver on loopback: what lands in the screen's state, which message
+// shows, and that the overlay is down and the throttle mark free on every road.
+import { Component } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen } from '@testing-library/react-native';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { GOD } from '../../core/GOD';
+import { Http } from '../../core/Http';
+import { requestMerge, type MergeRequest, type MergeResult } from '..';
+
+let server: DevServer;
+/** Lets a test hold the reply of "order_cancel" (a throttled action) until it says so. */
+let releaseCancel: (() => void) | null = null;
+
+beforeAll(async () => {
+  server = await startDevServer({
+    port: 0,
+    testMode: true,
+    actions: {
+      order_cancel: {
+        handler: ({ fields }) =>
+          new Promise((resolve) => {
+            releaseCancel = () => resolve({ code: 5000, msg: '已取消', data: [{ number: fields.number }] });
+          }),
+      },
+    },
+  });
+});
+afterAll(() => server.close());
+
+/** The overlay as the member would see it: up after a show, down after a hide. */
+let overlayUp = false;
+const shows: unknown[] = [];
+const msg = jest.fn();
+
+beforeEach(() => {
+  GOD.http_host.domain = server.url;
+  GOD.device = 'device-test-01';
+  GOD.debug = false;
+  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+  overlayUp = false;
+  shows.length = 0;
+  msg.mockReset();
+  jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text?: unknown) => {
+    shows.push(text);
+    overlayUp = true;
+    return undefined as never;
+  });
+  jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => void (overlayUp = false));
+  jest.spyOn(GOD.fn, 'msg').mockImplementation(msg);
+  server.testMode.clear();
+});
+afterEach(() => jest.restoreAllMocks());
+
+interface Home {
+  goodsArray: { goods_name: string }[];
+  chunkSize: string;
+  notice: string;
+  title?: string;
+}
+
+/** A detail screen as the screens are written: its state filled from the reply. */
+class HomeScreen extends Component<object, Partial<Home> & { notice: string }> {
+  state = { notice: 'none' } as Partial<Home> & { notice: string };
+  render() {
+    const { goodsArray, chunkSize, notice, title } = this.state;
+    return (
+      <Text testID="home">{`${goodsArray?.length ?? 0}|${chunkSize ?? ''}|${notice}|${title ?? ''}`}</Text>
+    );
+  }
+}
+
+function mountHome(): HomeScreen {
+  let instance: HomeScreen | null = null;
+  render(<HomeScreen ref={(r) => void (instance = r)} />);
+  return instance!;
+}
+
+async function run<T extends object>(
+  target: Component<object, Partial<T>> | null,
+  request: MergeRequest<T>,
+): Promise<MergeResult<T>> {
+  let out: MergeResult<T> | undefined;
+  await act(async () => {
+    out = await requestMerge<T, Partial<T>>(target, request);
+  });
+  return out!;
+}
+
+describe('a reply with the success code', () => {
+  test('the record at data.0 is merged over the state, with the template and the renamed pairs', async () => {
+    const home = mountHome();
+    const result = await run<Home>(home, {
+      alias: '@main',
+      fields: { nowpage: 1, pagesize: 5 },
+      loading: 'lang.system.loading',
+      template: { notice: 'none', title: 'untitled' },
+      pairs: [[['title', 'is_open_tips'], 'no tips']],
+    });
+    expect(result.ok).toBe(true);
+    expect(result.record?.goodsArray).toHaveLength(5);
+    // chunkSize arrives as text; is_open_tips is "" in the reply, so the pair takes it, not its default
+    expect(screen.getByTestId('home')).toHaveTextContent('5|4|none|');
+    expect(shows).toEqual(['lang.system.loading']);
+    expect(overlayUp).toBe(false);
+    expect(msg).not.toHaveBeenCalled();
+  });
+
+  test.each([
+    ['failure', []],
+    ['always', [['成功了', 'success']]],
+    ['never', []],
+  ] as const)('message rule %s on success', async (message, toasts) => {
+    server.testMode.set('main', { reply: { code: 5000, msg: '成功了', data: [{ chunkSize: 2 }] }, times: 1 });
+    const result = await run<Home>(mountHome(), { alias: '@main', message });
+    expect(result.ok).toBe(true);
+    expect(msg.mock.calls.map((c) => [c[0], c[1]])).toEqual(toasts);
+  });
+});
+
+describe('a failed reply', () => {
+  test.each([
+    ['failure', [['库存不足', 'error']]],
+    ['always', [['库存不足', 'error']]],
+    ['never', []],
+  ] as const)('message rule %s: the state stays, the msg as the rule says', async (message, toasts) => {
+    server.testMode.set('main', { reply: { code: 5001, msg: '库存不足', data: [{ chunkSize: 9 }] } });
+    const result = await run<Home>(mountHome(), { alias: '@main', message });
+    expect(result).toMatchObject({ ok: false, record: null, reply: { code: 5001, msg: '库存不足' } });
+    expect(screen.getByTestId('home')).toHaveTextContent('0||none|');
+    expect(msg.mock.calls.map((c) => [c[0], c[1]])).toEqual(toasts);
+    expect(overlayUp).toBe(false);
+  });
+
+  test('mergeOnlySuccess false merges a failed reply too', async () => {
+    server.testMode.set('main', { reply: { code: 5001, msg: 'x', data: [{ chunkSize: 9 }] } });
+    const result = await run<Home>(mountHome(), { alias: '@main', mergeOnlySuccess: false });
+    expect(result.ok).toBe(false);
+    expect(screen.getByTestId('home')).toHaveTextContent('0|9|none|');
+  });
+});
+
+describe('no reply', () => {
+  test('an HTTP status other than 200: no reply, the overlay down and the throttle mark free', async () => {
+    server.testMode.set('order_create', { status: 502, times: 1 });
+    const first = await run(null, { alias: '@order_create' });
+    expect(first).toEqual({ ok: false, record: null, reply: null });
+    expect(overlayUp).toBe(false);
+    // the member may try again at once: the five-second throttle window was freed
+    expect(Http.isThrottled('@order_create')).toBe(false);
+    server.testMode.set('order_create', { reply: { code: 5000, msg: 'ok', data: [{ id: 1 }] }, times: 1 });
+    expect((await run(null, { alias: '@order_create' })).ok).toBe(true);
+  });
+
+  test('no connection at all', async () => {
+    GOD.http_host.domain = 'http://127.0.0.1:9';
+    const result = await run(null, { alias: '@main' });
+    expect(result.reply).toBeNull();
+    expect(overlayUp).toBe(false);
+  });
+});
+
+describe('a second tap while the first call is under way', () => {
+  test('is held back without touching the first call’s overlay or mark; the reply frees both', async () => {
+    let first: Promise<MergeResult<{ number: string }>> | undefined;
+    await act(async () => {
+      first = requestMerge<{ number: string }>(null, { alias: '@order_cancel', fields: { number: 'A1' } });
+      await new Promise<void>((resolve) => {
+        const wait = () => (releaseCancel ? resolve() : setImmediate(wait));
+        wait();
+      });
+    });
+    expect(overlayUp).toBe(true);
+
+    const second = await run<{ number: string }>(null, { alias: '@order_cancel', fields: { number: 'A2' } });
+    expect(second.reply).toBeNull();
+    expect(overlayUp).toBe(true);
+    expect(Http.isThrottled('@order_cancel')).toBe(true);
+    expect(shows).toHaveLength(1);
+
+    let outcome: MergeResult<{ number: string }> | undefined;
+    await act(async () => {
+      releaseCancel!();
+      outcome = await first!;
+    });
+    expect(outcome).toMatchObject({ ok: true, record: { number: 'A1' } });
+    expect(overlayUp).toBe(false);
+    expect(Http.isThrottled('@order_cancel')).toBe(false);
+  });
+});
+
+test('a silent request (loading false) shows no overlay and hides none', async () => {
+  overlayUp = true; // another step's overlay
+  const result = await run<Home>(null, { alias: '@main', loading: false });
+  expect(result.ok).toBe(true);
+  expect(shows).toEqual([]);
+  expect(overlayUp).toBe(true);
+});

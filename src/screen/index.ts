@@ -1,0 +1,17 @@
+// The patterns every screen repeats, each written once.
+export {
+  requestMerge,
+  type MergeRequest,
+  type MergeResult,
+  type MergeTarget,
+  type MessageRule,
+} from './request';
+export { PagedListScreen, type PageOutcome, type PagedListBinding } from './PagedListScreen';
+export {
+  FormTable,
+  type FieldInputProps,
+  type FormCheck,
+  type FormField,
+  type FormOutcome,
+  type FormValues,
+} from './formFields';

@@ -1,0 +1,100 @@
+// Request-and-merge, the step most screens take to show back-end data: the loading overlay, the post,
+// the record at `data.0` merged into the screen's state, the reply's `msg` shown by the screen's rule, and
+// on every road the overlay taken down and the action's throttle mark freed. The screen awaits the outcome.
+import type { Component } from 'react';
+
+import type { AliasUrl } from '../core/api';
+import { GOD } from '../core/GOD';
+import { Http, SUCCESS_CODE, type ApiReply, type ReplyRecord, type RequestOptions } from '../core/Http';
+import { getParse, type ParsePair } from '../core/utils';
+
+/** When the reply's `msg` is shown: on a failed reply (the rule of most screens), on every reply, or never. */
+export type MessageRule = 'failure' | 'always' | 'never';
+
+/** Anything with React's `setState`: a screen passes itself. */
+export type MergeTarget<S> = Pick<Component<object, S>, 'setState'>;
+
+export interface MergeRequest<T> {
+  alias: AliasUrl;
+  fields?: Record<string, unknown>;
+  /** Text of the loading overlay (a "lang." key or a text); false for none. Default: the overlay's own. */
+  loading?: string | false;
+  /** Where the record sits in the reply. Default "data.0". */
+  path?: string;
+  /** Values for the fields the record may lack (merged under it). */
+  template?: Partial<T>;
+  /** Fields renamed or defaulted on the way in, as `getParse` takes them. */
+  pairs?: readonly ParsePair[];
+  /** Default "failure": an error toast of a failed reply's `msg`. "always" adds a success toast. */
+  message?: MessageRule;
+  /** Merge only a successful reply into the state (default); false merges whatever came. */
+  mergeOnlySuccess?: boolean;
+  options?: RequestOptions;
+}
+
+export interface MergeResult<T> {
+  /** A reply came with the success code. */
+  ok: boolean;
+  /** The record as merged into the state; null when nothing was merged. */
+  record: T | null;
+  /** The reply; null when none came (held back by the throttle, no connection, a sign-out code). */
+  reply: ApiReply<T> | null;
+}
+
+function shown(text: unknown): string {
+  return text === undefined || text === null ? '' : String(text);
+}
+
+/**
+ * Posts `alias`, merges the reply's record into `screen`'s state (when a screen is given) and answers what
+ * came. Never throws; the overlay it put up is down and the throttle mark free when it answers.
+ */
+export async function requestMerge<T extends object = ReplyRecord, S = T>(
+  screen: MergeTarget<S> | null,
+  request: MergeRequest<T>,
+): Promise<MergeResult<T>> {
+  const { alias, fields = {}, loading, path = 'data.0', template, pairs, options } = request;
+  const rule: MessageRule = request.message ?? 'failure';
+  const mergeOnlySuccess = request.mergeOnlySuccess !== false;
+  // A call the throttle holds back is still handed to Http (it shows the "please wait" notice), but it
+  // must not free the mark or hide the overlay of the call that is under way.
+  const held = Http.isThrottled(alias);
+  if (!held && loading !== false) GOD.fn.loading.show(loading);
+
+  let reply: ApiReply<T> | null = null;
+  try {
+    await Http.post<T>(
+      alias,
+      fields,
+      (answer) => {
+        reply = answer;
+      },
+      options,
+    );
+  } catch {
+    // Http answers failures as data; nothing else to undo here
+  }
+  if (!held) {
+    if (loading !== false) Http.stopAstrict(alias);
+    else Http.releaseAstrict(alias); // a silent request leaves others' overlays alone
+  }
+  const came = reply as ApiReply<T> | null;
+  if (!came) return { ok: false, record: null, reply: null };
+
+  const ok = Number(came.code) === SUCCESS_CODE;
+  let record: T | null = null;
+  if (ok || !mergeOnlySuccess) {
+    record = getParse<T & ReplyRecord>([came, path, template as ReplyRecord | undefined], pairs);
+    try {
+      screen?.setState(record as unknown as S);
+    } catch {
+      // a screen that has gone keeps no state; the caller still gets the record
+    }
+  }
+  const text = shown(came.msg);
+  if (text !== '' && rule !== 'never') {
+    if (!ok) GOD.fn.msg(text, 'error');
+    else if (rule === 'always') GOD.fn.msg(text, 'success');
+  }
+  return { ok, record, reply: came };
+}
