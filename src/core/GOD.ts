@@ -354,20 +354,20 @@ function isSignedIn(): boolean {
  * Opens a route by a name that is only known at run time (a back-end menu item). Does nothing until the
  * navigator is there; a navigator that is being rebuilt refuses quietly.
  */
-export function navigateByName(route: string, params?: unknown): void {
+export function navigateByName(...args: [route: string, params?: unknown]): void {
   const ref = GOD.navigationRef;
   if (!ref) return;
   try {
     if (typeof ref.isReady === 'function' && !ref.isReady()) return;
-    (ref.navigate as (name: string, params?: unknown) => void)(route, params);
+    (ref.navigate as (...a: [string, unknown?]) => void)(...args);
   } catch {
     // nothing to open on a navigator that refuses
   }
 }
 
 /** Opens a route from outside a screen, by its name and the parameters that route takes. */
-export function navigateTo<N extends RouteName>(...[route, params]: NavigateArgs<N>): void {
-  navigateByName(route, params);
+export function navigateTo<N extends RouteName>(...args: NavigateArgs<N>): void {
+  navigateByName(...(args as [route: string, params?: unknown]));
 }
 
 /**

@@ -41,8 +41,6 @@ export interface HttpResult<R = unknown, T = ReplyRecord> {
   response?: TransportResponse | null;
   data: ApiReply<T>;
   returns?: R | null;
-  /** Set when the call was held back by the throttle and never sent. */
-  throttled?: boolean;
 }
 
 export interface ReplyMeta {
@@ -595,7 +593,7 @@ export class Http {
 
     const alias = resolved.api_alias;
     try {
-      if (!Http.passThrottle(alias, aliasUrl, opt)) return baseResult<R, T>({ throttled: true });
+      if (!Http.passThrottle(alias, aliasUrl, opt)) return baseResult<R, T>();
     } catch {
       callSafely(opt.fail);
     }
