@@ -2,6 +2,7 @@ import { PureComponent, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
+import { now } from '../../platform/clock';
 import { Icon } from '../../icons';
 import { safeInset } from '../overlay/insets';
 import { LightPalette } from '../theme';
@@ -79,7 +80,7 @@ export class PopKeyboardView extends PureComponent<PopKeyboardViewProps, ViewSta
     super(props);
     const value = typeof props.value === 'string' ? props.value : '';
     this.keyState = { keys: [...value], amount: value };
-    this.state = { t: Date.now() };
+    this.state = { t: now() };
   }
 
   /** The keys typed so far. */
@@ -98,7 +99,8 @@ export class PopKeyboardView extends PureComponent<PopKeyboardViewProps, ViewSta
       return;
     }
     this.keyState = press.state;
-    if (renderTop) this.setState({ t: Date.now() });
+    // a new stamp even within the same millisecond, or the redraw would be skipped
+    if (renderTop) this.setState(({ t }) => ({ t: Math.max(now(), t + 1) }));
     callback?.(press.key, press.value);
   }
 

@@ -1,0 +1,1 @@
+export { Stepper, StepperTheme, type StepperProps } from './Stepper';
