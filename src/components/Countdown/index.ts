@@ -1,0 +1,2 @@
+export { Countdown, type CountdownProps } from './Countdown';
+export { CountDownButton, type CountDownButtonProps } from './CountDownButton';
