@@ -44,6 +44,7 @@ interface KeyboardInsetsProps {
   gap: number;
   style: StyleProp<ViewStyle>;
   children: ReactNode;
+  testID?: string;
 }
 
 /**
@@ -67,18 +68,26 @@ export class KeyboardInsetsView extends PureComponent<KeyboardInsetsProps, { sho
   }
 
   render(): ReactNode {
-    const { gap, style, children } = this.props;
+    const { gap, style, children, testID = 'sl-view-keyboard' } = this.props;
+    // The gap sits on an inner view: the avoiding view sets its own bottom padding over any given to it.
     return (
       <KeyboardAvoidingView
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={[style, this.state.shown && gap > 0 ? { paddingBottom: gap } : null]}
-        testID="sl-view-keyboard"
+        style={style}
+        testID={testID}
       >
-        {children}
+        <View
+          style={[insetStyles.fill, this.state.shown && gap > 0 ? { paddingBottom: gap } : null]}
+          testID={`${testID}-gap`}
+        >
+          {children}
+        </View>
       </KeyboardAvoidingView>
     );
   }
 }
+
+const insetStyles = StyleSheet.create({ fill: { flex: 1 } });
 
 export class SLView extends PureComponent<SLViewProps, SLViewState> {
   static defaultProps = {
