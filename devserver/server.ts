@@ -7,6 +7,8 @@ import { BodyError, parseFormBody, parseJsonBody, type ParsedBody } from './body
 import { handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
+import { validateRobotSettings } from './robot';
+import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
 import { hostsFor, ServerState, type ActionTable, type Hosts } from './state';
@@ -240,6 +242,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       send(req, res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
     if (path === '/__test__/reset') {
       testMode.clear();
+      state.robot.reset();
       req.resume();
       return json(200, { ok: true });
     }
@@ -259,6 +262,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           phone,
           checkVersion,
         });
+      } catch (e) {
+        return json(400, { ok: false, error: (e as Error).message });
+      }
+    }
+    if (path === '/__test__/robot') {
+      // {type?, outcome?: "pass"|"fail"|"incomplete", emptyUrl?}: how machine_init and the page answer
+      try {
+        state.robot.set(validateRobotSettings(await parseJsonBody(req)));
+        return json(200, { ok: true, robot: state.robot.settings });
       } catch (e) {
         return json(400, { ok: false, error: (e as Error).message });
       }
@@ -337,6 +349,28 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       );
     }
 
+    if (read && path === '/pages/robot') {
+      const asked = url.searchParams.get('type') ?? '';
+      const type = /^[a-z]{1,16}$/.test(asked) ? asked : state.robot.settings.type || 'ic';
+      const page = robotPage({
+        type,
+        outcome: state.robot.settings.outcome,
+        dark: url.searchParams.get('dark') === '1',
+        padding: Number(url.searchParams.get('padding')) || 0,
+        passes: [state.robot.issue(type), state.robot.issue(type), state.robot.issue(type)],
+      });
+      return send(
+        req,
+        res,
+        200,
+        {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': ROBOT_PAGE_CSP,
+          'Cache-Control': 'no-store',
+        },
+        page,
+      );
+    }
     if (read && path.startsWith('/pages/')) {
       const name = url.searchParams.get('name') || '';
       const pages: Record<string, [string, string]> = {
@@ -362,7 +396,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (
       testMode.enabled &&
       method === 'POST' &&
-      (path === '/__test__/mode' || path === '/__test__/reset' || path === '/__test__/session')
+      (path === '/__test__/mode' ||
+        path === '/__test__/reset' ||
+        path === '/__test__/session' ||
+        path === '/__test__/robot')
     ) {
       return handleTestControl(req, res, path);
     }

@@ -4,6 +4,7 @@ import { BlobStore } from './blobs';
 import type { UploadedFile } from './body';
 import type { OssCredentials } from './oss';
 import type { ActionReply } from './reply';
+import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
 
 const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest();
@@ -17,6 +18,8 @@ export class ServerState {
   readonly ossObjects = new BlobStore();
   /** pictures posted to the picture host, by stored path */
   readonly pictures = new BlobStore();
+  /** the human-verification page's settings and the passes it handed out */
+  readonly robot = new RobotDesk();
 
   constructor(readonly oss: OssCredentials) {}
 

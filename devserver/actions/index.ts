@@ -1,6 +1,7 @@
 import type { ActionTable } from '../state';
 import { accountActions } from './account';
 import { contentActions } from './content';
+import { machineActions } from './machine';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
@@ -8,4 +9,5 @@ export const ACTIONS: ActionTable = {
   ...systemActions,
   ...accountActions,
   ...contentActions,
+  ...machineActions,
 };

@@ -1,0 +1,29 @@
+/**
+ * Human verification.
+ *
+ *   const refused = await Machine.open((result) => post({ ...fields, ...result }), { close });
+ *   Machine.reset(reply);   // the protected request failed: message on the card, a fresh page
+ *   await Machine.close();  // it succeeded
+ *
+ * `MachineView` is the card itself, for hosts that embed it (the payment sheet); `captchaSubmit`
+ * runs a screen's whole guarded submit.
+ */
+export { Machine, type MachineOpenOptions } from './Machine';
+export { MachineView, stampAddress } from './MachineView';
+export {
+  captchaSubmit,
+  runChecks,
+  type CaptchaSubmitOptions,
+  type CaptchaSubmitOutcome,
+  type Focusable,
+  type SubmitCheck,
+} from './captchaSubmit';
+export {
+  MachineCallbackOptionsDefault,
+  type MachineButtonArgs,
+  type MachinePage,
+  type MachineResetArg,
+  type MachineResetReply,
+  type MachineResult,
+  type MachineViewProps,
+} from './types';

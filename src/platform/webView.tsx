@@ -1,0 +1,54 @@
+// The in-app web view on the phones: react-native-webview, limited to http(s) pages and to messages
+// from the host of the page it was given.
+import { forwardRef, useImperativeHandle, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { WebView, type WebViewMessageEvent } from 'react-native-webview';
+
+import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
+
+export type { WebFrameHandle, WebFrameProps } from './webView.types';
+export { sameWebHost, webHost, webOrigin } from './webView.types';
+
+const isWebAddress = (address: string) => webOrigin(address) !== null;
+
+export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
+  const { url, onMessage, onLoadEnd, scrollEnabled = false, backgroundColor, style, testID } = props;
+  const view = useRef<WebView>(null);
+  useImperativeHandle(ref, () => ({
+    postMessage(data: string) {
+      view.current?.postMessage(data);
+    },
+  }));
+  if (!isWebAddress(url)) return <View style={style} testID={testID} />;
+  const receive = (e: WebViewMessageEvent) => {
+    // the page may have navigated elsewhere; only its own host is listened to
+    if (!sameWebHost(e.nativeEvent.url, url)) return;
+    onMessage?.(String(e.nativeEvent.data ?? ''));
+  };
+  return (
+    <WebView
+      ref={view}
+      testID={testID}
+      source={{ uri: url }}
+      style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
+      onMessage={receive}
+      onLoadEnd={() => onLoadEnd?.()}
+      originWhitelist={['http://*', 'https://*']}
+      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      javaScriptEnabled
+      allowFileAccess={false}
+      allowFileAccessFromFileURLs={false}
+      allowUniversalAccessFromFileURLs={false}
+      setSupportMultipleWindows={false}
+      mixedContentMode="never"
+      scrollEnabled={scrollEnabled}
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+      bounces={false}
+      overScrollMode="never"
+      scalesPageToFit={false}
+    />
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

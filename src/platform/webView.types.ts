@@ -1,0 +1,44 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A web page shown inside the app, talking to it through text messages. */
+export interface WebFrameProps {
+  /** The page; only an http(s) address is loaded, anything else leaves the frame empty. */
+  url: string;
+  /** A text message from the page. Messages from any host but the host of `url` never arrive here. */
+  onMessage?: (data: string) => void;
+  /** The page finished loading (also after a failed load). */
+  onLoadEnd?: () => void;
+  scrollEnabled?: boolean;
+  backgroundColor?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** What a host may do with a shown frame (through its ref). */
+export interface WebFrameHandle {
+  /** Sends a text message to the page; nothing happens while no page is shown. */
+  postMessage(data: string): void;
+}
+
+/** "scheme://host:port" of an http(s) address, lower-cased; null for every other address. */
+export function webOrigin(address: unknown): string | null {
+  if (typeof address !== 'string') return null;
+  const m = /^(https?):\/\/([^/?#\\]*)/i.exec(address.trim());
+  if (!m) return null;
+  // user information before an "@" is not part of the host
+  const authority = m[2].slice(m[2].lastIndexOf('@') + 1).toLowerCase();
+  if (!authority) return null;
+  return `${m[1].toLowerCase()}://${authority}`;
+}
+
+/** The host (with port) of an http(s) address, lower-cased; null for every other address. */
+export function webHost(address: unknown): string | null {
+  const origin = webOrigin(address);
+  return origin ? origin.slice(origin.indexOf('://') + 3) : null;
+}
+
+/** True when both are http(s) addresses on the same host. */
+export function sameWebHost(a: unknown, b: unknown): boolean {
+  const ha = webHost(a);
+  return ha !== null && ha === webHost(b);
+}
