@@ -23,6 +23,7 @@ import './src/components/RefreshList';
 import { GOD } from './src/core/GOD';
 import { Root } from './src/core/Root';
 import { setDefaultProps } from './src/core/setDefaultProps';
+import { DevHost } from './src/dev/DevHost';
 
 // Texts keep their designed size whatever the system's font-size setting.
 setDefaultProps(Text, { allowFontScaling: false });
@@ -84,6 +85,7 @@ export default function App() {
           <SafeAreaInsetsContext.Consumer>
             {(insets) => <Screen insets={insets} />}
           </SafeAreaInsetsContext.Consumer>
+          <DevHost />
           <StatusBar
             animated
             hidden={false}

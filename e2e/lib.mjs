@@ -99,6 +99,8 @@ export function buildWeb(apiHost, outDir) {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     EXPO_PUBLIC_API_HOST: apiHost,
+    // the test bench at "#dev-host" (src/dev) for pop-ups no screen opens yet
+    EXPO_PUBLIC_DEV_HOST: '1',
   };
   const r = spawnSync(
     process.execPath,

@@ -1,0 +1,57 @@
+// A test bench for the browser tests: pop-ups that no screen opens yet, reached at "#dev-host" in a
+// web build made with EXPO_PUBLIC_DEV_HOST=1. Other builds draw nothing.
+import { useEffect, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { benches } from './benches';
+
+const enabled = process.env.EXPO_PUBLIC_DEV_HOST === '1';
+const HASH = '#dev-host';
+
+export function DevHost(): ReactNode {
+  const [shown, setShown] = useState(() => enabled && window.location.hash === HASH);
+  const [status, setStatus] = useState('');
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const onHash = () => setShown(window.location.hash === HASH);
+    window.addEventListener('hashchange', onHash);
+    return () => window.removeEventListener('hashchange', onHash);
+  }, []);
+  if (!shown) return null;
+  return (
+    <View style={styles.bench} testID="dev-host">
+      <Text style={styles.title}>测试台</Text>
+      {benches.map((bench) => (
+        <Pressable
+          key={bench.title}
+          accessibilityRole="button"
+          style={styles.button}
+          onPress={() => bench.run(setStatus)}
+        >
+          <Text style={styles.buttonText}>{bench.title}</Text>
+        </Pressable>
+      ))}
+      <Text testID="dev-host-status" style={styles.status}>
+        {status}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bench: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    padding: 24,
+    paddingTop: 60,
+    gap: 12,
+    backgroundColor: '#f6f6f6',
+  },
+  title: { fontSize: 18, color: '#333' },
+  button: { padding: 12, borderRadius: 6, backgroundColor: '#417d42', alignItems: 'center' },
+  buttonText: { color: '#fff', fontSize: 15 },
+  status: { fontSize: 14, color: '#333' },
+});
