@@ -14,12 +14,10 @@ export const benches: Bench[] = [
     title: '打开人机验证',
     run: (report) => {
       report('');
-      void Machine.open(
-        (result) => {
-          void Machine.close();
-          report(`验证结果：${result.machine_type}，${complete(result) ? '字段齐全' : '字段不全'}`);
-        },
-      );
+      void Machine.open((result) => {
+        void Machine.close();
+        report(`验证结果：${result.machine_type}，${complete(result) ? '字段齐全' : '字段不全'}`);
+      });
     },
   },
 ];

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -10,6 +9,7 @@ import { Icon } from '../../icons';
 import { now } from '../../platform/clock';
 import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView';
 import { LightPalette } from '../theme';
+import { GradientButton } from './GradientButton';
 import {
   MachineCallbackOptionsDefault,
   type MachinePage,
@@ -239,36 +239,17 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
     const theme = GOD.Theme;
     return (
       <View style={styles.footer}>
-        <TouchableOpacity
-          style={styles.footerButton}
-          onPress={() => close?.()}
-          accessibilityRole="button"
-          accessibilityLabel={getLang('lang.system.machine.t10')}
-        >
-          <LinearGradient
-            colors={[theme.warning, theme.yellow]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.gradient}
-          >
-            <Text style={styles.buttonText}>{getLang('lang.system.machine.t10')}</Text>
-          </LinearGradient>
-        </TouchableOpacity>
-        <TouchableOpacity
-          style={[styles.footerButton, isStart ? null : styles.dim]}
+        <GradientButton
+          title={getLang('lang.system.machine.t10')}
+          colors={[theme.warning, theme.yellow]}
+          onPress={close}
+        />
+        <GradientButton
+          title={getLang(button)}
+          colors={[theme.start, theme.end]}
           onPress={this.onCallback}
-          accessibilityRole="button"
-          accessibilityLabel={getLang(button)}
-        >
-          <LinearGradient
-            colors={[theme.start, theme.end]}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 1, y: 1 }}
-            style={styles.gradient}
-          >
-            <Text style={styles.buttonText}>{getLang(button)}</Text>
-          </LinearGradient>
-        </TouchableOpacity>
+          dim={!isStart}
+        />
       </View>
     );
   }
@@ -371,8 +352,4 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.machineBottom,
   },
-  footerButton: { flex: 1 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  buttonText: { color: colors.touchText, fontSize: 15, fontWeight: 'bold' },
-  dim: { opacity: 0.4 },
 });

@@ -10,6 +10,7 @@
  */
 export { Machine, type MachineOpenOptions } from './Machine';
 export { MachineView, stampAddress } from './MachineView';
+export { GradientButton, type GradientButtonProps } from './GradientButton';
 export {
   captchaSubmit,
   runChecks,
