@@ -15,3 +15,9 @@ export {
   type FormOutcome,
   type FormValues,
 } from './formFields';
+export {
+  captchaSubmit,
+  withMachineResult,
+  type CaptchaSubmitOptions,
+  type CaptchaSubmitOutcome,
+} from './captchaSubmit';

@@ -5,20 +5,12 @@
  *   Machine.reset(reply);   // the protected request failed: message on the card, a fresh page
  *   await Machine.close();  // it succeeded
  *
- * `MachineView` is the card itself, for hosts that embed it (the payment sheet); `captchaSubmit`
- * runs a screen's whole guarded submit.
+ * `MachineView` is the card itself, for hosts that embed it (the payment sheet); a screen's whole
+ * guarded submit is `captchaSubmit` of src/screen.
  */
 export { Machine, type MachineOpenOptions } from './Machine';
 export { MachineView, stampAddress } from './MachineView';
 export { GradientButton, type GradientButtonProps } from './GradientButton';
-export {
-  captchaSubmit,
-  runChecks,
-  type CaptchaSubmitOptions,
-  type CaptchaSubmitOutcome,
-  type Focusable,
-  type SubmitCheck,
-} from './captchaSubmit';
 export {
   MachineCallbackOptionsDefault,
   type MachineButtonArgs,

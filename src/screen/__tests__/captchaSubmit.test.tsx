@@ -3,13 +3,14 @@
 // result, and what each reply does to the verification and the overlay.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { fail, ok } from '../../../../devserver/reply';
-import { Http } from '../../../core/Http';
-import { captchaSubmit, Machine, type CaptchaSubmitOutcome, type SubmitCheck } from '..';
-import { lastFrame } from '../../../platform/webView.fake';
-import { cardShown, passPage, tick, setUpMachineRoad } from './harness';
+import { fail, ok } from '../../../devserver/reply';
+import { Http } from '../../core/Http';
+import { Machine } from '../../components/Machine';
+import { captchaSubmit, type CaptchaSubmitOptions, type CaptchaSubmitOutcome } from '..';
+import { lastFrame } from '../../platform/webView.fake';
+import { cardShown, passPage, tick, setUpMachineRoad } from '../../components/Machine/__tests__/harness';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../platform/webView', () => require('../../platform/webView.fake'));
 
 /** What the protected action received, in the order the fields came. */
 const received: { keys: string[]; fields: Record<string, string>; passed: boolean }[] = [];
@@ -40,35 +41,27 @@ describe('captchaSubmit', () => {
 
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认' }));
 
-  function submit(password: string, extra: Partial<Parameters<typeof captchaSubmit>[0]> = {}) {
+  function submit(password: string, extra: Partial<Omit<CaptchaSubmitOptions, 'alias'>> = {}) {
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     let outcome: CaptchaSubmitOutcome | null = null;
     const form = { account: 'zhangwei', password };
-    void captchaSubmit({
+    const request: CaptchaSubmitOptions = {
       alias: '@login',
       fields: () => ({ code: '', ...form }),
-      loadingText: '登陆中...',
+      loading: '登陆中...',
       onSuccess,
       onFailure,
       ...extra,
-    }).then((o) => (outcome = o));
+    };
+    void captchaSubmit(request).then((o) => (outcome = o));
     return { onSuccess, onFailure, form, outcome: () => outcome };
   }
 
-  test('checks run in order; the first failure focuses its field, toasts, and nothing opens', async () => {
-    const focus = { focus: jest.fn() };
-    const later = jest.fn(() => false);
-    const checks: SubmitCheck[] = [
-      { pass: () => true, message: 'never' },
-      { pass: () => false, message: '请输入正确的账号', type: 'info', focus },
-      { pass: later, message: 'not reached' },
-    ];
-    const outcome = await captchaSubmit({ alias: '@login', fields: {}, checks });
-    expect(outcome).toBe('invalid');
-    expect(focus.focus).toHaveBeenCalledTimes(1);
-    expect(later).not.toHaveBeenCalled();
-    expect(h.toasts).toEqual([['请输入正确的账号', 'info']]);
+  test('a failing check opens nothing and sends nothing', async () => {
+    const check = jest.fn(() => false);
+    expect(await captchaSubmit({ alias: '@login', fields: {}, check })).toBe('invalid');
+    expect(check).toHaveBeenCalledTimes(1);
     expect(h.inits.count).toBe(0);
   });
 
