@@ -1,68 +1,15 @@
 // The overlay kit in the browser build: react-native-web draws the root-sibling layer into the DOM, and
 // the dialogs and sheets built on it open, take clicks and go away there too.
 import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { Text } from 'react-native';
 
 import { ActionSheet } from '../../ActionSheet';
 import { Confirm } from '../../Confirm';
 import { PullPicker } from '../../PullPicker';
 import { Overlay } from '..';
+import { byText, click, layerHost, settle, shown, withDomLayer } from './domLayer';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-  act(() =>
-    root.render(
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>,
-    ),
-  );
-});
-
-afterEach(() => {
-  act(() => Confirm.close());
-  settle();
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
-
-// The layer commits on a timer (react-native-web ends animations at once under test): a few rounds.
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
-
-const shown = (text: string) => (host.textContent ?? '').includes(text);
-
-function byText(text: string): HTMLElement {
-  const all = [...host.querySelectorAll<HTMLElement>('*')].filter((el) => el.textContent === text);
-  if (all.length === 0) throw new Error(`no element shows "${text}"`);
-  return all[all.length - 1];
-}
-
-function click(el: HTMLElement): void {
-  // react-native-web's press handling listens to the pointer, then the click
-  act(() => {
-    el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-    el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-    el.click();
-  });
-  settle();
-}
+withDomLayer(() => Confirm.close());
 
 test('a view is shown under a key and hidden by it; a gone key does nothing', () => {
   let key = 0;
@@ -97,7 +44,7 @@ test('a confirm dialog runs its action on "确认" and goes; a backdrop click cl
     Confirm.open('再问一次', action);
   });
   settle();
-  click(host.querySelector('[data-testid="overlay-backdrop"]') as HTMLElement);
+  click(layerHost().querySelector('[data-testid="overlay-backdrop"]') as HTMLElement);
   expect(shown('再问一次')).toBe(false);
   expect(action).toHaveBeenCalledTimes(1);
   expect(Confirm.isOpen).toBe(false);
