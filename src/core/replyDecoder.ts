@@ -24,20 +24,26 @@ export const REPLY_QS_OPTIONS = Object.freeze({
 }) satisfies qs.IParseOptions;
 
 const hasOwn = Object.prototype.hasOwnProperty;
+const LIST_LIMIT = REPLY_QS_OPTIONS.arrayLimit;
+const LIST_LIMIT_DIGITS = String(LIST_LIMIT).length;
+const ENCODED_BRACKET = /%5[BD]/i;
 // Names qs drops: a key naming a member of Object.prototype at any level is left out.
 const PROTOTYPE_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
 
-/** "0" or digits without a leading zero: a list index, as qs reads one. */
+/**
+ * A list index as qs reads one: digits without a leading zero ("0" alone may stand) whose number reads back
+ * as the same text. Longer digit runs past the exact range of a number stay record keys.
+ */
 function isIndex(name: string): boolean {
   const n = name.length;
-  if (n === 0 || n > 15) return false;
+  if (n === 0) return false;
   const first = name.charCodeAt(0);
   if (first === 48 /* 0 */) return n === 1;
   for (let i = 0; i < n; i++) {
     const c = name.charCodeAt(i);
     if (c < 48 || c > 57) return false;
   }
-  return true;
+  return n < 16 || String(Number(name)) === name;
 }
 
 function decodePiece(text: string): string {
@@ -70,7 +76,13 @@ function keyPath(key: string): string[] | null {
     open = close + 1;
   }
   if (path.length - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
-  for (let i = 0; i < path.length; i++) if (PROTOTYPE_NAMES.has(path[i])) return null;
+  for (let i = 0; i < path.length; i++) {
+    const name = path[i];
+    if (PROTOTYPE_NAMES.has(name)) return null;
+    // qs refuses a bracketed index at or past the list limit wherever it stands, under a record too
+    if (i > 0 && name.length >= LIST_LIMIT_DIGITS && isIndex(name) && Number(name) >= LIST_LIMIT)
+      throw new Irregular();
+  }
   return path;
 }
 
@@ -78,9 +90,11 @@ type Container = Record<string, unknown> | unknown[];
 
 // The common shape of a reply (distinct keys, dense list indices, no empty brackets) is decoded in one pass;
 // the result equals qs's. Anything else goes to qs, which stays the reference.
-function fastDecode(text: string): Record<string, unknown> {
+function fastDecode(body: string): Record<string, unknown> {
   const root: Record<string, unknown> = {};
-  if (text === '') return root;
+  if (body === '') return root;
+  // qs turns encoded brackets into brackets in the whole body (values too) before it splits and decodes
+  const text = ENCODED_BRACKET.test(body) ? body.replace(/%5B/gi, '[').replace(/%5D/gi, ']') : body;
   const pieces = text.split('&');
   if (pieces.length > REPLY_QS_OPTIONS.parameterLimit) throw new Irregular();
   // Neighbouring keys share their leading names (data[0][goodsArray][3][...]): start each walk from the
@@ -89,8 +103,10 @@ function fastDecode(text: string): Record<string, unknown> {
   const prevNodes: Container[] = [root];
   for (const piece of pieces) {
     if (piece === '') continue;
+    // A "]=" anywhere but right before the first "=" makes qs weigh where the key ends: leave that to qs.
+    const eq = piece.indexOf('=');
     const bracketEq = piece.indexOf(']=');
-    const eq = bracketEq === -1 ? piece.indexOf('=') : bracketEq + 1;
+    if (bracketEq !== -1 && bracketEq + 1 !== eq) throw new Irregular();
     const key = decodePiece(eq === -1 ? piece : piece.slice(0, eq));
     if (key === '') continue;
     const value = eq === -1 ? '' : decodePiece(piece.slice(eq + 1));
@@ -116,9 +132,7 @@ function fastDecode(text: string): Record<string, unknown> {
         break;
       }
       if (existing === undefined) {
-        const nextIsIndex = isIndex(path[i + 1]);
-        if (nextIsIndex && Number(path[i + 1]) > REPLY_QS_OPTIONS.arrayLimit) throw new Irregular();
-        const made: Container = nextIsIndex ? [] : {};
+        const made: Container = isIndex(path[i + 1]) ? [] : {};
         (node as Record<string, unknown>)[slot] = made;
         node = made;
       } else if (typeof existing === 'object' && existing !== null) {

@@ -1,6 +1,8 @@
+import fc from 'fast-check';
 import qs from 'qs';
 
 import { decodeReply, REPLY_QS_OPTIONS } from '../replyDecoder';
+import { anyBody, listBody, regularBody } from './replyBodies';
 
 describe('decodeReply', () => {
   test('bracketed keys build records and lists; values stay text', () => {
@@ -154,5 +156,66 @@ describe('decodeReply against qs itself', () => {
     for (const body of bodies(seed, 400)) {
       expect([body, decodeReply(body)]).toEqual([body, qs.parse(body, { ...REPLY_QS_OPTIONS })]);
     }
+  });
+});
+
+describe('decodeReply is qs on every body', () => {
+  type Outcome = { value: unknown; order: string } | { threw: true };
+  const outcome = (decode: () => unknown): Outcome => {
+    try {
+      const value = decode();
+      return { value, order: JSON.stringify(value) }; // key order counts too
+    } catch {
+      return { threw: true };
+    }
+  };
+  const sameAsQs = (body: string) => {
+    const ours = outcome(() => decodeReply(body));
+    const theirs = outcome(() => qs.parse(body, { ...REPLY_QS_OPTIONS }));
+    expect([body, ours]).toStrictEqual([body, theirs]);
+  };
+
+  test.each([
+    ['any shape', anyBody, 4000],
+    ['long lists with gaps, repeats and indices at the limit', listBody, 2000],
+    ['the regular shape', regularBody, 2000],
+  ])('%s', (_, bodies, numRuns) => {
+    fc.assert(fc.property(bodies, sameAsQs), { numRuns });
+  });
+
+  // Bodies on which the one-pass road once parted from qs.
+  test.each([
+    // qs turns %5B/%5D into brackets before it decodes, so a bad escape beside one keeps the bracket
+    'a=%5B%zz',
+    'b=%zz%5D',
+    '2=%zz%5d',
+    'a=%5Bx%zz',
+    '01=%5D%]',
+    '%5D=]=a5',
+    '%zz%5D=b&',
+    'b[%5B%zz]',
+    'a b%5B%zz=',
+    '%5B%zz=a%5D',
+    '0[0]=%5Bx%zz',
+    '名称=5%D[]%5D',
+    // a 16-digit index is still an index to qs, and past the list limit
+    'id[1234567890123456]',
+    'data[1234567890123456]=',
+    'a[1234567890123456]=[',
+    'data[1234567890123456][0]=100000',
+    '3[1234567890123456]=1=2',
+    // an index at the limit is refused under a record too
+    'x.y[b][b]=1=2&x.y[100000]=x]=y',
+    '99999[-1][%25名称][-1]=0&99999[100000][idmsg]=',
+  ])('%s', sameAsQs);
+
+  test('a dense list is taken up to the list limit and refused one entry past it', () => {
+    const list = (n: number) => Array.from({ length: n }, (_, i) => `data[${i}][id]=${i}`).join('&');
+    const full = decodeReply(list(REPLY_QS_OPTIONS.arrayLimit)) as { data: unknown[] };
+    expect(full.data).toHaveLength(REPLY_QS_OPTIONS.arrayLimit);
+    expect(() => decodeReply(list(REPLY_QS_OPTIONS.arrayLimit + 1))).toThrow(RangeError);
+    expect(() => qs.parse(list(REPLY_QS_OPTIONS.arrayLimit + 1), { ...REPLY_QS_OPTIONS })).toThrow(
+      RangeError,
+    );
   });
 });
