@@ -46,8 +46,9 @@ function moneyFilter(text: string, rest: string): string {
   else if (rest.trim() !== '' && Number.isFinite(Number(rest))) decimals = Math.abs(Math.floor(Number(rest)));
 
   if (text.startsWith('.')) return '';
-  let out = text.replace(/[^0-9.]/g, '');
-  if (out.startsWith('.')) out = out.slice(1);
+  // Once the other characters are gone no point may stand first: "a..5" would leave ".5", which the
+  // next keystroke empties.
+  const out = text.replace(/[^0-9.]/g, '').replace(/^\.+/, '');
   const point = out.indexOf('.');
   if (point < 0) return out;
   const whole = out.slice(0, point);

@@ -1,3 +1,5 @@
+import fc from 'fast-check';
+
 import { defaultValidateRules, isValidateOff, replaceValue, validateValue } from '../rules';
 
 describe('replaceValue money filter', () => {
@@ -13,6 +15,10 @@ describe('replaceValue money filter', () => {
     ['0012', '0012', '0012'],
     ['', '', ''],
     ['１２3', '3', '3'],
+    // no point is left standing first, however many the removed characters leave there
+    ['a..5', '5', '5'],
+    ['x.y.5', '5', '5'],
+    ['-.5', '5', '5'],
   ])('%p -> money-2 %p, money-0 %p', (typed, two, zero) => {
     expect(replaceValue(typed, 'money-2')).toBe(two);
     expect(replaceValue(typed, 'money-0')).toBe(zero);
@@ -155,5 +161,93 @@ describe('validation rules', () => {
       expect(validateValue({ digits: 'd', verify6: 'v' }, '12a')).toEqual({ valid: false, message: 'd' });
       expect(validateValue({ verify6: 'v', digits: 'd' }, '12a')).toEqual({ valid: false, message: 'v' });
     });
+  });
+});
+
+describe('field rules under fuzzing', () => {
+  // What a member can type or paste: digits, points, signs, letters, full-width digits, spaces, emoji.
+  const typed = fc.oneof(
+    fc.string({
+      unit: fc.constantFrom('0', '1', '9', '.', '-', ',', 'a', 'Z', '１', ' ', '😀', '_'),
+      maxLength: 12,
+    }),
+    fc.string({ maxLength: 12 }),
+  );
+  const moneyRule = fc.oneof(
+    fc.integer({ min: 0, max: 6 }).map((n) => `money-${n}`),
+    fc.constantFrom('money-', 'money-abc', 'money-2.9', 'money--1', 'money- '),
+  );
+
+  /** The shape each built-in filter promises, for a rule and its result. */
+  function shapeOf(rule: string): RegExp {
+    if (rule === 'number') return /^[0-9]*$/;
+    if (rule === 'password') return /^[A-Za-z0-9]*$/;
+    const n = rule.slice('money-'.length);
+    const decimals =
+      n === '' ? 0 : Number.isFinite(Number(n)) && n.trim() !== '' ? Math.abs(Math.floor(Number(n))) : -1;
+    if (decimals === 0) return /^[0-9]*$/;
+    return decimals < 0
+      ? /^(?:[0-9]+(?:\.[0-9]*)?)?$/
+      : new RegExp(`^(?:[0-9]+(?:\\.[0-9]{0,${decimals}})?)?$`);
+  }
+
+  test("every filter result has its rule's shape, is kept as it is, and survives the next keystroke", () => {
+    const rule = fc.oneof(moneyRule, fc.constantFrom('number', 'password'));
+    fc.assert(
+      fc.property(rule, typed, fc.constantFrom('0', '5', '.', 'a'), (r, text, next) => {
+        const out = replaceValue(text, r);
+        expect(typeof out).toBe('string');
+        expect(out).toMatch(shapeOf(r));
+        expect(replaceValue(out, r)).toBe(out);
+        // typing one more character never takes away what the field already shows
+        expect(String(replaceValue(`${out}${next}`, r)).startsWith(out as string)).toBe(true);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test('no rule of any form makes the filter or the validation throw', () => {
+    const anyRule = fc.oneof(
+      moneyRule,
+      fc.string({ maxLength: 8 }),
+      fc.constantFrom<unknown>(null, undefined, 42, {}, [], true, /x/g, /^[0-9]+$/y),
+      fc.string({ maxLength: 8 }).map((p) => () => p),
+      fc.constant(() => {
+        throw new Error('caller bug');
+      }),
+    );
+    const validateRule = fc.oneof(
+      fc.string({ maxLength: 8 }), // patterns that may not compile
+      fc.constantFrom<unknown>(
+        undefined,
+        null,
+        false,
+        '',
+        {},
+        /a/gi,
+        /^$/m,
+        () => true,
+        () => 'yes',
+      ),
+      fc.dictionary(
+        fc.constantFrom('email', 'required', 'digits', 'phone11', 'verify6', 'nope', 'toString'),
+        fc.string(),
+        {
+          maxKeys: 3,
+        },
+      ),
+      fc.constant(() => {
+        throw new Error('caller bug');
+      }),
+    );
+    const value = fc.oneof(typed, fc.constantFrom<unknown>(null, undefined, 0, 12.5, {}, []));
+    fc.assert(
+      fc.property(anyRule, validateRule, value, (r, v, text) => {
+        expect(['string', 'number']).toContain(typeof replaceValue(text, r));
+        const result = validateValue(v, text);
+        if (result !== undefined) expect(typeof result.valid).toBe('boolean');
+      }),
+      { numRuns: 3000 },
+    );
   });
 });
