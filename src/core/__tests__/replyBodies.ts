@@ -2,7 +2,7 @@
 // bodies built from the pieces that qs settles in its own way (encoded brackets next to bad escapes,
 // duplicate and mixed keys, indices around the list limit and past the exact range of a number,
 // prototype names, depth around the limit, "]=" inside keys and values).
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import qs from 'qs';
 
 const NAMES = [

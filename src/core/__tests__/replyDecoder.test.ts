@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import qs from 'qs';
 
 import { decodeReply, REPLY_QS_OPTIONS } from '../replyDecoder';
