@@ -8,6 +8,10 @@ export interface TestOverride {
   delayMs?: number;
   /** how many requests it applies to; absent = until cleared */
   times?: number;
+  /** sent as the Location header (with a 3xx `status`: a redirect) */
+  location?: string;
+  /** the connection breaks after this many bytes of the reply's body (its full length still declared) */
+  cutAfterBytes?: number;
 }
 
 export interface TestModeControl {
@@ -31,7 +35,12 @@ export function validateOverride(input: unknown): TestOverride {
     }
     out.reply = o.reply as TestOverride['reply'];
   }
-  for (const k of ['status', 'delayMs', 'times'] as const) {
+  if (o.location !== undefined) {
+    if (typeof o.location !== 'string' || !/^https?:\/\/[^\s]+$/.test(o.location))
+      throw new Error('location must be an http(s) address');
+    out.location = o.location;
+  }
+  for (const k of ['status', 'delayMs', 'times', 'cutAfterBytes'] as const) {
     if (o[k] === undefined) continue;
     const n = o[k];
     if (typeof n !== 'number' || !Number.isInteger(n) || n < 0)

@@ -3,7 +3,7 @@
 // never leaves this module; nothing here logs.
 import { now } from './clock';
 import { base64Encode, hmacSha1Base64 } from './hash';
-import { appendFile, filePart, send, TransportError, type TransportResponse } from './transport';
+import { appendFile, filePart, REDIRECTED, send, TransportError, type TransportResponse } from './transport';
 
 export interface ObjectStorageOptions {
   accessKeyId: string;
@@ -138,6 +138,7 @@ export class ObjectStorageClient {
       } catch (e) {
         if (!(e instanceof TransportError)) throw e;
         last = { ok: false, status: 0, key };
+        if (e.code === REDIRECTED) break; // sending the signed form again would only send it there again
         continue;
       }
       if (response.status >= 200 && response.status < 300) {

@@ -76,7 +76,30 @@ function headersFor(body: unknown, headers: Record<string, string> = {}): Record
   return out;
 }
 
-/** Sends one request and hands on the reply, whatever its status; throws TransportError when none comes. */
+/** The host answered with a redirect: refused, or followed by a transport that could not refuse it. */
+export const REDIRECTED = 'ERR_REDIRECTED';
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+// Where the reply came from: XMLHttpRequest follows redirects by itself and only tells afterwards, in
+// responseURL. The fetch road refuses every redirect before it is followed.
+function finalAddress(response: AxiosResponse): string {
+  const request = response.request as { responseURL?: unknown } | undefined;
+  return typeof request?.responseURL === 'string' ? request.responseURL : '';
+}
+
+/**
+ * Sends one request and hands on the reply, whatever its status; throws TransportError when none comes.
+ * A redirect is never followed where the transport can refuse it, and a reply that a redirect fetched
+ * from another origin is not used: the signed form (session included) must not reach a host the client
+ * did not choose, and what such a host answers must not count as the back end's reply.
+ */
 export async function send(request: TransportRequest): Promise<TransportResponse> {
   const { method, url, params, data, headers, transformResponse, onUploadProgress, timeout, ...rest } =
     request;
@@ -92,6 +115,7 @@ export async function send(request: TransportRequest): Promise<TransportResponse
     transformResponse: transformResponse ?? [(d: unknown) => d],
     timeout: timeout ?? TRANSPORT_TIMEOUT_MS,
     validateStatus: () => true,
+    fetchOptions: { redirect: 'error' },
     onUploadProgress: onUploadProgress
       ? (e) => onUploadProgress({ loaded: e.loaded, total: e.total })
       : undefined,
@@ -100,8 +124,15 @@ export async function send(request: TransportRequest): Promise<TransportResponse
   try {
     response = await axios.request(config);
   } catch (e) {
-    const err = e as { message?: string; code?: string };
+    const err = e as { message?: string; code?: string; cause?: { message?: unknown } };
+    // fetch names the refused redirect only in the cause of its network error
+    if (/redirect/i.test(String(err?.cause?.message ?? '')))
+      throw new TransportError('Redirect refused', REDIRECTED);
     throw new TransportError(err?.message || 'Network Error', err?.code || 'ERR_NETWORK');
+  }
+  const final = finalAddress(response);
+  if (final && originOf(final) !== originOf(new URL(url, final).href)) {
+    throw new TransportError('Redirected to another origin', REDIRECTED);
   }
   return {
     status: response.status,
