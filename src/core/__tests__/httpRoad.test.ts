@@ -309,6 +309,35 @@ describe('the failure table', () => {
     expect(fail).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    [
+      'a closed port',
+      async () => {
+        const dead = await startDevServer({ port: 0 });
+        await dead.close();
+        GOD.http_host.domain = dead.url;
+      },
+    ],
+    [
+      'a body cut mid-reply',
+      async () => {
+        const rows = Array.from({ length: 50 }, (_, i) => `data[${i}][name]=row${i}`).join('&');
+        server.testMode.set('login', { reply: `code=5000&msg=ok&${rows}`, cutAfterBytes: 200, times: 1 });
+      },
+    ],
+  ])('%s: -500, fail once, no callback, mark cleared, overlay hidden', async (_, arrange) => {
+    await arrange();
+    const fail = jest.fn();
+    const cb = jest.fn();
+    const res = await Http.post('@login', {}, cb, { fail });
+    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null }, returns: null });
+    expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
+    expect(fail).toHaveBeenCalledTimes(1);
+    expect(cb).not.toHaveBeenCalled();
+    expect(Http.ASTRICT_TIME.login).toBeUndefined();
+    expect(hide).toHaveBeenCalled();
+  });
+
   test('a status other than 200: its own status, fail once, mark kept, overlay hidden even with a callback', async () => {
     server.testMode.set('login', { status: 502, reply: 'bad gateway', times: 1 });
     const fail = jest.fn();
