@@ -39,8 +39,21 @@ export const IMAGE_EXTENSIONS: Record<string, string> = {
   'image/bmp': 'bmp',
 };
 
+export interface BlobLimits {
+  /** most objects kept; the oldest goes first */
+  maxItems: number;
+  /** most bytes kept in all; the oldest goes first */
+  maxBytes: number;
+}
+
+export const BLOB_LIMITS: BlobLimits = { maxItems: 5000, maxBytes: 256 * 1024 * 1024 };
+
+/** Objects by key, in memory, bounded by count and bytes: past a bound the oldest are dropped. */
 export class BlobStore {
   private readonly items = new Map<string, StoredBlob>();
+  private bytes = 0;
+
+  constructor(private readonly limits: BlobLimits = BLOB_LIMITS) {}
 
   put(key: string, data: Buffer): StoredBlob {
     const blob: StoredBlob = {
@@ -49,7 +62,14 @@ export class BlobStore {
       etag: `"${createHash('md5').update(data).digest('hex').toUpperCase()}"`,
       storedAt: Date.now(),
     };
+    this.delete(key);
     this.items.set(key, blob);
+    this.bytes += data.length;
+    for (const [oldest, old] of this.items) {
+      if (this.items.size <= this.limits.maxItems && this.bytes <= this.limits.maxBytes) break;
+      if (old === blob) break; // the newest stays, even alone over the byte bound
+      this.delete(oldest);
+    }
     return blob;
   }
 
@@ -57,11 +77,24 @@ export class BlobStore {
     return this.items.get(key);
   }
 
+  delete(key: string): boolean {
+    const old = this.items.get(key);
+    if (!old) return false;
+    this.bytes -= old.data.length;
+    return this.items.delete(key);
+  }
+
   get size(): number {
     return this.items.size;
   }
 
+  /** bytes kept in all */
+  get byteSize(): number {
+    return this.bytes;
+  }
+
   clear(): void {
     this.items.clear();
+    this.bytes = 0;
   }
 }

@@ -116,29 +116,27 @@ function sameSignature(a: string, b: string): boolean {
  * PostObject: a browser-style form upload signed with a POST policy
  * (Signature = base64(HMAC-SHA1(secret, policy))), answered the way the storage service answers it.
  */
-export function handlePostObject(
+function lowerKeys(fields: Record<string, string>): Record<string, string> {
+  const form: Record<string, string> = {};
+  for (const [k, v] of Object.entries(fields)) form[k.toLowerCase()] = v;
+  return form;
+}
+
+/**
+ * The checks that need only the fields before the file: the bucket, the access key, the policy's
+ * signature and its expiration. Null when they pass.
+ */
+export function checkPostObjectFields(
   bucketInPath: string,
-  body: ParsedBody,
+  fieldsBeforeFile: Record<string, string>,
   creds: OssCredentials,
-  store: BlobStore,
-  location: (key: string) => string,
   now: Date = new Date(),
-): OssAnswer {
+): OssAnswer | null {
   if (bucketInPath !== creds.bucket)
     return ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.', {
       BucketName: bucketInPath,
     });
-  const form: Record<string, string> = {};
-  for (const [k, v] of Object.entries(body.fieldsBeforeFile)) form[k.toLowerCase()] = v;
-  const file = body.files[0];
-  if (!file)
-    return ossError(
-      400,
-      'InvalidArgument',
-      'The body of your POST request is not well-formed multipart/form-data.',
-      { ArgumentName: 'file' },
-    );
-
+  const form = lowerKeys(fieldsBeforeFile);
   const policyText = form.policy ?? '';
   const accessKeyId = form.ossaccesskeyid ?? '';
   const signature = form.signature ?? '';
@@ -160,21 +158,51 @@ export function handlePostObject(
       'The request signature we calculated does not match the signature you provided.',
     );
   }
-
-  let policy: { expiration?: unknown; conditions?: unknown };
-  try {
-    policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8'));
-  } catch {
-    return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
-  }
-  if (!policy || typeof policy !== 'object')
-    return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
+  const policy = readPolicy(policyText);
+  if (!policy) return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid JSON.');
   const expiration = Date.parse(String(policy.expiration ?? ''));
   if (!Number.isFinite(expiration))
     return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: Invalid expiration.');
   if (expiration < now.getTime()) return policyFailed('Policy expired.');
   if (!Array.isArray(policy.conditions))
     return ossError(400, 'InvalidPolicyDocument', 'Invalid Policy: missing conditions.');
+  return null;
+}
+
+function readPolicy(policyText: string): { expiration?: unknown; conditions?: unknown } | null {
+  try {
+    const policy = JSON.parse(Buffer.from(policyText, 'base64').toString('utf8'));
+    return policy && typeof policy === 'object' ? policy : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * PostObject: a browser-style form upload signed with a POST policy
+ * (Signature = base64(HMAC-SHA1(secret, policy))), answered the way the storage service answers it.
+ * Only the fields before the file count, as the service reads none after it.
+ */
+export function handlePostObject(
+  bucketInPath: string,
+  body: ParsedBody,
+  creds: OssCredentials,
+  store: BlobStore,
+  location: (key: string) => string,
+  now: Date = new Date(),
+): OssAnswer {
+  const file = body.files[0];
+  if (bucketInPath === creds.bucket && !file)
+    return ossError(
+      400,
+      'InvalidArgument',
+      'The body of your POST request is not well-formed multipart/form-data.',
+      { ArgumentName: 'file' },
+    );
+  const refused = checkPostObjectFields(bucketInPath, body.fieldsBeforeFile, creds, now);
+  if (refused) return refused;
+  const form = lowerKeys(body.fieldsBeforeFile);
+  const policy = readPolicy(form.policy)!;
 
   const key = (form.key ?? '').replace(/\$\{filename\}/g, file.filename);
   if (!key)

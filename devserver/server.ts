@@ -3,15 +3,25 @@ import type { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
 
 import { ACTIONS } from './actions';
-import { BodyError, parseFormBody, parseJsonBody, type ParsedBody } from './body';
-import { handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
+import {
+  ACTION_LIMITS,
+  BodyError,
+  discardBody,
+  parseFormBody,
+  parseJsonBody,
+  UPLOAD_LIMITS,
+  type BodyGate,
+  type BodyOptions,
+  type ParsedBody,
+} from './body';
+import { checkPostObjectFields, handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
-import { hostsFor, ServerState, type ActionTable, type Hosts } from './state';
+import { hostsFor, ServerState, STATE_LIMITS, type ActionTable, type Hosts, type StateLimits } from './state';
 import { createTestMode, validateOverride, type TestModeControl } from './testMode';
 import { handlePictureUpload } from './upload';
 
@@ -30,6 +40,8 @@ export interface DevServerOptions {
   signatureWindowSeconds?: number;
   /** the server's clock in milliseconds (tests that fake the client's clock pass the same one) */
   clock?: () => number;
+  /** bounds of the session and picture stores (tests set small ones) */
+  limits?: Partial<StateLimits>;
   /** overrides of the shared secrets (tests) */
   secrets?: Partial<SharedSecrets>;
   /** one line per request on the console */
@@ -52,6 +64,9 @@ export interface DevServer {
 /** Test-mode keys for the two roads that are not actions of the action script. */
 export const PICTURE_UPLOAD_KEY = 'upload_image_file';
 export const OSS_POST_KEY = 'oss_post_object';
+
+/** The fields a signed form begins with: the signature, then the session. */
+const SIGNED_FIELDS = ['appkey', 'mac', 'mackey', 'request_time', 'session_id', 'user_id'] as const;
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
@@ -83,9 +98,21 @@ function send(
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
-function sendReply(req: IncomingMessage, res: ServerResponse, reply: ActionReply | string, status = 200) {
+function sendReply(
+  req: IncomingMessage,
+  res: ServerResponse,
+  reply: ActionReply | string,
+  status = 200,
+  headers: Record<string, string> = {},
+) {
   const body = typeof reply === 'string' ? reply : encodeReply(reply);
-  send(req, res, status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, body);
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store', ...headers },
+    body,
+  );
 }
 
 function sendOss(req: IncomingMessage, res: ServerResponse, a: OssAnswer) {
@@ -124,7 +151,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const windowSeconds = opts.signatureWindowSeconds ?? 600;
   const clock = opts.clock ?? Date.now;
   const testMode = createTestMode(opts.testMode === true || process.env.DEVSERVER_TEST_MODE === '1');
-  const state = new ServerState(makeOssCredentials());
+  const state = new ServerState(makeOssCredentials(), { ...STATE_LIMITS, ...opts.limits }, clock);
   const actions: ActionTable = { ...ACTIONS, ...opts.actions };
   const samples = samplePictures();
   const timers = new Map<NodeJS.Timeout, () => void>();
@@ -144,33 +171,58 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (o.delayMs) await delay(o.delayMs, timers);
     if (o.reply === undefined && o.status === undefined) return false;
     const reply = o.reply === undefined ? fail(CODES.fail, '测试模式') : o.reply;
-    sendReply(req, res, typeof reply === 'string' ? reply : encodeReply(reply), o.status ?? 200);
+    req.resume();
+    const text = typeof reply === 'string' ? reply : encodeReply(reply);
+    if (o.cutAfterBytes !== undefined) {
+      const body = Buffer.from(text, 'utf8');
+      res.writeHead(o.status ?? 200, {
+        ...corsHeaders(req),
+        'Content-Type': 'text/plain; charset=utf-8',
+        'Content-Length': String(body.length),
+      });
+      res.write(body.subarray(0, o.cutAfterBytes), () => res.destroy());
+    } else {
+      sendReply(req, res, text, o.status ?? 200, o.location ? { Location: o.location } : {});
+    }
     log(`${key} → test-mode reply ${o.status ?? 200}`);
     return true;
   };
 
+  /** Refuses with the reply the gate gave, or on a malformed or oversized body; null then. */
   const readForm = async (
     req: IncomingMessage,
     res: ServerResponse,
+    options: BodyOptions,
     oss = false,
   ): Promise<ParsedBody | null> => {
     try {
-      return await parseFormBody(req);
+      return await parseFormBody(req, options);
     } catch (e) {
-      const tooLarge = e instanceof BodyError && e.kind === 'too-large';
-      if (oss) {
+      const kind = e instanceof BodyError ? e.kind : 'malformed';
+      if (kind === 'refused') {
+        const refusal = (e as BodyError).refusal;
+        if (oss) sendOss(req, res, refusal as OssAnswer);
+        else sendReply(req, res, refusal as ActionReply);
+      } else if (oss) {
         sendOss(
           req,
           res,
-          tooLarge
+          kind === 'too-large'
             ? ossError(400, 'EntityTooLarge', 'Your proposed upload exceeds the maximum allowed size.')
-            : ossError(
-                400,
-                'MalformedPOSTRequest',
-                'The body of your POST request is not well-formed multipart/form-data.',
-              ),
+            : kind === 'field-after-file'
+              ? ossError(
+                  400,
+                  'InvalidArgument',
+                  'The file must be the last field of the form; no field may follow it.',
+                  { ArgumentName: 'file' },
+                )
+              : ossError(
+                  400,
+                  'MalformedPOSTRequest',
+                  'The body of your POST request is not well-formed multipart/form-data.',
+                ),
         );
-      } else if (tooLarge) {
+      } else if (kind === 'too-large') {
         sendReply(req, res, fail(CODES.tooLarge, '请求内容过大'), 413);
       } else {
         sendReply(req, res, fail(CODES.badRequest, '请求格式错误'));
@@ -179,21 +231,42 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     }
   };
 
+  /**
+   * The check of a signed form's leading fields (the client sends the signature and the session first),
+   * so an unsigned or signed-out request is answered before its body is read.
+   */
+  const signedGate = (action: string, label: string, needsLogin: boolean): BodyGate => ({
+    needs: SIGNED_FIELDS,
+    check: (fields) => {
+      if (checkSignature) {
+        const check = verifySignature(action, fields, secrets, Math.floor(clock() / 1000), windowSeconds);
+        if (!check.ok) {
+          log(`${label} → signature refused (${check.reason})`);
+          return fail(CODES.badSignature, '签名错误');
+        }
+      }
+      if (needsLogin && !state.memberOfSession(fields.session_id)) return fail(CODES.signOut, '请先登录');
+      return null;
+    },
+  });
+
+  /** Answers at once, without reading the body. */
+  const refuse = (req: IncomingMessage, res: ServerResponse, reply: ActionReply, status = 200) => {
+    discardBody(req);
+    sendReply(req, res, reply, status);
+  };
+
   const handleAction = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
-    const body = await readForm(req, res);
-    if (!body) return;
     const action = url.searchParams.get('action') ?? '';
-    if (!action) return sendReply(req, res, fail(CODES.unknownAction, '缺少接口名称'));
+    if (!action) return refuse(req, res, fail(CODES.unknownAction, '缺少接口名称'));
     if (await applyOverride(action, req, res)) return;
     const def = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
-    if (!def) return sendReply(req, res, fail(CODES.unknownAction, `未知接口：${action.slice(0, 64)}`));
-    if (checkSignature) {
-      const check = verifySignature(action, body.fields, secrets, Math.floor(clock() / 1000), windowSeconds);
-      if (!check.ok) {
-        log(`${action} → signature refused (${check.reason})`);
-        return sendReply(req, res, fail(CODES.badSignature, '签名错误'));
-      }
-    }
+    if (!def) return refuse(req, res, fail(CODES.unknownAction, `未知接口：${action.slice(0, 64)}`));
+    const body = await readForm(req, res, {
+      limits: ACTION_LIMITS,
+      gate: signedGate(action, action, def.needsLogin === true),
+    });
+    if (!body) return;
     const member = state.memberOfSession(body.fields.session_id);
     if (def.needsLogin && !member) return sendReply(req, res, fail(CODES.signOut, '请先登录'));
     let reply: ActionReply;
@@ -286,7 +359,12 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'http://devserver.local');
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', 'http://devserver.local');
+    } catch {
+      throw new URIError('malformed address');
+    }
     const path = url.pathname;
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') return send(req, res, 204, { 'Content-Length': '0' }, '');
@@ -295,9 +373,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (method === 'POST' && (path === '/api/api.php' || path === '/')) return handleAction(req, res, url);
 
     if (method === 'POST' && (path === '/image' || path === '/image/')) {
-      const body = await readForm(req, res);
-      if (!body) return;
       if (await applyOverride(PICTURE_UPLOAD_KEY, req, res)) return;
+      // only a signed-in member may store pictures; the upload form is signed like an action's
+      const body = await readForm(req, res, {
+        limits: UPLOAD_LIMITS,
+        gate: signedGate('', PICTURE_UPLOAD_KEY, true),
+      });
+      if (!body) return;
       const reply = handlePictureUpload(body, hostsFor(originOf(req), state.oss.bucket), state);
       log(`upload_image_file → ${reply.code}`);
       return sendReply(req, res, reply);
@@ -315,9 +397,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       const bucket = decodeURIComponent(ossMatch[1]);
       const key = ossMatch[2] ? ossMatch[2].split('/').map(decodeURIComponent).join('/') : '';
       if (method === 'POST' && !key) {
-        const body = await readForm(req, res, true);
-        if (!body) return;
         if (await applyOverride(OSS_POST_KEY, req, res)) return;
+        const body = await readForm(
+          req,
+          res,
+          {
+            limits: UPLOAD_LIMITS,
+            refuseFieldsAfterFile: true,
+            // the policy and its signature are judged when the file part begins, before its bytes are read
+            gate: {
+              check: (fields) => checkPostObjectFields(bucket, fields, state.oss, new Date(clock())),
+            },
+          },
+          true,
+        );
+        if (!body) return;
         const origin = originOf(req);
         const answer = handlePostObject(
           bucket,
@@ -413,6 +507,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const server = createServer((req, res) => {
     route(req, res).catch((e: Error) => {
+      if (e instanceof URIError) {
+        // a malformed %-escape in the address is the caller's fault
+        discardBody(req);
+        return send(req, res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'bad request');
+      }
       console.error(`[devserver] ${req.method} ${req.url} failed: ${e.message}`);
       if (!res.headersSent) sendReply(req, res, fail(CODES.internal, '服务器内部错误'), 500);
       else res.destroy();

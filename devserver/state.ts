@@ -1,6 +1,6 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { BlobStore } from './blobs';
+import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
 import type { UploadedFile } from './body';
 import type { OssCredentials } from './oss';
 import type { ActionReply } from './reply';
@@ -9,19 +9,99 @@ import { sampleMembers, type Member } from './sampleData';
 
 const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
+export interface StateLimits {
+  /** a session unused this long is gone (ms) */
+  sessionIdleMs: number;
+  /** most sessions kept; past it the longest unused goes */
+  maxSessions: number;
+  /** bounds of each of the two picture stores */
+  blobs: BlobLimits;
+}
+
+export const STATE_LIMITS: StateLimits = {
+  sessionIdleMs: 24 * 60 * 60 * 1000,
+  maxSessions: 10_000,
+  blobs: BLOB_LIMITS,
+};
+
+/**
+ * session_id → the member's account id (`username`), read and written like a Map. A session expires after
+ * it has gone unused for the idle time, and past the bound the longest unused one goes.
+ */
+export class SessionStore {
+  /** kept in order of last use, the longest unused first */
+  private readonly items = new Map<string, { username: string; usedAt: number }>();
+
+  constructor(
+    private readonly limits: Pick<StateLimits, 'sessionIdleMs' | 'maxSessions'>,
+    private readonly clock: () => number,
+  ) {}
+
+  private expired(usedAt: number, now: number): boolean {
+    return now - usedAt > this.limits.sessionIdleMs;
+  }
+
+  set(id: string, username: string): this {
+    const now = this.clock();
+    this.items.delete(id);
+    for (const [oldest, entry] of this.items) {
+      if (!this.expired(entry.usedAt, now) && this.items.size < this.limits.maxSessions) break;
+      this.items.delete(oldest);
+    }
+    this.items.set(id, { username, usedAt: now });
+    return this;
+  }
+
+  /** The member of a live session; using it counts as use. */
+  get(id: string): string | undefined {
+    const entry = this.items.get(id);
+    if (!entry) return undefined;
+    const now = this.clock();
+    this.items.delete(id);
+    if (this.expired(entry.usedAt, now)) return undefined;
+    this.items.set(id, { username: entry.username, usedAt: now });
+    return entry.username;
+  }
+
+  has(id: string): boolean {
+    const entry = this.items.get(id);
+    return !!entry && !this.expired(entry.usedAt, this.clock());
+  }
+
+  delete(id: string): boolean {
+    return this.items.delete(id);
+  }
+
+  get size(): number {
+    return this.items.size;
+  }
+
+  clear(): void {
+    this.items.clear();
+  }
+}
+
 /** Everything the server remembers, in memory, for the life of one server. */
 export class ServerState {
   readonly members: Member[] = sampleMembers();
   /** session_id → the member's account id (`username`) */
-  readonly sessions = new Map<string, string>();
+  readonly sessions: SessionStore;
   /** object-storage bucket contents, by object key */
-  readonly ossObjects = new BlobStore();
+  readonly ossObjects: BlobStore;
   /** pictures posted to the picture host, by stored path */
-  readonly pictures = new BlobStore();
+  readonly pictures: BlobStore;
   /** the human-verification page's settings and the passes it handed out */
   readonly robot = new RobotDesk();
 
-  constructor(readonly oss: OssCredentials) {}
+  constructor(
+    readonly oss: OssCredentials,
+    limits: StateLimits = STATE_LIMITS,
+    clock: () => number = Date.now,
+  ) {
+    this.sessions = new SessionStore(limits, clock);
+    this.ossObjects = new BlobStore(limits.blobs);
+    this.pictures = new BlobStore(limits.blobs);
+  }
 
   findMember(account: string): Member | undefined {
     const a = account.trim();

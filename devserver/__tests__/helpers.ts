@@ -1,5 +1,6 @@
 // Builds requests the way the phone client does, written here from the protocol alone.
 import { createHash } from 'node:crypto';
+import { connect } from 'node:net';
 import qs from 'qs';
 
 import devSettings from '../../settings.dev.json';
@@ -84,3 +85,86 @@ export const TINY_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/** The common fields of a signed-in member, signed for the picture host (its action is empty). */
+export function signedUploadFields(session: { session_id?: string; username?: string } = {}) {
+  return signFields('', common(session.session_id, session.username));
+}
+
+export interface RawReply {
+  status: number;
+  headers: Record<string, string>;
+  text: string;
+}
+
+/**
+ * Sends only the head of a request whose declared length is larger than what is sent, and waits for the
+ * answer: it comes only if the server judged the request from what it had read so far.
+ */
+export function partialRequest(
+  baseUrl: string,
+  path: string,
+  headers: Record<string, string>,
+  sent: Buffer,
+  declaredLength: number,
+  waitMs = 5000,
+): Promise<RawReply> {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = connect(Number(port), hostname);
+    let got = Buffer.alloc(0);
+    const timer = setTimeout(() => {
+      socket.destroy();
+      reject(new Error(`no answer within ${waitMs} ms from what was sent`));
+    }, waitMs);
+    const finish = (reply: RawReply) => {
+      clearTimeout(timer);
+      socket.destroy();
+      resolve(reply);
+    };
+    socket.on('data', (chunk: Buffer) => {
+      got = Buffer.concat([got, chunk]);
+      const end = got.indexOf('\r\n\r\n');
+      if (end < 0) return;
+      const [statusLine, ...lines] = got.subarray(0, end).toString('latin1').split('\r\n');
+      const head: Record<string, string> = {};
+      for (const l of lines)
+        head[l.slice(0, l.indexOf(':')).toLowerCase()] = l.slice(l.indexOf(':') + 1).trim();
+      let body = got.subarray(end + 4);
+      if (head['transfer-encoding'] === 'chunked') {
+        if (body.indexOf('0\r\n\r\n') < 0) return;
+        const parts: Buffer[] = [];
+        let at = 0;
+        for (;;) {
+          const nl = body.indexOf('\r\n', at);
+          const size = parseInt(body.subarray(at, nl).toString('latin1'), 16);
+          if (!size) break;
+          parts.push(body.subarray(nl + 2, nl + 2 + size));
+          at = nl + 2 + size + 2;
+        }
+        body = Buffer.concat(parts);
+      } else if (body.length < Number(head['content-length'] ?? 0)) return;
+      finish({ status: Number(statusLine.split(' ')[1]), headers: head, text: body.toString('utf8') });
+    });
+    socket.on('error', (e) => {
+      clearTimeout(timer);
+      reject(e);
+    });
+    const lines = [`POST ${path} HTTP/1.1`, `Host: ${hostname}:${port}`, `Content-Length: ${declaredLength}`];
+    for (const [k, v] of Object.entries(headers)) lines.push(`${k}: ${v}`);
+    socket.write(Buffer.concat([Buffer.from(`${lines.join('\r\n')}\r\n\r\n`, 'latin1'), sent]));
+  });
+}
+
+/** The opening of a multipart body: text fields, then (optionally) the start of a file part. */
+export function multipartHead(boundary: string, fields: Record<string, string>, fileStart?: Buffer): Buffer {
+  const parts = Object.entries(fields).map(
+    ([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+  );
+  const head = Buffer.from(parts.join(''), 'utf8');
+  if (!fileStart) return head;
+  const fileHead = Buffer.from(
+    `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`,
+  );
+  return Buffer.concat([head, fileHead, fileStart]);
+}

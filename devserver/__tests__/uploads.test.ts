@@ -2,7 +2,7 @@
 import { createHmac } from 'node:crypto';
 
 import { startDevServer, type DevServer } from '../server';
-import { callAction, decode, TINY_PNG } from './helpers';
+import { callAction, decode, form, signedUploadFields, TINY_PNG } from './helpers';
 
 let server: DevServer;
 let creds: Record<string, string>;
@@ -137,7 +137,7 @@ describe('PostObject', () => {
 
 describe('upload_image_file on the picture host', () => {
   test('stores each file part and answers its path in data.N.src', async () => {
-    const fd = new FormData();
+    const fd = form(signedUploadFields(server.signInAs()));
     fd.append('file[0]', new Blob([TINY_PNG], { type: 'image/png' }), 'one.png');
     fd.append('file[1]', new Blob([TINY_PNG], { type: 'image/png' }), 'two.png');
     const res = await fetch(`${server.url}/image`, { method: 'POST', body: fd }).then(decode);
@@ -157,7 +157,7 @@ describe('upload_image_file on the picture host', () => {
     ['no file parts', [] as [string, Buffer][]],
     ['only a non-picture', [['file[0]', Buffer.from('hello')]] as [string, Buffer][]],
   ])('%s → a failure reply', async (_name, parts) => {
-    const fd = new FormData();
+    const fd = form(signedUploadFields(server.signInAs()));
     fd.append('note', 'x');
     for (const [name, data] of parts) fd.append(name, new Blob([new Uint8Array(data)]), 'f.bin');
     const res = await fetch(`${server.url}/image`, { method: 'POST', body: fd }).then(decode);

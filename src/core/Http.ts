@@ -711,7 +711,8 @@ export class Http {
 
     let form: FormData;
     try {
-      form = Http.obj2FormData(isRecord(data) ? data : {});
+      // signed like every other form, the session first, so the picture host knows the member
+      form = Http.obj2FormData(Http.getCommonData(aliasUrl, isRecord(data) ? data : {}));
       const tag = text(opts.tag) || 'file';
       const addItem = async (item: UploadItem, field: string) => {
         const [, mime] = getFileMime(item.file, item.type);
