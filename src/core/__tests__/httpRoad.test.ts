@@ -258,17 +258,22 @@ describe('the throttle', () => {
 });
 
 describe('the failure table', () => {
-  test('no reply before the time-out: -500, fail once, mark cleared, overlay hidden', async () => {
-    server.testMode.set('login', { delayMs: 1500, times: 1 });
-    const fail = jest.fn();
-    const cb = jest.fn();
-    const res = await Http.post('@login', {}, cb, { fail, config: { timeout: 200 } });
+  /** No reply: -500, fail once, no callback, the mark cleared, the overlay hidden. */
+  const expectTransportFailure = (res: unknown, fail: jest.Mock, cb: jest.Mock) => {
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null }, returns: null });
     expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(cb).not.toHaveBeenCalled();
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
     expect(hide).toHaveBeenCalled();
+  };
+
+  test('no reply before the time-out: -500, fail once, mark cleared, overlay hidden', async () => {
+    server.testMode.set('login', { delayMs: 1500, times: 1 });
+    const fail = jest.fn();
+    const cb = jest.fn();
+    const res = await Http.post('@login', {}, cb, { fail, config: { timeout: 200 } });
+    expectTransportFailure(res, fail, cb);
   });
 
   test('by default a reply that never comes ends after 30 s as a transport failure', async () => {
@@ -329,13 +334,7 @@ describe('the failure table', () => {
     await arrange();
     const fail = jest.fn();
     const cb = jest.fn();
-    const res = await Http.post('@login', {}, cb, { fail });
-    expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null }, returns: null });
-    expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
-    expect(fail).toHaveBeenCalledTimes(1);
-    expect(cb).not.toHaveBeenCalled();
-    expect(Http.ASTRICT_TIME.login).toBeUndefined();
-    expect(hide).toHaveBeenCalled();
+    expectTransportFailure(await Http.post('@login', {}, cb, { fail }), fail, cb);
   });
 
   test('a status other than 200: its own status, fail once, mark kept, overlay hidden even with a callback', async () => {
