@@ -1,0 +1,7 @@
+export {
+  RNTabView,
+  type RNTabViewProps,
+  type RNTabViewTabBarProps,
+  type TabScene,
+  type TabSceneMap,
+} from './RNTabView';
