@@ -10,12 +10,14 @@ export interface DirectViewProps {
   borderColor?: ColorValue;
   borderBottomColor?: ColorValue;
   backgroundColor?: ColorValue;
+  width?: number;
+  height?: number;
   /** A text input's masked entry. */
   secureTextEntry?: boolean;
   accessibilityLabel?: string;
 }
 
-const STYLE_KEYS = ['opacity', 'borderColor', 'borderBottomColor', 'backgroundColor'] as const;
+const STYLE_KEYS = ['opacity', 'borderColor', 'borderBottomColor', 'backgroundColor', 'width', 'height'] as const;
 
 /**
  * Applies `props` to the view behind `view` (a ref's current value). Answers false, doing nothing,

@@ -21,6 +21,8 @@ export function setViewProps(view: unknown, props: DirectViewProps): boolean {
   if (props.borderColor !== undefined) style.borderColor = String(props.borderColor);
   if (props.borderBottomColor !== undefined) style.borderBottomColor = String(props.borderBottomColor);
   if (props.backgroundColor !== undefined) style.backgroundColor = String(props.backgroundColor);
+  if (props.width !== undefined) style.width = `${props.width}px`;
+  if (props.height !== undefined) style.height = `${props.height}px`;
   // An unmasked single-line input of ours is a plain text input (number pads use inputmode instead).
   if (props.secureTextEntry !== undefined && node.tagName === 'INPUT')
     (node as HTMLInputElement).type = props.secureTextEntry ? 'password' : 'text';

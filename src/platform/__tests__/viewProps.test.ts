@@ -16,6 +16,8 @@ describe('setViewProps on the phones', () => {
       secureTextEntry: true,
       style: { opacity: 0 },
     });
+    setViewProps(view, { width: 300, height: 150 });
+    expect(view.setNativeProps).toHaveBeenLastCalledWith({ style: { width: 300, height: 150 } });
     setViewProps(view, { accessibilityLabel: '清除' });
     expect(view.setNativeProps).toHaveBeenLastCalledWith({ accessibilityLabel: '清除' });
   });

@@ -14,6 +14,15 @@ describe('setViewProps in the browser', () => {
     expect(div.getAttribute('type')).toBeNull();
   });
 
+  test('a size lands in pixels', () => {
+    const div = document.createElement('div');
+    setViewProps(div, { height: 150 });
+    expect(div.style.height).toBe('150px');
+    expect(div.style.width).toBe('');
+    setViewProps(div, { width: 72.5 });
+    expect(div.style.width).toBe('72.5px');
+  });
+
   test('secure entry switches an input between password and text', () => {
     const input = document.createElement('input');
     setViewProps(input, { secureTextEntry: true });
