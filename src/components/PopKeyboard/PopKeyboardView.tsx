@@ -1,7 +1,7 @@
 import { PureComponent, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GOD } from '../../core/GOD';
+import { navigateByName } from '../../core/GOD';
 import { now } from '../../platform/clock';
 import { Icon } from '../../icons';
 import { safeInset } from '../overlay/insets';
@@ -63,12 +63,6 @@ interface ViewState {
   t: number;
 }
 
-function navigate(route: string): void {
-  const ref = GOD.navigationRef;
-  if (!ref || (typeof ref.isReady === 'function' && !ref.isReady())) return;
-  ref.navigate(route);
-}
-
 /**
  * The numeric keypad. It keeps the keys typed so far and reports every key to `callback`; the owner
  * draws the value, so typing redraws nothing here unless a top bar is given.
@@ -95,7 +89,7 @@ export class PopKeyboardView extends PureComponent<PopKeyboardViewProps, ViewSta
     if (press.kind === 'ignored') return;
     if (press.kind === 'link') {
       press.route.callback?.();
-      navigate(press.route.key);
+      navigateByName(press.route.key);
       return;
     }
     this.keyState = press.state;

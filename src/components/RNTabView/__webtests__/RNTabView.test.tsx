@@ -1,59 +1,23 @@
 // The tab view in the browser build: react-native-web draws the library's tab bar and its own pager into
 // the DOM; presses move the tabs, pages are built once, titles follow later tables.
-import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
+import { click, withDom } from '../../overlay/__webtests__/domHarness';
 import { RNTabView, type RNTabViewProps, type TabSceneMap } from '..';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+const dom = withDom();
+const draw = (props: RNTabViewProps) =>
+  dom.draw(<RNTabView initialLayout={{ width: 390, height: 600 }} {...props} />);
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
-
-function draw(props: RNTabViewProps): void {
-  act(() => root.render(<RNTabView initialLayout={{ width: 390, height: 600 }} {...props} />));
-  settle();
-}
-
-function settle(): void {
-  for (let round = 0; round < 3; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
-
-const tabButtons = () => [...host.querySelectorAll<HTMLElement>('[role="tab"]')];
+const tabButtons = () => [...dom.host.querySelectorAll<HTMLElement>('[role="tab"]')];
 const tabLabels = () => tabButtons().map((t) => t.getAttribute('aria-label') ?? '');
 
-function pressTab(i: number): void {
-  const el = tabButtons()[i];
-  act(() => {
-    el.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
-    el.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
-    el.click();
-  });
-  settle();
-}
+const pressTab = (i: number) => click(tabButtons()[i]);
 
 /** The pages drawn and whether each is the shown one (the others are hidden from assistive technology). */
 function pages(): Record<string, boolean> {
   const seen: Record<string, boolean> = {};
-  host.querySelectorAll<HTMLElement>('[data-testid^="page-"]').forEach((el) => {
+  dom.host.querySelectorAll<HTMLElement>('[data-testid^="page-"]').forEach((el) => {
     seen[el.dataset.testid!.slice(5)] = el.closest('[aria-hidden="true"]') == null;
   });
   return seen;
