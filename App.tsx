@@ -22,6 +22,8 @@ import {
 import './src/components/RefreshList';
 import { GOD } from './src/core/GOD';
 import { Root } from './src/core/Root';
+// The toasts and the loading overlay, which GOD reaches once they are loaded.
+import './src/core/Toast';
 import { setDefaultProps } from './src/core/setDefaultProps';
 import { DevHost } from './src/dev/DevHost';
 

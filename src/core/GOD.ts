@@ -5,7 +5,9 @@ import { Dimensions, Platform, type ImageSourcePropType } from 'react-native';
 
 import { clipboard } from '../platform/clipboard';
 import { getUniqueId } from '../platform/deviceId';
+import { resourceUri } from '../platform/files';
 import { addKeyboardListener } from '../platform/keyboard';
+import { keyboardShownEvent } from '../platform/keyboardShown';
 import { API_HOST, type ApiHostTable } from './api';
 import type { NavigateArgs, RouteName } from './routes/params';
 import { CacheHookStore, Db } from './Db';
@@ -13,15 +15,8 @@ import { getLang, langText, setLanguageSource, type LangTable } from './lang';
 import { zh } from './languages/zh';
 import { SETTINGS } from './settings';
 import { appStore, type AppStore } from './store';
-import {
-  Loading,
-  SimpleToast,
-  Toast,
-  ToastOverlay,
-  type LoadingOptions,
-  type ToastOptions,
-  type ToastType,
-} from './Toast';
+import type { LoadingOptions, Toast, ToastOptions, ToastType } from './Toast';
+import { toastLayer } from './toastLayer';
 import { anyParams, getAppBarHeight, getAppStatusHeight, imageThumb } from './utils';
 
 // The bundler turns the picture into an image source.
@@ -429,9 +424,9 @@ function msg(
   const kind = type ?? '';
   if (options === false || options == null || (isRecord(options) && options.toast === true)) {
     const extra = isRecord(options) ? options : {};
-    return Toast.show(shown, { type: kind, position: toastPosition(where), ...extra });
+    return toastLayer()?.Toast.show(shown, { type: kind, position: toastPosition(where), ...extra });
   }
-  ToastOverlay.show(shown, kind, options === true ? {} : options);
+  toastLayer()?.ToastOverlay.show(shown, kind, options === true ? {} : options);
   return undefined;
 }
 
@@ -479,8 +474,7 @@ let keyboardSubscription: { remove(): void } | null = null;
 
 function installKeyboardListener(): void {
   keyboardSubscription?.remove();
-  const event = Platform.OS === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow';
-  keyboardSubscription = addKeyboardListener(event, (e) => {
+  keyboardSubscription = addKeyboardListener(keyboardShownEvent(), (e) => {
     const height = e?.endCoordinates?.height;
     if (typeof height === 'number') GOD.sysconfig.keyboard_height = height;
     config({ keyboard_height: GOD.sysconfig.keyboard_height }).catch(() => undefined);
@@ -545,18 +539,18 @@ export const fn = {
   msg,
   toast(text: unknown, duration?: number): void {
     const shown = langText(text);
-    SimpleToast.show(shown == null ? '' : String(shown), duration);
+    toastLayer()?.SimpleToast.show(shown == null ? '' : String(shown), duration);
   },
   loading: {
     show(text?: unknown, type: ToastType | string = '', options?: LoadingOptions | null) {
       const shown = langText(text);
-      return Loading.show(shown == null || shown === '' ? 'Loading...' : shown, type, options);
+      return toastLayer()?.Loading.show(shown == null || shown === '' ? 'Loading...' : shown, type, options);
     },
     hide(handle?: unknown): void {
-      Loading.hide(handle);
+      toastLayer()?.Loading.hide(handle);
     },
     process(percent: number, options?: { step?: number; isBackClose?: boolean } | null) {
-      return Loading.process(percent, options);
+      return toastLayer()?.Loading.process(percent, options);
     },
   },
   lang(key: unknown, params?: unknown, strict: unknown = true): string {
@@ -582,8 +576,7 @@ export const fn = {
     return Platform.OS === 'android';
   },
   getResourceUri(address: string): string {
-    if (Platform.OS !== 'ios' || typeof address !== 'string') return address;
-    return address.replace('file://', '');
+    return typeof address === 'string' ? resourceUri(address) : address;
   },
   location: {
     async get(_callback?: unknown, _options?: unknown): Promise<false> {

@@ -2,7 +2,9 @@
 // signature, the throttle of double-submission-sensitive actions, the multipart POST, reply decoding and
 // the forced sign-out. Failures come back as data (the failure record), never as exceptions.
 import { API_HOST, API_URL, ASTRICT_URL, type AliasUrl } from './api';
+import { AuthLib } from './AuthLib';
 import { GOD } from './GOD';
+import { GodContext } from './GodContext';
 import { OSS, reportProgress } from './OSS';
 import { decodeReply } from './replyDecoder';
 import { SETTINGS } from './settings';
@@ -117,6 +119,9 @@ export interface UploadOptions {
   fail?: () => unknown;
   [option: string]: unknown;
 }
+
+/** Called with the upload's reply (and, after object storage, the stored files); any form is taken. */
+export type UploadCallback = (...args: never[]) => unknown;
 
 /** true: the loading overlay shows the percentage; a function gets (percent, bytes done, bytes in all). */
 export type UploadProgressArg =
@@ -678,11 +683,6 @@ export class Http {
   }
 
   static async async_outLogin(): Promise<void> {
-    // Looked up here, not at import: the session modules reach back into Http.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { AuthLib } = require('./AuthLib') as typeof import('./AuthLib');
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const { GodContext } = require('./GodContext') as typeof import('./GodContext');
     const exited = await AuthLib.exitLogin(true);
     const stillIn = await AuthLib.isLogin();
     if (exited || !stillIn) {
@@ -698,7 +698,7 @@ export class Http {
     data: Record<string, unknown> = {},
     options: UploadOptions = {},
     progress?: UploadProgressArg,
-    callback?: ((...args: any[]) => unknown) | null,
+    callback?: UploadCallback | null,
     extra: RequestOptions = {},
   ): Promise<HttpResult> {
     const opts = mergeProps<Required<Pick<UploadOptions, 'isOSS' | 'path' | 'tag'>> & UploadOptions>(

@@ -1,12 +1,12 @@
 // Picture upload to object storage with the credentials the back end hands out ("@oss_init"). The
 // credentials live in GOD.OSS in memory only, for the rest of the process; nothing stores or logs them.
-import { Image, Platform } from 'react-native';
 
 import { GOD } from './GOD';
 import type { AliasUrl } from './api';
-import type { HttpResult, UploadItem, UploadOptions, UploadProgressArg } from './Http';
+import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
 import { anyParams, getFileMime, tradeNo } from './utils';
 import { now } from '../platform/clock';
+import { knownImageSize, localFilePath } from '../platform/files';
 import { sha256Hex } from '../platform/hash';
 import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage';
 
@@ -53,10 +53,8 @@ function sizeSuffix(item: UploadItem): string {
   const h = positive(item.height);
   if (w && h) return `?s=${item.width}-${item.height}`;
   try {
-    const resolved = Image.resolveAssetSource?.({ uri: text(item.uri) || text(item.file) });
-    const rw = positive(resolved?.width);
-    const rh = positive(resolved?.height);
-    if (rw && rh) return `?s=${rw}-${rh}`;
+    const known = knownImageSize(text(item.uri) || text(item.file));
+    if (known) return `?s=${known.width}-${known.height}`;
   } catch {
     // no size known
   }
@@ -147,11 +145,11 @@ export class OSS {
     _data: Record<string, unknown>,
     options: UploadOptions,
     progress: UploadProgressArg,
-    callback?: ((...args: any[]) => unknown) | null,
+    callback?: UploadCallback | null,
     _extra?: unknown,
   ): Promise<HttpResult> {
     const done = (result: UploadResult, files: UploadFileEntry[]) => {
-      if (typeof callback === 'function') callback(result, files);
+      if (typeof callback === 'function') (callback as (...a: unknown[]) => unknown)(result, files);
     };
     if ((await OSS.initOSS(http)) !== true || !OSS.client) {
       done({ code: NO_CREDENTIALS, msg: 'fail', data: [] }, []);
@@ -177,7 +175,7 @@ export class OSS {
         current = index;
         const item = list[index];
         const key = OSS.objectKey(item, index, folder);
-        const localPath = Platform.OS === 'ios' ? text(item.file).replace(/^file:\/\//, '') : text(item.file);
+        const localPath = localFilePath(text(item.file));
         let stored = false;
         try {
           const [, mime] = getFileMime(item.file, item.type);

@@ -19,6 +19,7 @@ import { Icon } from '../icons';
 import { addBackListener } from '../platform/backHandler';
 import { dismissKeyboard } from '../platform/keyboard';
 import { showSystemToast } from '../platform/systemToast';
+import { bindToastLayer } from './toastLayer';
 
 export type ToastType = 'success' | 'error' | 'warning' | 'info' | 'loading' | '';
 
@@ -461,5 +462,8 @@ const styles = StyleSheet.create({
   boxIcon: { marginBottom: 8 },
   boxTitle: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
 });
+
+// Loading this module is what lets `GOD.fn` show toasts and the loading overlay.
+bindToastLayer({ Toast, ToastOverlay, SimpleToast, Loading });
 
 export default SimpleToast;

@@ -5,11 +5,9 @@ import { Component, type ComponentType, type ReactNode } from 'react';
 import {
   ImageBackground,
   Platform,
-  StatusBar,
   StyleSheet,
   View,
   type ImageSourcePropType,
-  type StatusBarStyle,
   type ViewStyle,
 } from 'react-native';
 import type { EventArg, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
@@ -18,6 +16,7 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
 import { addBackListener } from '../platform/backHandler';
+import { setStatusBarStyle as applyBarStyle, type StatusBarStyle } from '../platform/statusBar';
 import { GOD } from './GOD';
 import { GodContext } from './GodContext';
 import type { AppParamList, RouteName } from './routes/params';
@@ -75,7 +74,7 @@ export function resetStatusBarMemory(): void {
 }
 
 function setStatusBarStyle(style: string): void {
-  StatusBar.setBarStyle(style as StatusBarStyle, false);
+  applyBarStyle(style as StatusBarStyle, false);
   lastStatusBarStyle = style;
 }
 

@@ -2,7 +2,9 @@
 // Every status the server answers with is handed on (the caller judges it); only "no reply" (network
 // failure, time-out, abort) is a transport failure.
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { Platform } from 'react-native';
+import { platformFilePart, type FilePart, type FilePartSource } from './filePart';
+
+export type { FilePart, FilePartSource, NativeFilePart } from './filePart';
 
 /** A reply that never comes turns into a transport failure after this long. */
 export const TRANSPORT_TIMEOUT_MS = 30000;
@@ -140,28 +142,6 @@ export async function send(request: TransportRequest): Promise<TransportResponse
     data: response.data,
   };
 }
-
-/** A file part as the phone's FormData takes it: the local address, the name and the type. */
-export interface NativeFilePart {
-  uri: string;
-  name: string;
-  type: string;
-}
-
-export type FilePart = Blob | NativeFilePart;
-
-/** Turns a local picture address into a part for a multipart form. */
-export type FilePartSource = (uri: string, name: string, type: string) => FilePart | Promise<FilePart>;
-
-// Phones: the native networking layer reads the file itself. Browsers: the picker hands out blob: or
-// data: addresses, which are fetched into a Blob.
-const platformFilePart: FilePartSource = async (uri, name, type) => {
-  if (Platform.OS === 'web') {
-    const res = await fetch(uri);
-    return await res.blob();
-  }
-  return { uri, name, type };
-};
 
 let filePartSource: FilePartSource = platformFilePart;
 

@@ -6,7 +6,6 @@ import React from 'react';
 import {
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -23,12 +22,12 @@ import {
 import { getLang } from '../../core/lang';
 import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOptions } from '../../core/utils';
 import { Icon } from '../../icons';
+import { USE_NATIVE_DRIVER } from '../../platform/animation';
 import { keepFocusProps, setViewProps } from '../../platform/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
 
 const COLORS = LightPalette.Input;
-const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 // Keyboards a password field may take; any other declared type gets the default keyboard.
 const PASSWORD_KEYBOARDS = ['number-pad', 'numeric', 'decimal-pad'];
 

@@ -120,8 +120,8 @@ export class PullPickerView<T = unknown> extends PullView<PullPickerViewProps<T>
 
 /** A sheet from the bottom to choose one item of a list; every `show` adds a sheet. */
 export class PullPicker extends Overlay {
-  // any: a subclass may fix the item type of its view
-  static PullPickerView: typeof PullPickerView<any> = PullPickerView;
+  // unknown: a subclass may fix the item type of its view
+  static PullPickerView: typeof PullPickerView<unknown> = PullPickerView;
 
   /** Shows the sheet and returns its key. `onSelected` is called at once on a press, as the sheet leaves. */
   static show<T>(

@@ -23,7 +23,7 @@ export class Overlay {
   static PopoverView = PopoverView;
 
   /** Shows a view above the navigator and returns its key. A plain element is shown in a bare view. */
-  static show(view: any, ..._rest: any[]): OverlayKey {
+  static show(view: unknown, ..._rest: unknown[]): OverlayKey {
     if (isValidElement(view) && isOverlayViewElement(view))
       return addToLayer(view as ReactElement<OverlayViewProps>);
     // a bare text needs a Text around it: the phones refuse text straight in a view

@@ -1,7 +1,7 @@
-import { Easing, Platform } from 'react-native';
+import { Easing } from 'react-native';
 
 // The native driver has no browser side: react-native-web only runs JS-driven animations.
-export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+export { USE_NATIVE_DRIVER } from '../../platform/animation';
 
 /** Entry and exit times of the overlay views, in ms; short so a closed view frees the screen quickly. */
 export const APPEAR_DURATION = 200;
