@@ -3,7 +3,10 @@ import 'react-native-gesture-handler/jestSetup';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
   // webview ships no jest mock
   const React = require('react');
@@ -38,3 +41,14 @@ jest.mock('expo-clipboard', () => {
     getStringAsync: jest.fn(async () => text),
   };
 });
+
+// Device facilities: every test sees the fakes kept beside the platform modules (a module's own test
+// reaches the real binding through jest.requireActual).
+jest.mock('./src/platform/permissions', () => require('./src/platform/permissions.fake'));
+jest.mock('./src/platform/fileSystem', () => require('./src/platform/fileSystem.fake'));
+jest.mock('./src/platform/imagePicker', () => require('./src/platform/imagePicker.fake'));
+jest.mock('./src/platform/imageCompressor', () => require('./src/platform/imageCompressor.fake'));
+jest.mock('./src/platform/photoAlbum', () => require('./src/platform/photoAlbum.fake'));
+jest.mock('./src/platform/viewCapture', () => require('./src/platform/viewCapture.fake'));
+jest.mock('./src/platform/video', () => require('./src/platform/video.fake'));
+jest.mock('./src/platform/sound', () => require('./src/platform/sound.fake'));

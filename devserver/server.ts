@@ -15,6 +15,7 @@ import {
   type ParsedBody,
 } from './body';
 import { checkPostObjectFields, handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
+import { serveDownload } from './files';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
@@ -465,6 +466,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         page,
       );
     }
+
+    if (read && serveDownload(req, res, path, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff' }))
+      return;
+
     if (read && path.startsWith('/pages/')) {
       const name = url.searchParams.get('name') || '';
       const pages: Record<string, [string, string]> = {

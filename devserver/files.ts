@@ -1,0 +1,78 @@
+// Files for the client's downloads (saving a picture or a video into the album): a picture, a video
+// and the awkward replies a download must survive.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+import { samplePng } from './png';
+
+/** Bytes shaped like an MP4 header; enough for saving, not for playing. */
+function sampleVideo(): Buffer {
+  const box = Buffer.alloc(4096, 0);
+  box.writeUInt32BE(24, 0);
+  box.write('ftypisom', 4, 'latin1');
+  box.writeUInt32BE(0x200, 12);
+  box.write('isomiso2', 16, 'latin1');
+  return box;
+}
+
+export const DOWNLOAD_FILES: ReadonlyMap<string, { data: Buffer; type: string }> = new Map([
+  ['picture.png', { data: samplePng(240, 180, [0x41, 0x7d, 0x42], [0xf5, 0xc2, 0x6b]), type: 'image/png' }],
+  ['other.png', { data: samplePng(120, 90, [0xf5, 0xc2, 0x6b], [0x41, 0x7d, 0x42]), type: 'image/png' }],
+  ['clip.mp4', { data: sampleVideo(), type: 'video/mp4' }],
+]);
+
+/**
+ * `GET /files/<name>`: the file. Special names: `not-modified` (304, no body), `short.png` (announces
+ * more bytes than it sends, then cuts the connection), `unsized.png` (no Content-Length, sent in chunks).
+ * Anything else: 404. Returns false for paths outside /files/.
+ */
+export function serveDownload(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  cors: Record<string, string>,
+): boolean {
+  if (!path.startsWith('/files/')) return false;
+  const name = decodeURIComponent(path.slice('/files/'.length));
+  const head = req.method === 'HEAD';
+  const picture = DOWNLOAD_FILES.get('picture.png')!;
+  if (name === 'not-modified') {
+    res.writeHead(304, cors);
+    res.end();
+    return true;
+  }
+  if (name === 'short.png') {
+    res.writeHead(200, {
+      ...cors,
+      'Content-Type': 'image/png',
+      'Content-Length': String(picture.data.length + 500),
+    });
+    // the connection ends before the announced length arrived
+    res.write(picture.data, () => res.destroy());
+    return true;
+  }
+  if (name === 'unsized.png') {
+    res.writeHead(200, { ...cors, 'Content-Type': 'image/png' });
+    if (head) {
+      res.end();
+      return true;
+    }
+    const half = picture.data.length >> 1;
+    res.write(picture.data.subarray(0, half));
+    res.end(picture.data.subarray(half));
+    return true;
+  }
+  const file = DOWNLOAD_FILES.get(name);
+  if (!file) {
+    res.writeHead(404, { ...cors, 'Content-Type': 'text/plain; charset=utf-8' });
+    res.end(head ? undefined : 'not found');
+    return true;
+  }
+  res.writeHead(200, {
+    ...cors,
+    'Content-Type': file.type,
+    'Content-Length': String(file.data.length),
+    'Cache-Control': 'no-store',
+  });
+  res.end(head ? undefined : file.data);
+  return true;
+}

@@ -1,0 +1,1 @@
+export { RNPermissions, type PermissionCheckOptions } from './RNPermissions';

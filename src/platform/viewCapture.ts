@@ -1,0 +1,25 @@
+// Capturing a drawn view as a picture, over react-native-view-shot.
+import type { Component, RefObject } from 'react';
+import { captureRef, releaseCapture as release } from 'react-native-view-shot';
+
+export type CaptureTarget = number | Component | RefObject<unknown> | null;
+
+export interface CaptureOptions {
+  format?: 'png' | 'jpg';
+  /** 0 to 1. */
+  quality?: number;
+}
+
+/** Draws the view into a temporary file and gives its address. */
+export function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {
+  return captureRef(view as never, {
+    format: options.format ?? 'png',
+    quality: options.quality ?? 1,
+    result: 'tmpfile',
+  });
+}
+
+/** Frees the temporary file of a capture. */
+export function releaseCapture(uri: string): void {
+  release(uri);
+}

@@ -1,0 +1,23 @@
+// In the browser a capture is a canvas drawing, handed over as a data address (there are no temporary
+// files to make).
+import type { Component, RefObject } from 'react';
+import { captureRef } from 'react-native-view-shot';
+
+export type CaptureTarget = number | Component | RefObject<unknown> | null;
+
+export interface CaptureOptions {
+  format?: 'png' | 'jpg';
+  quality?: number;
+}
+
+export function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {
+  return captureRef(view as never, {
+    format: options.format ?? 'png',
+    quality: options.quality ?? 1,
+    result: 'data-uri',
+  });
+}
+
+export function releaseCapture(_uri: string): void {
+  // nothing to free
+}
