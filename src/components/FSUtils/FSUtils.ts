@@ -168,7 +168,10 @@ export class FSUtils {
       throw new Error('Dir does not exists');
     const files: FileRecord[] = [];
     const walk = (tree: FileInfoTree) => {
-      for (const entry of tree) Array.isArray(entry) ? walk(entry) : files.push(entry);
+      for (const entry of tree) {
+        if (Array.isArray(entry)) walk(entry);
+        else files.push(entry);
+      }
     };
     walk(await FSUtils.collectFilesInfo(path));
     return { files, size: files.reduce((sum, f) => sum + (Number(f.size) || 0), 0) };
