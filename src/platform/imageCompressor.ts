@@ -28,7 +28,8 @@ export function fitScale(width: number, height: number, maxWidth = 0, maxHeight 
 
 /** Re-encodes the picture at the address, scaled down to fit the bounds, and gives the new file. */
 export async function compressImage(uri: string, options: CompressOptions = {}): Promise<CompressedImage> {
-  const source = await ImageManipulator.manipulate(uri).renderAsync();
+  // a bare path (iOS pickers' files are handed on without their scheme) is a file address
+  const source = await ImageManipulator.manipulate(uri.startsWith('/') ? `file://${uri}` : uri).renderAsync();
   const scale = fitScale(source.width, source.height, options.maxWidth, options.maxHeight);
   const context = ImageManipulator.manipulate(source);
   if (scale < 1) context.resize({ width: Math.max(1, Math.round(source.width * scale)) });

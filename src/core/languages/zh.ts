@@ -47,6 +47,7 @@ export const zh = {
     upload_text2: '正在上传...',
     upload_text3: '正在处理',
     upload_text4: '上传成功',
+    upload_text5: '图片加载失败',
     sys_copy_success: '已复制到剪贴板',
     save_success: '已保存到相册',
     save_error: '保存失败',
