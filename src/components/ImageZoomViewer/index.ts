@@ -1,0 +1,1 @@
+export { ImageZoomViewer } from './ImageZoomViewer';

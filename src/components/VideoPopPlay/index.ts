@@ -1,0 +1,1 @@
+export { VideoPopPlay, type VideoPopPlayOptions } from './VideoPopPlay';
