@@ -10,7 +10,7 @@ const EXPECTED_KEYS: Record<string, string> = {
     'navigate_txt5 navigate_txt6 scan_title scan_title2 scan_fail scan_title_flash scan_title_photo ' +
     'language_switch getcode re_getcode country_choose popPasswordTitle popPasswordTips popPasswordVerify ' +
     'pop_pay_type pop_pay_select_btn1 pop_pay_select_btn2 pop_pay_not pop_pay_check_title pop_pay_check_button ' +
-    'pop_pay_check_pass prompt_t1 upload_text1 upload_text2 upload_text3 upload_text4 sys_copy_success ' +
+    'pop_pay_check_pass prompt_t1 upload_text1 upload_text2 upload_text3 upload_text4 upload_text5 sys_copy_success ' +
     'save_success save_error copy_success photo_txt_1 photo_txt_2 permission_error confirm cancel verify ' +
     'not_login_tips sys_time_year sys_time_month sys_time_day sys_time_hour sys_time_minute sys_time_second ' +
     'save_to_photo forget_the_password confirm_tips local_error local_navi_error face_verify_title ' +
@@ -62,8 +62,8 @@ describe('built-in zh table', () => {
     keys.split(' ').map((key) => `${group}.${key}`),
   );
 
-  test('holds exactly the listed groups and texts (199; 83 directly under system)', () => {
-    expect(expected).toHaveLength(199);
+  test('holds exactly the listed groups and texts (200; 84 directly under system)', () => {
+    expect(expected).toHaveLength(200);
     expect([...texts].sort()).toEqual([...expected].sort());
     expect([...groups].sort()).toEqual(
       Object.keys(EXPECTED_KEYS)
@@ -71,7 +71,7 @@ describe('built-in zh table', () => {
         .concat('system')
         .sort(),
     );
-    expect(texts.filter((t) => /^system\.[^.]+$/.test(t))).toHaveLength(83);
+    expect(texts.filter((t) => /^system\.[^.]+$/.test(t))).toHaveLength(84);
   });
 
   test.each([
@@ -138,10 +138,11 @@ describe('built-in zh table', () => {
     expect(getLang('system.re_getcode')).toBe('重新获取');
   });
 
-  test.each(['system.upload_text5', 'system.faceid_1', 'system.faceid_2', 'system.faceid_3'])(
-    '%s is not in the table',
-    (key) => {
-      expect(getLang(key)).toBe('');
-    },
-  );
+  test.each(['system.faceid_1', 'system.faceid_2', 'system.faceid_3'])('%s is not in the table', (key) => {
+    expect(getLang(key)).toBe('');
+  });
+
+  test('the picture viewer has its failure text', () => {
+    expect(getLang('system.upload_text5')).toBe('图片加载失败');
+  });
 });
