@@ -30,7 +30,7 @@ function Player({ source, enableDownload, onBack, onDownload, style, ...rest }: 
   const top = safeInset('top');
   return (
     <View style={[styles.area, style as object]}>
-      <VideoSurface {...rest} uri={uri} style={StyleSheet.absoluteFill} testID="video-pop-player" />
+      <VideoSurface {...rest} uri={uri} style={styles.video} testID="video-pop-player" />
       <View style={[styles.bar, { top }]} pointerEvents="box-none">
         <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="返回" hitSlop={10}>
           <Icon name="icon-df-left5" size={22} color="#ffffff" />
@@ -100,6 +100,7 @@ export class VideoPopPlay extends OverlayOpener {
 
 const styles = StyleSheet.create({
   area: { width: WINDOW.width, height: WINDOW.height, backgroundColor: '#000000' },
+  video: { position: 'absolute', top: 0, left: 0, width: WINDOW.width, height: WINDOW.height },
   bar: {
     position: 'absolute',
     left: 0,
