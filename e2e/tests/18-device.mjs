@@ -1,6 +1,7 @@
 // Device services in the browser: a picture picked through the file input goes to the object-storage
 // stand-in and shows in the picture viewer, which saves it as a download; the video pop-up plays and
 // saves its video. Opened from the test bench at "#dev-host" until screens host them.
+import { Buffer } from 'node:buffer';
 
 /** Opens the bench signed in as a sample member (uploads need a session). */
 async function openBench(page, appUrl, apiUrl) {
