@@ -1,7 +1,10 @@
 // What the test bench can open, each reporting in one line of text (never a token or an entry).
 import { ImageZoomViewer } from '../components/ImageZoomViewer';
 import { Machine, type MachineResult } from '../components/Machine';
+import { Region } from '../components/Region';
 import { RNImagePicker } from '../components/RNImagePicker';
+import { SelectList } from '../components/SelectList';
+import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
 import { anyParams } from '../core/utils';
@@ -10,6 +13,11 @@ export interface Bench {
   title: string;
   run: (report: (line: string) => void) => void;
 }
+
+// 60 rows, so the pick list draws its letter column: ten for each of the letters A to F.
+const bankRows = 'ABCDEF'
+  .split('')
+  .flatMap((letter) => Array.from({ length: 10 }, (_, i) => ({ name: `${letter} 银行 ${i}` })));
 
 const complete = (r: MachineResult) =>
   r.machine_type === 'nvc' ? r.Token !== '' : r.Token !== '' && r.Sig !== '' && r.SessionId !== '';
@@ -44,6 +52,37 @@ export const benches: Bench[] = [
     run: (report) => {
       report('');
       VideoPopPlay.open({ source: { uri: `${GOD.http_host.domain}/files/clip.mp4` } });
+    },
+  },
+  {
+    title: '打开国家选择',
+    run: (report) => {
+      report('');
+      Region.open((code, row, index) => report(`国家：+${code} ${row.nicename}，位置 ${index}`));
+    },
+  },
+  {
+    title: '打开类型选择',
+    run: (report) => {
+      report('');
+      SelectList.open({
+        data: bankRows,
+        left: 'name',
+        title: '类型',
+        autoComplete: true,
+        guide: { key: 'name' },
+        success: (left, _row, index) => report(`类型：${String(left)}，位置 ${index}`),
+      });
+    },
+  },
+  {
+    title: '打开日期选择',
+    run: (report) => {
+      report('');
+      TimePicker.open('2024-01-31', (value) => report(`日期：${value === '' ? '已清除' : value}`), {
+        type: 'date',
+        title: '开始时间',
+      });
     },
   },
 ];

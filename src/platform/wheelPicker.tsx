@@ -2,8 +2,10 @@
 // @quidone/react-native-wheel-picker (a scroll view with snapping; the same code runs on phones and in
 // the browser). Each wheel reports the position on which the member has settled it.
 import WheelPicker from '@quidone/react-native-wheel-picker';
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { applyStartOffset } from './wheelStart';
 
 export interface WheelItem {
   label: string;
@@ -42,8 +44,11 @@ const Column = memo(function Column(props: ColumnProps): ReactNode {
   const { index, items, position, flex, onChange, textStyle, itemHeight, visibleItemCount } = props;
   const data = useMemo(() => items.map((item, i) => ({ value: i, label: item.label })), [items]);
   const value = Math.min(Math.max(0, position), Math.max(0, data.length - 1));
+  const box = useRef<View>(null);
+  const start = useRef(value * itemHeight);
+  useEffect(() => applyStartOffset(box.current, start.current), []);
   return (
-    <View style={{ flex }} testID={`wheel-${index}`}>
+    <View ref={box} style={{ flex }} testID={`wheel-${index}`}>
       <WheelPicker
         data={data}
         value={value}
