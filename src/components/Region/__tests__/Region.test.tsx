@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { rangeAZ } from '../../../core/utils';
 import { COUNTRIES, REGION_LETTERS, Region, searchCountries, type CountryRow, type RegionOptions } from '..';
@@ -181,6 +182,19 @@ describe('the picker', () => {
     type('');
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByText('Afghanistan / 阿富汗')).toBeTruthy();
+  });
+
+  test('a row with an empty marker is drawn on grey, the others on white', () => {
+    openPicker();
+    type('o');
+    act(() => jest.advanceTimersByTime(100));
+    const background = (text: string) => {
+      let row = screen.getByText(text);
+      while (row.parent && !(row.props.accessibilityRole === 'button' && row.props.style)) row = row.parent;
+      return StyleSheet.flatten(row.props.style).backgroundColor;
+    };
+    expect(background('Kosovo / 科索沃')).toBe('#f1f1f1');
+    expect(background('Mexico / 墨西哥')).toBe('#fff');
   });
 
   test('a second open is refused and leaves the open picker as it is', () => {
