@@ -7,6 +7,10 @@ export interface Member {
   phone: string;
   email: string;
   passwordDigest: Buffer;
+  /** the payment password's digest; absent until the member has set one */
+  payPasswordDigest?: Buffer;
+  /** true: the next login must first set new passwords (the first-login completion) */
+  firstLogin?: boolean;
   checkVersion: number;
   realIsOk: number;
   grade: string;
@@ -19,6 +23,9 @@ export interface Member {
 
 /** Sample sign-in password; override with DEVSERVER_DEMO_PASSWORD. */
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo123456';
+
+/** The code every SMS of this server carries (no SMS is sent); override with DEVSERVER_SMS_CODE. */
+export const DEMO_SMS_CODE = process.env.DEVSERVER_SMS_CODE || '246810';
 
 const digest = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
@@ -55,6 +62,24 @@ export function sampleMembers(): Member[] {
       stock: '0.00',
       stockLock: '0',
       inviteCode: 'LN8002',
+      orderSums: [0, 0, 0, 0, 0],
+    },
+    {
+      // Opened by the back office: the first login must set new passwords first.
+      username: '800003',
+      account: 'wangfang',
+      uname: '王芳',
+      phone: '13700137000',
+      email: '',
+      passwordDigest: digest(DEMO_PASSWORD),
+      firstLogin: true,
+      checkVersion: 0,
+      realIsOk: 0,
+      grade: '普通会员',
+      money: '0.00',
+      stock: '0.00',
+      stockLock: '0',
+      inviteCode: 'WF8003',
       orderSums: [0, 0, 0, 0, 0],
     },
   ];

@@ -16,6 +16,7 @@ import {
 } from './body';
 import { checkPostObjectFields, handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
 import { serveDownload } from './files';
+import { agreementTitle } from './actions/content';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
@@ -477,6 +478,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         '/pages/help': ['帮助中心', '如有疑问，请在“客服”页提交工单，我们会尽快回复。'],
         '/pages/invite': ['邀请注册', `邀请码：${url.searchParams.get('invited_code') || ''}`],
       };
+      const agreement = agreementTitle(url.searchParams.get('page') || '');
+      if (agreement) pages['/pages/agreement'] = [agreement, `这是 Torvella 的${agreement}示例页面。`];
       const page = pages[path];
       if (page) return sendHtml(req, res, page[0], page[1]);
     }

@@ -92,6 +92,12 @@ export class ServerState {
   readonly pictures: BlobStore;
   /** the human-verification page's settings and the passes it handed out */
   readonly robot = new RobotDesk();
+  /** registrations between their code request and their submit, by the session id handed out */
+  readonly pendingRegistrations = new Map<string, PendingRegistration>();
+  /** first logins waiting for their new passwords: session id → account id */
+  readonly firstLoginSessions = new Map<string, string>();
+  /** the last SMS code sent to each phone number */
+  readonly smsCodes = new Map<string, string>();
 
   constructor(
     readonly oss: OssCredentials,
@@ -112,6 +118,34 @@ export class ServerState {
     return timingSafeEqual(sha256(password), member.passwordDigest);
   }
 
+  setPasswords(member: Member, password: string, payPassword?: string): void {
+    member.passwordDigest = sha256(password);
+    if (payPassword !== undefined) member.payPasswordDigest = sha256(payPassword);
+  }
+
+  /** A fresh account id, one above the highest in use. */
+  nextUsername(): string {
+    const taken = [
+      ...this.members.map((m) => m.username),
+      ...[...this.pendingRegistrations.values()].map((p) => p.username),
+    ];
+    return String(Math.max(800000, ...taken.map(Number).filter(Number.isFinite)) + 1);
+  }
+
+  /** A session id that grants nothing yet (a registration or a first login in progress). */
+  newSessionId(): string {
+    return randomBytes(16).toString('hex');
+  }
+
+  /** True when the code is the last one sent to the phone. */
+  checkSmsCode(phone: string, code: string): boolean {
+    const sent = this.smsCodes.get(phone);
+    if (!sent || !code) return false;
+    const a = Buffer.from(sent);
+    const b = Buffer.from(code);
+    return a.length === b.length && timingSafeEqual(a, b);
+  }
+
   /** Opens a session for the member; the id is what the client sends back as `session_id`. */
   openSession(member: Member): string {
     const id = randomBytes(16).toString('hex');
@@ -124,6 +158,13 @@ export class ServerState {
     const username = this.sessions.get(sessionId);
     return (username && this.members.find((m) => m.username === username)) || null;
   }
+}
+
+export interface PendingRegistration {
+  username: string;
+  account: string;
+  phone: string;
+  local: string;
 }
 
 export interface Hosts {

@@ -1,6 +1,29 @@
 import { CODES, fail, ok } from '../reply';
-import type { Member } from '../sampleData';
-import type { ActionTable, Hosts } from '../state';
+import { DEMO_SMS_CODE, type Member } from '../sampleData';
+import type { ActionTable, Hosts, ServerState } from '../state';
+
+const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,30}$/;
+const PAY_PASSWORD = /^[0-9]{6}$/;
+const ACCOUNT = /^[A-Za-z0-9_]{4,20}$/;
+const PHONE_86 = /^1[0-9]{10}$/;
+
+/** 6 to 30 letters and digits, not all of one kind. */
+function loginPasswordOk(p: string): boolean {
+  return LOGIN_PASSWORD.test(p) && !/^[0-9]+$/.test(p) && !/^[A-Za-z]+$/.test(p);
+}
+
+/** The checks both password-setting actions share; the refusal text, or '' when both passwords pass. */
+function passwordRefusal(password: string, payPassword: string): string {
+  if (!loginPasswordOk(password)) return '登录密码必须为6-30位字母加数字组合';
+  if (!PAY_PASSWORD.test(payPassword)) return '支付密码须为6位数字';
+  if (password === payPassword) return '登录密码与支付密码不能相同';
+  return '';
+}
+
+/** "Sends" an SMS: the code is remembered for the number; every code of this server is the same setting. */
+function sendSms(state: ServerState, phone: string): void {
+  state.smsCodes.set(phone, DEMO_SMS_CODE);
+}
 
 function loginRecord(member: Member, sessionId: string, hosts: Hosts) {
   return {
@@ -78,8 +101,130 @@ export const accountActions: ActionTable = {
       if (!password) return fail(CODES.fail, '请输入登陆密码');
       const member = state.findMember(account);
       if (!member || !state.checkPassword(member, password)) return fail(CODES.fail, '账号或密码错误');
+      if (member.firstLogin) {
+        // No session yet: the id only ties the first-login completion to this login.
+        const pendingId = state.newSessionId();
+        state.firstLoginSessions.set(pendingId, member.username);
+        sendSms(state, member.phone);
+        return ok(
+          [{ ...loginRecord(member, pendingId, hosts), is_to_result: 1 }],
+          '首次登录请设置新的登录密码和支付密码，验证码已发送至您的手机',
+        );
+      }
       const sessionId = state.openSession(member);
       return ok([loginRecord(member, sessionId, hosts)], '登录成功');
+    },
+  },
+
+  // First-login completion: new passwords, checked against the SMS code sent at the login.
+  login_result: {
+    handler: ({ fields, state, hosts }) => {
+      const pendingId = fields.session_id ?? '';
+      const username = pendingId ? state.firstLoginSessions.get(pendingId) : undefined;
+      const member = username ? state.members.find((m) => m.username === username) : undefined;
+      if (!member || member.username !== (fields.user_id ?? '') || !member.firstLogin)
+        return fail(CODES.fail, '登录已失效，请重新登录');
+      if (!state.checkSmsCode(member.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+      const password = fields.password ?? '';
+      const payPassword = fields.password_pay ?? '';
+      const refusal = passwordRefusal(password, payPassword);
+      if (refusal) return fail(CODES.fail, refusal);
+      state.setPasswords(member, password, payPassword);
+      member.firstLogin = false;
+      state.firstLoginSessions.delete(pendingId);
+      state.smsCodes.delete(member.phone);
+      const sessionId = state.openSession(member);
+      return ok([loginRecord(member, sessionId, hosts)], '设置成功，欢迎登录');
+    },
+  },
+
+  // Registration, step one: the SMS code, and the login record the registration will sign in with.
+  reg_start: {
+    handler: ({ fields, state, hosts }) => {
+      const account = (fields.account ?? '').trim();
+      const phone = (fields.phone ?? '').trim();
+      const local = (fields.local ?? '').trim() || '86';
+      if (!account) return fail(CODES.fail, '请输入账号');
+      if (!ACCOUNT.test(account)) return fail(CODES.fail, '账号须为4-20位字母、数字或下划线');
+      if (!phone) return fail(CODES.fail, '请输入手机号');
+      if (local === '86' && !PHONE_86.test(phone)) return fail(CODES.fail, '手机号格式不正确');
+      if (state.findMember(account)) return fail(CODES.fail, '该账号已被注册');
+      if (state.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
+      const sessionId = state.newSessionId();
+      const username = state.nextUsername();
+      state.pendingRegistrations.set(sessionId, { username, account, phone, local });
+      sendSms(state, phone);
+      return ok(
+        [
+          {
+            uname: '',
+            session_id: sessionId,
+            username,
+            login_type: 'phone',
+            location: '',
+            email: '',
+            lifetime: '',
+            is_message: 0,
+            is_google: 0,
+            is_email: 0,
+            is_update_password: 0,
+            is_set_trade_password: 0,
+            request_url: hosts.api,
+            friends_user: '',
+            friends_tips: '',
+            is_set_password: 0,
+            check_version: 0,
+          },
+        ],
+        '验证码已发送',
+      );
+    },
+  },
+
+  // Registration, step two: the member is made and the session of step one becomes a real one.
+  login_check: {
+    handler: ({ fields, state }) => {
+      const pendingId = fields.session_id ?? '';
+      const pending = pendingId ? state.pendingRegistrations.get(pendingId) : undefined;
+      if (!pending || pending.username !== (fields.user_id ?? '')) return fail(CODES.fail, '请先获取验证码');
+      if ((fields.account ?? '').trim() !== pending.account)
+        return fail(CODES.fail, '账号与获取验证码时不一致');
+      if ((fields.phone ?? '').trim() !== pending.phone)
+        return fail(CODES.fail, '手机号与获取验证码时不一致');
+      if (!state.checkSmsCode(pending.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+      const password = fields.password ?? '';
+      const payPassword = fields.trade_password ?? '';
+      const refusal = passwordRefusal(password, payPassword);
+      if (refusal) return fail(CODES.fail, refusal);
+      const friend = (fields.friend ?? '').trim();
+      const inviter = friend
+        ? state.members.find((m) => m.inviteCode === friend || m.username === friend)
+        : undefined;
+      if (!inviter) return fail(CODES.fail, '邀请码不存在');
+      if (state.findMember(pending.account) || state.members.some((m) => m.phone === pending.phone))
+        return fail(CODES.fail, '该账号已被注册');
+      const member: Member = {
+        username: pending.username,
+        account: pending.account,
+        uname: '',
+        phone: pending.phone,
+        email: '',
+        passwordDigest: Buffer.alloc(0),
+        checkVersion: 0,
+        realIsOk: 0,
+        grade: '普通会员',
+        money: '0.00',
+        stock: '0.00',
+        stockLock: '0',
+        inviteCode: `T${pending.username}`,
+        orderSums: [0, 0, 0, 0, 0],
+      };
+      state.setPasswords(member, password, payPassword);
+      state.members.push(member);
+      state.pendingRegistrations.delete(pendingId);
+      state.smsCodes.delete(pending.phone);
+      state.sessions.set(pendingId, member.username);
+      return ok([], '注册成功');
     },
   },
 

@@ -2,6 +2,18 @@ import { CODES, fail, ok } from '../reply';
 import { page, sampleGoods, sampleNews } from '../sampleData';
 import type { ActionTable } from '../state';
 
+/** Page keys of "@view_page" and their titles. */
+export const AGREEMENT_PAGES: Readonly<Record<string, string>> = Object.freeze({
+  rule: '用户协议',
+  reg: '隐私协议',
+  about_us: '关于我们',
+});
+
+/** The title of a page key, or '' for a key that names no page. */
+export function agreementTitle(key: string): string {
+  return Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, key) ? AGREEMENT_PAGES[key] : '';
+}
+
 export const contentActions: ActionTable = {
   // The home record; its goods list is paged.
   main: {
@@ -36,6 +48,16 @@ export const contentActions: ActionTable = {
       return ok([
         { total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
       ]);
+    },
+  },
+
+  // Platform pages and agreements, shown by address in a web view. The empty key is the user agreement.
+  view_page: {
+    handler: ({ fields, hosts }) => {
+      const key = (fields.page ?? '').trim() || 'rule';
+      const title = agreementTitle(key);
+      if (!title) return fail(CODES.fail, '页面不存在');
+      return ok([{ title, content_url: `${hosts.origin}/pages/agreement?page=${encodeURIComponent(key)}` }]);
     },
   },
 
