@@ -1,10 +1,141 @@
-import { hideSplash } from '../../platform/splash';
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+// Sign-in: account and login password behind the human verification. The reply signs the member in and
+// lands on Home, or, for an account whose first login is not complete, opens the first-login screen.
+import { Component } from 'react';
+import { View } from 'react-native';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class Login extends ScreenPlaceholder {
+import { GOD } from '../../core/GOD';
+import { Http, type ApiReply } from '../../core/Http';
+import type { LoginInfo } from '../../core/GodComponent';
+import { anyParams } from '../../core/utils';
+import type { ScreenProps } from '../../core/WrappedContainer';
+import { hideSplash } from '../../platform/splash';
+import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
+import { FieldForm, type Check, type FieldSpec } from './formFields';
+import { Machine, openGuarded } from './guardedSubmit';
+import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
+
+type Key = 'account' | 'password';
+
+const FIELDS: readonly FieldSpec<Key>[] = [
+  {
+    key: 'account',
+    label: '账号',
+    placeholder: '请输入账号',
+    type: 'email-address',
+    maxLength: 50,
+    icon: 'icon-zhanghao1',
+  },
+  {
+    key: 'password',
+    label: '密码',
+    placeholder: '请输入密码',
+    password: true,
+    // as long as the login passwords that registration accepts
+    maxLength: 30,
+    icon: 'icon-anquansuo',
+  },
+];
+
+interface State {
+  isY: boolean;
+}
+
+function filled(value: unknown): boolean {
+  return !(value === undefined || value === null || value === '' || value === false || value === 0);
+}
+
+function textParam(params: unknown, key: string): string {
+  const value = anyParams<unknown>(params, key, '');
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export default class Login extends Component<ScreenProps, State> {
   static STATUS_BAR_THEME = 'light-content';
+
+  state: State = { isY: false };
+  readonly form = new FieldForm<Key>(FIELDS);
+
+  private readonly checks: readonly Check<Key>[] = [
+    { fails: (v) => v.account === '', focus: 'account', message: '请输入正确的账号', type: 'info' },
+    { fails: (v) => v.password === '', focus: 'password', message: '请输入登陆密码' },
+    { fails: () => !this.state.isY, message: '请先同意用户协议' },
+  ];
+
   onListenerDidFocus(): void {
     setTimeout(hideSplash, 500);
+    const params = this.props.route?.params;
+    const phone = textParam(params, 'phone');
+    const password = textParam(params, 'password');
+    if (phone !== '') this.form.set('account', phone);
+    if (password !== '') this.form.set('password', password);
+    if (filled(anyParams<unknown>(params, 'verify', ''))) this.setState({ isY: true });
+  }
+
+  private navigate(route: string, params?: object): void {
+    (this.props.navigation?.navigate as ((name: string, p?: object) => void) | undefined)?.(route, params);
+  }
+
+  onSubmit = (): void => {
+    if (!this.form.check(this.checks)) return;
+    const { account, password } = this.form.values;
+    openGuarded({
+      alias: '@login',
+      fields: () => ({ code: '', account, password }),
+      loading: SIGNING_IN,
+      onSuccess: (reply) => this.onLoggedIn(reply),
+      // every reply releases the throttle, the first-login one included, so a login after coming back
+      // from the first-login screen goes out at once
+      after: () => Http.stopAstrict('@login'),
+    });
+  };
+
+  private async onLoggedIn(reply: ApiReply): Promise<void> {
+    const record = anyParams<LoginInfo>(reply, 'data.0', {}) ?? {};
+    if (Number(record.is_to_result ?? 0) === 1) {
+      await Machine.close();
+      GOD.fn.loading.hide();
+      GOD.fn.msg(reply.msg, 'info');
+      this.navigate('LoginReset', { data: record });
+      return;
+    }
+    await Machine.close(false);
+    GOD.fn.msg(`登录成功，欢迎来到${GOD.fn.lang('system.app_name')}`, 'success');
+    await takeOverLogin(record, '登录成功');
+    setTimeout(() => void signInToHome(300), 300);
+  }
+
+  private toggleAgreement = (): void => this.setState(({ isY }) => ({ isY: !isY }));
+
+  render() {
+    return (
+      <AccountFrame
+        navigation={this.props.navigation}
+        title="账户登陆"
+        testID="screen-Login"
+        submitText="立即登陆"
+        onSubmit={this.onSubmit}
+        fields={this.form.render()}
+        footer={
+          <View style={accountStyles.footer}>
+            <FooterLink
+              lead="还没有账号？ "
+              link="立即注册"
+              onPress={() => this.navigate('Register', { phone: this.form.values.account })}
+            />
+            <FooterLink
+              link="找回密码"
+              onPress={() => this.navigate('FindPassword', { phone: this.form.values.account })}
+            />
+          </View>
+        }
+      >
+        <AgreementRow
+          ticked={this.state.isY}
+          onToggle={this.toggleAgreement}
+          onOpenRule={() => this.navigate('RuleView', { title: '用户协议', type: 'rule' })}
+          onOpenPrivacy={() => this.navigate('RuleView', { title: '隐私协议', type: 'reg' })}
+        />
+      </AccountFrame>
+    );
   }
 }

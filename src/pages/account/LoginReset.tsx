@@ -1,6 +1,154 @@
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+// First-login completion: the account opened by the back office sets its login and payment passwords
+// with the SMS code the login sent; the reply's login record signs the member in.
+import { Component } from 'react';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class LoginReset extends ScreenPlaceholder {
+import { LoginPasswordRule, PayPasswordRule } from '../../components/Input';
+import { GOD } from '../../core/GOD';
+import type { LoginInfo } from '../../core/GodComponent';
+import { anyParams } from '../../core/utils';
+import type { ScreenProps } from '../../core/WrappedContainer';
+import { AccountFrame } from './AccountFrame';
+import { FieldForm, type Check, type FieldSpec } from './formFields';
+import { Machine, openGuarded } from './guardedSubmit';
+import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
+
+type Key = 'account' | 'password' | 'password2' | 'payPassword' | 'payPassword2' | 'code';
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+const FIELDS: readonly FieldSpec<Key>[] = [
+  {
+    key: 'account',
+    label: '账号',
+    placeholder: '请输入账号(4-20位字符)',
+    type: 'email-address',
+    maxLength: 20,
+    readOnly: true,
+    icon: 'icon-zhanghao1',
+  },
+  {
+    key: 'password',
+    label: '登录密码',
+    placeholder: '登录密码(6-30位字母+数字组合)',
+    type: 'email-address',
+    maxLength: LoginPasswordRule.maxLength,
+    replace: LoginPasswordRule.filter,
+    password: true,
+    icon: 'icon-anquansuo',
+    onBlur: (value) => (LoginPasswordRule.test(value) ? '' : LoginPasswordRule.message),
+  },
+  {
+    key: 'password2',
+    label: '登录密码确认',
+    placeholder: '请再次输入登录密码',
+    type: 'email-address',
+    maxLength: 50,
+    password: true,
+    icon: 'icon-anquansuo',
+  },
+  {
+    key: 'payPassword',
+    label: '支付密码',
+    placeholder: '请输入6位数字支付密码',
+    type: PayPasswordRule.keyboard,
+    maxLength: PayPasswordRule.maxLength,
+    replace: PayPasswordRule.filter,
+    password: true,
+    icon: 'icon-fanghu',
+    onBlur: (value) => (value !== '' && !PayPasswordRule.test(value) ? PayPasswordRule.message : ''),
+  },
+  {
+    key: 'payPassword2',
+    label: '支付密码确认',
+    placeholder: '请再次输入支付密码',
+    type: PayPasswordRule.keyboard,
+    maxLength: PayPasswordRule.maxLength,
+    replace: PayPasswordRule.filter,
+    password: true,
+    icon: 'icon-fanghu',
+  },
+  {
+    key: 'code',
+    label: '验证码',
+    placeholder: '请输入验证码',
+    type: 'number-pad',
+    maxLength: 6,
+    icon: 'icon-anquan',
+  },
+];
+
+const CHECKS: readonly Check<Key>[] = [
+  { fails: (v) => v.password === '', focus: 'password', message: '请输入登录密码' },
+  { fails: (v) => !LoginPasswordRule.test(v.password), message: LoginPasswordRule.message },
+  { fails: (v) => v.password !== v.password2, focus: 'password2', message: '两次登录密码不一致' },
+  { fails: (v) => v.payPassword === '', focus: 'payPassword', message: '请输入6位数字支付密码' },
+  // the payment sheet asks for six digits, so a shorter one could never pay
+  {
+    fails: (v) => !PayPasswordRule.test(v.payPassword),
+    focus: 'payPassword',
+    message: PayPasswordRule.message,
+  },
+  {
+    fails: (v) => !PayPasswordRule.differsFromLogin(v.payPassword, v.password),
+    focus: 'payPassword',
+    message: PayPasswordRule.sameAsLoginMessage,
+  },
+  { fails: (v) => v.payPassword !== v.payPassword2, focus: 'payPassword2', message: '两次支付密码不一致' },
+  { fails: (v) => v.code === '', focus: 'code', message: '请输入验证码' },
+];
+
+export default class LoginReset extends Component<ScreenProps> {
   static STATUS_BAR_THEME = 'light-content';
+
+  readonly form = new FieldForm<Key>(FIELDS);
+
+  /** The login record Login handed over; only three of its fields go back. */
+  private get record(): LoginInfo {
+    const data = anyParams<unknown>(this.props.route?.params, 'data', {});
+    return data && typeof data === 'object' ? (data as LoginInfo) : {};
+  }
+
+  componentDidMount(): void {
+    const account = text(this.record.account);
+    if (account !== '') this.form.set('account', account);
+  }
+
+  onSubmit = (): void => {
+    if (!this.form.check(CHECKS)) return;
+    const v = this.form.values;
+    const record = this.record;
+    openGuarded({
+      alias: '@login_result',
+      loading: SIGNING_IN,
+      fields: () => ({
+        account: text(record.account),
+        session_id: text(record.session_id),
+        user_id: text(record.user_id),
+        phone_code: v.code,
+        password: v.password,
+        password_pay: v.payPassword,
+      }),
+      onSuccess: async (reply) => {
+        await Machine.close(false);
+        GOD.fn.msg(reply.msg, 'success');
+        await takeOverLogin(anyParams<LoginInfo>(reply, 'data.0', {}) ?? {}, text(reply.msg));
+        await signInToHome(500);
+      },
+    });
+  };
+
+  render() {
+    return (
+      <AccountFrame
+        navigation={this.props.navigation}
+        title="首次登录"
+        testID="screen-LoginReset"
+        submitText="继续登录"
+        onSubmit={this.onSubmit}
+        fields={this.form.render()}
+      >
+        {null}
+      </AccountFrame>
+    );
+  }
 }

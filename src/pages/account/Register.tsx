@@ -1,6 +1,333 @@
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+// Registration: an SMS code for account and phone (behind the human verification), whose reply already
+// carries the login record; then the passwords and the inviter's code, and the member is signed in with
+// that record.
+import { Component, createRef } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class Register extends ScreenPlaceholder {
-  static STATUS_BAR_THEME = 'light-content';
+import { Confirm } from '../../components/Confirm';
+import { LoginPasswordRule, PayPasswordRule, dropFirstNotAllowed } from '../../components/Input';
+import { GOD } from '../../core/GOD';
+import { Http, type ApiReply } from '../../core/Http';
+import type { LoginInfo } from '../../core/GodComponent';
+import { anyParams, anyRequest } from '../../core/utils';
+import type { ScreenProps } from '../../core/WrappedContainer';
+import { Icon } from '../../icons';
+import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
+import { FieldForm, type Check } from './formFields';
+import { Machine, openGuarded } from './guardedSubmit';
+import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
+import { CountDownButtonStandIn as CountDownButton, QRScannerStandIn as QRScanner } from './standIns';
+
+type Key =
+  'account' | 'phone' | 'code' | 'password' | 'password2' | 'payPassword' | 'payPassword2' | 'invite';
+
+interface State {
+  isY: boolean;
+  local: string;
 }
+
+const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** The login record the code request's reply carries, in the order the app keeps it. */
+export function registrationRecord(reply: ApiReply, phone: string, local: string): LoginInfo {
+  const at = (field: string, fallback: unknown = '') =>
+    anyParams<unknown>(reply, `data.0.${field}`, fallback);
+  return {
+    uname: at('uname'),
+    session_id: at('session_id'),
+    username: at('username'),
+    login_type: at('login_type'),
+    location: at('location'),
+    phone,
+    email: at('email'),
+    lifetime: at('lifetime'),
+    is_message: at('is_message'),
+    is_google: at('is_google'),
+    is_email: at('is_email', 1),
+    is_update_password: at('is_update_password'),
+    is_set_trade_password: Number(at('is_set_trade_password', 0)),
+    request_url: at('request_url'),
+    friends_user: at('friends_user'),
+    friends_tips: at('friends_tips'),
+    is_set_password: Number(at('is_set_password', 0)),
+    check_version: Number(at('check_version', 0)),
+    local,
+  };
+}
+
+/** The invite code in a scanned text: `ID`, `id` or `invited_code` of its query, else the whole text. */
+export function inviteFromScan(scanned: string): string {
+  const query = (anyRequest(scanned, {}, false, true) ?? {}) as Record<string, unknown>;
+  for (const key of ['ID', 'id', 'invited_code']) {
+    const value = Object.prototype.hasOwnProperty.call(query, key) ? text(query[key]) : '';
+    if (value !== '') return value;
+  }
+  return scanned;
+}
+
+const differsWhenSet = (other: Key, message: string) => (value: string, v: Record<Key, string>) =>
+  v[other] !== '' && value !== v[other] ? message : '';
+
+export default class Register extends Component<ScreenProps, State> {
+  static STATUS_BAR_THEME = 'light-content';
+
+  state: State = { isY: false, local: '86' };
+  isVerify = false;
+  record: LoginInfo = {};
+  readonly countdown = createRef<CountDownButton>();
+
+  readonly form = new FieldForm<Key>([
+    {
+      key: 'account',
+      label: '账号',
+      placeholder: '请输入账号(4-20位字符)',
+      type: 'email-address',
+      maxLength: 20,
+      icon: 'icon-zhanghao1',
+    },
+    {
+      key: 'phone',
+      label: '手机号',
+      placeholder: '请输入手机号',
+      type: 'phone-pad',
+      maxLength: 50,
+      replace: dropFirstNotAllowed(/^[A-Za-z0-9_@.-]$/),
+      icon: 'icon-shoujihao',
+    },
+    {
+      key: 'code',
+      label: '验证码',
+      placeholder: '请输入验证码',
+      type: 'number-pad',
+      maxLength: 6,
+      icon: 'icon-anquan',
+      suffix: (
+        <CountDownButton
+          ref={this.countdown}
+          title="获取验证码"
+          autoStart={false}
+          onPress={() => this.getVerify()}
+        />
+      ),
+    },
+    {
+      key: 'password',
+      label: '登录密码',
+      placeholder: '登录密码(6-30位字母+数字组合)',
+      type: 'email-address',
+      maxLength: LoginPasswordRule.maxLength,
+      replace: LoginPasswordRule.filter,
+      password: true,
+      icon: 'icon-anquansuo',
+      onBlur: (value) => (LoginPasswordRule.test(value) ? '' : LoginPasswordRule.message),
+    },
+    {
+      key: 'password2',
+      label: '登录密码确认',
+      placeholder: '请再次输入登录密码',
+      type: 'email-address',
+      maxLength: 50,
+      password: true,
+      icon: 'icon-anquansuo',
+      onBlur: differsWhenSet('password', '两次登录密码不一致'),
+    },
+    {
+      key: 'payPassword',
+      label: '支付密码',
+      placeholder: '请输入6位数字支付密码',
+      type: PayPasswordRule.keyboard,
+      maxLength: PayPasswordRule.maxLength,
+      replace: PayPasswordRule.filter,
+      password: true,
+      icon: 'icon-fanghu',
+      onBlur: (value) => (value !== '' && !PayPasswordRule.test(value) ? PayPasswordRule.message : ''),
+    },
+    {
+      key: 'payPassword2',
+      label: '支付密码确认',
+      placeholder: '请再次输入支付密码',
+      type: PayPasswordRule.keyboard,
+      maxLength: PayPasswordRule.maxLength,
+      replace: PayPasswordRule.filter,
+      password: true,
+      icon: 'icon-fanghu',
+      onBlur: differsWhenSet('payPassword', '两次支付密码不一致'),
+    },
+    {
+      key: 'invite',
+      label: '邀请码',
+      placeholder: '请输入邀请人ID',
+      type: 'decimal-pad',
+      maxLength: 20,
+      icon: 'icon-renlianshibie',
+      suffix: (
+        <Pressable accessibilityRole="button" accessibilityLabel="扫码" onPress={() => this.scanInvite()}>
+          <Icon name="icon-df-scan" size={20} color={GOD.Theme.theme} />
+        </Pressable>
+      ),
+    },
+  ]);
+
+  private readonly submitChecks: readonly Check<Key>[] = [
+    { fails: (v) => v.account === '', focus: 'account', message: '请输入账号' },
+    {
+      fails: () => !this.isVerify,
+      focus: (v) => (v.phone === '' ? 'phone' : null),
+      message: '请先获取验证码',
+    },
+    { fails: (v) => v.phone === '', focus: 'phone', message: '请输入正确的手机号' },
+    { fails: (v) => v.code === '', focus: 'code', message: '请输入验证码' },
+    { fails: (v) => v.password === '', focus: 'password', message: '请输入登录密码' },
+    { fails: (v) => !LoginPasswordRule.test(v.password), message: LoginPasswordRule.message },
+    { fails: (v) => v.password !== v.password2, focus: 'password2', message: '两次登录密码不一致' },
+    { fails: (v) => v.payPassword === '', focus: 'payPassword', message: '请输入6位数字支付密码' },
+    // the payment sheet asks for six digits, so a shorter one could never pay
+    {
+      fails: (v) => !PayPasswordRule.test(v.payPassword),
+      focus: 'payPassword',
+      message: PayPasswordRule.message,
+    },
+    {
+      fails: (v) => !PayPasswordRule.differsFromLogin(v.payPassword, v.password),
+      focus: 'payPassword',
+      message: PayPasswordRule.sameAsLoginMessage,
+    },
+    { fails: (v) => v.payPassword !== v.payPassword2, focus: 'payPassword2', message: '两次支付密码不一致' },
+    { fails: (v) => v.invite === '', focus: 'invite', message: '请输入邀请码' },
+  ];
+
+  componentDidMount(): void {
+    const account = text(anyParams<unknown>(this.props.route?.params, 'phone', ''));
+    if (account !== '') this.form.set('account', account);
+  }
+
+  private navigate(route: string, params?: object): void {
+    (this.props.navigation?.navigate as ((name: string, p?: object) => void) | undefined)?.(route, params);
+  }
+
+  getVerify = (): void => {
+    if (this.state.isY) {
+      this.requestCode();
+      return;
+    }
+    Confirm.open(
+      {
+        title: '提示',
+        description: (
+          <Text style={styles.confirmText}>
+            {'您已阅读并同意\n'}
+            <Text style={styles.link}>《用户协议》和《隐私协议》</Text>
+          </Text>
+        ),
+      },
+      [{ text: GOD.fn.lang('system.cancel') }, { text: '同意', onPress: () => this.requestCode() }],
+    );
+  };
+
+  private requestCode(): void {
+    this.setState({ isY: true });
+    const { account, phone } = this.form.values;
+    if (account === '') {
+      this.form.focus('account');
+      GOD.fn.msg('请输入账号', 'warning');
+      return;
+    }
+    if (phone === '') {
+      this.form.focus('phone');
+      GOD.fn.msg('请输入正确的手机号', 'warning');
+      return;
+    }
+    GOD.fn.loading.show();
+    openGuarded({
+      alias: '@reg_start',
+      resultFirst: true,
+      fields: () => ({ phone, local: this.state.local, account, type: 'phone' }),
+      onSuccess: async (reply) => {
+        GOD.fn.msg(reply.msg, 'success');
+        await Machine.close();
+        this.countdown.current?.start();
+        this.isVerify = true;
+        this.record = registrationRecord(reply, phone, this.state.local);
+      },
+      onRefused: () => {
+        this.isVerify = false;
+      },
+      after: () => {
+        GOD.fn.loading.hide();
+        Http.stopAstrict('@reg_start');
+      },
+    });
+  }
+
+  onSubmit = (): void => {
+    if (!this.form.check(this.submitChecks)) return;
+    const v = this.form.values;
+    const record = this.record;
+    openGuarded({
+      alias: '@login_check',
+      loading: SIGNING_IN,
+      fields: () => ({
+        account: v.account,
+        phone: v.phone,
+        session_id: text(record.session_id),
+        user_id: text(record.username),
+        phone_code: v.code,
+        password: v.password,
+        trade_password: v.payPassword,
+        name: '',
+        friend: v.invite,
+      }),
+      onSuccess: async (reply) => {
+        GOD.fn.loading.hide();
+        await Machine.close(false);
+        GOD.fn.msg(reply.msg, 'success');
+        await takeOverLogin(record, text(reply.msg));
+        await signInToHome(500);
+      },
+    });
+  };
+
+  scanInvite = (): void => {
+    QRScanner.open((scanned) => {
+      const read = text(scanned);
+      if (read === '') {
+        GOD.fn.msg('未识别到正确的二维码，请重试', 'warning');
+        return;
+      }
+      this.form.set('invite', inviteFromScan(read));
+    });
+  };
+
+  private toggleAgreement = (): void => this.setState(({ isY }) => ({ isY: !isY }));
+
+  render() {
+    return (
+      <AccountFrame
+        navigation={this.props.navigation}
+        title="立即注册"
+        testID="screen-Register"
+        submitText="立即注册"
+        onSubmit={this.onSubmit}
+        fields={this.form.render()}
+        footer={
+          <View style={[accountStyles.footer, styles.footer]}>
+            <FooterLink lead="已有账号？ " link="立即登陆" onPress={() => this.navigate('Login')} />
+          </View>
+        }
+      >
+        <AgreementRow
+          ticked={this.state.isY}
+          onToggle={this.toggleAgreement}
+          onOpenRule={() => this.navigate('RuleView')}
+          onOpenPrivacy={() => this.navigate('RuleView', { title: '隐私协议', type: 'reg' })}
+        />
+      </AccountFrame>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  confirmText: { textAlign: 'center', fontSize: 14, color: '#666', lineHeight: 22, paddingHorizontal: 15 },
+  link: { color: '#417d42' },
+  footer: { justifyContent: 'center' },
+});

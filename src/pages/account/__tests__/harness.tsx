@@ -1,0 +1,185 @@
+// The account screens on the real road: the app's Root and navigator against the devserver on loopback,
+// with every request body recorded in the order the devserver received its fields.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { TextInput } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { ACTIONS } from '../../../../devserver/actions';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { ActionTable } from '../../../../devserver/state';
+import { API_HOST } from '../../../core/api';
+import { GOD } from '../../../core/GOD';
+import { Http } from '../../../core/Http';
+import { Root } from '../../../core/Root';
+import { Toast } from '../../../core/Toast';
+import { apiTarget, secureItems } from '../../../core/__tests__/sessionHarness';
+import { FieldForm } from '../formFields';
+import { MachineStandIn } from '../standIns';
+
+/** The common fields and the signature, which every request carries ahead of the screen's own. */
+const COMMON = new Set([
+  'appkey',
+  'mac',
+  'mackey',
+  'request_time',
+  'session_id',
+  'user_id',
+  'uid',
+  'phone',
+  'language',
+  'platform',
+  'randkey',
+  'app_version',
+  'address',
+  'map_longitude',
+  'map_latitude',
+  'global_map_longitude',
+  'global_map_latitude',
+  'global_map_province',
+  'global_map_city',
+  'global_map_district',
+]);
+
+export interface Received {
+  action: string;
+  /** every field in arrival order */
+  fields: [string, string][];
+}
+
+export interface Road {
+  server: DevServer;
+  received: Received[];
+  toast: jest.SpyInstance;
+  focus: jest.SpyInstance;
+  loading: string[];
+}
+
+const RECORDED = ['login', 'reg_start', 'login_check', 'login_result'];
+
+/** Starts one devserver for the file and resets the app's state before each test. */
+export function startRoad(): Road {
+  const road = { received: [], loading: [] } as unknown as Road;
+  beforeAll(async () => {
+    const actions: ActionTable = {};
+    for (const name of RECORDED) {
+      actions[name] = {
+        handler: (ctx) => {
+          road.received.push({ action: name, fields: Object.entries(ctx.fields) });
+          return ACTIONS[name].handler(ctx);
+        },
+      };
+    }
+    road.server = await startDevServer({ port: 0, testMode: true, actions });
+    apiTarget.host = road.server.url;
+  });
+  afterAll(() => road.server.close());
+
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    secureItems().clear();
+    road.server.testMode.clear();
+    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+    GOD.http_host = { ...API_HOST };
+    GOD.navigationRef = undefined;
+    GOD.defaultLanguage = 'zh';
+    Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
+    MachineStandIn.isOpen = false;
+    road.received.length = 0;
+    road.loading.length = 0;
+    road.toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
+    road.focus = jest.spyOn(FieldForm.prototype, 'focus');
+    const { show, hide } = GOD.fn.loading;
+    jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {
+      road.loading.push(`show ${String(text ?? '')}`);
+      return show(text, ...rest);
+    });
+    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation((handle) => {
+      road.loading.push('hide');
+      hide(handle);
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+  return road;
+}
+
+/** The screen's own fields of a received body, in order. */
+export function ownFields(r: Received): [string, string][] {
+  return r.fields.filter(([k]) => !COMMON.has(k));
+}
+
+export const nav = () => GOD.navigationRef!;
+export const current = () => nav().getCurrentRoute();
+
+/** [text, type] of every toast so far. */
+export function toasts(road: Road): [unknown, unknown][] {
+  return road.toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
+}
+
+/** The fields a failed check focused, in order. */
+export function focused(road: Road): string[] {
+  return road.focus.mock.calls.map(([key]) => key as string);
+}
+
+/** Runs outside act: the session actions wait for their new state to be drawn. Polls until true. */
+export async function until(condition: () => boolean, timeout = 5000): Promise<void> {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const end = Date.now() + timeout;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await run();
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+/** Starts the app as a guest and opens a route. */
+export async function openRoute(route: string, params?: object): Promise<void> {
+  render(
+    <RootSiblingParent>
+      <Root />
+    </RootSiblingParent>,
+  );
+  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await act(async () => {
+    (nav().navigate as (name: string, p?: object) => void)(route, params);
+  });
+  await screen.findByTestId(`screen-${route}`);
+}
+
+export function input(key: string) {
+  return within(screen.getByTestId(`field-${key}`)).UNSAFE_getByType(TextInput);
+}
+
+export function type(key: string, value: string): void {
+  fireEvent.changeText(input(key), value);
+}
+
+export function blur(key: string): void {
+  fireEvent(input(key), 'blur');
+}
+
+export function press(text: string): void {
+  fireEvent.press(screen.getAllByText(text).at(-1)!);
+}
+
+/** True when the loading overlay is down: its last ask was a hide. */
+export function overlayDown(road: Road): boolean {
+  return road.loading.length > 0 && road.loading.at(-1) === 'hide';
+}
