@@ -108,6 +108,11 @@ export function ownFields(r: Received): [string, string][] {
   return r.fields.filter(([k]) => !COMMON.has(k));
 }
 
+/** A field's value as received; a screen field named like a common one takes the common one's place. */
+export function fieldOf(r: Received, key: string): string | undefined {
+  return r.fields.find(([k]) => k === key)?.[1];
+}
+
 export const nav = () => GOD.navigationRef!;
 export const current = () => nav().getCurrentRoute();
 
