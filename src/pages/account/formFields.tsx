@@ -78,7 +78,8 @@ export class FieldForm<K extends string> {
             this.refs.set(spec.key, field);
           }}
           testID={`field-${spec.key}`}
-          title={{ label: spec.label, animate: { bg: styles.titleBand } }}
+          // the title rests over the text area, right of the prefix icon
+          title={{ label: spec.label, wrap: styles.titleWrap, animate: { bg: styles.titleBand } }}
           placeholder={spec.placeholder}
           type={spec.type}
           maxLength={spec.maxLength}
@@ -107,4 +108,5 @@ const styles = StyleSheet.create({
   row: { marginVertical: 6 },
   icon: { marginRight: 8 },
   titleBand: { backgroundColor: '#fff' },
+  titleWrap: { left: 26 },
 });
