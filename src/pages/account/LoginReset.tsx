@@ -2,7 +2,6 @@
 // with the SMS code the login sent; the reply's login record signs the member in.
 import { Component } from 'react';
 
-import { LoginPasswordRule, PayPasswordRule } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import type { LoginInfo } from '../../core/GodComponent';
 import { anyParams } from '../../core/utils';
@@ -10,6 +9,7 @@ import type { ScreenProps } from '../../core/WrappedContainer';
 import { AccountFrame } from './AccountFrame';
 import { FieldForm, type Check, type FieldSpec } from './formFields';
 import { Machine, openGuarded } from './guardedSubmit';
+import { PASSWORD_CHECKS, passwordFields } from './passwordFields';
 import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
 
 type Key = 'account' | 'password' | 'password2' | 'payPassword' | 'payPassword2' | 'code';
@@ -26,47 +26,7 @@ const FIELDS: readonly FieldSpec<Key>[] = [
     readOnly: true,
     icon: 'icon-zhanghao1',
   },
-  {
-    key: 'password',
-    label: '登录密码',
-    placeholder: '登录密码(6-30位字母+数字组合)',
-    type: 'email-address',
-    maxLength: LoginPasswordRule.maxLength,
-    replace: LoginPasswordRule.filter,
-    password: true,
-    icon: 'icon-anquansuo',
-    onBlur: (value) => (LoginPasswordRule.test(value) ? '' : LoginPasswordRule.message),
-  },
-  {
-    key: 'password2',
-    label: '登录密码确认',
-    placeholder: '请再次输入登录密码',
-    type: 'email-address',
-    maxLength: 50,
-    password: true,
-    icon: 'icon-anquansuo',
-  },
-  {
-    key: 'payPassword',
-    label: '支付密码',
-    placeholder: '请输入6位数字支付密码',
-    type: PayPasswordRule.keyboard,
-    maxLength: PayPasswordRule.maxLength,
-    replace: PayPasswordRule.filter,
-    password: true,
-    icon: 'icon-fanghu',
-    onBlur: (value) => (value !== '' && !PayPasswordRule.test(value) ? PayPasswordRule.message : ''),
-  },
-  {
-    key: 'payPassword2',
-    label: '支付密码确认',
-    placeholder: '请再次输入支付密码',
-    type: PayPasswordRule.keyboard,
-    maxLength: PayPasswordRule.maxLength,
-    replace: PayPasswordRule.filter,
-    password: true,
-    icon: 'icon-fanghu',
-  },
+  ...passwordFields<Key>(false),
   {
     key: 'code',
     label: '验证码',
@@ -78,22 +38,7 @@ const FIELDS: readonly FieldSpec<Key>[] = [
 ];
 
 const CHECKS: readonly Check<Key>[] = [
-  { fails: (v) => v.password === '', focus: 'password', message: '请输入登录密码' },
-  { fails: (v) => !LoginPasswordRule.test(v.password), message: LoginPasswordRule.message },
-  { fails: (v) => v.password !== v.password2, focus: 'password2', message: '两次登录密码不一致' },
-  { fails: (v) => v.payPassword === '', focus: 'payPassword', message: '请输入6位数字支付密码' },
-  // the payment sheet asks for six digits, so a shorter one could never pay
-  {
-    fails: (v) => !PayPasswordRule.test(v.payPassword),
-    focus: 'payPassword',
-    message: PayPasswordRule.message,
-  },
-  {
-    fails: (v) => !PayPasswordRule.differsFromLogin(v.payPassword, v.password),
-    focus: 'payPassword',
-    message: PayPasswordRule.sameAsLoginMessage,
-  },
-  { fails: (v) => v.payPassword !== v.payPassword2, focus: 'payPassword2', message: '两次支付密码不一致' },
+  ...PASSWORD_CHECKS,
   { fails: (v) => v.code === '', focus: 'code', message: '请输入验证码' },
 ];
 

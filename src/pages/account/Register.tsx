@@ -5,7 +5,7 @@ import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Confirm } from '../../components/Confirm';
-import { LoginPasswordRule, PayPasswordRule, dropFirstNotAllowed } from '../../components/Input';
+import { dropFirstNotAllowed } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { Http, type ApiReply } from '../../core/Http';
 import type { LoginInfo } from '../../core/GodComponent';
@@ -15,6 +15,7 @@ import { Icon } from '../../icons';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
 import { FieldForm, type Check } from './formFields';
 import { Machine, openGuarded } from './guardedSubmit';
+import { PASSWORD_CHECKS, passwordFields } from './passwordFields';
 import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
 import { CountDownButtonStandIn as CountDownButton, QRScannerStandIn as QRScanner } from './standIns';
 
@@ -65,9 +66,6 @@ export function inviteFromScan(scanned: string): string {
   return scanned;
 }
 
-const differsWhenSet = (other: Key, message: string) => (value: string, v: Record<Key, string>) =>
-  v[other] !== '' && value !== v[other] ? message : '';
-
 export default class Register extends Component<ScreenProps, State> {
   static STATUS_BAR_THEME = 'light-content';
 
@@ -110,49 +108,7 @@ export default class Register extends Component<ScreenProps, State> {
         />
       ),
     },
-    {
-      key: 'password',
-      label: '登录密码',
-      placeholder: '登录密码(6-30位字母+数字组合)',
-      type: 'email-address',
-      maxLength: LoginPasswordRule.maxLength,
-      replace: LoginPasswordRule.filter,
-      password: true,
-      icon: 'icon-anquansuo',
-      onBlur: (value) => (LoginPasswordRule.test(value) ? '' : LoginPasswordRule.message),
-    },
-    {
-      key: 'password2',
-      label: '登录密码确认',
-      placeholder: '请再次输入登录密码',
-      type: 'email-address',
-      maxLength: 50,
-      password: true,
-      icon: 'icon-anquansuo',
-      onBlur: differsWhenSet('password', '两次登录密码不一致'),
-    },
-    {
-      key: 'payPassword',
-      label: '支付密码',
-      placeholder: '请输入6位数字支付密码',
-      type: PayPasswordRule.keyboard,
-      maxLength: PayPasswordRule.maxLength,
-      replace: PayPasswordRule.filter,
-      password: true,
-      icon: 'icon-fanghu',
-      onBlur: (value) => (value !== '' && !PayPasswordRule.test(value) ? PayPasswordRule.message : ''),
-    },
-    {
-      key: 'payPassword2',
-      label: '支付密码确认',
-      placeholder: '请再次输入支付密码',
-      type: PayPasswordRule.keyboard,
-      maxLength: PayPasswordRule.maxLength,
-      replace: PayPasswordRule.filter,
-      password: true,
-      icon: 'icon-fanghu',
-      onBlur: differsWhenSet('payPassword', '两次支付密码不一致'),
-    },
+    ...passwordFields<Key>(true),
     {
       key: 'invite',
       label: '邀请码',
@@ -177,22 +133,7 @@ export default class Register extends Component<ScreenProps, State> {
     },
     { fails: (v) => v.phone === '', focus: 'phone', message: '请输入正确的手机号' },
     { fails: (v) => v.code === '', focus: 'code', message: '请输入验证码' },
-    { fails: (v) => v.password === '', focus: 'password', message: '请输入登录密码' },
-    { fails: (v) => !LoginPasswordRule.test(v.password), message: LoginPasswordRule.message },
-    { fails: (v) => v.password !== v.password2, focus: 'password2', message: '两次登录密码不一致' },
-    { fails: (v) => v.payPassword === '', focus: 'payPassword', message: '请输入6位数字支付密码' },
-    // the payment sheet asks for six digits, so a shorter one could never pay
-    {
-      fails: (v) => !PayPasswordRule.test(v.payPassword),
-      focus: 'payPassword',
-      message: PayPasswordRule.message,
-    },
-    {
-      fails: (v) => !PayPasswordRule.differsFromLogin(v.payPassword, v.password),
-      focus: 'payPassword',
-      message: PayPasswordRule.sameAsLoginMessage,
-    },
-    { fails: (v) => v.payPassword !== v.payPassword2, focus: 'payPassword2', message: '两次支付密码不一致' },
+    ...PASSWORD_CHECKS,
     { fails: (v) => v.invite === '', focus: 'invite', message: '请输入邀请码' },
   ];
 

@@ -18,28 +18,7 @@ import { FieldForm } from '../formFields';
 import { MachineStandIn } from '../standIns';
 
 /** The common fields and the signature, which every request carries ahead of the screen's own. */
-const COMMON = new Set([
-  'appkey',
-  'mac',
-  'mackey',
-  'request_time',
-  'session_id',
-  'user_id',
-  'uid',
-  'phone',
-  'language',
-  'platform',
-  'randkey',
-  'app_version',
-  'address',
-  'map_longitude',
-  'map_latitude',
-  'global_map_longitude',
-  'global_map_latitude',
-  'global_map_province',
-  'global_map_city',
-  'global_map_district',
-]);
+const COMMON = new Set(Object.keys(Http.getCommonData('@login')));
 
 export interface Received {
   action: string;
