@@ -1,6 +1,7 @@
 // The two password rules of the account: the login password and the six-digit payment password. The
 // registration, first-login, password and wallet screens all judge passwords by these, so each rule, its
-// filter and its messages live here once, beside the field's own filters.
+// filter and its messages live here once, on the field rules' own tests.
+import { isLoginPassword, isPayPassword } from './rules';
 
 /** Drops the first character of the text that the pattern does not allow; the rest stays as typed. */
 export function dropFirstNotAllowed(allowed: RegExp): (text: string) => string {
@@ -12,12 +13,6 @@ export function dropFirstNotAllowed(allowed: RegExp): (text: string) => string {
   };
 }
 
-const LETTER_OR_DIGIT = /^[A-Za-z0-9]$/;
-const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,30}$/;
-const ALL_DIGITS = /^[0-9]+$/;
-const ALL_LETTERS = /^[A-Za-z]+$/;
-const SIX_DIGITS = /^[0-9]{6}$/;
-
 /**
  * A login password: 6 to 30 characters, each an ASCII letter or digit, neither all digits nor all
  * letters.
@@ -26,10 +21,8 @@ export const LoginPasswordRule = Object.freeze({
   message: '登录密码必须为6-30位字母加数字组合',
   maxLength: 30,
   /** The field's filter on each change: typing drops what is not a letter or digit at once. */
-  filter: dropFirstNotAllowed(LETTER_OR_DIGIT),
-  test(value: string): boolean {
-    return LOGIN_PASSWORD.test(value) && !ALL_DIGITS.test(value) && !ALL_LETTERS.test(value);
-  },
+  filter: dropFirstNotAllowed(/^[A-Za-z0-9]$/),
+  test: (value: string): boolean => isLoginPassword(value),
 });
 
 /** A payment password: exactly six digits, and not the login password. */
@@ -40,9 +33,7 @@ export const PayPasswordRule = Object.freeze({
   /** Digits only (the field's named filter). */
   filter: 'money-0' as const,
   keyboard: 'decimal-pad' as const,
-  test(value: string): boolean {
-    return SIX_DIGITS.test(value);
-  },
+  test: (value: string): boolean => isPayPassword(value),
   differsFromLogin(payPassword: string, loginPassword: string): boolean {
     return payPassword !== loginPassword;
   },

@@ -4,37 +4,20 @@ import { Component } from 'react';
 import { View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { Http, type ApiReply } from '../../core/Http';
-import type { LoginInfo } from '../../core/GodComponent';
+import type { ApiReply } from '../../core/Http';
+import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
-import type { ScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { hideSplash } from '../../platform/splash';
+import { FormTable } from '../../screen';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
-import { FieldForm, type Check, type FieldSpec } from './formFields';
+import { AccountFields, accountField } from './fields';
 import { Machine, openGuarded } from './guardedSubmit';
 import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
 
 type Key = 'account' | 'password';
 
-const FIELDS: readonly FieldSpec<Key>[] = [
-  {
-    key: 'account',
-    label: '账号',
-    placeholder: '请输入账号',
-    type: 'email-address',
-    maxLength: 50,
-    icon: 'icon-zhanghao1',
-  },
-  {
-    key: 'password',
-    label: '密码',
-    placeholder: '请输入密码',
-    password: true,
-    // as long as the login passwords that registration accepts
-    maxLength: 30,
-    icon: 'icon-anquansuo',
-  },
-];
+const KEYS: readonly Key[] = ['account', 'password'];
 
 interface State {
   isY: boolean;
@@ -49,53 +32,68 @@ function textParam(params: unknown, key: string): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
-export default class Login extends Component<ScreenProps, State> {
+export default class Login extends Component<RouteScreenProps<'Login'>, State> {
   static STATUS_BAR_THEME = 'light-content';
 
   state: State = { isY: false };
-  readonly form = new FieldForm<Key>(FIELDS);
-
-  private readonly checks: readonly Check<Key>[] = [
-    { fails: (v) => v.account === '', focus: 'account', message: '请输入正确的账号', type: 'info' },
-    { fails: (v) => v.password === '', focus: 'password', message: '请输入登陆密码' },
-    { fails: () => !this.state.isY, message: '请先同意用户协议' },
-  ];
+  readonly form = new FormTable<Key>(
+    [
+      accountField<Key>({
+        key: 'account',
+        title: '账号',
+        placeholder: '请输入账号',
+        keyboard: 'email-address',
+        maxLength: 50,
+        icon: 'icon-zhanghao1',
+      }),
+      accountField<Key>({
+        key: 'password',
+        title: '密码',
+        placeholder: '请输入密码',
+        masked: true,
+        // as long as the login passwords that registration accepts
+        maxLength: 30,
+        icon: 'icon-anquansuo',
+      }),
+    ],
+    [
+      { field: 'account', message: '请输入正确的账号', type: 'info' },
+      { field: 'password', message: '请输入登陆密码' },
+      { test: () => this.state.isY, message: '请先同意用户协议' },
+    ],
+  );
 
   onListenerDidFocus(): void {
     setTimeout(hideSplash, 500);
     const params = this.props.route?.params;
     const phone = textParam(params, 'phone');
     const password = textParam(params, 'password');
-    if (phone !== '') this.form.set('account', phone);
-    if (password !== '') this.form.set('password', password);
+    if (phone !== '') this.form.setValue('account', phone);
+    if (password !== '') this.form.setValue('password', password);
     if (filled(anyParams<unknown>(params, 'verify', ''))) this.setState({ isY: true });
   }
 
-  private navigate(route: string, params?: object): void {
-    (this.props.navigation?.navigate as ((name: string, p?: object) => void) | undefined)?.(route, params);
-  }
-
   onSubmit = (): void => {
-    if (!this.form.check(this.checks)) return;
-    const { account, password } = this.form.values;
+    const outcome = this.form.check();
+    if (!outcome.ok) return;
+    const { account, password } = outcome.values;
     openGuarded({
       alias: '@login',
       fields: () => ({ code: '', account, password }),
       loading: SIGNING_IN,
       onSuccess: (reply) => this.onLoggedIn(reply),
-      // every reply releases the throttle, the first-login one included, so a login after coming back
-      // from the first-login screen goes out at once
-      after: () => Http.stopAstrict('@login'),
     });
   };
 
+  // Every reply has released the throttle by now, the first-login one included, so a login after coming
+  // back from the first-login screen goes out at once.
   private async onLoggedIn(reply: ApiReply): Promise<void> {
     const record = anyParams<LoginInfo>(reply, 'data.0', {}) ?? {};
     if (Number(record.is_to_result ?? 0) === 1) {
       await Machine.close();
       GOD.fn.loading.hide();
       GOD.fn.msg(reply.msg, 'info');
-      this.navigate('LoginReset', { data: record });
+      this.props.navigation?.navigate('LoginReset', { data: record });
       return;
     }
     await Machine.close(false);
@@ -114,17 +112,21 @@ export default class Login extends Component<ScreenProps, State> {
         testID="screen-Login"
         submitText="立即登陆"
         onSubmit={this.onSubmit}
-        fields={this.form.render()}
+        fields={<AccountFields form={this.form} keys={KEYS} />}
         footer={
           <View style={accountStyles.footer}>
             <FooterLink
               lead="还没有账号？ "
               link="立即注册"
-              onPress={() => this.navigate('Register', { phone: this.form.values.account })}
+              onPress={() =>
+                this.props.navigation?.navigate('Register', { phone: this.form.value('account') })
+              }
             />
             <FooterLink
               link="找回密码"
-              onPress={() => this.navigate('FindPassword', { phone: this.form.values.account })}
+              onPress={() =>
+                this.props.navigation?.navigate('FindPassword', { phone: this.form.value('account') })
+              }
             />
           </View>
         }
@@ -132,8 +134,10 @@ export default class Login extends Component<ScreenProps, State> {
         <AgreementRow
           ticked={this.state.isY}
           onToggle={this.toggleAgreement}
-          onOpenRule={() => this.navigate('RuleView', { title: '用户协议', type: 'rule' })}
-          onOpenPrivacy={() => this.navigate('RuleView', { title: '隐私协议', type: 'reg' })}
+          onOpenRule={() => this.props.navigation?.navigate('RuleView', { title: '用户协议', type: 'rule' })}
+          onOpenPrivacy={() =>
+            this.props.navigation?.navigate('RuleView', { title: '隐私协议', type: 'reg' })
+          }
         />
       </AccountFrame>
     );

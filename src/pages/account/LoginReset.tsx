@@ -2,50 +2,49 @@
 // with the SMS code the login sent; the reply's login record signs the member in.
 import { Component } from 'react';
 
-import { GOD } from '../../core/GOD';
-import type { LoginInfo } from '../../core/GodComponent';
+import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
-import type { ScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../core/WrappedContainer';
+import { FormTable } from '../../screen';
 import { AccountFrame } from './AccountFrame';
-import { FieldForm, type Check, type FieldSpec } from './formFields';
-import { Machine, openGuarded } from './guardedSubmit';
-import { PASSWORD_CHECKS, passwordFields } from './passwordFields';
-import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
+import { AccountFields, accountField } from './fields';
+import { openGuarded } from './guardedSubmit';
+import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
+import { SIGNING_IN, signInWithReply } from './signInHome';
 
-type Key = 'account' | 'password' | 'password2' | 'payPassword' | 'payPassword2' | 'code';
+type Key = 'account' | PasswordKey | 'code';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-const FIELDS: readonly FieldSpec<Key>[] = [
-  {
-    key: 'account',
-    label: '账号',
-    placeholder: '请输入账号(4-20位字符)',
-    type: 'email-address',
-    maxLength: 20,
-    readOnly: true,
-    icon: 'icon-zhanghao1',
-  },
-  ...passwordFields<Key>(false),
-  {
-    key: 'code',
-    label: '验证码',
-    placeholder: '请输入验证码',
-    type: 'number-pad',
-    maxLength: 6,
-    icon: 'icon-anquan',
-  },
-];
+const KEYS: readonly Key[] = ['account', 'password', 'password2', 'payPassword', 'payPassword2', 'code'];
 
-const CHECKS: readonly Check<Key>[] = [
-  ...PASSWORD_CHECKS,
-  { fails: (v) => v.code === '', focus: 'code', message: '请输入验证码' },
-];
-
-export default class LoginReset extends Component<ScreenProps> {
+export default class LoginReset extends Component<RouteScreenProps<'LoginReset'>> {
   static STATUS_BAR_THEME = 'light-content';
 
-  readonly form = new FieldForm<Key>(FIELDS);
+  readonly form = new FormTable<Key>(
+    [
+      accountField<Key>({
+        key: 'account',
+        title: '账号',
+        placeholder: '请输入账号(4-20位字符)',
+        keyboard: 'email-address',
+        maxLength: 20,
+        readOnly: true,
+        icon: 'icon-zhanghao1',
+      }),
+      ...passwordFields<Key>(false),
+      accountField<Key>({
+        key: 'code',
+        title: '验证码',
+        placeholder: '请输入验证码',
+        keyboard: 'number-pad',
+        maxLength: 6,
+        icon: 'icon-anquan',
+      }),
+    ],
+    // the code, last on the screen, is checked after both passwords
+    [...PASSWORD_CHECKS, { field: 'code', message: '请输入验证码' }],
+  );
 
   /** The login record Login handed over; only three of its fields go back. */
   private get record(): LoginInfo {
@@ -55,12 +54,13 @@ export default class LoginReset extends Component<ScreenProps> {
 
   componentDidMount(): void {
     const account = text(this.record.account);
-    if (account !== '') this.form.set('account', account);
+    if (account !== '') this.form.setValue('account', account);
   }
 
   onSubmit = (): void => {
-    if (!this.form.check(CHECKS)) return;
-    const v = this.form.values;
+    const outcome = this.form.check();
+    if (!outcome.ok) return;
+    const v = outcome.values;
     const record = this.record;
     openGuarded({
       alias: '@login_result',
@@ -73,12 +73,7 @@ export default class LoginReset extends Component<ScreenProps> {
         password: v.password,
         password_pay: v.payPassword,
       }),
-      onSuccess: async (reply) => {
-        await Machine.close(false);
-        GOD.fn.msg(reply.msg, 'success');
-        await takeOverLogin(anyParams<LoginInfo>(reply, 'data.0', {}) ?? {}, text(reply.msg));
-        await signInToHome(500);
-      },
+      onSuccess: (reply) => signInWithReply(anyParams<LoginInfo>(reply, 'data.0', {}) ?? {}, reply.msg),
     });
   };
 
@@ -90,7 +85,7 @@ export default class LoginReset extends Component<ScreenProps> {
         testID="screen-LoginReset"
         submitText="继续登录"
         onSubmit={this.onSubmit}
-        fields={this.form.render()}
+        fields={<AccountFields form={this.form} keys={KEYS} />}
       >
         {null}
       </AccountFrame>

@@ -5,22 +5,34 @@ import { Component, createRef } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Confirm } from '../../components/Confirm';
+import { CountDownButton } from '../../components/Countdown';
 import { dropFirstNotAllowed } from '../../components/Input';
 import { GOD } from '../../core/GOD';
-import { Http, type ApiReply } from '../../core/Http';
-import type { LoginInfo } from '../../core/GodComponent';
+import type { ApiReply } from '../../core/Http';
+import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams, anyRequest } from '../../core/utils';
-import type { ScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
+import { FormTable } from '../../screen';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
-import { FieldForm, type Check } from './formFields';
+import { AccountFields, accountField } from './fields';
 import { Machine, openGuarded } from './guardedSubmit';
-import { PASSWORD_CHECKS, passwordFields } from './passwordFields';
-import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
-import { CountDownButtonStandIn as CountDownButton, QRScannerStandIn as QRScanner } from './standIns';
+import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
+import { SIGNING_IN, signInWithReply } from './signInHome';
+import { QRScannerStandIn as QRScanner } from './standIns';
 
-type Key =
-  'account' | 'phone' | 'code' | 'password' | 'password2' | 'payPassword' | 'payPassword2' | 'invite';
+type Key = 'account' | 'phone' | 'code' | PasswordKey | 'invite';
+
+const KEYS: readonly Key[] = [
+  'account',
+  'phone',
+  'code',
+  'password',
+  'password2',
+  'payPassword',
+  'payPassword2',
+  'invite',
+];
 
 interface State {
   isY: boolean;
@@ -66,7 +78,7 @@ export function inviteFromScan(scanned: string): string {
   return scanned;
 }
 
-export default class Register extends Component<ScreenProps, State> {
+export default class Register extends Component<RouteScreenProps<'Register'>, State> {
   static STATUS_BAR_THEME = 'light-content';
 
   state: State = { isY: false, local: '86' };
@@ -74,76 +86,72 @@ export default class Register extends Component<ScreenProps, State> {
   record: LoginInfo = {};
   readonly countdown = createRef<CountDownButton>();
 
-  readonly form = new FieldForm<Key>([
-    {
-      key: 'account',
-      label: '账号',
-      placeholder: '请输入账号(4-20位字符)',
-      type: 'email-address',
-      maxLength: 20,
-      icon: 'icon-zhanghao1',
-    },
-    {
-      key: 'phone',
-      label: '手机号',
-      placeholder: '请输入手机号',
-      type: 'phone-pad',
-      maxLength: 50,
-      replace: dropFirstNotAllowed(/^[A-Za-z0-9_@.-]$/),
-      icon: 'icon-shoujihao',
-    },
-    {
-      key: 'code',
-      label: '验证码',
-      placeholder: '请输入验证码',
-      type: 'number-pad',
-      maxLength: 6,
-      icon: 'icon-anquan',
-      suffix: (
-        <CountDownButton
-          ref={this.countdown}
-          title="获取验证码"
-          autoStart={false}
-          onPress={() => this.getVerify()}
-        />
-      ),
-    },
-    ...passwordFields<Key>(true),
-    {
-      key: 'invite',
-      label: '邀请码',
-      placeholder: '请输入邀请人ID',
-      type: 'decimal-pad',
-      maxLength: 20,
-      icon: 'icon-renlianshibie',
-      suffix: (
-        <Pressable accessibilityRole="button" accessibilityLabel="扫码" onPress={() => this.scanInvite()}>
-          <Icon name="icon-df-scan" size={20} color={GOD.Theme.theme} />
-        </Pressable>
-      ),
-    },
-  ]);
-
-  private readonly submitChecks: readonly Check<Key>[] = [
-    { fails: (v) => v.account === '', focus: 'account', message: '请输入账号' },
-    {
-      fails: () => !this.isVerify,
-      focus: (v) => (v.phone === '' ? 'phone' : null),
-      message: '请先获取验证码',
-    },
-    { fails: (v) => v.phone === '', focus: 'phone', message: '请输入正确的手机号' },
-    { fails: (v) => v.code === '', focus: 'code', message: '请输入验证码' },
-    ...PASSWORD_CHECKS,
-    { fails: (v) => v.invite === '', focus: 'invite', message: '请输入邀请码' },
-  ];
+  readonly form = new FormTable<Key>(
+    [
+      accountField<Key>({
+        key: 'account',
+        title: '账号',
+        placeholder: '请输入账号(4-20位字符)',
+        keyboard: 'email-address',
+        maxLength: 20,
+        icon: 'icon-zhanghao1',
+      }),
+      accountField<Key>({
+        key: 'phone',
+        title: '手机号',
+        placeholder: '请输入手机号',
+        keyboard: 'phone-pad',
+        maxLength: 50,
+        filter: dropFirstNotAllowed(/^[A-Za-z0-9_@.-]$/),
+        icon: 'icon-shoujihao',
+      }),
+      accountField<Key>({
+        key: 'code',
+        title: '验证码',
+        placeholder: '请输入验证码',
+        keyboard: 'number-pad',
+        maxLength: 6,
+        icon: 'icon-anquan',
+        suffix: (
+          <CountDownButton
+            ref={this.countdown}
+            title="获取验证码"
+            autoStart={false}
+            onPress={() => this.getVerify()}
+            textStyle={styles.codeText}
+          />
+        ),
+      }),
+      ...passwordFields<Key>(true),
+      accountField<Key>({
+        key: 'invite',
+        title: '邀请码',
+        placeholder: '请输入邀请人ID',
+        keyboard: 'decimal-pad',
+        maxLength: 20,
+        icon: 'icon-renlianshibie',
+        suffix: (
+          <Pressable accessibilityRole="button" accessibilityLabel="扫码" onPress={() => this.scanInvite()}>
+            <Icon name="icon-df-scan" size={20} color={GOD.Theme.theme} />
+          </Pressable>
+        ),
+      }),
+    ],
+    [
+      { field: 'account', message: '请输入账号' },
+      // the phone field is focused only when it is empty
+      { field: 'phone', test: (v) => this.isVerify || v.phone !== '', message: '请先获取验证码' },
+      { test: () => this.isVerify, message: '请先获取验证码' },
+      { field: 'phone', message: '请输入正确的手机号' },
+      { field: 'code', message: '请输入验证码' },
+      ...PASSWORD_CHECKS,
+      { field: 'invite', message: '请输入邀请码' },
+    ],
+  );
 
   componentDidMount(): void {
     const account = text(anyParams<unknown>(this.props.route?.params, 'phone', ''));
-    if (account !== '') this.form.set('account', account);
-  }
-
-  private navigate(route: string, params?: object): void {
-    (this.props.navigation?.navigate as ((name: string, p?: object) => void) | undefined)?.(route, params);
+    if (account !== '') this.form.setValue('account', account);
   }
 
   getVerify = (): void => {
@@ -167,7 +175,8 @@ export default class Register extends Component<ScreenProps, State> {
 
   private requestCode(): void {
     this.setState({ isY: true });
-    const { account, phone } = this.form.values;
+    const account = this.form.value('account');
+    const phone = this.form.value('phone');
     if (account === '') {
       this.form.focus('account');
       GOD.fn.msg('请输入账号', 'warning');
@@ -179,30 +188,28 @@ export default class Register extends Component<ScreenProps, State> {
       return;
     }
     GOD.fn.loading.show();
+    const local = this.state.local;
     openGuarded({
       alias: '@reg_start',
       resultFirst: true,
-      fields: () => ({ phone, local: this.state.local, account, type: 'phone' }),
+      fields: () => ({ phone, local, account, type: 'phone' }),
       onSuccess: async (reply) => {
         GOD.fn.msg(reply.msg, 'success');
         await Machine.close();
         this.countdown.current?.start();
         this.isVerify = true;
-        this.record = registrationRecord(reply, phone, this.state.local);
+        this.record = registrationRecord(reply, phone, local);
       },
       onRefused: () => {
         this.isVerify = false;
-      },
-      after: () => {
-        GOD.fn.loading.hide();
-        Http.stopAstrict('@reg_start');
       },
     });
   }
 
   onSubmit = (): void => {
-    if (!this.form.check(this.submitChecks)) return;
-    const v = this.form.values;
+    const outcome = this.form.check();
+    if (!outcome.ok) return;
+    const v = outcome.values;
     const record = this.record;
     openGuarded({
       alias: '@login_check',
@@ -218,13 +225,7 @@ export default class Register extends Component<ScreenProps, State> {
         name: '',
         friend: v.invite,
       }),
-      onSuccess: async (reply) => {
-        GOD.fn.loading.hide();
-        await Machine.close(false);
-        GOD.fn.msg(reply.msg, 'success');
-        await takeOverLogin(record, text(reply.msg));
-        await signInToHome(500);
-      },
+      onSuccess: (reply) => signInWithReply(record, reply.msg),
     });
   };
 
@@ -235,32 +236,33 @@ export default class Register extends Component<ScreenProps, State> {
         GOD.fn.msg('未识别到正确的二维码，请重试', 'warning');
         return;
       }
-      this.form.set('invite', inviteFromScan(read));
+      this.form.setValue('invite', inviteFromScan(read));
     });
   };
 
   private toggleAgreement = (): void => this.setState(({ isY }) => ({ isY: !isY }));
 
   render() {
+    const navigation = this.props.navigation;
     return (
       <AccountFrame
-        navigation={this.props.navigation}
+        navigation={navigation}
         title="立即注册"
         testID="screen-Register"
         submitText="立即注册"
         onSubmit={this.onSubmit}
-        fields={this.form.render()}
+        fields={<AccountFields form={this.form} keys={KEYS} />}
         footer={
           <View style={[accountStyles.footer, styles.footer]}>
-            <FooterLink lead="已有账号？ " link="立即登陆" onPress={() => this.navigate('Login')} />
+            <FooterLink lead="已有账号？ " link="立即登陆" onPress={() => navigation?.navigate('Login')} />
           </View>
         }
       >
         <AgreementRow
           ticked={this.state.isY}
           onToggle={this.toggleAgreement}
-          onOpenRule={() => this.navigate('RuleView')}
-          onOpenPrivacy={() => this.navigate('RuleView', { title: '隐私协议', type: 'reg' })}
+          onOpenRule={() => navigation?.navigate('RuleView')}
+          onOpenPrivacy={() => navigation?.navigate('RuleView', { title: '隐私协议', type: 'reg' })}
         />
       </AccountFrame>
     );
@@ -271,4 +273,5 @@ const styles = StyleSheet.create({
   confirmText: { textAlign: 'center', fontSize: 14, color: '#666', lineHeight: 22, paddingHorizontal: 15 },
   link: { color: '#417d42' },
   footer: { justifyContent: 'center' },
+  codeText: { fontSize: 13, color: '#417d42' },
 });

@@ -1,21 +1,12 @@
 // The last steps of every way in: hand the login record over, switch the app to signed in and land on the
 // Home tab, with the loading overlay taken down on every road.
-import { GOD } from '../../core/GOD';
-import { GodComponent, type LoginInfo } from '../../core/GodComponent';
+import { GOD, navigateTo } from '../../core/GOD';
+import { GodComponent } from '../../core/GodComponent';
+import type { LoginInfo } from '../../core/loginRecord';
+import { Machine } from './guardedSubmit';
 import { GodContext } from '../../core/GodContext';
 
 export const SIGNING_IN = '登陆中...';
-
-/** Opens the Home tab on whatever navigator is current (sign-in rebuilds it). */
-export function openHome(): void {
-  const ref = GOD.navigationRef;
-  if (!ref) return;
-  try {
-    (ref.navigate as (name: string, params?: unknown) => void)('Index', { screen: 'Home' });
-  } catch {
-    // a navigator being rebuilt takes no navigation; the fresh one starts on Home anyway
-  }
-}
 
 /** Hands the record to `loginHandle` under "登陆中...", then shows `text` while the sign-in runs. */
 export async function takeOverLogin(record: LoginInfo, text: string): Promise<void> {
@@ -33,10 +24,23 @@ export async function signInToHome(hideAfterMs: number): Promise<void> {
   try {
     await GodContext.ContextRef.signIn(() => {
       called = true;
-      openHome();
+      // the sign-in has rebuilt the navigator; the fresh one is reached from outside the screen
+      navigateTo('Index', { screen: 'Home' });
       setTimeout(() => GOD.fn.loading.hide(), hideAfterMs);
     });
   } finally {
     if (!called) GOD.fn.loading.hide();
   }
+}
+
+/**
+ * The success road of registration and the first-login screen: the verification closes with the overlay
+ * kept, the reply's message shows, the record is taken over and the member lands on Home.
+ */
+export async function signInWithReply(record: LoginInfo, message: unknown): Promise<void> {
+  const text = message === undefined || message === null ? '' : String(message);
+  await Machine.close(false);
+  GOD.fn.msg(text, 'success');
+  await takeOverLogin(record, text);
+  await signInToHome(500);
 }

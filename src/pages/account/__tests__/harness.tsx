@@ -14,7 +14,7 @@ import { Http } from '../../../core/Http';
 import { Root } from '../../../core/Root';
 import { Toast } from '../../../core/Toast';
 import { apiTarget, secureItems } from '../../../core/__tests__/sessionHarness';
-import { FieldForm } from '../formFields';
+import { FormTable } from '../../../screen';
 import { MachineStandIn } from '../standIns';
 
 /** The common fields and the signature, which every request carries ahead of the screen's own. */
@@ -67,7 +67,7 @@ export function startRoad(): Road {
     road.received.length = 0;
     road.loading.length = 0;
     road.toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
-    road.focus = jest.spyOn(FieldForm.prototype, 'focus');
+    road.focus = jest.spyOn(FormTable.prototype, 'focus');
     const { show, hide } = GOD.fn.loading;
     jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {
       road.loading.push(`show ${String(text ?? '')}`);

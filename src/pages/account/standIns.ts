@@ -1,9 +1,5 @@
-// Stand-ins for three pieces the account screens use that are built elsewhere: the human verification,
-// the QR scanner and the send-code button. Each has the shape the screens call; each goes once the real
-// piece is in the tree.
-import { Component } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-
+// Stand-ins for two pieces the account screens use that are built elsewhere: the human verification and
+// the QR scanner. Each has the shape the screens call; each goes once the real piece is in the tree.
 import { GOD } from '../../core/GOD';
 
 /** What a passed human verification hands a protected request. */
@@ -72,65 +68,3 @@ export class QRScannerStandIn {
     void callback(QRScannerStandIn.reads.shift() ?? '');
   }
 }
-
-interface CountDownProps {
-  title?: string;
-  autoStart?: boolean;
-  onPress?: () => unknown;
-  style?: StyleProp<ViewStyle>;
-  textStyle?: StyleProp<TextStyle>;
-  disabledTextStyle?: StyleProp<TextStyle>;
-}
-
-/** Stand-in for the send-code button: `start` counts 60 s down, disabled meanwhile. */
-export class CountDownButtonStandIn extends Component<CountDownProps, { left: number }> {
-  state = { left: -1 };
-  private timer: ReturnType<typeof setInterval> | null = null;
-
-  componentWillUnmount(): void {
-    this.stop();
-  }
-
-  start = (): void => {
-    this.stop();
-    this.setState({ left: 60 });
-    // 60 … 0, then the title again at the next step
-    this.timer = setInterval(() => {
-      const left = this.state.left - 1;
-      if (left < 0) this.stop();
-      this.setState({ left });
-    }, 1000);
-  };
-
-  private stop(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
-  }
-
-  private onPress = (): void => {
-    if (this.state.left >= 0) return;
-    if (this.props.autoStart !== false) this.start();
-    this.props.onPress?.();
-  };
-
-  render() {
-    const counting = this.state.left >= 0;
-    return (
-      <Pressable
-        accessibilityRole="button"
-        disabled={counting}
-        onPress={this.onPress}
-        style={[styles.button, this.props.style]}
-      >
-        <Text style={[styles.text, this.props.textStyle, counting ? this.props.disabledTextStyle : null]}>
-          {counting ? `重新获取${this.state.left}s` : (this.props.title ?? '获取验证码')}
-        </Text>
-      </Pressable>
-    );
-  }
-}
-
-const styles = StyleSheet.create({
-  button: { paddingHorizontal: 8, justifyContent: 'center', alignItems: 'center' },
-  text: { fontSize: 13, color: '#417d42' },
-});
