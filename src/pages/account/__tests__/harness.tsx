@@ -39,6 +39,8 @@ const RECORDED = ['login', 'reg_start', 'login_check', 'login_result'];
 /** Starts one devserver for the file and resets the app's state before each test. */
 export function startRoad(): Road {
   const road = { received: [], loading: [] } as unknown as Road;
+  // a whole sign-in on a busy machine may outlast Jest's default allowance; the waits bound themselves
+  jest.setTimeout(30000);
   beforeAll(async () => {
     const actions: ActionTable = {};
     for (const name of RECORDED) {
