@@ -11,15 +11,19 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const MACHINE = { SessionId: 's', Token: 't', Sig: 'g', machine_type: 'slide' };
+/** The four fields of a passed verification, with a fresh pass of the server's page. */
+function machine() {
+  const pass = server.state.robot.issue('ic');
+  return { SessionId: pass.sessionId, Token: pass.token, Sig: pass.sig, machine_type: pass.type };
+}
 
 async function login(account: string, password: string) {
-  return (await callAction(server.url, 'login', { code: '', account, password, ...MACHINE })).body;
+  return (await callAction(server.url, 'login', { code: '', account, password, ...machine() })).body;
 }
 
 async function regStart(account: string, phone: string) {
   return (
-    await callAction(server.url, 'reg_start', { ...MACHINE, phone, local: '86', account, type: 'phone' })
+    await callAction(server.url, 'reg_start', { ...machine(), phone, local: '86', account, type: 'phone' })
   ).body;
 }
 
@@ -34,7 +38,7 @@ function registration(record: Record<string, string>, over: Record<string, strin
     trade_password: '135790',
     name: '',
     friend: 'ZW8001',
-    ...MACHINE,
+    ...machine(),
     ...over,
   };
 }
@@ -94,6 +98,27 @@ describe('registration', () => {
     expect(accepted.body.code).toBe('5000');
   });
 
+  test.each([
+    ['no verification', {}],
+    ['a forged pass', { SessionId: 'x', Token: 'forged', Sig: 'y', machine_type: 'ic' }],
+  ])('the code request with %s is refused', async (_name, four) => {
+    const { body } = await callAction(server.url, 'reg_start', {
+      phone: '13512340001',
+      local: '86',
+      account: 'someone9',
+      type: 'phone',
+      ...four,
+    });
+    expect(body).toMatchObject({ code: '503', msg: '人机验证失败，请重试' });
+  });
+
+  test('a pass is taken back once: the same verification cannot send a second code', async () => {
+    const four = machine();
+    const fields = { phone: '13512340002', local: '86', account: 'someone8', type: 'phone', ...four };
+    expect((await callAction(server.url, 'reg_start', fields)).body.code).toBe('5000');
+    expect((await callAction(server.url, 'reg_start', fields)).body.msg).toBe('人机验证失败，请重试');
+  });
+
   test('a submit without a code request is refused', async () => {
     const body = registration({ session_id: '', username: '' });
     expect((await callAction(server.url, 'login_check', body)).body.msg).toBe('请先获取验证码');
@@ -122,7 +147,7 @@ describe('login and the first-login completion', () => {
       phone_code: DEMO_SMS_CODE,
       password: 'wang2026',
       password_pay: '246802',
-      ...MACHINE,
+      ...machine(),
       ...over,
     });
     expect((await callAction(server.url, 'login_result', body({ phone_code: '1' }))).body.msg).toBe(

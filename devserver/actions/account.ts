@@ -20,6 +20,8 @@ function passwordRefusal(password: string, payPassword: string): string {
   return '';
 }
 
+const NOT_VERIFIED = '人机验证失败，请重试';
+
 /** "Sends" an SMS: the code is remembered for the number; every code of this server is the same setting. */
 function sendSms(state: ServerState, phone: string): void {
   state.smsCodes.set(phone, DEMO_SMS_CODE);
@@ -119,6 +121,8 @@ export const accountActions: ActionTable = {
   // First-login completion: new passwords, checked against the SMS code sent at the login.
   login_result: {
     handler: ({ fields, state, hosts }) => {
+      // the verification's pass is taken back once, so a request cannot be replayed
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
       const pendingId = fields.session_id ?? '';
       const username = pendingId ? state.firstLoginSessions.get(pendingId) : undefined;
       const member = username ? state.members.find((m) => m.username === username) : undefined;
@@ -141,6 +145,8 @@ export const accountActions: ActionTable = {
   // Registration, step one: the SMS code, and the login record the registration will sign in with.
   reg_start: {
     handler: ({ fields, state, hosts }) => {
+      // the verification's pass is taken back once, so a request cannot be replayed
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
       const account = (fields.account ?? '').trim();
       const phone = (fields.phone ?? '').trim();
       const local = (fields.local ?? '').trim() || '86';
@@ -184,6 +190,8 @@ export const accountActions: ActionTable = {
   // Registration, step two: the member is made and the session of step one becomes a real one.
   login_check: {
     handler: ({ fields, state }) => {
+      // the verification's pass is taken back once, so a request cannot be replayed
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
       const pendingId = fields.session_id ?? '';
       const pending = pendingId ? state.pendingRegistrations.get(pendingId) : undefined;
       if (!pending || pending.username !== (fields.user_id ?? '')) return fail(CODES.fail, '请先获取验证码');

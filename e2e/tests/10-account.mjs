@@ -11,6 +11,14 @@ async function fill(page, values) {
   for (const [key, value] of Object.entries(values)) await field(page, key).fill(value);
 }
 
+/** Passes the human verification that the submit opened: the page's "验证", then the card's "确认". */
+async function verify(page) {
+  const frame = page.frameLocator('[data-testid="machine-view"] iframe');
+  await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
+  await frame.getByText('已完成验证').waitFor();
+  await page.getByTestId('machine-view').getByRole('button', { name: '确认' }).click();
+}
+
 async function tickAgreement(page) {
   await page
     .getByTestId('screen-Login')
@@ -56,6 +64,7 @@ export const tests = [
       await tickAgreement(page);
       await shot('filled');
       await page.getByRole('button', { name: '立即登陆' }).click();
+      await verify(page);
       await page.getByText('登录成功，欢迎来到Torvella').first().waitFor();
       await expectSignedInOnHome(page);
       const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('login_token') || '{}'));
@@ -65,17 +74,25 @@ export const tests = [
     },
   },
   {
-    name: 'a wrong password shows the error and the screen stays for another try',
+    name: 'a wrong password shows the error and the verification stays with it for another try',
     async run({ page, appUrl, shot }) {
       await openLoginFromGate(page, appUrl);
       await fill(page, { account: 'zhangwei', password: 'wrong12345' });
       await tickAgreement(page);
       await page.getByRole('button', { name: '立即登陆' }).click();
+      await verify(page);
       await page.getByText('账号或密码错误').first().waitFor();
+      await page.getByTestId('machine-view').getByText('账号或密码错误').waitFor();
       await overlayGone(page);
       await shot('refused');
+      // the fresh page passed again resends the same login, refused again
+      await verify(page);
+      await page.getByTestId('machine-view').getByText('账号或密码错误').waitFor();
+      await page.getByTestId('machine-view').getByRole('button', { name: '取消' }).click();
+      await page.getByTestId('machine-view').waitFor({ state: 'detached' });
       await field(page, 'password').fill('demo123456');
       await page.getByRole('button', { name: '立即登陆' }).click();
+      await verify(page);
       await expectSignedInOnHome(page);
     },
   },
@@ -93,6 +110,7 @@ export const tests = [
       await page.getByText('获取验证码').click();
       await page.getByTestId('confirm-card').getByText('《用户协议》和《隐私协议》').waitFor();
       await page.getByTestId('confirm-card').getByText('同意', { exact: true }).click();
+      await verify(page);
       await page.getByText('验证码已发送').first().waitFor();
       await page.getByText(/^重新获取\d+s$/).waitFor();
       await shot('code-sent');
@@ -105,6 +123,7 @@ export const tests = [
         invite: 'ZW8001',
       });
       await page.getByRole('button', { name: '立即注册' }).click();
+      await verify(page);
       await page.getByText('注册成功').first().waitFor();
       await expectSignedInOnHome(page);
       await shot('registered');
@@ -117,6 +136,7 @@ export const tests = [
       await fill(page, { account: 'wangfang', password: 'demo123456' });
       await tickAgreement(page);
       await page.getByRole('button', { name: '立即登陆' }).click();
+      await verify(page);
       await page.getByTestId('screen-LoginReset').waitFor();
       await page.getByText('首次登录', { exact: true }).waitFor();
       if ((await field(page, 'account').inputValue()) !== 'wangfang') throw new Error('account not shown');
@@ -131,6 +151,7 @@ export const tests = [
       await fill(page, { payPassword: '246802', payPassword2: '246802', code: SMS_CODE });
       await shot('completion');
       await page.getByRole('button', { name: '继续登录' }).click();
+      await verify(page);
       await page.getByText('设置成功，欢迎登录').first().waitFor();
       await expectSignedInOnHome(page);
     },

@@ -27,6 +27,8 @@ export interface CaptchaSubmitOptions {
   alias: AliasUrl;
   /** the screen's own fields, read once the member has passed the verification */
   fields: Record<string, unknown> | (() => Record<string, unknown>);
+  /** the four fields of the verification go ahead of the screen's own instead of after them */
+  resultFirst?: boolean;
   /** the loading overlay's text while the request runs; the overlay's own when absent */
   loading?: string;
   /** the next step after a 5000 reply, once the verification is closing and the toast shown */
@@ -40,18 +42,19 @@ export interface CaptchaSubmitOptions {
   options?: RequestOptions;
 }
 
-/** The screen's fields, then the four fields of the verification. */
+/** The screen's fields, then the four fields of the verification (or those first, then the screen's). */
 export function withMachineResult(
   fields: Record<string, unknown>,
   result: MachineResult,
+  resultFirst = false,
 ): Record<string, unknown> {
-  return {
-    ...fields,
+  const four = {
     SessionId: result.SessionId,
     Token: result.Token,
     Sig: result.Sig,
     machine_type: result.machine_type,
   };
+  return resultFirst ? { ...four, ...fields } : { ...fields, ...four };
 }
 
 /**
@@ -95,7 +98,7 @@ export function captchaSubmit(options: CaptchaSubmitOptions): Promise<CaptchaSub
         const held = Http.isThrottled(options.alias);
         const { reply } = await requestMerge(null, {
           alias: options.alias,
-          fields: withMachineResult(own, result),
+          fields: withMachineResult(own, result, options.resultFirst),
           loading: options.loading,
           message: 'never',
           options: options.options,

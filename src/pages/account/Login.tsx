@@ -9,10 +9,10 @@ import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { hideSplash } from '../../platform/splash';
-import { FormTable } from '../../screen';
+import { Machine } from '../../components/Machine';
+import { captchaSubmit, FormTable } from '../../screen';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
-import { Machine, openGuarded } from './guardedSubmit';
 import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
 
 type Key = 'account' | 'password';
@@ -74,14 +74,16 @@ export default class Login extends Component<RouteScreenProps<'Login'>, State> {
   }
 
   onSubmit = (): void => {
-    const outcome = this.form.check();
-    if (!outcome.ok) return;
-    const { account, password } = outcome.values;
-    openGuarded({
+    void captchaSubmit({
+      check: () => this.form.check().ok,
       alias: '@login',
-      fields: () => ({ code: '', account, password }),
+      fields: () => ({
+        code: '',
+        account: this.form.value('account'),
+        password: this.form.value('password'),
+      }),
       loading: SIGNING_IN,
-      onSuccess: (reply) => this.onLoggedIn(reply),
+      handleSuccess: (reply) => this.onLoggedIn(reply),
     });
   };
 

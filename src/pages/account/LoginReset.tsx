@@ -5,10 +5,9 @@ import { Component } from 'react';
 import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { FormTable } from '../../screen';
+import { captchaSubmit, FormTable } from '../../screen';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
-import { openGuarded } from './guardedSubmit';
 import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
 import { SIGNING_IN, signInWithReply } from './signInHome';
 
@@ -62,7 +61,7 @@ export default class LoginReset extends Component<RouteScreenProps<'LoginReset'>
     if (!outcome.ok) return;
     const v = outcome.values;
     const record = this.record;
-    openGuarded({
+    void captchaSubmit({
       alias: '@login_result',
       loading: SIGNING_IN,
       fields: () => ({
@@ -73,7 +72,7 @@ export default class LoginReset extends Component<RouteScreenProps<'LoginReset'>
         password: v.password,
         password_pay: v.payPassword,
       }),
-      onSuccess: (reply) => signInWithReply(anyParams<LoginInfo>(reply, 'data.0', {}) ?? {}, reply.msg),
+      handleSuccess: (reply) => signInWithReply(anyParams<LoginInfo>(reply, 'data.0', {}) ?? {}, reply.msg),
     });
   };
 

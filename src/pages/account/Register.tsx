@@ -13,10 +13,9 @@ import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams, anyRequest } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
-import { FormTable } from '../../screen';
+import { captchaSubmit, FormTable } from '../../screen';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
-import { Machine, openGuarded } from './guardedSubmit';
 import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
 import { SIGNING_IN, signInWithReply } from './signInHome';
 import { QRScannerStandIn as QRScanner } from './standIns';
@@ -189,18 +188,16 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
     }
     GOD.fn.loading.show();
     const local = this.state.local;
-    openGuarded({
+    void captchaSubmit({
       alias: '@reg_start',
       resultFirst: true,
       fields: () => ({ phone, local, account, type: 'phone' }),
-      onSuccess: async (reply) => {
-        GOD.fn.msg(reply.msg, 'success');
-        await Machine.close();
+      onSuccess: (reply) => {
         this.countdown.current?.start();
         this.isVerify = true;
         this.record = registrationRecord(reply, phone, local);
       },
-      onRefused: () => {
+      onFailure: () => {
         this.isVerify = false;
       },
     });
@@ -211,7 +208,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
     if (!outcome.ok) return;
     const v = outcome.values;
     const record = this.record;
-    openGuarded({
+    void captchaSubmit({
       alias: '@login_check',
       loading: SIGNING_IN,
       fields: () => ({
@@ -225,7 +222,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
         name: '',
         friend: v.invite,
       }),
-      onSuccess: (reply) => signInWithReply(record, reply.msg),
+      handleSuccess: (reply) => signInWithReply(record, reply.msg),
     });
   };
 

@@ -1,9 +1,10 @@
 // The last steps of every way in: hand the login record over, switch the app to signed in and land on the
 // Home tab, with the loading overlay taken down on every road.
+import { Machine } from '../../components/Machine';
 import { GOD, navigateTo } from '../../core/GOD';
 import { GodComponent } from '../../core/GodComponent';
 import type { LoginInfo } from '../../core/loginRecord';
-import { Machine } from './guardedSubmit';
+
 import { GodContext } from '../../core/GodContext';
 
 export const SIGNING_IN = '登陆中...';

@@ -4,10 +4,14 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AuthLib } from '../../../core/AuthLib';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import { MachineStandIn } from '../standIns';
 import {
   current,
+  fieldOf,
   focused,
+  machineFields,
+  machineOpen,
+  machineShows,
+  verify,
   input,
   openRoute,
   outsideAct,
@@ -21,9 +25,9 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
+jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
 
 const road = startRoad();
-const MACHINE = Object.entries(MachineStandIn.result);
 const logins = () => road.received.filter((r) => r.action === 'login');
 
 async function submit(account: string, password: string, tick = true): Promise<void> {
@@ -31,6 +35,12 @@ async function submit(account: string, password: string, tick = true): Promise<v
   if (password) type('password', password);
   if (tick) fireEvent.press(screen.getByTestId('agreement-row'));
   await outsideAct(() => press('立即登陆'));
+}
+
+/** Submits and passes the verification. */
+async function login(account: string, password: string): Promise<void> {
+  await submit(account, password);
+  await verify();
 }
 
 describe('the checks before anything is sent', () => {
@@ -43,8 +53,8 @@ describe('the checks before anything is sent', () => {
     await submit(account, password, tick);
     expect(toasts(road)).toEqual([shown]);
     expect(focused(road)).toEqual(focus);
-    expect(MachineStandIn.isOpen).toBe(false);
     await new Promise((r) => setTimeout(r, 50));
+    expect(machineOpen()).toBe(false);
     expect(road.received).toEqual([]);
   });
 
@@ -59,14 +69,16 @@ describe('the checks before anything is sent', () => {
 describe('replies', () => {
   test('a login signs the member in on Home; the body carries code, account, password, then the verification', async () => {
     await openRoute('Login');
-    await submit('zhangwei', 'demo123456');
+    await login('zhangwei', 'demo123456');
     await until(() => current()?.name === 'Home' && GOD.userinfo.username === '800001');
     expect(ownFields(logins()[0])).toEqual([
       ['code', ''],
       ['account', 'zhangwei'],
       ['password', 'demo123456'],
-      ...MACHINE,
+      ...machineFields(logins()[0]),
     ]);
+    expect(machineFields(logins()[0]).every(([, v]) => v !== '')).toBe(true);
+    expect(machineOpen()).toBe(false);
     expect(toasts(road)).toContainEqual(['登录成功，欢迎来到Torvella', 'success']);
     expect(await AuthLib.isLogin()).toBe(true);
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
@@ -76,22 +88,24 @@ describe('replies', () => {
 
   test('a refusal shows the error, resets the verification with it, and a second pass resends the same login', async () => {
     await openRoute('Login');
-    await submit('zhangwei', 'wrong1234');
-    await until(() => MachineStandIn.lastMessage !== '' && overlayDown(road));
+    await login('zhangwei', 'wrong1234');
+    await until(() => machineShows('账号或密码错误') && overlayDown(road));
     expect(toasts(road)).toEqual([['账号或密码错误', 'error']]);
-    expect(MachineStandIn.lastMessage).toBe('账号或密码错误');
     expect(current()?.name).toBe('Login');
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
 
-    await outsideAct(() => MachineStandIn.pass());
+    // the fresh page is passed again: the same login goes out with a new result
+    await verify();
     await until(() => logins().length === 2 && overlayDown(road));
-    expect(ownFields(logins()[1])).toEqual(ownFields(logins()[0]));
+    const own = (i: number) => ownFields(logins()[i]).slice(0, 3);
+    expect(own(1)).toEqual(own(0));
+    expect(fieldOf(logins()[1], 'Token')).not.toBe(fieldOf(logins()[0], 'Token'));
   });
 
   test('a first login opens the completion screen with the record and signs nobody in', async () => {
     await openRoute('Login');
-    await submit('wangfang', 'demo123456');
-    await until(() => current()?.name === 'LoginReset');
+    await login('wangfang', 'demo123456');
+    await until(() => current()?.name === 'LoginReset' && !machineOpen());
     const params = current()?.params as { data: Record<string, unknown> };
     expect(params.data).toMatchObject({ account: 'wangfang', user_id: '800003', is_to_result: '1' });
     expect(toasts(road)).toEqual([['首次登录请设置新的登录密码和支付密码，验证码已发送至您的手机', 'info']]);
@@ -106,11 +120,12 @@ describe('replies', () => {
     ['a transport failure', () => road.server.testMode.set('login', { status: 502, times: 1 })],
     ['an unreadable body', () => road.server.testMode.set('login', { reply: '<html>', times: 1 })],
     ['the throttle holding the login back', () => void (Http.ASTRICT_TIME.login = Date.now())],
-  ])('%s leaves neither the overlay nor the verification up', async (_name, arrange) => {
+  ])('%s takes the overlay down and leaves the verification open for another try', async (_name, arrange) => {
     await openRoute('Login');
     arrange();
-    await submit('zhangwei', 'demo123456');
-    await until(() => road.loading.length > 2 && overlayDown(road) && !MachineStandIn.isOpen);
+    await login('zhangwei', 'demo123456');
+    await until(() => road.loading.length > 2 && overlayDown(road));
+    expect(machineOpen()).toBe(true);
     expect(current()?.name).toBe('Login');
     expect(await AuthLib.isLogin()).toBe(false);
   });
@@ -122,6 +137,7 @@ describe('focus prefill', () => {
     expect(input('account').props.value).toBe('zhangwei');
     expect(input('password').props.value).toBe('demo123456');
     await outsideAct(() => press('立即登陆'));
+    await verify();
     await until(() => current()?.name === 'Home' && GOD.userinfo.username === '800001');
   });
 

@@ -5,12 +5,15 @@ import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { AuthLib } from '../../../core/AuthLib';
 import { GOD } from '../../../core/GOD';
 import { GodContext } from '../../../core/GodContext';
-import { MachineStandIn } from '../standIns';
 import {
   blur,
   current,
   fieldOf,
   focused,
+  machineFields,
+  machineOpen,
+  machineShows,
+  verify,
   input,
   openRoute,
   outsideAct,
@@ -24,9 +27,9 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
+jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
 
 const road = startRoad();
-const MACHINE = Object.entries(MachineStandIn.result);
 const HANDED = { account: 'wangfang', session_id: 'pending-1', user_id: '800003', is_to_result: '1' };
 
 function fill(over: Partial<Record<string, string>> = {}): void {
@@ -78,7 +81,7 @@ describe('the checks, in the order of the fields', () => {
     await outsideAct(() => press('继续登录'));
     expect(toasts(road)).toEqual([shown]);
     expect(focused(road)).toEqual(focus);
-    expect(MachineStandIn.isOpen).toBe(false);
+    expect(machineOpen()).toBe(false);
   });
 
   test.each([
@@ -108,11 +111,13 @@ describe('the road from Login', () => {
     type('password', DEMO_PASSWORD);
     fireEvent.press(screen.getByTestId('agreement-row'));
     await outsideAct(() => press('立即登陆'));
-    await until(() => current()?.name === 'LoginReset' && overlayDown(road));
+    await verify();
+    await until(() => current()?.name === 'LoginReset' && overlayDown(road) && !machineOpen());
     const handed = (current()?.params as { data: Record<string, string> }).data;
 
     fill();
     await outsideAct(() => press('继续登录'));
+    await verify();
     await until(() => current()?.name === 'Home' && GOD.userinfo.username === '800003', 8000);
     const body = road.received.find((r) => r.action === 'login_result')!;
     expect([fieldOf(body, 'session_id'), fieldOf(body, 'user_id')]).toEqual([
@@ -124,7 +129,7 @@ describe('the road from Login', () => {
       ['phone_code', DEMO_SMS_CODE],
       ['password', 'wang2026'],
       ['password_pay', '246802'],
-      ...MACHINE,
+      ...machineFields(body),
     ]);
     // the record of the completion reply, not the one Login handed over
     expect(GOD.userinfo.session_id).not.toBe(handed.session_id);
@@ -143,6 +148,7 @@ describe('the road from Login', () => {
     const signIn = jest.spyOn(GodContext.ContextRef, 'signIn').mockResolvedValue(undefined);
     fill();
     await outsideAct(() => press('继续登录'));
+    await verify();
     await until(() => signIn.mock.calls.length === 1 && overlayDown(road));
     expect(road.loading.at(-2)).toBe('show 设置成功');
   });
@@ -152,11 +158,11 @@ describe('the road from Login', () => {
     expect(input('account').props.value).toBe('');
     fill();
     await outsideAct(() => press('继续登录'));
-    await until(() => MachineStandIn.lastMessage !== '' && overlayDown(road));
+    await verify();
+    await until(() => machineShows('登录已失效，请重新登录') && overlayDown(road));
     const body = road.received.find((r) => r.action === 'login_result')!;
     expect(['account', 'session_id', 'user_id'].map((k) => fieldOf(body, k))).toEqual(['', '', '']);
     expect(toasts(road)).toEqual([['登录已失效，请重新登录', 'error']]);
-    expect(MachineStandIn.lastMessage).toBe('登录已失效，请重新登录');
     expect(input('password').props.value).toBe('wang2026');
     expect(current()?.name).toBe('LoginReset');
   });

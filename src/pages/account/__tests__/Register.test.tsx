@@ -5,12 +5,16 @@ import { DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { AuthLib } from '../../../core/AuthLib';
 import { GOD } from '../../../core/GOD';
 import { inviteFromScan } from '../Register';
-import { MachineStandIn, QRScannerStandIn } from '../standIns';
+import { QRScannerStandIn } from '../standIns';
 import {
   blur,
   current,
   fieldOf,
   focused,
+  machineFields,
+  machineOpen,
+  machineShows,
+  verify,
   input,
   openRoute,
   outsideAct,
@@ -24,9 +28,9 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
+jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
 
 const road = startRoad();
-const MACHINE = Object.entries(MachineStandIn.result);
 const sent = (action: string) => road.received.filter((r) => r.action === action);
 
 let serial = 0;
@@ -39,11 +43,13 @@ function newcomer() {
   };
 }
 
+/** Asks for the code; with both filled, passes the verification that opens. */
 async function requestCode(account: string, phone: string, tick = true): Promise<void> {
   if (tick) fireEvent.press(screen.getByTestId('agreement-row'));
   type('account', account);
   type('phone', phone);
   await outsideAct(() => press('获取验证码'));
+  if (account && phone) await verify();
 }
 
 function fillRest(over: Partial<Record<string, string>> = {}): void {
@@ -158,7 +164,7 @@ describe('the code request', () => {
     await requestCode('someone1', '');
     expect(toasts(road)).toEqual([['请输入正确的手机号', 'warning']]);
     expect(focused(road)).toEqual(['phone']);
-    expect(MachineStandIn.isOpen).toBe(false);
+    expect(machineOpen()).toBe(false);
   });
 
   test('a sent code starts the countdown; the body has the verification first', async () => {
@@ -169,19 +175,19 @@ describe('the code request', () => {
     // the phone takes the place of the common field of that name
     expect(fieldOf(sent('reg_start')[0], 'phone')).toBe(who.phone);
     expect(ownFields(sent('reg_start')[0])).toEqual([
-      ...MACHINE,
+      ...machineFields(sent('reg_start')[0]),
       ['local', '86'],
       ['account', who.account],
       ['type', 'phone'],
     ]);
     expect(toasts(road)).toEqual([['验证码已发送', 'success']]);
-    expect(MachineStandIn.isOpen).toBe(false);
+    await until(() => !machineOpen());
   });
 
   test('a refused code request keeps the button, resets the verification and the submit still asks for a code', async () => {
     await openRoute('Register');
     await requestCode('zhangwei', '13600000000');
-    await until(() => MachineStandIn.lastMessage !== '' && overlayDown(road));
+    await until(() => machineShows('该账号已被注册') && overlayDown(road));
     expect(toasts(road)).toEqual([['该账号已被注册', 'error']]);
     expect(screen.getByText('获取验证码')).toBeTruthy();
     fillRest();
@@ -190,12 +196,16 @@ describe('the code request', () => {
     expect(sent('login_check')).toEqual([]);
   });
 
-  test('a code request that gets no reply leaves no overlay and no verification up', async () => {
+  test('a code request that gets no reply takes the overlay down and gives the verification a fresh page', async () => {
     road.server.testMode.set('reg_start', { status: 500, times: 1 });
     await openRoute('Register');
     await requestCode('someone2', '13600000002');
-    await until(() => road.loading.length > 2 && overlayDown(road) && !MachineStandIn.isOpen);
+    await until(() => road.loading.length > 2 && overlayDown(road));
+    expect(machineOpen()).toBe(true);
     expect(screen.getByText('获取验证码')).toBeTruthy();
+    // passing the fresh page asks again, and this time the code is sent
+    await verify();
+    await until(() => screen.queryByText('重新获取60s') !== null && !machineOpen());
   });
 });
 
@@ -279,6 +289,7 @@ describe('the submit', () => {
     // unticking after the code was sent does not stop the submit
     fireEvent.press(screen.getByTestId('agreement-row'));
     await outsideAct(() => press('立即注册'));
+    await verify();
     await until(() => current()?.name === 'Home' && GOD.userinfo.username === record.username, 8000);
     const body = sent('login_check')[0];
     expect([fieldOf(body, 'phone'), fieldOf(body, 'session_id'), fieldOf(body, 'user_id')]).toEqual([
@@ -293,7 +304,7 @@ describe('the submit', () => {
       ['trade_password', '135790'],
       ['name', ''],
       ['friend', 'ZW8001'],
-      ...MACHINE,
+      ...machineFields(body),
     ]);
     expect(GOD.userinfo.session_id).toBe(record.sid);
     expect(GOD.userinfo.phone).toBe(who.phone);
@@ -309,11 +320,12 @@ describe('the submit', () => {
     await until(() => screen.queryByText('重新获取60s') !== null);
     fillRest({ invite: 'NOBODY' });
     await outsideAct(() => press('立即注册'));
-    await until(() => MachineStandIn.lastMessage === '邀请码不存在' && overlayDown(road));
+    await verify();
+    await until(() => machineShows('邀请码不存在') && overlayDown(road));
     expect(toasts(road).at(-1)).toEqual(['邀请码不存在', 'error']);
     expect(input('invite').props.value).toBe('NOBODY');
     expect(input('code').props.value).toBe(DEMO_SMS_CODE);
-    await outsideAct(() => MachineStandIn.pass());
+    await verify();
     await until(() => sent('login_check').length === 2 && overlayDown(road));
     expect(current()?.name).toBe('Register');
   });

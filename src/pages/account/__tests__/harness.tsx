@@ -15,7 +15,8 @@ import { Root } from '../../../core/Root';
 import { Toast } from '../../../core/Toast';
 import { apiTarget, secureItems } from '../../../core/__tests__/sessionHarness';
 import { FormTable } from '../../../screen';
-import { MachineStandIn } from '../standIns';
+import { passPage } from '../../../components/Machine/__tests__/harness';
+import { lastFrame } from '../../../platform/webView.fake';
 
 /** The common fields and the signature, which every request carries ahead of the screen's own. */
 const COMMON = new Set(Object.keys(Http.getCommonData('@login')));
@@ -65,8 +66,10 @@ export function startRoad(): Road {
     GOD.navigationRef = undefined;
     GOD.defaultLanguage = 'zh';
     Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
-    MachineStandIn.isOpen = false;
+    GOD.device = 'device-test-account';
+    road.server.state.robot.reset();
     road.received.length = 0;
+    lastPassed = '';
     road.loading.length = 0;
     road.toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
     road.focus = jest.spyOn(FormTable.prototype, 'focus');
@@ -168,4 +171,37 @@ export function press(text: string): void {
 /** True when the loading overlay is down: its last ask was a hide. */
 export function overlayDown(road: Road): boolean {
   return road.loading.length > 0 && road.loading.at(-1) === 'hide';
+}
+
+let lastPassed = '';
+
+/** The four fields of the verification as a request carried them, in their order. */
+export function machineFields(r: Received): [string, string][] {
+  return ['SessionId', 'Token', 'Sig', 'machine_type'].map((k) => [k, fieldOf(r, k) ?? '']);
+}
+
+export const machineOpen = () => screen.queryByTestId('machine-view') !== null;
+
+function pageAddress(): string {
+  try {
+    return String(lastFrame().props.url ?? '');
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The member passes the verification on the page shown (a fresh one after a reset) and presses 确认.
+ */
+export async function verify(): Promise<void> {
+  await until(() => machineOpen() && /[?&]t=\d+$/.test(pageAddress()) && pageAddress() !== lastPassed);
+  lastPassed = pageAddress();
+  await passPage();
+  await outsideAct(() => fireEvent.press(screen.getByRole('button', { name: '确认' })));
+}
+
+/** The message the verification card shows, when it shows it. */
+export function machineShows(text: string): boolean {
+  const view = screen.queryByTestId('machine-view');
+  return view !== null && within(view).queryByText(text) !== null;
 }
