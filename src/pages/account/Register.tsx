@@ -251,7 +251,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
         fields={<AccountFields form={this.form} keys={KEYS} />}
         footer={
           <View style={[accountStyles.footer, styles.footer]}>
-            <FooterLink lead="已有账号？ " link="立即登陆" onPress={() => navigation?.navigate('Login')} />
+            <FooterLink lead="已有账号？ " link="立即登陆" onPress={() => navigation?.popTo('Login')} />
           </View>
         }
       >

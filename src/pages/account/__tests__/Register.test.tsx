@@ -14,6 +14,7 @@ import {
   machineFields,
   machineOpen,
   machineShows,
+  nav,
   verify,
   input,
   openRoute,
@@ -329,6 +330,20 @@ describe('the submit', () => {
     await until(() => sent('login_check').length === 2 && overlayDown(road));
     expect(current()?.name).toBe('Register');
   });
+});
+
+test('立即登陆 returns to the Login below instead of opening another', async () => {
+  await openRoute('Login');
+  type('account', 'someone');
+  await outsideAct(() => press('立即注册'));
+  await until(() => current()?.name === 'Register');
+  await outsideAct(() => press('立即登陆'));
+  await until(() => current()?.name === 'Login');
+  expect(
+    nav()
+      .getRootState()!
+      .routes.map((r) => r.name),
+  ).toEqual(['Index', 'Login']);
 });
 
 describe('the invite scan', () => {
