@@ -98,6 +98,7 @@ export class ServerState {
   readonly firstLoginSessions = new Map<string, string>();
   /** the last SMS code sent to each phone number */
   readonly smsCodes = new Map<string, string>();
+  private readonly maxPending: number;
 
   constructor(
     readonly oss: OssCredentials,
@@ -105,6 +106,7 @@ export class ServerState {
     clock: () => number = Date.now,
   ) {
     this.sessions = new SessionStore(limits, clock);
+    this.maxPending = limits.maxSessions;
     this.ossObjects = new BlobStore(limits.blobs);
     this.pictures = new BlobStore(limits.blobs);
   }
@@ -130,6 +132,16 @@ export class ServerState {
       ...[...this.pendingRegistrations.values()].map((p) => p.username),
     ];
     return String(Math.max(800000, ...taken.map(Number).filter(Number.isFinite)) + 1);
+  }
+
+  /**
+   * Remembers a pending registration, first login or SMS code; past the session bound the oldest entry
+   * goes, so these maps stay as bounded as the sessions.
+   */
+  keep<V>(map: Map<string, V>, key: string, value: V): void {
+    map.delete(key);
+    map.set(key, value);
+    while (map.size > this.maxPending) map.delete(map.keys().next().value as string);
   }
 
   /** A session id that grants nothing yet (a registration or a first login in progress). */

@@ -1,8 +1,10 @@
 /** @jest-environment ./jest/integration-env.js */
 // The account world of the local back end: a member registered through it signs in, a first login sets
 // new passwords that then sign in, and refusals name what is wrong.
+import { makeOssCredentials } from '../oss';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
+import { ServerState, STATE_LIMITS } from '../state';
 import { callAction } from './helpers';
 
 let server: DevServer;
@@ -189,4 +191,12 @@ describe('platform pages', () => {
       msg: '页面不存在',
     });
   });
+});
+
+test('pending registrations, first logins and codes stay within the session bound', () => {
+  const state = new ServerState(makeOssCredentials(), { ...STATE_LIMITS, maxSessions: 2 });
+  for (const id of ['a', 'b', 'c']) state.keep(state.smsCodes, id, '1');
+  state.keep(state.smsCodes, 'b', '2'); // kept again: now the newest
+  state.keep(state.smsCodes, 'd', '3');
+  expect([...state.smsCodes.keys()]).toEqual(['b', 'd']);
 });

@@ -24,7 +24,7 @@ const NOT_VERIFIED = '人机验证失败，请重试';
 
 /** "Sends" an SMS: the code is remembered for the number; every code of this server is the same setting. */
 function sendSms(state: ServerState, phone: string): void {
-  state.smsCodes.set(phone, DEMO_SMS_CODE);
+  state.keep(state.smsCodes, phone, DEMO_SMS_CODE);
 }
 
 function loginRecord(member: Member, sessionId: string, hosts: Hosts) {
@@ -106,7 +106,7 @@ export const accountActions: ActionTable = {
       if (member.firstLogin) {
         // No session yet: the id only ties the first-login completion to this login.
         const pendingId = state.newSessionId();
-        state.firstLoginSessions.set(pendingId, member.username);
+        state.keep(state.firstLoginSessions, pendingId, member.username);
         sendSms(state, member.phone);
         return ok(
           [{ ...loginRecord(member, pendingId, hosts), is_to_result: 1 }],
@@ -158,7 +158,7 @@ export const accountActions: ActionTable = {
       if (state.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
       const sessionId = state.newSessionId();
       const username = state.nextUsername();
-      state.pendingRegistrations.set(sessionId, { username, account, phone, local });
+      state.keep(state.pendingRegistrations, sessionId, { username, account, phone, local });
       sendSms(state, phone);
       return ok(
         [
