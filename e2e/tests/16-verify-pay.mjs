@@ -13,7 +13,8 @@ async function robot(apiUrl, settings) {
 async function openVerification(page, appUrl) {
   await page.goto(`${appUrl}/#dev-host`);
   await page.getByRole('button', { name: '打开人机验证' }).click({ timeout: 30000 });
-  const frame = page.frameLocator('iframe');
+  // the card shows the first machine_init's page until the second one's (stamped) address replaces it
+  const frame = page.frameLocator('iframe[src*="&t="]');
   await frame.getByRole('button', { name: '验证' }).waitFor();
   return frame;
 }
@@ -71,3 +72,41 @@ export const tests = [
     },
   },
 ];
+
+async function typeKeys(page, digits) {
+  for (const d of digits) await page.getByTestId(`keypad-key-${d}`).click();
+}
+
+tests.push(
+  {
+    name: 'a payment sheet steps from its summary to the password page and takes six digits',
+    async run({ page, appUrl, shot }) {
+      await page.goto(`${appUrl}/#dev-host`);
+      await page.getByRole('button', { name: '打开支付' }).click({ timeout: 30000 });
+      await page.getByText('提现金额').waitFor();
+      await page.getByRole('button', { name: '确认支付' }).click();
+      await page.getByText('请输入支付密码').waitFor();
+      // the password page's keypad carries the reset link in the dot key's place
+      await page.getByText('找回密码').waitFor();
+      await typeKeys(page, '13579');
+      if ((await page.getByTestId('poppay-dot').count()) !== 5) throw new Error('five cells not filled');
+      await shot('five-digits');
+      await typeKeys(page, '0');
+      await page.getByText('支付密码：6位').waitFor();
+      await page.getByTestId('poppay').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'a password page with the verification: the captcha panel in the sheet, then the entry and result',
+    async run({ page, appUrl }) {
+      await page.goto(`${appUrl}/#dev-host`);
+      await page.getByRole('button', { name: '验证后支付' }).click({ timeout: 30000 });
+      await typeKeys(page, '246802');
+      const frame = page.frameLocator('[data-testid="poppay-captcha"] iframe');
+      await frame.getByRole('button', { name: '验证' }).click();
+      await frame.getByText('已完成验证').waitFor();
+      await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
+      await page.getByText('支付密码：6位，验证字段齐全').waitFor();
+    },
+  },
+);

@@ -1,6 +1,7 @@
 // What the test bench can open, each reporting in one line of text (never a token or an entry).
 import { ImageZoomViewer } from '../components/ImageZoomViewer';
 import { Machine, type MachineResult } from '../components/Machine';
+import { PopPay, type PopPayPayload } from '../components/PopPay';
 import { Region } from '../components/Region';
 import { RNImagePicker } from '../components/RNImagePicker';
 import { SelectList } from '../components/SelectList';
@@ -19,8 +20,9 @@ const bankRows = 'ABCDEF'
   .split('')
   .flatMap((letter) => Array.from({ length: 10 }, (_, i) => ({ name: `${letter} 银行 ${i}` })));
 
-const complete = (r: MachineResult) =>
-  r.machine_type === 'nvc' ? r.Token !== '' : r.Token !== '' && r.Sig !== '' && r.SessionId !== '';
+const complete = (r: MachineResult | Record<string, never>) =>
+  'machine_type' in r &&
+  (r.machine_type === 'nvc' ? r.Token !== '' : r.Token !== '' && r.Sig !== '' && r.SessionId !== '');
 
 export const benches: Bench[] = [
   {
@@ -83,6 +85,38 @@ export const benches: Bench[] = [
         type: 'date',
         title: '开始时间',
       });
+    },
+  },
+  {
+    title: '打开支付',
+    run: (report) => {
+      report('');
+      PopPay.open([
+        { type: ['button', '提现', '提现金额', '100.00', '¥'], autoNext: true },
+        {
+          type: ['password', '请输入支付密码'],
+          onPress: ({ value }: PopPayPayload) => {
+            PopPay.close();
+            report(`支付密码：${value.length}位`);
+          },
+        },
+      ]);
+    },
+  },
+  {
+    title: '验证后支付',
+    run: (report) => {
+      report('');
+      PopPay.open([
+        {
+          type: ['password', '请输入支付密码'],
+          machine: true,
+          onPress: ({ value, token }: PopPayPayload) => {
+            PopPay.close();
+            report(`支付密码：${value.length}位，${complete(token) ? '验证字段齐全' : '验证字段不全'}`);
+          },
+        },
+      ]);
     },
   },
 ];

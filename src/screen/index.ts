@@ -21,3 +21,4 @@ export {
   type CaptchaSubmitOptions,
   type CaptchaSubmitOutcome,
 } from './captchaSubmit';
+export { sheetRequest, type SheetRequestOptions } from './sheetRequest';
