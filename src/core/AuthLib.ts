@@ -5,26 +5,15 @@ import { secureStore } from '../platform/secureStore';
 import { API_HOST } from './api';
 import { CacheHookStore, Db } from './Db';
 import { GOD } from './GOD';
+import type { LoginInfo } from './loginRecord';
 
-export interface LoginToken {
+/** The stored login: the login record's fields (see loginRecord.ts) with the time of the login. */
+export interface LoginToken extends Omit<LoginInfo, 'session_id' | 'username' | 'check_version'> {
   session_id: string;
   username: string;
   /** ms of the login */
   time: number | string;
-  login_type?: unknown;
-  location?: unknown;
-  phone?: unknown;
-  uname?: unknown;
-  email?: unknown;
-  lifetime?: unknown;
-  is_message?: unknown;
-  is_google?: unknown;
-  is_email?: unknown;
-  is_update_password?: unknown;
-  is_set_trade_password?: unknown;
-  request_url?: unknown;
   is_check?: boolean | string;
-  [field: string]: unknown;
 }
 
 export const LOGIN_TOKEN_KEY = 'login_token';

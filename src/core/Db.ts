@@ -3,22 +3,14 @@
 // ordered maps; `HookStore` persists itself through `Db`.
 import { now } from '../platform/clock';
 import { storage } from '../platform/storage';
+import { isRecord } from './utils/records';
+import { serialQueue } from './utils/serial';
 
 export type TagIndex = Record<string, number>;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 // The tag index is read, changed and written back across awaits; two overlapping writers would each
 // write their own copy and drop the other's key. Every change of the index runs through this queue.
-let indexTail: Promise<unknown> = Promise.resolve();
-
-function withIndex<T>(op: () => Promise<T>): Promise<T> {
-  const run = indexTail.then(op, op);
-  indexTail = run.catch(() => undefined);
-  return run;
-}
+const withIndex = serialQueue();
 
 async function readIndex(): Promise<TagIndex | null> {
   const text = await storage.getItem(Db.tagCacheKey);

@@ -17,7 +17,7 @@ import { SETTINGS } from './settings';
 import { appStore, type AppStore } from './store';
 import type { LoadingOptions, Toast, ToastOptions, ToastType } from './Toast';
 import { toastLayer } from './toastLayer';
-import { anyParams, getAppBarHeight, getAppStatusHeight, imageThumb } from './utils';
+import { anyParams, getAppBarHeight, getAppStatusHeight, imageThumb, isRecord, serialQueue } from './utils';
 
 // The bundler turns the picture into an image source.
 const themeBackground: ImageSourcePropType = require('../assets/images/theme_bg.png');
@@ -332,10 +332,6 @@ function initialLocation(): LocationInfo {
 
 export const SYSTEM_CONFIG_KEY = 'systemConfig';
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isEmptyRecord(value: unknown): boolean {
   return isRecord(value) && Object.keys(value).length === 0;
 }
@@ -388,12 +384,12 @@ function writeConfig(record: Record<string, unknown>): void {
 
 // `config` calls may overlap (the keyboard listener does not wait): each one reads and writes the
 // stored record only after the calls before it have stored theirs, so no key is lost.
-let configTail: Promise<unknown> = Promise.resolve();
+const configQueue = serialQueue();
 
 function config(record: Record<string, unknown> | null | undefined): Promise<Record<string, unknown>> {
   const given: Record<string, unknown> = isRecord(record) ? { ...record } : {};
   writeConfig(given);
-  const run = configTail.then(async () => {
+  return configQueue(async () => {
     const stored = await readStored<unknown>(SYSTEM_CONFIG_KEY);
     const merged: Record<string, unknown> = { ...(isRecord(stored) ? stored : {}), ...given };
     for (const key of Object.keys(merged)) {
@@ -403,8 +399,6 @@ function config(record: Record<string, unknown> | null | undefined): Promise<Rec
     await Db.set(SYSTEM_CONFIG_KEY, merged);
     return merged;
   });
-  configTail = run.catch(() => undefined);
-  return run;
 }
 
 function toastPosition(where: ToastPosition | undefined): number {

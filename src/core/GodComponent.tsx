@@ -11,8 +11,15 @@ import { Db } from './Db';
 import { GOD, navigateByName, navigateTo } from './GOD';
 import { GodContext } from './GodContext';
 import { isHttpHost } from './hostSettle';
-import { Http, type ApiReply } from './Http';
-import type { LoginInfo } from './loginRecord';
+import { Http, SUCCESS_CODE, type ApiReply } from './Http';
+import {
+  LOGIN_FLAG_FIELDS,
+  LOGIN_MEMBER_FIELDS,
+  LOGIN_SESSION_FIELDS,
+  LOGIN_TEXT_FIELDS,
+  type LoginInfo,
+} from './loginRecord';
+import { isRecord } from './utils/records';
 
 export type { LoginInfo };
 
@@ -46,10 +53,6 @@ function text(value: unknown): string {
 function flag(value: unknown): string | number {
   if (typeof value === 'number') return value;
   return text(value);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function goHome(): void {
@@ -186,39 +189,20 @@ export class GodComponent {
     const is_check = Number(record.check_version) === 1;
     // Only a well-formed web address may redirect the member's requests (and their session) elsewhere.
     const requestUrl = isHttpHost(record.request_url) ? record.request_url : '';
+    const stored: Record<string, unknown> = {};
+    for (const key of [...LOGIN_MEMBER_FIELDS, ...LOGIN_SESSION_FIELDS]) stored[key] = record[key];
     await AuthLib.login(text(record.session_id), text(record.username), {
-      session_id: record.session_id,
-      username: record.username,
-      login_type: record.login_type,
-      location: record.location,
-      phone: record.phone,
-      uname: record.uname,
-      email: record.email,
-      lifetime: record.lifetime,
-      is_message: record.is_message,
-      is_google: record.is_google,
-      is_email: record.is_email,
-      is_update_password: record.is_update_password,
-      is_set_trade_password: record.is_set_trade_password,
+      ...stored,
       request_url: requestUrl,
       is_check,
     });
 
     const user = GOD.userinfo;
-    user.session_id = text(record.session_id);
-    user.uname = text(record.uname);
-    user.username = text(record.username);
+    for (const key of LOGIN_TEXT_FIELDS) user[key] = text(record[key]);
+    for (const key of LOGIN_FLAG_FIELDS) user[key] = flag(record[key]);
     user.nickname = text(record.phone);
     user.imgsrc = '';
-    user.phone = text(record.phone);
-    user.email = text(record.email);
-    user.lifetime = flag(record.lifetime);
-    user.is_message = flag(record.is_message);
-    user.is_google = flag(record.is_google);
-    user.is_email = flag(record.is_email);
     user.is_check = is_check;
-    user.is_update_password = flag(record.is_update_password);
-    user.is_set_trade_password = flag(record.is_set_trade_password);
 
     // counts until signIn settles the hosts again
     if (requestUrl !== '') GOD.http_host.domain = requestUrl;
@@ -310,7 +294,7 @@ export class GodComponent {
     GOD.fn.loading.show();
     const fields: Record<string, unknown> = { ...item };
     void Http.post('@menu_get_url', fields, (reply: ApiReply) => {
-      if (Number(reply.code) !== 5000) {
+      if (Number(reply.code) !== SUCCESS_CODE) {
         GOD.fn.msg(reply.msg, 'error');
         return;
       }

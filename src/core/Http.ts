@@ -1,14 +1,14 @@
 // The one way the client talks to its back end: alias resolution, common fields and the request
 // signature, the throttle of double-submission-sensitive actions, the multipart POST, reply decoding and
 // the forced sign-out. Failures come back as data (the failure record), never as exceptions.
-import { API_HOST, API_URL, ASTRICT_URL, type AliasUrl } from './api';
+import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type AliasUrl } from './api';
 import { AuthLib } from './AuthLib';
 import { GOD } from './GOD';
 import { GodContext } from './GodContext';
 import { OSS, reportProgress } from './OSS';
 import { decodeReply } from './replyDecoder';
 import { SETTINGS } from './settings';
-import { anyRequest, getFileMime, mergeProps } from './utils';
+import { anyRequest, getFileMime, isPlainRecord, mergeProps } from './utils';
 import { now, randomInt } from '../platform/clock';
 import { base64Encode, md5Hex } from '../platform/hash';
 import {
@@ -127,8 +127,7 @@ export type UploadCallback = (...args: never[]) => unknown;
 export type UploadProgressArg =
   boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
 
-/** The reply code of a successful action. */
-export const SUCCESS_CODE = 5000;
+export { SUCCESS_CODE };
 
 export const CODE = Object.freeze({
   failCode: 503,
@@ -166,12 +165,6 @@ const DEFAULT_OPTIONS: Readonly<Omit<HttpOptions, 'baseData'>> = Object.freeze({
 });
 
 const THROTTLE_TOAST = '正在处理中，请稍后...';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return false;
-  const proto = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null;
-}
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
@@ -292,7 +285,7 @@ export class Http {
       global_map_province: text(location.province),
       global_map_city: text(location.city),
       global_map_district: text(location.district),
-      ...(isRecord(data) ? data : {}),
+      ...(isPlainRecord(data) ? data : {}),
     };
     const signature = Http.sign(action, text(record.session_id), text(record.user_id));
     return Http.filterData({ ...record, ...signature });
@@ -339,7 +332,7 @@ export class Http {
       const value = data[key];
       let v: unknown;
       if (value === undefined || value === null) v = '';
-      else if (Array.isArray(value) || isRecord(value)) v = JSON.stringify(value);
+      else if (Array.isArray(value) || isPlainRecord(value)) v = JSON.stringify(value);
       else v = value;
       // a field named __proto__ must stay a field, not become the record's prototype
       if (key === '__proto__')
@@ -449,14 +442,14 @@ export class Http {
   /** The reply record, or false after a body that is neither a decoded record nor JSON. */
   static _fmtResultData(url: string, response: TransportResponse, isToast = true): ApiReply | false {
     let body = response.data;
-    if (!isRecord(body)) {
+    if (!isPlainRecord(body)) {
       try {
         body = JSON.parse(text(body).trim());
       } catch {
         body = undefined;
       }
     }
-    if (!isRecord(body)) {
+    if (!isPlainRecord(body)) {
       Http._status(url, -9, 'Network Error', isToast);
       return false;
     }
@@ -518,7 +511,7 @@ export class Http {
     callback?: ReplyCallback<R, T> | null,
     options: RequestOptions = {},
   ): Promise<HttpResult<R, T>> {
-    const baseData = isRecord(data) ? { ...data } : {};
+    const baseData = isPlainRecord(data) ? { ...data } : {};
     const body = Http.getCommonData(aliasUrl, baseData);
     return Http.request<R, T>(
       text(aliasUrl).trim(),
@@ -571,7 +564,7 @@ export class Http {
     let body: unknown;
     if (typeof opt.formatData === 'function') body = (opt.formatData as (d: unknown) => unknown)(data);
     else if (opt.formatData !== true || isZq) body = data;
-    else body = Http.obj2FormData(isRecord(data) ? data : {});
+    else body = Http.obj2FormData(isPlainRecord(data) ? data : {});
 
     const user = (GOD.userinfo ?? {}) as unknown as Record<string, unknown>;
     const headers: Record<string, string> = {
@@ -583,7 +576,7 @@ export class Http {
     const transportRequest: TransportRequest = {
       method,
       url: resolved.url,
-      ...(method === 'GET' ? { params: isRecord(data) ? data : {} } : { data: body }),
+      ...(method === 'GET' ? { params: isPlainRecord(data) ? data : {} } : { data: body }),
       headers,
       transformResponse: (raw: unknown) => {
         if (typeof raw !== 'string') return raw;
@@ -712,7 +705,7 @@ export class Http {
     let form: FormData;
     try {
       // signed like every other form, the session first, so the picture host knows the member
-      form = Http.obj2FormData(Http.getCommonData(aliasUrl, isRecord(data) ? data : {}));
+      form = Http.obj2FormData(Http.getCommonData(aliasUrl, isPlainRecord(data) ? data : {}));
       const tag = text(opts.tag) || 'file';
       const addItem = async (item: UploadItem, field: string) => {
         const [, mime] = getFileMime(item.file, item.type);

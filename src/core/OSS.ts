@@ -2,7 +2,7 @@
 // credentials live in GOD.OSS in memory only, for the rest of the process; nothing stores or logs them.
 
 import { GOD } from './GOD';
-import type { AliasUrl } from './api';
+import { SUCCESS_CODE, type AliasUrl } from './api';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
 import { anyParams, getFileMime, tradeNo } from './utils';
 import { now } from '../platform/clock';
@@ -34,7 +34,6 @@ export interface UploadResult {
   data: UploadEntry[];
 }
 
-const SUCCESS = 5000;
 const NOTHING_STORED = 503;
 const NO_CREDENTIALS = 5001;
 
@@ -199,11 +198,11 @@ export class OSS {
       }
       const result: UploadResult =
         entries.length > 0
-          ? { code: SUCCESS, msg: 'success', data: entries }
+          ? { code: SUCCESS_CODE, msg: 'success', data: entries }
           : { code: NOTHING_STORED, msg: 'fail', data: [] };
       client.off('uploadProgress', onProgress);
       done(result, files);
-      return { success: result.code === SUCCESS, data: result as unknown as HttpResult['data'] };
+      return { success: result.code === SUCCESS_CODE, data: result as unknown as HttpResult['data'] };
     } catch {
       if (typeof options.fail === 'function') {
         try {

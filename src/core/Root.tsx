@@ -9,6 +9,7 @@ import { AuthLib } from './AuthLib';
 import { GOD } from './GOD';
 import { GodContext, type ContextActions, type RootAction, type SessionCallback } from './GodContext';
 import { getRequest } from './hostSettle';
+import { LOGIN_MEMBER_FIELDS } from './loginRecord';
 import { MainGroup } from './routes/MainGroup';
 
 export interface RootState {
@@ -36,20 +37,7 @@ export function rootReducer(state: RootState, action: RootAction): RootState {
   }
 }
 
-const TOKEN_TO_USERINFO = [
-  'session_id',
-  'username',
-  'uname',
-  'phone',
-  'email',
-  'lifetime',
-  'is_message',
-  'is_google',
-  'is_email',
-  'is_update_password',
-  'is_set_trade_password',
-  'is_check',
-] as const;
+const TOKEN_TO_USERINFO = [...LOGIN_MEMBER_FIELDS, 'is_check'] as const;
 
 /** Restores a stored login into `userinfo`, then signs in or out. */
 export async function checkLogin(dispatch: (action: RootAction) => void): Promise<void> {

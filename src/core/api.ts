@@ -2,6 +2,9 @@
 // submitted twice, and the endpoint table mapping every alias to its path on the API host.
 import { SETTINGS } from './settings';
 
+/** The reply code of a successful action. */
+export const SUCCESS_CODE = 5000;
+
 export interface ApiHostTable {
   /** API server; used whenever the current host record has no domain. */
   domain: string;

@@ -1,7 +1,7 @@
 // Host settlement: which back-end hosts the client talks to, from the stored host record (valid for a
 // day) or from the back end's host configuration.
 import { now } from '../platform/clock';
-import { API_HOST } from './api';
+import { API_HOST, SUCCESS_CODE } from './api';
 import { Db } from './Db';
 import { GOD } from './GOD';
 import { Http } from './Http';
@@ -117,7 +117,7 @@ export async function getRequest(callback?: SettleCallback): Promise<boolean> {
   GOD.http_host.domain = '';
   const result = await Http.post('@get_request', {});
   const reply = (result?.data ?? {}) as { code?: unknown; msg?: unknown; data?: unknown };
-  if (!result?.success || Number(reply.code) !== 5000) return fail(reply.msg);
+  if (!result?.success || Number(reply.code) !== SUCCESS_CODE) return fail(reply.msg);
   const list = reply.data;
   const first: unknown = Array.isArray(list)
     ? list[0]

@@ -20,3 +20,24 @@ export interface LoginInfo {
   check_version?: unknown;
   [field: string]: unknown;
 }
+
+/** The member's texts of a login record, copied into `userinfo` as texts. */
+export const LOGIN_TEXT_FIELDS = ['session_id', 'username', 'uname', 'phone', 'email'] as const;
+
+/** The member's flags and numbers of a login record, copied into `userinfo` as the back end sent them. */
+export const LOGIN_FLAG_FIELDS = [
+  'lifetime',
+  'is_message',
+  'is_google',
+  'is_email',
+  'is_update_password',
+  'is_set_trade_password',
+] as const;
+
+/** Every member field a login record carries into `userinfo`; the stored login keeps them all. */
+export const LOGIN_MEMBER_FIELDS = [...LOGIN_TEXT_FIELDS, ...LOGIN_FLAG_FIELDS] as const;
+
+/** Kept with the stored login besides the member fields: how and where the member signed in. */
+export const LOGIN_SESSION_FIELDS = ['login_type', 'location'] as const;
+
+export type LoginMemberField = (typeof LOGIN_MEMBER_FIELDS)[number];

@@ -2,13 +2,9 @@
 // each call waits for the one before it, whatever the underlying store does.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-let tail: Promise<unknown> = Promise.resolve();
+import { serialQueue } from '../core/utils/serial';
 
-function queued<T>(op: () => Promise<T>): Promise<T> {
-  const run = tail.then(op, op);
-  tail = run.catch(() => undefined);
-  return run;
-}
+const queued = serialQueue();
 
 export const storage = {
   getItem(key: string): Promise<string | null> {

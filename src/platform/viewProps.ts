@@ -17,7 +17,14 @@ export interface DirectViewProps {
   accessibilityLabel?: string;
 }
 
-const STYLE_KEYS = ['opacity', 'borderColor', 'borderBottomColor', 'backgroundColor', 'width', 'height'] as const;
+const STYLE_KEYS = [
+  'opacity',
+  'borderColor',
+  'borderBottomColor',
+  'backgroundColor',
+  'width',
+  'height',
+] as const;
 
 /**
  * Applies `props` to the view behind `view` (a ref's current value). Answers false, doing nothing,

@@ -2,9 +2,9 @@ import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { Http, type ApiReply } from '../../core/Http';
+import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { getLang } from '../../core/lang';
-import { anyParams, anyRequest } from '../../core/utils';
+import { anyParams, anyRequest, isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now } from '../../platform/clock';
 import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView';
@@ -44,10 +44,6 @@ export interface FetchedPage extends MachinePage {
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
 /** The address with a fresh time stamp; earlier stamps stay. */
 export function stampAddress(address: string): string {
   if (!address) return address;
@@ -76,7 +72,7 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
     const page: FetchedPage = { robot_url: '', robot_type: '', replied: false };
     await Http.post('@machine_init', { device_id: GOD.device, device_ip: '' }, (reply: ApiReply) => {
       page.replied = true;
-      if (reply.code !== 5000) {
+      if (reply.code !== SUCCESS_CODE) {
         GOD.fn.loading.hide();
         GOD.fn.msg(reply.msg, 'error');
         return;

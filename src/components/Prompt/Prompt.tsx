@@ -11,6 +11,7 @@ import {
 
 import { GOD } from '../../core/GOD';
 import { getLang } from '../../core/lang';
+import { isRecord } from '../../core/utils';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { buildDialogButtons, DialogButtonRow, type DialogButton } from '../Confirm';
 import { Input, type InputProps } from '../Input';
@@ -76,10 +77,6 @@ function getCardWidth(): number {
 function cardHeight(hasTitle: boolean, multiline: boolean): number {
   if (multiline) return hasTitle ? 210 : 189;
   return hasTitle ? 200 : 159;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The entry's own properties: no clear button, the caller's field properties, the multi-line switch. */

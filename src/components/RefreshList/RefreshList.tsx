@@ -17,6 +17,7 @@ import {
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
 
+import { SUCCESS_CODE } from '../../core/api';
 import { CacheHookStore } from '../../core/Db';
 import { getLang } from '../../core/lang';
 import { SimpleToast } from '../../core/Toast';
@@ -264,7 +265,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     reply?: unknown,
     mode?: ModeArg,
     rows?: string | unknown[],
-    successCode: unknown = 5000,
+    successCode: unknown = SUCCESS_CODE,
     codeKey = 'code',
   ): number {
     if (mode === false && this.isStaleLoaderReply()) return this.currentPage;

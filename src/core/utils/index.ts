@@ -7,3 +7,4 @@ export * from './layout';
 export * from './lists';
 export * from './timing';
 export * from './hooks';
+export * from './serial';

@@ -1,19 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { GOD } from '../../../core/GOD';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { Overlay, type OverlayKey } from '../../overlay';
 import { ActionSheet, ActionSheetItem, ActionSheetView, type ActionSheetEntry } from '..';
-
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
+import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 
 function show(...args: Parameters<typeof ActionSheet.show>): OverlayKey {
   let key = 0;
@@ -31,18 +23,10 @@ const rowStyle = (text: string) => {
 };
 
 beforeEach(() => {
-  jest.useFakeTimers();
   GOD.SAFE_INSETS = { ...GOD.SAFE_INSETS, bottom: 34 };
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
 });
 
-afterEach(() => {
-  jest.useRealTimers();
-});
+withOverlayLayer();
 
 describe('choosing', () => {
   test("an entry's action runs only once the sheet has gone, so a sheet it opens finds this one removed", () => {

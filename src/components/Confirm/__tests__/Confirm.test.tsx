@@ -1,18 +1,10 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, Text } from 'react-native';
 
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../../overlay';
 import { Confirm } from '..';
-
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
+import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 
 function open(...args: Parameters<typeof Confirm.open>): OverlayKey | false {
   let key: OverlayKey | false = false;
@@ -60,22 +52,9 @@ class PromptLike extends OverlayOpener {
   }
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
-});
-
-afterEach(() => {
-  act(() => {
-    Confirm.close();
-    PromptLike.close();
-  });
-  settle();
-  jest.useRealTimers();
+withOverlayLayer(() => {
+  Confirm.close();
+  PromptLike.close();
 });
 
 describe('one dialog at a time', () => {

@@ -1,20 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
 import { Toast } from '../../../core/Toast';
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { Confirm } from '../../Confirm';
 import type { OverlayKey } from '../../overlay';
 import { Prompt, type PromptButtons, type PromptOptions } from '..';
-
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
+import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 
 function open(buttons?: PromptButtons, options?: PromptOptions): OverlayKey | false {
   let key: OverlayKey | false = false;
@@ -40,24 +32,13 @@ const shown = () => screen.queryByTestId('prompt-card') !== null;
 
 let toast: jest.SpyInstance;
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
+withOverlayLayer(() => {
+  Prompt.close();
+  Confirm.close();
 });
 
-afterEach(() => {
-  act(() => {
-    Prompt.close();
-    Confirm.close();
-  });
-  settle();
-  jest.restoreAllMocks();
-  jest.useRealTimers();
+beforeEach(() => {
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
 
 describe('the function form with a minimum length of 1', () => {

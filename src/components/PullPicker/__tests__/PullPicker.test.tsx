@@ -1,19 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PureComponent, type ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
 import { dispatchBackPress } from '../../../platform/backHandler';
 import { Overlay, type OverlayKey } from '../../overlay';
 import { PullPicker, PullPickerView, type PullPickerOptions, type PullPickerRowProps } from '..';
-
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
+import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 
 function show<T>(
   title: string | null | undefined,
@@ -42,18 +34,7 @@ const selectedRows = () =>
     .map((b, i) => (b.props.accessibilityState?.selected ? i : -1))
     .filter((i) => i >= 0);
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withOverlayLayer();
 
 describe('choosing', () => {
   test.each([

@@ -6,16 +6,9 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { GOD } from '../../../core/GOD';
 import { backListenerCount, dispatchBackPress } from '../../../platform/backHandler';
 import { Overlay, OverlayView, PopoverView, PullView, type OverlayKey, type PullViewProps } from '..';
+import { settle, withOverlayLayer } from './layerHarness';
 
 // The layer commits on a timer, React draws when the act ends, then the views animate: a few rounds.
-function settle(): void {
-  for (let round = 0; round < 4; round++) {
-    act(() => {
-      jest.advanceTimersByTime(300);
-    });
-  }
-}
-
 function showPop(text: string, props: Record<string, unknown> = {}): OverlayKey {
   let key = 0;
   act(() => {
@@ -29,18 +22,7 @@ function showPop(text: string, props: Record<string, unknown> = {}): OverlayKey 
   return key;
 }
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
-});
-
-afterEach(() => {
-  jest.useRealTimers();
-});
+withOverlayLayer();
 
 describe('keys', () => {
   test('each show gets its own key, and hide removes only that view', () => {
