@@ -14,7 +14,7 @@ import { GodContext } from '../GodContext';
 import { Http } from '../Http';
 import { Root } from '../Root';
 import { Toast } from '../Toast';
-import { apiTarget, secureItems } from './sessionHarness';
+import { apiTarget, outsideAct, secureItems, until } from './sessionHarness';
 
 jest.mock('../api', () => require('./sessionHarness').mockApi());
 
@@ -56,37 +56,6 @@ const nav = () => GOD.navigationRef!;
 const current = () => nav().getCurrentRoute();
 const rootRoutes = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
 const toasts = () => toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
-
-/**
- * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
- * act would hold back. Polls until the condition holds.
- */
-async function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    const end = Date.now() + timeout;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error('condition not met in time');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
-}
-
-async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    return await run();
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
-}
 
 /** Starts the app, logs in as the login screen does and lands on Home signed in. */
 async function startSignedIn(account = 'zhangwei'): Promise<void> {

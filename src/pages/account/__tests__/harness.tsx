@@ -13,10 +13,12 @@ import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
 import { Root } from '../../../core/Root';
 import { Toast } from '../../../core/Toast';
-import { apiTarget, secureItems } from '../../../core/__tests__/sessionHarness';
+import { apiTarget, outsideAct, secureItems, until } from '../../../core/__tests__/sessionHarness';
 import { FormTable } from '../../../screen';
 import { passPage } from '../../../components/Machine/__tests__/harness';
 import { lastFrame } from '../../../platform/webView.fake';
+
+export { outsideAct, until };
 
 /** The common fields and the signature, which every request carries ahead of the screen's own. */
 const COMMON = new Set(Object.keys(Http.getCommonData('@login')));
@@ -108,34 +110,6 @@ export function toasts(road: Road): [unknown, unknown][] {
 /** The fields a failed check focused, in order. */
 export function focused(road: Road): string[] {
   return road.focus.mock.calls.map(([key]) => key as string);
-}
-
-/** Runs outside act: the session actions wait for their new state to be drawn. Polls until true. */
-export async function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    const end = Date.now() + timeout;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error('condition not met in time');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
-}
-
-export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    return await run();
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
 }
 
 /** Starts the app as a guest and opens a route. */
