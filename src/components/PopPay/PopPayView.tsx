@@ -517,6 +517,7 @@ export class PopPayView extends Component<PopPayViewProps, PopPayViewState> {
               <View style={{ width: containerWidth }}>
                 <ScrollView
                   ref={this.pager}
+                  testID="poppay-pager"
                   horizontal
                   pagingEnabled
                   scrollEnabled={false}

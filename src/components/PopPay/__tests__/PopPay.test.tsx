@@ -230,6 +230,43 @@ describe('step', () => {
   );
 });
 
+describe('through the statics and the pager', () => {
+  test('PopPay.step and PopPay.clean act on the shown sheet', () => {
+    const view = open([password(), { type: ['verify', '码'] }]);
+    type('12');
+    act(() => PopPay.clean());
+    expect(view.stepValue[0]).toBe('');
+    act(() => PopPay.step(1));
+    expect(view.state.stepIndex).toBe(1);
+    type('9');
+    act(() => PopPay.clean(true));
+    expect(view.stepValue[1]).toBe('');
+  });
+
+  test("the end of the pager's own movement sets the page and applies its keypad rule", () => {
+    const view = open([{ type: ['button', 'T'] }, password()]);
+    const pager = screen.getByTestId('poppay-pager');
+    const at = (page: number) => ({
+      nativeEvent: { contentOffset: { x: page * view.state.containerWidth, y: 0 } },
+    });
+    fireEvent(pager, 'momentumScrollBegin', at(1));
+    expect(view.state.stepIndex).toBe(1);
+    fireEvent(pager, 'momentumScrollEnd', at(1));
+    expect(keypadShown(view)).toBe(true);
+    fireEvent(pager, 'momentumScrollEnd', at(0));
+    expect(view.state.stepIndex).toBe(0);
+    expect(keypadShown(view)).toBe(false);
+  });
+
+  test('reset while no verification shows changes nothing', () => {
+    const view = open([password()]);
+    act(() => view.error('保留'));
+    act(() => view.reset({ msg: '新的' }));
+    expect(screen.getByText('保留')).toBeTruthy();
+    expect(screen.queryByTestId('poppay-captcha')).toBeNull();
+  });
+});
+
 describe('button pages', () => {
   test.each([
     ['', '确认支付'],
