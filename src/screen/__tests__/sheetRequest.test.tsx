@@ -103,6 +103,30 @@ describe('password page', () => {
 });
 
 describe('the sheet verification', () => {
+  const height = (view: { heightValue: unknown }) =>
+    (view.heightValue as { __getValue(): number }).__getValue();
+
+  test.each([
+    [1, 244],
+    [2, 400],
+  ])(
+    'version %i: the panel takes the sheet to %i and cancelling brings the page height back',
+    async (version, tall) => {
+      act(() => {
+        PopPay.open([{ type: ['button', '确认'], machine: true }], { version });
+      });
+      await waitFor(() => expect(PopPay.viewRef).not.toBeNull());
+      const view = PopPay.viewRef!;
+      const own = view.typeArgsGroup[0].height;
+      fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
+      await cardShown(h.inits, 1);
+      await waitFor(() => expect(height(view)).toBeCloseTo(tall, 0));
+      fireEvent.press(within(screen.getByTestId('poppay-captcha')).getByRole('button', { name: '取消' }));
+      await waitFor(() => expect(height(view)).toBeCloseTo(own, 0));
+      expect(screen.queryByTestId('poppay-captcha')).toBeNull();
+    },
+  );
+
   test('a machine page opens the panel; its result goes with the request; a refusal renews it', async () => {
     const onPress = jest.fn(withdraw());
     const view = await openSheet([{ type: ['password', '请输入支付密码'], machine: true, onPress }]);
