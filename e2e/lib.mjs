@@ -126,3 +126,27 @@ export function findChromium() {
   }
   throw new Error('No chromium found on PATH (set CHROMIUM_PATH)');
 }
+
+/**
+ * Starts the page signed in as a sample member: a session from the devserver, kept the way the app
+ * keeps a login (the secret in the secure store, the rest in plain storage). The caller then reloads or
+ * goes to the page it wants.
+ */
+export async function storeLogin(page, appUrl, apiUrl, account = 'zhangwei') {
+  const r = await fetch(`${apiUrl}/__test__/session`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ account }),
+  });
+  const member = await r.json();
+  if (!member.ok) throw new Error('no session from the devserver');
+  await page.goto(appUrl);
+  await page.evaluate((m) => {
+    localStorage.setItem(
+      'login_token',
+      JSON.stringify({ username: m.username, uname: m.uname, phone: m.phone, is_check: 0 }),
+    );
+    localStorage.setItem('secure:login_token.session_id', m.session_id);
+  }, member);
+  return member;
+}

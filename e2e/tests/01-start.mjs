@@ -1,4 +1,6 @@
 // Start-up in the browser: hosts settled against the devserver, the Home tab with its tab bar.
+import { storeLogin } from '../lib.mjs';
+
 const TABS = ['首页', 'VIP', '订单', '客服', '我的'];
 
 /** The fill of every drawn shape of the svg inside the element with this test id. */
@@ -55,22 +57,7 @@ export const tests = [
   {
     name: 'a start with a stored login opens the gated tabs',
     async run({ page, appUrl, apiUrl, shot }) {
-      const r = await fetch(`${apiUrl}/__test__/session`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ account: 'zhangwei' }),
-      });
-      const member = await r.json();
-      if (!member.ok) throw new Error('no session from the devserver');
-      await page.goto(appUrl);
-      // the login record as the app keeps it: the secret in the secure store, the rest in plain storage
-      await page.evaluate((m) => {
-        localStorage.setItem(
-          'login_token',
-          JSON.stringify({ username: m.username, uname: m.uname, phone: m.phone, is_check: 0 }),
-        );
-        localStorage.setItem('secure:login_token.session_id', m.session_id);
-      }, member);
+      await storeLogin(page, appUrl, apiUrl);
       await page.reload();
       await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
       await page.getByTestId('screen-User').waitFor();

@@ -3,23 +3,11 @@
 // saves its video. Opened from the test bench at "#dev-host" until screens host them.
 import { Buffer } from 'node:buffer';
 
+import { storeLogin } from '../lib.mjs';
+
 /** Opens the bench signed in as a sample member (uploads need a session). */
 async function openBench(page, appUrl, apiUrl) {
-  const r = await fetch(`${apiUrl}/__test__/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'zhangwei' }),
-  });
-  const member = await r.json();
-  if (!member.ok) throw new Error('no session from the devserver');
-  await page.goto(appUrl);
-  await page.evaluate((m) => {
-    localStorage.setItem(
-      'login_token',
-      JSON.stringify({ username: m.username, uname: m.uname, phone: m.phone, is_check: 0 }),
-    );
-    localStorage.setItem('secure:login_token.session_id', m.session_id);
-  }, member);
+  await storeLogin(page, appUrl, apiUrl);
   await page.goto(`${appUrl}/#dev-host`);
   await page.reload();
 }

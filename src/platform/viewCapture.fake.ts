@@ -4,9 +4,9 @@ import { writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { fileSystem } from './fileSystem';
-import type { CaptureOptions, CaptureTarget } from './viewCapture';
+import type { CaptureOptions, CaptureTarget } from './viewCapture.types';
 
-export type { CaptureOptions, CaptureTarget } from './viewCapture';
+export type * from './viewCapture.types';
 
 const captures: { view: CaptureTarget; options: CaptureOptions; uri: string }[] = [];
 const released: string[] = [];

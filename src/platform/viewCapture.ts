@@ -1,14 +1,9 @@
 // Capturing a drawn view as a picture, over react-native-view-shot.
-import type { Component, RefObject } from 'react';
 import { captureRef, releaseCapture as release } from 'react-native-view-shot';
 
-export type CaptureTarget = number | Component | RefObject<unknown> | null;
+import type { CaptureOptions, CaptureTarget } from './viewCapture.types';
 
-export interface CaptureOptions {
-  format?: 'png' | 'jpg';
-  /** 0 to 1. */
-  quality?: number;
-}
+export type * from './viewCapture.types';
 
 /** Draws the view into a temporary file and gives its address. */
 export function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {

@@ -1,14 +1,10 @@
 // In the browser a capture is a canvas drawing, handed over as a data address (there are no temporary
 // files to make).
-import type { Component, RefObject } from 'react';
 import { captureRef } from 'react-native-view-shot';
 
-export type CaptureTarget = number | Component | RefObject<unknown> | null;
+import type { CaptureOptions, CaptureTarget } from './viewCapture.types';
 
-export interface CaptureOptions {
-  format?: 'png' | 'jpg';
-  quality?: number;
-}
+export type * from './viewCapture.types';
 
 export function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {
   return captureRef(view as never, {

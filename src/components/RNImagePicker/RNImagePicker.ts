@@ -1,11 +1,10 @@
 // Pictures on the phone: pick from the album or take one with the camera, shrink, upload to the
 // picture store, and save pictures (a captured view, or one at an address) into the album.
-import { Platform } from 'react-native';
-
 import { GOD } from '../../core/GOD';
 import { Http, type ApiReply } from '../../core/Http';
 import { anyParams, deepMerge } from '../../core/utils';
 import { now } from '../../platform/clock';
+import { localFilePath } from '../../platform/files';
 import { compressImage, type CompressOptions } from '../../platform/imageCompressor';
 import { imagePicker, type PickerAsset, type PickerReply } from '../../platform/imagePicker';
 import { dismissKeyboard } from '../../platform/keyboard';
@@ -101,16 +100,11 @@ function pickerOptions(options: ImagePickerOptions, camera: boolean): Record<str
   return camera ? deepMerge(pickerDefaults(true), rest) : { ...pickerDefaults(false), ...rest };
 }
 
-function localPath(uri: string): string {
-  if (!uri) return '';
-  return Platform.OS === 'ios' ? uri.replace(/^file:\/\//, '') : uri;
-}
-
 let pickCount = 0;
 
 function fromLibrary(asset: PickerAsset): PickedImage {
   const uri = asset.uri ?? '';
-  const file = localPath(uri);
+  const file = localFilePath(uri);
   return {
     ...asset,
     uri,
@@ -125,7 +119,7 @@ function fromLibrary(asset: PickerAsset): PickedImage {
 
 function fromCamera(asset: PickerAsset): PickedImage {
   const uri = asset.uri || '';
-  const file = localPath(uri);
+  const file = localFilePath(uri);
   return {
     uri,
     file,
@@ -160,45 +154,69 @@ function stamp(at: Date): string {
   );
 }
 
+interface SourceRules {
+  camera: boolean;
+  permit: () => Promise<boolean>;
+  run: (options: Record<string, unknown>) => Promise<PickerReply>;
+  /** What a cancelled or failed pick finishes with. */
+  refused: (reply: PickerReply) => PickerReply | false;
+  /** The records of the reply's pictures (the camera takes its first only). */
+  records: (assets: PickerAsset[]) => PickedImage[];
+}
+
+const SOURCES: Record<PickSource, SourceRules> = {
+  library: {
+    camera: false,
+    permit: () => RNPermissions.hasPhoto(),
+    run: (o) => imagePicker.launchImageLibrary(o),
+    refused: () => false,
+    records: (assets) => assets.map(fromLibrary),
+  },
+  camera: {
+    camera: true,
+    permit: () => RNPermissions.hasCamera(),
+    run: (o) => imagePicker.launchCamera(o),
+    refused: (reply) => reply,
+    records: (assets) => [fromCamera(assets[0])],
+  },
+};
+
+/** Asks the permission (its result does not stop the launch), launches and hands the pictures over. */
+async function launch(
+  source: SourceRules,
+  callback: PickCallback | undefined,
+  options: ImagePickerOptions,
+): Promise<PickerReply | false> {
+  await source.permit();
+  let reply: PickerReply;
+  try {
+    reply = await source.run(pickerOptions(options, source.camera));
+  } catch {
+    return false;
+  }
+  if (!reply || reply.didCancel || reply.errorMessage) return source.refused(reply);
+  const assets = Array.isArray(reply.assets) ? reply.assets.filter(Boolean) : [];
+  if (assets.length === 0) return reply;
+  const list = source.records(assets);
+  hand(callback, list[0], list, reply);
+  return reply;
+}
+
 export class RNImagePicker {
   /** Opens the album; finishes with the reply, or false when cancelled or failed. */
-  static async launchImageLibrary(
+  static launchImageLibrary(
     callback?: PickCallback,
     options: ImagePickerOptions = {},
   ): Promise<PickerReply | false> {
-    await RNPermissions.hasPhoto();
-    let reply: PickerReply;
-    try {
-      reply = await imagePicker.launchImageLibrary(pickerOptions(options, false));
-    } catch {
-      return false;
-    }
-    if (!reply || reply.didCancel || reply.errorMessage) return false;
-    const assets = Array.isArray(reply.assets) ? reply.assets : [];
-    if (assets.length === 0) return reply;
-    const list = assets.map(fromLibrary);
-    hand(callback, list[0], list, reply);
-    return reply;
+    return launch(SOURCES.library, callback, options);
   }
 
   /** Opens the camera; finishes with its reply, or false when the launch failed. */
-  static async launchCamera(
+  static launchCamera(
     callback?: PickCallback,
     options: ImagePickerOptions = {},
   ): Promise<PickerReply | false> {
-    await RNPermissions.hasCamera();
-    let reply: PickerReply;
-    try {
-      reply = await imagePicker.launchCamera(pickerOptions(options, true));
-    } catch {
-      return false;
-    }
-    if (!reply || reply.didCancel || reply.errorMessage) return reply;
-    const first = Array.isArray(reply.assets) ? reply.assets[0] : undefined;
-    if (!first) return reply;
-    const image = fromCamera(first);
-    hand(callback, image, [image], reply);
-    return reply;
+    return launch(SOURCES.camera, callback, options);
   }
 
   /** Lets the member choose the source, picks, compresses when asked and hands the picture over. */
