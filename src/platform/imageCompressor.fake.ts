@@ -2,7 +2,8 @@
 // calls are recorded and a scripted failure can be set.
 import type { CompressedImage, CompressOptions } from './imageCompressor';
 
-export { fitScale, type CompressOptions, type CompressedImage } from './imageCompressor';
+export type { CompressOptions, CompressedImage } from './imageCompressor';
+export { fitScale } from './imageFit';
 
 const calls: { uri: string; options: CompressOptions }[] = [];
 let failure: Error | null = null;

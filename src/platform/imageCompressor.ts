@@ -1,6 +1,10 @@
 // Shrinking pictures, over the Expo image manipulator (on the web it draws on a canvas).
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 
+import { fitScale } from './imageFit';
+
+export { fitScale } from './imageFit';
+
 export interface CompressOptions {
   /** The picture is scaled down to fit within these (0 or none: no bound). */
   maxWidth?: number;
@@ -17,13 +21,6 @@ export interface CompressedImage {
   uri: string;
   width: number;
   height: number;
-}
-
-/** The scale factor (at most 1) that fits width × height within the bounds. */
-export function fitScale(width: number, height: number, maxWidth = 0, maxHeight = 0): number {
-  const sx = maxWidth > 0 && width > maxWidth ? maxWidth / width : 1;
-  const sy = maxHeight > 0 && height > maxHeight ? maxHeight / height : 1;
-  return Math.min(sx, sy);
 }
 
 /** Re-encodes the picture at the address, scaled down to fit the bounds, and gives the new file. */

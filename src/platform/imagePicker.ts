@@ -7,7 +7,8 @@ import {
   type ImagePickerOptions,
 } from 'expo-image-picker';
 
-import { compressImage, fitScale } from './imageCompressor';
+import { compressImage } from './imageCompressor';
+import { fitScale } from './imageFit';
 import type { ImagePickerFacility, PickerAsset, PickerOptions, PickerReply } from './imagePicker.types';
 import { albumKeepsCameraShots, saveToAlbum } from './photoAlbum';
 
