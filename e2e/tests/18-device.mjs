@@ -85,4 +85,19 @@ export const tests = [
       await page.locator('video').waitFor({ state: 'detached' });
     },
   },
+  {
+    name: 'a captured view is saved as a PNG download named after the app and the time',
+    async run({ page, appUrl, apiUrl }) {
+      await openBench(page, appUrl, apiUrl);
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: '保存截图' }).click({ timeout: 30000 });
+      const file = await download;
+      if (!/^Torvella-\d{8}_\d{6}\.png$/.test(file.suggestedFilename()))
+        throw new Error(`saved as ${file.suggestedFilename()}`);
+      const bytes = await bytesOf(file);
+      if (bytes.subarray(1, 4).toString('latin1') !== 'PNG') throw new Error('the capture is no PNG');
+      await page.getByText('截图保存：成功').waitFor();
+      await page.getByText('已保存到相册').first().waitFor();
+    },
+  },
 ];

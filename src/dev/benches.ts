@@ -119,4 +119,13 @@ export const benches: Bench[] = [
       ]);
     },
   },
+  {
+    title: '保存截图',
+    run: (report) => {
+      report('');
+      // the bench itself, as a drawn view of the page
+      const bench = { current: document.querySelector('[data-testid="dev-host"]') };
+      void RNImagePicker.saveViewShot(bench, (saved) => report(`截图保存：${saved ? '成功' : '失败'}`));
+    },
+  },
 ];
