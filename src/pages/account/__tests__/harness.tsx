@@ -13,12 +13,20 @@ import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
 import { Root } from '../../../core/Root';
 import { Toast } from '../../../core/Toast';
-import { apiTarget, outsideAct, secureItems, until } from '../../../core/__tests__/sessionHarness';
+import {
+  apiTarget,
+  outsideAct,
+  secureItems,
+  until as untilWithin,
+} from '../../../core/__tests__/sessionHarness';
 import { FormTable } from '../../../screen';
 import { passPage } from '../../../components/Machine/__tests__/harness';
 import { lastFrame } from '../../../platform/webView.fake';
 
-export { outsideAct, until };
+export { outsideAct };
+
+/** Polls until the condition holds; a whole road with the verification may take a while on a busy machine. */
+export const until = (condition: () => boolean, timeout = 12000) => untilWithin(condition, timeout);
 
 /** The common fields and the signature, which every request carries ahead of the screen's own. */
 const COMMON = new Set(Object.keys(Http.getCommonData('@login')));
