@@ -1,7 +1,7 @@
 // Pictures on the phone: pick from the album or take one with the camera, shrink, upload to the
 // picture store, and save pictures (a captured view, or one at an address) into the album.
 import { GOD } from '../../core/GOD';
-import { Http, type ApiReply } from '../../core/Http';
+import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { anyParams, deepMerge } from '../../core/utils';
 import { now } from '../../platform/clock';
 import { localFilePath } from '../../platform/files';
@@ -297,7 +297,7 @@ export class RNImagePicker {
         };
         const done = (reply: ApiReply) => {
           GOD.fn.loading.hide();
-          if (Math.floor(Number(reply?.code)) === 5000) {
+          if (Math.floor(Number(reply?.code)) === SUCCESS_CODE) {
             hand(callback, String(anyParams(reply, 'data.0.src', '') ?? ''), image, reply);
             return;
           }
