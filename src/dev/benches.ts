@@ -4,6 +4,7 @@ import { Machine, type MachineResult } from '../components/Machine';
 import { PopPay, type PopPayPayload } from '../components/PopPay';
 import { Region } from '../components/Region';
 import { RNImagePicker } from '../components/RNImagePicker';
+import { PopKeyboard } from '../components/PopKeyboard';
 import { SelectList } from '../components/SelectList';
 import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
@@ -25,6 +26,20 @@ const complete = (r: MachineResult | Record<string, never>) =>
   (r.machine_type === 'nvc' ? r.Token !== '' : r.Token !== '' && r.Sig !== '' && r.SessionId !== '');
 
 export const benches: Bench[] = [
+  {
+    title: '打开数字键盘',
+    run: (report) => {
+      report('');
+      let typed = '';
+      PopKeyboard.open(
+        (_key, value) => {
+          typed = value;
+          report(`键盘输入：${value}`);
+        },
+        { maxLength: 6, dot: false, close: () => report(`键盘已关闭：${typed}`) },
+      );
+    },
+  },
   {
     title: '打开人机验证',
     run: (report) => {

@@ -180,6 +180,7 @@ export class Stepper extends Component<StepperProps, StepperState> {
     const frame = StyleSheet.flatten([styles.frame, style]);
     const separator = showSeparator ? (
       <View
+        testID="stepper-separator"
         style={{
           width: frame.borderWidth ?? StepperTheme.stepperBorderWidth,
           backgroundColor: (frame.borderColor as string | undefined) ?? StepperTheme.stepperBorderColor,

@@ -78,6 +78,20 @@ describe('typing', () => {
     expect(parts[0].props.testID).toBe('top');
   });
 
+  test('the amount step on its own builds on the amount so far and reports it', () => {
+    const callback = jest.fn();
+    const ref = createRef<PopKeyboardView>();
+    render(<PopKeyboardView ref={ref} callback={callback} value="3." money={1} />);
+    act(() => ref.current!.keyboardInput('7'));
+    act(() => ref.current!.keyboardInput('8'));
+    act(() => ref.current!.keyboardInput(''));
+    expect(callback.mock.calls).toEqual([
+      ['7', '3.7'],
+      ['8', '3.7'],
+      ['', '3'],
+    ]);
+  });
+
   test('amount mode reports the amount, not the key list', () => {
     const callback = jest.fn();
     render(<PopKeyboardView callback={callback} isDot money={2} />);

@@ -124,6 +124,46 @@ describe('buttons', () => {
   });
 });
 
+describe('look', () => {
+  test("separators take the frame's border and its first height; every layout reaches onLayout", () => {
+    const onLayout = jest.fn();
+    draw({ defaultValue: 8, style: { borderWidth: 2, borderColor: '#f00' }, onLayout, testID: 'frame' });
+    const layout = (height: number) =>
+      fireEvent(screen.getByTestId('frame'), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width: 120, height } },
+      });
+    layout(32);
+    layout(50);
+    expect(onLayout).toHaveBeenCalledTimes(2);
+    const separators = screen
+      .getByTestId('frame')
+      .children.filter((c) => typeof c !== 'string' && c.props.testID === 'stepper-separator');
+    expect(separators).toHaveLength(2);
+    for (const line of separators)
+      expect(StyleSheet.flatten(typeof line !== 'string' && line.props.style)).toEqual({
+        width: 2,
+        backgroundColor: '#f00',
+        height: 32,
+      });
+    expect(StyleSheet.flatten(shown().props.style).height).toBe(32);
+  });
+
+  test('valueFormat draws the number; showSeparator false draws no lines; own buttons are shown as given', () => {
+    draw({
+      defaultValue: 3,
+      valueFormat: (v) => `${v} 件`,
+      showSeparator: false,
+      subButton: <View testID="own-minus" />,
+      addButton: '加',
+      testID: 'frame',
+    });
+    expect(shown()).toHaveTextContent('3 件');
+    expect(screen.queryAllByTestId('stepper-separator')).toHaveLength(0);
+    expect(screen.getByTestId('own-minus')).toBeTruthy();
+    expect(screen.getByText('加')).toBeTruthy();
+  });
+});
+
 describe('typing on the keypad', () => {
   test.each<[string, StepperProps, string[], number[]]>([
     ['a digit is appended', { defaultValue: 5, max: 9999 }, ['3'], [53]],
