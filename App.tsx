@@ -9,7 +9,6 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
   initialWindowMetrics,
@@ -26,6 +25,7 @@ import { Root } from './src/core/Root';
 import './src/core/Toast';
 import { setDefaultProps } from './src/core/setDefaultProps';
 import { DevHost } from './src/dev/DevHost';
+import { GestureRoot } from './src/platform/gestureRoot';
 
 // Texts keep their designed size whatever the system's font-size setting.
 setDefaultProps(Text, { allowFontScaling: false });
@@ -81,7 +81,7 @@ export function DevIconFont(): ReactNode {
 
 export default function App() {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <RootSiblingParent>
           <SafeAreaInsetsContext.Consumer>
@@ -97,7 +97,7 @@ export default function App() {
           />
         </RootSiblingParent>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
