@@ -23,12 +23,22 @@ export const REPLY_QS_OPTIONS = Object.freeze({
   charset: 'utf-8',
 }) satisfies qs.IParseOptions;
 
-const hasOwn = Object.prototype.hasOwnProperty;
 const LIST_LIMIT = REPLY_QS_OPTIONS.arrayLimit;
 const LIST_LIMIT_DIGITS = String(LIST_LIMIT).length;
 const ENCODED_BRACKET = /%5[BD]/i;
 // Names qs drops: a key naming a member of Object.prototype at any level is left out.
 const PROTOTYPE_NAMES = new Set(Object.getOwnPropertyNames(Object.prototype));
+// By first letter, so most names are told apart without hashing them.
+const PROTOTYPE_BY_FIRST: (string[] | undefined)[] = [];
+for (const name of PROTOTYPE_NAMES) (PROTOTYPE_BY_FIRST[name.charCodeAt(0)] ??= []).push(name);
+
+/** A name of Object.prototype. */
+function isPrototypeName(name: string): boolean {
+  const candidates = PROTOTYPE_BY_FIRST[name.charCodeAt(0)];
+  if (candidates === undefined) return false;
+  for (let i = 0; i < candidates.length; i++) if (candidates[i] === name) return true;
+  return false;
+}
 
 /**
  * A list index as qs reads one: digits without a leading zero ("0" alone may stand) whose number reads back
@@ -59,34 +69,175 @@ function decodePiece(text: string): string {
 /** A body that the fast road does not take exactly as qs would; qs itself then decodes it. */
 class Irregular extends Error {}
 
-/** The key's names ("a[b][0]" → a, b, 0); null for a key qs drops. */
-function keyPath(key: string): string[] | null {
-  let open = key.indexOf('[');
-  if (open === -1) return PROTOTYPE_NAMES.has(key) ? null : [key];
-  if (open === 0) throw new Irregular();
-  const path = [key.slice(0, open)];
-  // Only a run of "[name]" segments up to the end is regular.
-  while (open < key.length) {
-    if (key.charCodeAt(open) !== 91 /* [ */) throw new Irregular();
-    const close = key.indexOf(']', open + 1);
-    if (close === -1 || close === open + 1) throw new Irregular();
-    const name = key.slice(open + 1, close);
-    if (name.indexOf('[') !== -1) throw new Irregular();
-    path.push(name);
-    open = close + 1;
-  }
-  if (path.length - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
-  for (let i = 0; i < path.length; i++) {
-    const name = path[i];
-    if (PROTOTYPE_NAMES.has(name)) return null;
-    // qs refuses a bracketed index at or past the list limit wherever it stands, under a record too
-    if (i > 0 && name.length >= LIST_LIMIT_DIGITS && isIndex(name) && Number(name) >= LIST_LIMIT)
-      throw new Irregular();
-  }
-  return path;
+type Container = Record<string, unknown> | unknown[];
+
+const OPEN = 91; // [
+const CLOSE = 93; // ]
+
+/**
+ * The state the previous key left: its text, where each of its names ends (just past the "]", or at the
+ * first "[" for the leading name) and the container each name led to. Neighbouring keys share their
+ * leading names (data[0][goodsArray][3][...]), so the next key starts its walk from the deepest container
+ * the two share and reads only the names that follow.
+ */
+interface Walk {
+  key: string;
+  /** containers the previous key went through: nodes[0] is the root, nodes[i] the one name i-1 led to */
+  nodes: Container[];
+  ends: number[];
+  /** how many containers the previous key went through (its names less the last) */
+  depth: number;
+  /** the previous key up to its last "[" (empty for a key of one name) */
+  parent: string;
+  /** where that text stands in the body when the key was read as written (no escapes), else -1 */
+  parentAt: number;
+  hints: NameHints;
 }
 
-type Container = Record<string, unknown> | unknown[];
+/**
+ * Reads the names of `key` from `from` on (after `shared` names already walked) into `names` and their
+ * ends into `ends`; false for a key qs drops. Throws Irregular where qs would read the key another way.
+ */
+function readNames(key: string, from: number, shared: number, names: string[], ends: number[]): boolean {
+  let count = shared;
+  let at = from;
+  if (shared === 0) {
+    const open = key.indexOf('[');
+    if (open === 0) throw new Irregular();
+    const head = open === -1 ? key : key.slice(0, open);
+    if (isPrototypeName(head)) return false;
+    names[0] = head;
+    ends[0] = open === -1 ? key.length : open;
+    count = 1;
+    at = ends[0];
+  }
+  // Only a run of "[name]" segments up to the end is regular.
+  const n = key.length;
+  while (at < n) {
+    if (key.charCodeAt(at) !== OPEN) throw new Irregular();
+    const close = key.indexOf(']', at + 1);
+    if (close === -1 || close === at + 1) throw new Irregular();
+    const name = key.slice(at + 1, close);
+    if (name.indexOf('[') !== -1) throw new Irregular();
+    if (isPrototypeName(name)) return false;
+    // qs refuses a bracketed index at or past the list limit wherever it stands, under a record too
+    if (pastListLimit(name)) throw new Irregular();
+    names[count] = name;
+    at = close + 1;
+    ends[count] = at;
+    count++;
+    if (count - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
+  }
+  names.length = count;
+  return true;
+}
+
+/** A bracketed name past the list limit: qs refuses the whole body. */
+function pastListLimit(name: string): boolean {
+  return name.length >= LIST_LIMIT_DIGITS && isIndex(name) && Number(name) >= LIST_LIMIT;
+}
+
+/**
+ * Stores the value under the last name in the container, or (not last) finds or makes the container the
+ * name leads to, made as a list when the name after it is an index.
+ */
+function step(node: Container, name: string, value: string, next: string | null): Container | null {
+  let existing: unknown;
+  let list: unknown[] | null = null;
+  let index = 0;
+  if (Array.isArray(node)) {
+    if (!isIndex(name)) throw new Irregular();
+    index = Number(name);
+    if (index > node.length) throw new Irregular();
+    list = node;
+    existing = list[index];
+  } else {
+    // no prototype name gets here, so what is found is the record's own
+    existing = (node as Record<string, unknown>)[name];
+  }
+  if (next === null) {
+    if (existing !== undefined) throw new Irregular();
+    if (list) list[index] = value;
+    else (node as Record<string, unknown>)[name] = value;
+    return null;
+  }
+  if (existing === undefined) {
+    const made: Container = isIndex(next) ? [] : {};
+    if (list) list[index] = made;
+    else (node as Record<string, unknown>)[name] = made;
+    return made;
+  }
+  if (typeof existing === 'object' && existing !== null) return existing as Container;
+  throw new Irregular();
+}
+
+/** Stores one pair; false when qs would drop the key. */
+function place(walk: Walk, key: string, value: string, names: string[], ends: number[]): void {
+  // names the previous key walked through as containers, spelt the same up to their closing "]"
+  const prev = walk.key;
+  let shared = 0;
+  const limit = Math.min(walk.depth, key.length);
+  while (shared < limit) {
+    const end = walk.ends[shared];
+    if (end >= key.length || key.charCodeAt(end) !== OPEN) break;
+    let same = true;
+    for (let i = shared === 0 ? 0 : walk.ends[shared - 1]; i < end; i++) {
+      if (key.charCodeAt(i) !== prev.charCodeAt(i)) {
+        same = false;
+        break;
+      }
+    }
+    if (!same) break;
+    shared++;
+  }
+  for (let i = 0; i < shared; i++) ends[i] = walk.ends[i];
+  if (!readNames(key, shared === 0 ? 0 : ends[shared - 1], shared, names, ends)) return;
+
+  const last = names.length - 1;
+  let node: Container = walk.nodes[shared];
+  for (let i = shared; i < last; i++) {
+    node = step(node, names[i], value, names[i + 1])!;
+    walk.nodes[i + 1] = node;
+  }
+  step(node, names[last], value, null);
+  walk.key = key;
+  walk.depth = last;
+  const parent = last === 0 ? '' : key.slice(0, ends[last - 1]);
+  if (parent !== walk.parent) walk.hints.enter(last, names[last]);
+  else walk.hints.add(last, names[last]);
+  walk.parent = parent;
+  const kept = walk.ends;
+  for (let i = 0; i <= last; i++) kept[i] = ends[i];
+}
+
+/**
+ * The names of the last record filled at each depth, in order: the rows of a list carry the same fields in
+ * the same order, so the next row's field names are known before they are read. A name taken from here is
+ * a text already used as a key, which spares making and hashing a new one; it is only a guess, checked
+ * against the body each time.
+ */
+class NameHints {
+  private readonly before: string[][] = [];
+  private readonly now: string[][] = [];
+
+  /** A new container at this depth, whose first name is `name`. */
+  enter(depth: number, name: string): void {
+    const filled = this.now[depth];
+    if (filled && filled.length > 0) this.before[depth] = filled;
+    this.now[depth] = [name];
+  }
+
+  add(depth: number, name: string): void {
+    (this.now[depth] ??= []).push(name);
+  }
+
+  /** The name the previous record had at the position the current one has reached. */
+  guess(depth: number): string | undefined {
+    const before = this.before[depth];
+    const now = this.now[depth];
+    return before && now ? before[now.length] : undefined;
+  }
+}
 
 // The common shape of a reply (distinct keys, dense list indices, no empty brackets) is decoded in one pass;
 // the result equals qs's. Anything else goes to qs, which stays the reference.
@@ -95,56 +246,93 @@ function fastDecode(body: string): Record<string, unknown> {
   if (body === '') return root;
   // qs turns encoded brackets into brackets in the whole body (values too) before it splits and decodes
   const text = ENCODED_BRACKET.test(body) ? body.replace(/%5B/gi, '[').replace(/%5D/gi, ']') : body;
-  const pieces = text.split('&');
-  if (pieces.length > REPLY_QS_OPTIONS.parameterLimit) throw new Irregular();
-  // Neighbouring keys share their leading names (data[0][goodsArray][3][...]): start each walk from the
-  // deepest container the previous key reached on the same names. Containers are never replaced.
-  let prevPath: string[] = [];
-  const prevNodes: Container[] = [root];
-  for (const piece of pieces) {
-    if (piece === '') continue;
-    // A "]=" anywhere but right before the first "=" makes qs weigh where the key ends: leave that to qs.
-    const eq = piece.indexOf('=');
-    const bracketEq = piece.indexOf(']=');
-    if (bracketEq !== -1 && bracketEq + 1 !== eq) throw new Irregular();
-    const key = decodePiece(eq === -1 ? piece : piece.slice(0, eq));
-    if (key === '') continue;
-    const value = eq === -1 ? '' : decodePiece(piece.slice(eq + 1));
-    const path = keyPath(key);
-    if (!path) continue;
-    const last = path.length - 1;
-    let from = 0;
-    const shared = Math.min(last, prevPath.length - 1);
-    while (from < shared && path[from] === prevPath[from]) from++;
-    let node: Container = prevNodes[from];
-    for (let i = from; i <= last; i++) {
-      const name = path[i];
-      let slot: number | string = name;
-      if (Array.isArray(node)) {
-        if (!isIndex(name)) throw new Irregular();
-        slot = Number(name);
-        if (slot > node.length) throw new Irregular();
+  const walk: Walk = {
+    key: '',
+    nodes: [root],
+    ends: [],
+    depth: 0,
+    parent: '',
+    parentAt: -1,
+    hints: new NameHints(),
+  };
+  const names: string[] = [];
+  const ends: number[] = [];
+  const n = text.length;
+  // Where the next "%", "+" and "]=" stand, found once and reused until passed: a key or value without
+  // "%" and "+" reads the same decoded, and a "]=" past a key's own end is left to qs.
+  let percent = -1;
+  let plus = -1;
+  let bracketEq = -1;
+  let pieces = 0;
+  let start = 0;
+  while (start <= n) {
+    let stop = text.indexOf('&', start);
+    if (stop === -1) stop = n;
+    if (++pieces > REPLY_QS_OPTIONS.parameterLimit) throw new Irregular();
+    if (stop > start) {
+      let eq = text.indexOf('=', start);
+      if (eq > stop) eq = -1;
+      const keyEnd = eq === -1 ? stop : eq;
+      if (percent < start) percent = indexOrEnd(text, '%', start);
+      if (plus < start) plus = indexOrEnd(text, '+', start);
+      let value = '';
+      if (eq !== -1) {
+        // A "]=" after the first "=" makes qs weigh where the key ends: leave that to qs.
+        if (bracketEq <= eq) bracketEq = indexOrEnd(text, ']=', eq);
+        if (bracketEq < stop) throw new Irregular();
+        value = text.slice(eq + 1, stop);
+        if (percent < stop || plus < stop) value = decodePiece(value);
       }
-      const existing = hasOwn.call(node, slot) ? (node as Record<string, unknown>)[slot] : undefined;
-      if (i === last) {
-        if (existing !== undefined) throw new Irregular();
-        (node as Record<string, unknown>)[slot] = value;
-        break;
+      // The usual case: a plain key in the same container as the previous key (the next field of a row).
+      const clean = percent >= keyEnd && plus >= keyEnd;
+      const parentLength = walk.parent.length;
+      const lastOpen = start + parentLength;
+      let leaf: string | null = null;
+      if (
+        walk.parentAt >= 0 &&
+        clean &&
+        text.charCodeAt(lastOpen) === OPEN &&
+        text.charCodeAt(keyEnd - 1) === CLOSE &&
+        sameText(text, start, walk.parentAt, parentLength)
+      ) {
+        const from = lastOpen + 1;
+        const guess = walk.hints.guess(walk.depth);
+        if (guess !== undefined && guess.length === keyEnd - 1 - from && text.startsWith(guess, from)) {
+          leaf = guess; // a name already checked and stored
+        } else {
+          leaf = text.slice(from, keyEnd - 1);
+          // a deeper key, or an odd one: the general road reads it
+          if (leaf === '' || leaf.indexOf(']') !== -1 || leaf.indexOf('[') !== -1) leaf = null;
+          else if (pastListLimit(leaf)) throw new Irregular();
+        }
       }
-      if (existing === undefined) {
-        const made: Container = isIndex(path[i + 1]) ? [] : {};
-        (node as Record<string, unknown>)[slot] = made;
-        node = made;
-      } else if (typeof existing === 'object' && existing !== null) {
-        node = existing as Container;
-      } else {
-        throw new Irregular();
+      if (leaf === null) {
+        const key = clean ? text.slice(start, keyEnd) : decodePiece(text.slice(start, keyEnd));
+        if (key !== '') {
+          const before = walk.parent;
+          place(walk, key, value, names, ends);
+          if (walk.parent !== before || walk.parentAt < 0)
+            walk.parentAt = clean && walk.parent !== '' ? start : -1;
+        }
+      } else if (!isPrototypeName(leaf)) {
+        step(walk.nodes[walk.depth], leaf, value, null);
+        walk.hints.add(walk.depth, leaf);
       }
-      prevNodes[i + 1] = node;
     }
-    prevPath = path;
+    start = stop + 1;
   }
   return root;
+}
+
+/** The same characters at two places of one text. */
+function sameText(text: string, a: number, b: number, length: number): boolean {
+  for (let i = 0; i < length; i++) if (text.charCodeAt(a + i) !== text.charCodeAt(b + i)) return false;
+  return true;
+}
+
+function indexOrEnd(text: string, char: string, from: number): number {
+  const at = text.indexOf(char, from);
+  return at === -1 ? text.length : at;
 }
 
 /**

@@ -151,3 +151,37 @@ export const regularBody = fc
   .map(([reply, encodeKeys]) =>
     qs.stringify(reply, { arrayFormat: 'indices', ...(encodeKeys ? {} : { encodeValuesOnly: true }) }),
   );
+
+/**
+ * Lists of rows whose fields mostly come in the same order, as a goods list does, with now and then a row
+ * that drops, adds, repeats or reorders a field: the decoder expects the previous row's names and must
+ * notice every row that differs.
+ */
+export const rowsBody = fc
+  .tuple(
+    fc.array(fc.constantFrom('id', 'name', 'price', 'ids', 'i', 'toString', '0', 'name2'), {
+      minLength: 1,
+      maxLength: 5,
+    }),
+    fc.array(
+      fc.oneof(fc.constant('same'), fc.constant('shuffled'), fc.constant('short'), fc.constant('nested')),
+      {
+        minLength: 1,
+        maxLength: 6,
+      },
+    ),
+  )
+  .map(([fields, kinds]) =>
+    kinds
+      .map((kind, row) => {
+        let names = fields;
+        if (kind === 'shuffled') names = [...fields].reverse();
+        if (kind === 'short') names = fields.slice(1);
+        return names
+          .map((f) =>
+            kind === 'nested' ? `data[0][list][${row}][${f}][0]=v` : `data[0][list][${row}][${f}]=v${row}`,
+          )
+          .join('&');
+      })
+      .join('&'),
+  );

@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import qs from 'qs';
 
 import { decodeReply, REPLY_QS_OPTIONS } from '../replyDecoder';
-import { anyBody, listBody, regularBody } from './replyBodies';
+import { anyBody, listBody, regularBody, rowsBody } from './replyBodies';
 
 describe('decodeReply', () => {
   test('bracketed keys build records and lists; values stay text', () => {
@@ -179,6 +179,7 @@ describe('decodeReply is qs on every body', () => {
     ['any shape', anyBody, 4000],
     ['long lists with gaps, repeats and indices at the limit', listBody, 2000],
     ['the regular shape', regularBody, 2000],
+    ['rows that mostly repeat their fields', rowsBody, 2000],
   ])('%s', (_, bodies, numRuns) => {
     fc.assert(fc.property(bodies, sameAsQs), { numRuns });
   });
