@@ -5,7 +5,7 @@ import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type AliasUrl } from './a
 import { AuthLib } from './AuthLib';
 import { GOD } from './GOD';
 import { GodContext } from './GodContext';
-import { OSS, reportProgress } from './OSS';
+import { OSS, progressReporter } from './OSS';
 import { decodeReply } from './replyDecoder';
 import { SETTINGS } from './settings';
 import { anyRequest, getFileMime, isPlainRecord, mergeProps } from './utils';
@@ -724,10 +724,11 @@ export class Http {
       return baseResult();
     }
 
+    const report = progressReporter(progress);
     const onUploadProgress = (e: UploadProgress) => {
       const total = e.total ?? 0;
       if (total <= 0) return;
-      reportProgress(progress, Math.floor((e.loaded / total) * 100), e.loaded, total);
+      report(Math.floor((e.loaded / total) * 100), e.loaded, total);
     };
     return Http.request(
       aliasUrl,

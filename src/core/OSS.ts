@@ -60,6 +60,29 @@ function sizeSuffix(item: UploadItem): string {
   return '';
 }
 
+/** A percentage on screen changes at most this often; faster reports are dropped. */
+export const PROGRESS_INTERVAL_MS = 40;
+
+/**
+ * A progress reporter that passes on only what the overlay can show: a percentage that changed, at most
+ * every PROGRESS_INTERVAL_MS, and always the end of each file and 100. The transport may report every
+ * chunk; redrawing the overlay for each would slow the upload down.
+ */
+export function progressReporter(
+  progress: UploadProgressArg,
+): (percent: number, loaded: number, total: number) => void {
+  let shown = -1;
+  let shownAt = -Infinity;
+  return (percent, loaded, total) => {
+    if (percent <= shown) return;
+    const t = now();
+    if (percent < 100 && loaded < total && t - shownAt < PROGRESS_INTERVAL_MS) return;
+    shown = percent;
+    shownAt = t;
+    reportProgress(progress, percent, loaded, total);
+  };
+}
+
 /** Shows or reports upload progress as the callers asked. */
 export function reportProgress(
   progress: UploadProgressArg,
@@ -158,10 +181,10 @@ export class OSS {
     const list = Array.isArray(items) ? items : items ? [items] : [];
     const n = list.length;
     let current = 0;
+    const report = progressReporter(progress);
     const onProgress = (e: StorageProgress) => {
       if (e.total <= 0) return;
-      const percent = Math.round(((current + e.loaded / e.total) / n) * 100);
-      reportProgress(progress, percent, e.loaded, e.total);
+      report(Math.round(((current + e.loaded / e.total) / n) * 100), e.loaded, e.total);
     };
     try {
       // Nobody to tell (no progress asked for): no listener, so the transport need not count bytes.
