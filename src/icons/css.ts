@@ -1,4 +1,4 @@
-import type { Document, Element, Node } from '@xmldom/xmldom';
+import type { XmlDocument as Document, XmlElement as Element, XmlNode as Node } from './xml';
 
 /*
  * Icon artwork may carry a style sheet (`style` elements, `class` and `style` attributes). Phones draw

@@ -1,10 +1,8 @@
-import { DOMParser, XMLSerializer } from '@xmldom/xmldom';
-import type { Document, Element, Node } from '@xmldom/xmldom';
-
 import { getType } from '../core/utils';
 import { hasStyling, resolveStyles } from './css';
 import { IconTable } from './tables';
 import type { IconEntry, IconMarkupProps, IconTableType } from './types';
+import { parseXml, serializeXml, type XmlDocument, type XmlElement, type XmlNode } from './xml';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -101,7 +99,7 @@ interface PassContext {
   otherType: ValueKind;
 }
 
-function applyToElement(ctx: PassContext, el: Element, k: number): void {
+function applyToElement(ctx: PassContext, el: XmlElement, k: number): void {
   if (ctx.colorType === 'string') {
     if (usableColor(ctx.color)) el.setAttribute('fill', ctx.color as string);
   } else if (ctx.colorType === 'object') {
@@ -125,14 +123,14 @@ function applyToElement(ctx: PassContext, el: Element, k: number): void {
 }
 
 /** The colour pass: numbers the counted elements below `node` from `start` and recolours them. */
-export function inspectNode(ctx: PassContext, node: Node, start: number): void {
+export function inspectNode(ctx: PassContext, node: XmlNode, start: number): void {
   let n = start;
   const children = node.childNodes;
   for (let i = 0; i < children.length; i++) {
     const child = children[i];
     inspectNode(ctx, child, n);
     if (child.nodeType === 1 && COUNTED.has(child.nodeName)) {
-      applyToElement(ctx, child as Element, n);
+      applyToElement(ctx, child as XmlElement, n);
       n += 1;
     }
   }
@@ -145,14 +143,10 @@ function lowerKeys(map: object): Record<string, unknown> {
   return out;
 }
 
-function parseMarkup(markup: string): Document {
+function parseMarkup(markup: string): XmlDocument {
   stats.parses += 1;
-  const doc = new DOMParser({
-    onError: (level, message) => {
-      if (level !== 'warning') throw new Error(message);
-    },
-  }).parseFromString(markup, 'image/svg+xml');
-  if (!doc.documentElement || doc.documentElement.nodeName !== 'svg') throw new Error('not an svg document');
+  const doc = parseXml(markup);
+  if (doc.documentElement?.nodeName !== 'svg') throw new Error('not an svg document');
   return doc;
 }
 
@@ -188,7 +182,7 @@ export function getXml(props: IconMarkupProps, table: IconTableType = IconTable)
     const styled = hasStyling(markup);
     if (pass || styled) {
       const doc = parseMarkup(markup);
-      const svg = doc.documentElement as Element;
+      const svg = doc.documentElement as XmlElement;
       if (pass) {
         const colorType = getType(color);
         inspectNode(
@@ -198,7 +192,7 @@ export function getXml(props: IconMarkupProps, table: IconTableType = IconTable)
         );
       }
       if (styled) resolveStyles(doc);
-      markup = new XMLSerializer().serializeToString(doc);
+      markup = serializeXml(doc);
     }
     markup = scopeIds(markup);
     IconMarkupCache.set(key, markup);
