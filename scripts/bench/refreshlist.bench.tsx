@@ -9,6 +9,7 @@ import { act, render } from '@testing-library/react-native';
 import { FlashList } from '@shopify/flash-list';
 
 import { RefreshList } from '../../src/components/RefreshList';
+import { median, verdict } from './verdict';
 
 // The lists' own timers are held still; the clock stays real.
 jest.useFakeTimers({ doNotFake: ['performance', 'hrtime', 'Date'] });
@@ -17,7 +18,7 @@ const clock = () => performance.now();
 type Row = { number: string; title: string; date: string };
 const PAGE = 20;
 const PAGES = 50;
-const ROUNDS = 5;
+const ROUNDS = 9;
 const page = (p: number): Row[] =>
   Array.from({ length: PAGE }, (_, i) => {
     const n = p * PAGE + i;
@@ -93,8 +94,6 @@ function timeBare(): number {
   return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 test('RefreshList against the bare recycling list, 20 rows then 49 pages more', () => {
   // one warm-up of each, then alternate so both see the same machine state
   timeRefreshList();
@@ -107,13 +106,16 @@ test('RefreshList against the bare recycling list, 20 rows then 49 pages more', 
   }
   const l = median(list);
   const b = median(bare);
-  const ratio = l / b;
+  const result = verdict(
+    'RefreshList against bare FlashList (test renderer, no layout)',
+    list.map((x, i) => x / bare[i]),
+    1.25,
+  );
   console.log(
     [
-      `RefreshList: median ${l.toFixed(1)} ms over ${ROUNDS} rounds (${list.map((x) => x.toFixed(0)).join(', ')})`,
-      `bare FlashList: median ${b.toFixed(1)} ms (${bare.map((x) => x.toFixed(0)).join(', ')})`,
-      `ratio ${ratio.toFixed(3)} (goal <= 1.25)`,
+      `RefreshList: median ${l.toFixed(1)} ms over ${ROUNDS} rounds; bare FlashList: median ${b.toFixed(1)} ms`,
+      result.line,
     ].join('\n'),
   );
-  expect(Number.isFinite(ratio)).toBe(true);
+  expect(Number.isFinite(result.median)).toBe(true);
 });
