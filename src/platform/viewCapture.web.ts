@@ -1,12 +1,13 @@
 // In the browser a capture is a canvas drawing, handed over as a data address (there are no temporary
 // files to make).
-import { captureRef } from 'react-native-view-shot';
-
 import type { CaptureOptions, CaptureTarget } from './viewCapture.types';
 
 export type * from './viewCapture.types';
 
-export function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {
+export async function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {
+  // The drawing library is large and few screens capture: it is fetched the first time one does, not
+  // carried in the start-up bundle.
+  const { captureRef } = await import('react-native-view-shot');
   return captureRef(view as never, {
     format: options.format ?? 'png',
     quality: options.quality ?? 1,
