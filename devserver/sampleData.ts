@@ -133,6 +133,9 @@ const GOODS_NAMES = [
   '新疆阿克苏苹果 10斤装',
   '野生蜂蜜 500g',
   '宁夏枸杞 特级 300g',
+  '高原有机红茶礼盒 2罐装',
+  '中秋团圆月饼礼盒 8枚',
+  '坚果炒货礼盒 1.2kg',
 ];
 
 export interface GoodsRow {
@@ -144,22 +147,29 @@ export interface GoodsRow {
   goods_price_vip: string;
   goods_get_bouns: string;
   goods_send_bouns: string;
+  /** units sold, for the search results' sort by sale */
+  goods_sale: string;
+  /** review score out of 5, for the sort by mark */
+  goods_mark: string;
 }
 
-/** 30 goods for the home list. */
+/** 27 goods: the home list's two pages (20 and 7) and the search results' rows. */
 export function sampleGoods(imageHost: string): GoodsRow[] {
-  return Array.from({ length: 30 }, (_, i) => {
-    const price = (59 + i * 13.5).toFixed(2);
-    const vip = i % 3 === 0 ? (Number(price) * 0.9).toFixed(2) : '0';
+  return Array.from({ length: 27 }, (_, i) => {
+    // prices step unevenly, so a sorted page differs from the sample order
+    const price = (59 + ((i * 37) % 27) * 13.5).toFixed(2);
+    const vip = i % 3 === 0 ? (Number(price) * 0.9).toFixed(2) : '0.00';
     return {
       goods_id: String(2001 + i),
       goods_name: GOODS_NAMES[i % GOODS_NAMES.length],
-      goods_imgsrc: `${imageHost}/sample/goods-${(i % 4) + 1}.png`,
+      goods_imgsrc: i === 5 ? '' : `${imageHost}/sample/goods-${(i % 4) + 1}.png`,
       goods_price_show: `¥${price}`,
       goods_price_vip_show: vip,
-      goods_price_vip: vip === '0' ? '' : `¥${vip}`,
-      goods_get_bouns: `赠${Math.round(Number(price))}积分`,
-      goods_send_bouns: `送${Math.round(Number(price) / 2)}消费积分`,
+      goods_price_vip: vip === '0.00' ? '' : `¥${vip}`,
+      goods_get_bouns: i % 4 === 3 ? '' : `赠${Math.round(Number(price))}积分`,
+      goods_send_bouns: i % 4 === 3 ? '' : `送${Math.round(Number(price) / 2)}消费积分`,
+      goods_sale: String((i * 53) % 400),
+      goods_mark: (3 + ((i * 7) % 21) / 10).toFixed(1),
     };
   });
 }

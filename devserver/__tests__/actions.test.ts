@@ -326,10 +326,49 @@ describe('sample lists', () => {
 
   test('main pages its goods and its pictures are served', async () => {
     const p2 = await callAction(server.url, 'main', { nowpage: '2', pagesize: '20', word: '', industry: '' });
-    expect(p2.body.data[0].goodsArray).toHaveLength(10);
+    expect(p2.body.data[0].goodsArray).toHaveLength(7);
     const pic = await fetch(p2.body.data[0].goodsArray[0].goods_imgsrc);
     expect(pic.status).toBe(200);
     expect(pic.headers.get('content-type')).toBe('image/png');
+  });
+
+  describe('link_goods_new', () => {
+    const search = (fields: Record<string, string>) =>
+      callAction(server.url, 'link_goods_new', {
+        nowpage: '1',
+        pagesize: '10',
+        word: '',
+        industry: '',
+        order_word: '',
+        order_sort: '',
+        ...fields,
+      }).then((r) => r.body.data[0].linkGoodsArray as Record<string, string>[]);
+    const num = (t: string) => Number(t.replace(/[^\d.]/g, ''));
+
+    test.each([
+      ['price', 'goods_price_show'],
+      ['sale', 'goods_sale'],
+      ['mark', 'goods_mark'],
+    ])('sorts by %s both ways over every page', async (order_word, field) => {
+      const all = async (order_sort: string) => {
+        const rows = [];
+        for (const nowpage of ['1', '2', '3'])
+          rows.push(...(await search({ order_word, order_sort, nowpage })));
+        return rows.map((r) => num(r[field]));
+      };
+      const up = await all('asc');
+      expect(up).toHaveLength(27);
+      expect(up).toEqual([...up].sort((a, b) => a - b));
+      expect(await all('desc')).toEqual([...up].reverse());
+    });
+
+    test('a word keeps the goods whose name holds it; an unknown sort field keeps the sample order', async () => {
+      const found = await search({ word: '礼盒' });
+      expect(found.length).toBeGreaterThan(0);
+      expect(found.every((r) => r.goods_name.includes('礼盒'))).toBe(true);
+      const plain = await search({ order_word: 'constructor', order_sort: 'asc' });
+      expect(plain.map((r) => r.goods_id)).toEqual((await search({})).map((r) => r.goods_id));
+    });
   });
 
   test('update_version answers 6000 without an update', async () => {

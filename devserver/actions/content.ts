@@ -1,5 +1,5 @@
 import { CODES, fail, ok } from '../reply';
-import { page, sampleGoods, sampleNews } from '../sampleData';
+import { page, sampleNews } from '../sampleData';
 import type { ActionTable } from '../state';
 
 /** Page keys of "@view_page" and their titles. */
@@ -15,33 +15,6 @@ export function agreementTitle(key: string): string {
 }
 
 export const contentActions: ActionTable = {
-  // The home record; its goods list is paged.
-  main: {
-    handler: ({ fields, hosts, member }) => {
-      const word = (fields.word ?? '').trim();
-      const goods = sampleGoods(hosts.image).filter((g) => !word || g.goods_name.includes(word));
-      return ok([
-        {
-          goodsArray: page(goods, fields.nowpage, fields.pagesize),
-          bannerArray: [
-            { banner_img: `${hosts.image}/sample/banner-1.png`, number: '1045' },
-            { banner_img: `${hosts.image}/sample/banner-2.png`, number: '1044' },
-          ],
-          newsArray: [
-            { title: '平台春节期间发货安排通知', number: '1045' },
-            { title: '关于会员积分规则调整的公告', number: '1044' },
-          ],
-          chunkSize: 4,
-          is_test: 0,
-          is_open: 0,
-          is_open_tips: '',
-          real_is_ok: member?.realIsOk ?? 0,
-          search: 1,
-        },
-      ]);
-    },
-  },
-
   view_infomation_list: {
     handler: ({ fields, hosts }) => {
       const rows = sampleNews(hosts.image);

@@ -2,6 +2,7 @@ import type { ActionTable } from '../state';
 import { accountActions } from './account';
 import { contentActions } from './content';
 import { machineActions } from './machine';
+import { mallActions } from './mall';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
@@ -10,4 +11,5 @@ export const ACTIONS: ActionTable = {
   ...accountActions,
   ...contentActions,
   ...machineActions,
+  ...mallActions,
 };
