@@ -212,6 +212,8 @@ const SLOTS: Record<string, number> = {
   'icon-zhaomu': 3,
   'icon-zhifu': 4,
   'icon-dingwei': 2,
+  // the sort arrows: the upper one (ascending) and the lower one (descending)
+  'icon-sort': 2,
 };
 
 const PROBE = Array.from({ length: 12 }, (_, i) => `#a0a0${String(i).padStart(2, '0')}`);

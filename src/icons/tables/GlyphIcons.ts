@@ -198,7 +198,7 @@ export const GlyphIcons: IconTableType = {
   // bootstrap-icons: chevron-expand
   'icon-sort': {
     viewBox: '0 0 1024 1024',
-    path: '<path fill="#333333" transform="scale(64)" fill-rule="evenodd" d="M3.646 9.146a.5.5 0 0 1 .708 0L8 12.793l3.646-3.647a.5.5 0 0 1 .708.708l-4 4a.5.5 0 0 1-.708 0l-4-4a.5.5 0 0 1 0-.708m0-2.292a.5.5 0 0 0 .708 0L8 3.207l3.646 3.647a.5.5 0 0 0 .708-.708l-4-4a.5.5 0 0 0-.708 0l-4 4a.5.5 0 0 0 0 .708"/>',
+    path: '<path fill="#333333" transform="scale(64)" fill-rule="evenodd" d="M3.646 6.854a.5.5 0 0 0 .708 0L8 3.207l3.646 3.647a.5.5 0 0 0 .708-.708l-4-4a.5.5 0 0 0-.708 0l-4 4a.5.5 0 0 0 0 .708"/><path fill="#333333" transform="scale(64)" fill-rule="evenodd" d="M3.646 9.146a.5.5 0 0 1 .708 0L8 12.793l3.646-3.647a.5.5 0 0 1 .708.708l-4 4a.5.5 0 0 1-.708 0l-4-4a.5.5 0 0 1 0-.708"/>',
   },
   // bootstrap-icons: clock-history
   'icon-record': {
