@@ -1,20 +1,449 @@
-import { hideSplash } from '../../platform/splash';
-import { GodComponent } from '../../core/GodComponent';
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+// The home tab: the platform's home record (banners, notices, menu tiles) over the paged goods list,
+// and the start-up duties of the first screen built.
+import { Component, createRef, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class Home extends ScreenPlaceholder {
+import { RefreshList } from '../../components/RefreshList';
+import { GOD } from '../../core/GOD';
+import { GodComponent } from '../../core/GodComponent';
+import { Http, type ApiReply } from '../../core/Http';
+import type { ScreenProps } from '../../core/WrappedContainer';
+import { getParse } from '../../core/utils';
+import { Icon } from '../../icons';
+import { Carousel } from '../../platform/carousel';
+import { HORIZONTAL, LinearGradient } from '../../platform/gradient';
+import { VerticalMarquee } from '../../platform/marquee';
+import { hideSplash } from '../../platform/splash';
+import {
+  CARD_GAP,
+  GOODS_EMPTY_TEXT,
+  GoodsCard,
+  GoodsListEmpty,
+  GoodsPlaceholderCard,
+  type GoodsItem,
+} from './GoodsCard';
+import { HomeMenus, type HomeMenuItem } from './HomeMenus';
+import { HomeNotice } from './HomeNotice';
+import { MallSearchPop } from './MallSearchPop';
+import { ThirdPayerStandIn, UpgradeStandIn } from './standIns';
+
+export interface BannerItem {
+  banner_img?: string;
+  number?: string;
+}
+
+export interface NoticeItem {
+  title?: string;
+  number?: string;
+}
+
+export interface HomeState {
+  bannerArray: BannerItem[];
+  newsArray: NoticeItem[];
+  menus: HomeMenuItem[];
+  chunkSize: number | string;
+  is_test: string;
+  is_open: number | string;
+  is_open_tips: string;
+  real_is_ok: number | string;
+  loading: boolean;
+  search: boolean | number | string;
+}
+
+/** The tiles shown until a home record carries its own. */
+export const BUILT_IN_MENUS: readonly HomeMenuItem[] = Object.freeze([
+  {
+    name: '自营专区',
+    color: ['#cddefe', '#3979f7'],
+    icon: 'icon-shangcheng2',
+    url: 'IntegralConversion',
+    args: { industry: 1031 },
+  },
+  { name: '订单管理', color: ['#ffc6c3', '#fb5951'], icon: 'icon-shangcheng1', url: 'MallOrder' },
+  {
+    name: '申请转账',
+    color: ['#afedea', '#3fbfc5'],
+    icon: 'icon-zhuanzhang',
+    url: 'WithdrawalTran',
+    isLogin: true,
+  },
+  { name: '邀请好友', color: ['#c5fce4', '#1dd887'], icon: 'icon-choujiang', url: 'Invites' },
+]);
+
+/** Once-per-run flags: they outlive the navigator, which is rebuilt at every sign-in and sign-out. */
+export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false };
+
+const PAGE_SIZE = 20;
+const ROWS = 'data.0.goodsArray';
+
+/** A flag of the home record: replies carry texts, so "0" and "false" are off. */
+function isOn(value: unknown): boolean {
+  if (value === true) return true;
+  if (value === false || value === null || value === undefined || value === '') return false;
+  if (value === 'true') return true;
+  const n = Number(value);
+  return Number.isFinite(n) && n !== 0;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export default class Home extends Component<ScreenProps, HomeState> {
   static STATUS_BAR_THEME = 'light-content';
   static SAFE_VIEW = false;
+
+  /** The in-list search word and the industry code sent with every load. */
+  word = '';
+  industry = '';
+  readonly list = createRef<RefreshList<GoodsItem>>();
+  private searchText = '';
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.state = {
+      bannerArray: [{}],
+      newsArray: [],
+      menus: [...BUILT_IN_MENUS],
+      chunkSize: 4,
+      is_test: '',
+      is_open: 0,
+      is_open_tips: '',
+      real_is_ok: 0,
+      loading: true,
+      search: false,
+    };
+  }
+
   componentDidMount(): void {
+    void ThirdPayerStandIn.register();
     // the first screen shown after start-up takes the splash screen away
     setTimeout(hideSplash, 500);
+    if (!homeRunFlags.is_open_upgrade) {
+      homeRunFlags.is_open_upgrade = true;
+      UpgradeStandIn.open();
+    }
+    void this.getListData();
   }
+
   onListenerBackHandler(): boolean {
     // a second press within the window leaves the app
     return GodComponent.exitApp('Home');
   }
+
   onListenerBlur(): void {
-    this.hookCalled('onListenerBlur');
+    this.closeNotice();
+  }
+
+  /** Loads one page: no mode the first, true page 1 again, false the next. */
+  getListData = async (mode?: boolean): Promise<void> => {
+    const list = this.list.current;
+    if (!list) return;
+    GOD.fn.loading.show();
+    const nowpage = list.start(mode, PAGE_SIZE);
+    await Http.post(
+      '@main',
+      { nowpage, pagesize: PAGE_SIZE, word: this.word, industry: this.industry },
+      (reply) => this.onReply(reply, mode),
+    );
+  };
+
+  private onReply(reply: ApiReply, mode: boolean | undefined): void {
+    GOD.fn.loading.hide();
+    this.list.current?.end(reply, mode, ROWS);
+    if (Number(reply.code) !== 5000) return;
+    const { loading: _loading, ...current } = this.state;
+    const merged = getParse<Omit<HomeState, 'loading'>>([reply, 'data.0', current]);
+    const next = { ...current } as Record<string, unknown>;
+    for (const key of Object.keys(current)) next[key] = (merged as Record<string, unknown>)[key];
+    const state = next as Omit<HomeState, 'loading'>;
+    if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
+    GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
+    this.setState({ ...state, loading: false });
+  }
+
+  openNotice(content: string): void {
+    if (homeRunFlags.noticeLoadOpen) return;
+    homeRunFlags.noticeLoadOpen = true;
+    HomeNotice.close();
+    HomeNotice.open(content);
+  }
+
+  closeNotice(): void {
+    if (HomeNotice.isOpen) HomeNotice.close();
+  }
+
+  private navigate(route: string, params?: object): void {
+    const nav = this.props.navigation as { navigate?: (name: string, params?: object) => void } | undefined;
+    nav?.navigate?.(route, params);
+  }
+
+  private onTilePress = (tile: HomeMenuItem): void => {
+    if (isOn(tile.isLogin) && !GOD.fn.isLogin()) return;
+    const url = text(tile.url);
+    if (url === '') return;
+    this.navigate(url, tile.args && typeof tile.args === 'object' ? tile.args : {});
+  };
+
+  private onGoodsPress = (item: GoodsItem): void => {
+    this.navigate('CommodityDetails', { number: item.goods_id });
+  };
+
+  private onSearchPress = (): void => {
+    MallSearchPop.open((word) => this.navigate('MallSearchList', { name: '', industry: '', word }));
+  };
+
+  private onInListSearch = (): void => {
+    this.word = this.searchText.trim();
+    void this.getListData(true);
+  };
+
+  private onInListCancel = (): void => {
+    this.setState({ search: false });
+    if (this.word !== '') {
+      this.word = '';
+      void this.getListData(true);
+    }
+  };
+
+  private renderBanner(): ReactNode {
+    const width = GOD.WIN_WIDTH - 20;
+    const height = Math.round(width * 0.4);
+    const { bannerArray } = this.state;
+    const blank = (
+      <View style={[styles.bannerBlank, { width, height }]} testID="home-banner-blank">
+        <Icon name="icon-diy-logo" width={width / 4} style={styles.faint} />
+      </View>
+    );
+    if (!Array.isArray(bannerArray) || bannerArray.length === 0) {
+      return <View style={styles.banner}>{blank}</View>;
+    }
+    return (
+      <View style={styles.banner}>
+        <Carousel
+          data={bannerArray}
+          width={width}
+          height={height}
+          style={styles.bannerBox}
+          testID="home-banner"
+          renderItem={(item: BannerItem) =>
+            text(item?.banner_img) === '' ? (
+              blank
+            ) : (
+              <TouchableOpacity
+                activeOpacity={0.9}
+                onPress={() => {
+                  if (text(item.number) !== '')
+                    this.navigate('NewsDetail', { title: '详情', number: item.number });
+                }}
+                testID="home-banner-item"
+              >
+                <Image source={{ uri: GOD.fn.thumb(item.banner_img, 1000) }} style={{ width, height }} />
+              </TouchableOpacity>
+            )
+          }
+        />
+      </View>
+    );
+  }
+
+  private renderNotices(): ReactNode {
+    const { newsArray } = this.state;
+    if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
+    return (
+      <View style={styles.notice} testID="home-notices">
+        <TouchableOpacity
+          activeOpacity={0.8}
+          onPress={() => this.navigate('News')}
+          style={styles.noticeButton}
+        >
+          <Text style={styles.noticeButtonText}>公告</Text>
+        </TouchableOpacity>
+        <VerticalMarquee
+          texts={newsArray.map((n) => text(n?.title))}
+          height={36}
+          style={styles.marquee}
+          textStyle={styles.noticeText}
+          onPress={(i) => {
+            const number = text(newsArray[i]?.number);
+            if (number !== '') this.navigate('NewsDetail', { number });
+          }}
+        />
+      </View>
+    );
+  }
+
+  private renderHeading(): ReactNode {
+    if (isOn(this.state.search)) {
+      return (
+        <View style={styles.heading} testID="home-search-bar">
+          <TouchableOpacity onPress={this.onInListCancel} style={styles.cancel}>
+            <Text style={styles.cancelText}>取消</Text>
+          </TouchableOpacity>
+          <View style={styles.searchField}>
+            <TextInput
+              style={styles.searchInput}
+              placeholder="搜索您喜欢的商品"
+              placeholderTextColor="#999999"
+              autoFocus
+              onChangeText={(v) => {
+                this.searchText = v;
+              }}
+              testID="home-search-input"
+            />
+            <Icon
+              name="icon-df-search"
+              size={18}
+              color="#999999"
+              wrapSize={30}
+              onPress={this.onInListSearch}
+              touchArgs={{ testID: 'home-search-go', accessibilityLabel: '搜索' }}
+            />
+          </View>
+        </View>
+      );
+    }
+    return (
+      <View style={styles.heading}>
+        <Text style={styles.headingText}>自营专区</Text>
+        {this.state.loading ? null : (
+          <Icon
+            name="icon-df-search"
+            size={20}
+            color="#333333"
+            wrapSize={32}
+            onPress={this.onSearchPress}
+            touchArgs={{ testID: 'home-search', accessibilityLabel: '搜索商品' }}
+          />
+        )}
+      </View>
+    );
+  }
+
+  private renderListHeader(): ReactNode {
+    const { menus, chunkSize } = this.state;
+    return (
+      <View>
+        {this.renderBanner()}
+        {this.renderNotices()}
+        {Array.isArray(menus) && menus.length > 0 ? (
+          <HomeMenus menus={menus} chunkSize={Number(chunkSize) || 4} onPress={this.onTilePress} />
+        ) : null}
+        {this.renderHeading()}
+      </View>
+    );
+  }
+
+  private renderItem = ({ item, index }: { item: GoodsItem; index: number }) => (
+    <GoodsCard
+      item={item}
+      index={index}
+      vipText={text(item.goods_price_vip_show)}
+      tag={text(item.goods_get_bouns)}
+      onPress={this.onGoodsPress}
+    />
+  );
+
+  private renderPlaceholder = ({ index }: { index: number }) => <GoodsPlaceholderCard index={index} />;
+
+  private onRefresh = (): void => {
+    void this.getListData(true);
+  };
+
+  private onLoader = (): void => {
+    void this.getListData(false);
+  };
+
+  render(): ReactNode {
+    const isTest = text(this.state.is_test);
+    return (
+      <View style={styles.screen} testID="screen-Home">
+        <LinearGradient
+          colors={[GOD.Theme.start, GOD.Theme.end]}
+          {...HORIZONTAL}
+          style={[styles.header, { height: GOD.APP_TOP_HEIGHT, paddingTop: GOD.APP_STATUSBAR_HEIGHT }]}
+          testID="home-header"
+        >
+          <Icon name="icon-diy-logo-en" height={24} />
+          {isTest === '' ? null : (
+            <Text style={styles.isTest} pointerEvents="none">
+              {isTest}
+            </Text>
+          )}
+        </LinearGradient>
+        <RefreshList<GoodsItem>
+          ref={this.list}
+          numColumns={2}
+          renderItem={this.renderItem}
+          placeholderItem={this.renderPlaceholder}
+          placeholder={10}
+          placeholderTag="home-goods-list"
+          onRefresh={this.onRefresh}
+          onLoader={this.onLoader}
+          ListHeaderComponent={this.renderListHeader() as never}
+          ListEmptyComponent={<GoodsListEmpty text={GOODS_EMPTY_TEXT} />}
+          contentContainerStyle={styles.content}
+        />
+      </View>
+    );
   }
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+  },
+  isTest: { color: '#ffffff', fontSize: 13 },
+  content: { paddingBottom: CARD_GAP },
+  banner: { paddingHorizontal: 10, paddingTop: 10 },
+  bannerBox: { borderRadius: 10 },
+  bannerBlank: {
+    backgroundColor: '#e9e9e9',
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  faint: { opacity: 0.1 },
+  notice: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingHorizontal: 10,
+    height: 36,
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+  },
+  noticeButton: {
+    paddingHorizontal: 8,
+    height: 20,
+    justifyContent: 'center',
+    borderRadius: 4,
+    backgroundColor: '#fa5151',
+  },
+  noticeButtonText: { color: '#ffffff', fontSize: 12, fontWeight: 'bold' },
+  marquee: { flex: 1, marginLeft: 10 },
+  noticeText: { fontSize: 13, color: '#333333' },
+  heading: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    height: 44,
+    paddingHorizontal: 12,
+  },
+  headingText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
+  cancel: { paddingRight: 10, height: 44, justifyContent: 'center' },
+  cancelText: { fontSize: 14, color: '#333333' },
+  searchField: {
+    flex: 1,
+    height: 32,
+    borderRadius: 16,
+    backgroundColor: '#ffffff',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 12,
+  },
+  searchInput: { flex: 1, height: 32, fontSize: 14, padding: 0, color: '#333333' },
+});

@@ -134,8 +134,7 @@ export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewSta
             size={18}
             color="#999999"
             onPress={this.onClearPress}
-            touchArgs={{ accessibilityLabel: '删除历史搜索', hitSlop: 8 }}
-            testID="search-history-clear"
+            touchArgs={{ testID: 'search-history-clear', accessibilityLabel: '删除历史搜索', hitSlop: 8 }}
           />
         </View>
         <View style={styles.chips}>
@@ -175,8 +174,7 @@ export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewSta
             color="#ffffff"
             wrapSize={36}
             onPress={this.props.onClose}
-            touchArgs={{ accessibilityLabel: '返回' }}
-            testID="search-back"
+            touchArgs={{ testID: 'search-back', accessibilityLabel: '返回' }}
           />
           <View style={styles.field}>
             <TextInput
@@ -198,8 +196,7 @@ export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewSta
               color="#999999"
               wrapSize={32}
               onPress={this.onSubmit}
-              touchArgs={{ accessibilityLabel: '搜索' }}
-              testID="search-submit"
+              touchArgs={{ testID: 'search-submit', accessibilityLabel: '搜索' }}
             />
           </View>
         </View>

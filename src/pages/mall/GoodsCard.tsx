@@ -1,0 +1,178 @@
+// The goods card of the two-column goods lists (the home tab and the search results), its loading
+// stand-in and the list's empty view.
+import { memo } from 'react';
+import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import { GOD } from '../../core/GOD';
+import { fmt2Number } from '../../core/utils';
+import { Icon } from '../../icons';
+import { SkeletonLine } from '../../platform/skeleton';
+
+/** One goods row of a goods list, as the back end sends it. */
+export interface GoodsItem {
+  goods_id?: string;
+  goods_name?: string;
+  goods_imgsrc?: string;
+  goods_price_show?: string;
+  goods_price_vip_show?: string;
+  goods_price_vip?: string;
+  goods_get_bouns?: string;
+  goods_send_bouns?: string;
+}
+
+/** Space between the cards and around the list. */
+export const CARD_GAP = 10;
+
+/** The width of one card of a two-column list. */
+export function cardWidth(): number {
+  return Math.floor((GOD.WIN_WIDTH - CARD_GAP * 3) / 2);
+}
+
+/** A VIP badge shows when the VIP price reads as a number above 0. */
+export function hasVipPrice(item: GoodsItem): boolean {
+  return fmt2Number(item.goods_price_vip_show) > 0;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export interface GoodsCardProps {
+  item: GoodsItem;
+  index: number;
+  /** The text in the VIP badge. */
+  vipText: string;
+  /** The text of the tag pill; no pill when empty. */
+  tag: string;
+  /** Lines of the name: 1, or 2 in a fixed height so that cards line up. */
+  nameLines?: 1 | 2;
+  /** The search results draw a light red pill, the home tab a plain one. */
+  tagTone?: 'plain' | 'light';
+  onPress: (item: GoodsItem) => void;
+}
+
+export const GoodsCard = memo(function GoodsCard({
+  item,
+  index,
+  vipText,
+  tag,
+  nameLines = 1,
+  tagTone = 'plain',
+  onPress,
+}: GoodsCardProps) {
+  const width = cardWidth();
+  const picture = text(item.goods_imgsrc);
+  return (
+    <TouchableOpacity
+      activeOpacity={0.8}
+      onPress={() => onPress(item)}
+      style={[styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }]}
+      testID={`goods-card-${text(item.goods_id)}`}
+    >
+      <View style={[styles.picture, { width, height: width }]}>
+        {picture === '' ? null : (
+          <>
+            <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
+            <Image
+              source={{ uri: GOD.fn.thumb(picture, 300) }}
+              style={StyleSheet.absoluteFill}
+              resizeMode="cover"
+              testID="goods-card-picture"
+            />
+          </>
+        )}
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={nameLines} style={[styles.name, nameLines === 2 ? styles.twoLines : null]}>
+          {text(item.goods_name)}
+        </Text>
+        <Text style={styles.price} numberOfLines={1}>
+          {text(item.goods_price_show)}
+        </Text>
+        {hasVipPrice(item) ? (
+          <View style={styles.vip} testID="goods-card-vip">
+            <Icon name="icon-f-vip" size={14} color="#E8C27A" />
+            <Text style={styles.vipText} numberOfLines={1}>
+              {vipText}
+            </Text>
+          </View>
+        ) : null}
+        {tag === '' ? null : (
+          <View style={[styles.tag, tagTone === 'light' ? styles.tagLight : null]}>
+            <Text style={styles.tagText} numberOfLines={1}>
+              {tag}
+            </Text>
+          </View>
+        )}
+      </View>
+    </TouchableOpacity>
+  );
+});
+
+/** The stand-in card shown until the first page arrives. */
+export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({ index }: { index: number }) {
+  const width = cardWidth();
+  const line = width - 20;
+  return (
+    <View
+      style={[styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }]}
+      testID="goods-placeholder-card"
+    >
+      <View style={[styles.picture, { width, height: width }]}>
+        <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
+      </View>
+      <View style={styles.body}>
+        <SkeletonLine width={line} />
+        <SkeletonLine width={line * 0.6} style={styles.skeletonGap} />
+        <SkeletonLine width={line * 0.4} style={styles.skeletonGap} />
+      </View>
+    </View>
+  );
+});
+
+/** What a goods list shows while it holds no rows. */
+export function GoodsListEmpty({ text: caption }: { text: string }) {
+  return (
+    <View style={styles.empty} testID="goods-list-empty">
+      <Icon name="icon-diy-goods-loading" size={107} style={styles.half} />
+      <Text style={styles.emptyText}>{caption}</Text>
+    </View>
+  );
+}
+
+export const GOODS_EMPTY_TEXT = '没有发现相关商品，试试其它的吧~';
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden', marginBottom: CARD_GAP },
+  picture: { backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
+  faintLogo: { opacity: 0.1 },
+  body: { padding: 8 },
+  name: { fontSize: 14, color: '#222222', lineHeight: 19 },
+  twoLines: { height: 38 },
+  price: { fontSize: 16, color: '#fa5151', fontWeight: 'bold', marginTop: 4 },
+  vip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'flex-start',
+    backgroundColor: '#222222',
+    borderRadius: 3,
+    paddingHorizontal: 4,
+    height: 18,
+    marginTop: 4,
+  },
+  vipText: { color: '#E8C27A', fontSize: 11, marginLeft: 3 },
+  tag: {
+    alignSelf: 'flex-start',
+    maxWidth: '100%',
+    borderRadius: 9,
+    height: 18,
+    paddingHorizontal: 6,
+    justifyContent: 'center',
+    backgroundColor: '#f5f5f5',
+    marginTop: 5,
+  },
+  tagLight: { backgroundColor: 'rgba(250,81,81,0.1)' },
+  tagText: { fontSize: 11, color: '#fa5151' },
+  skeletonGap: { marginTop: 8 },
+  empty: { alignItems: 'center', paddingTop: 60, paddingBottom: 30 },
+  half: { opacity: 0.5 },
+  emptyText: { color: '#999999', fontSize: 13, marginTop: 10 },
+});

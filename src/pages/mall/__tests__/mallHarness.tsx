@@ -1,0 +1,77 @@
+// The mall screens in a real stack navigator against the devserver: every other route is a small
+// screen that shows its name and params, so a test reads where a press led.
+import { Component } from 'react';
+import { Text } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+import { render } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import type { DevServer } from '../../../../devserver/server';
+import { GOD } from '../../../core/GOD';
+import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../core/WrappedContainer';
+import Home from '../Home';
+import MallSearchList from '../MallSearchList';
+
+/** Routes the mall screens open; each shows "name params". */
+export const OTHER_ROUTES = [
+  'CommodityDetails',
+  'Login',
+  'NewsDetail',
+  'News',
+  'IntegralConversion',
+  'MallOrder',
+  'WithdrawalTran',
+  'Invites',
+] as const;
+
+class Landing extends Component<ScreenProps> {
+  render() {
+    const { route } = this.props;
+    return <Text testID="landing">{`${route?.name} ${JSON.stringify(route?.params ?? {})}`}</Text>;
+  }
+}
+
+const Stack = createNativeStackNavigator();
+const WrappedHome = WrappedContainer(Home as unknown as ScreenClass);
+const WrappedSearch = WrappedContainer(MallSearchList as unknown as ScreenClass);
+const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
+
+export const navRef = createNavigationContainerRef<ParamListBase>();
+
+/** Mounts the stack on `first` (Home, or the search results with their params). */
+export function mountMall(first: 'Home' | 'MallSearchList' = 'Home', params?: Record<string, unknown>) {
+  GOD.navigationRef = navRef as never;
+  return render(
+    <RootSiblingParent>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator initialRouteName={first} screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Home" component={WrappedHome} />
+          <Stack.Screen name="MallSearchList" component={WrappedSearch} initialParams={params} />
+          {OTHER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={WrappedLanding} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+}
+
+/** Points the client at the devserver, signed out. */
+export function useServer(server: DevServer): void {
+  GOD.http_host.domain = server.url;
+  GOD.http_host.image = `${server.url}/image`;
+  GOD.device = 'device-test-24';
+  GOD.debug = false;
+  GOD.userinfo.username = '';
+  GOD.userinfo.session_id = '';
+}
+
+/** The names of the routes on the stack, bottom first. */
+export function stackRoutes(): string[] {
+  return navRef.getRootState()?.routes.map((r) => r.name) ?? [];
+}
