@@ -188,11 +188,13 @@ describe('paging', () => {
     server.testMode.set('link_goods_new', { delayMs: 400, times: 1 });
     fireEvent.press(screen.getByTestId('sort-price'));
     await waitFor(() => expect(firstPages()).toHaveLength(2));
-    await pressSort('sale');
-    const bySale = rows().map((r) => r.goods_id);
-    await act(async () => new Promise((r) => setTimeout(r, 600))); // the late price reply has come
+    await pressSort('sale'); // waits for every reply, the late one too
+    await act(async () => new Promise((r) => setTimeout(r, 600)));
     await waitFor(settled);
-    expect(rows().map((r) => r.goods_id)).toEqual(bySale);
+    const sales = rows()
+      .slice(0, 10)
+      .map((r) => Number((r as { goods_sale?: string }).goods_sale));
+    expect(sales).toEqual([...sales].sort((a, b) => a - b));
     expect(sortBody(2)).toEqual({ order_word: 'sale', order_sort: 'asc' });
   });
 });
