@@ -1,13 +1,15 @@
 // The home tab: the platform's home record (banners, notices, menu tiles) over the paged goods list,
 // and the start-up duties of the first screen built.
-import { Component, createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
+import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
 import { GodComponent } from '../../core/GodComponent';
-import { Http, type ApiReply } from '../../core/Http';
-import type { ScreenProps } from '../../core/WrappedContainer';
+import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import type { RouteScreenProps } from '../../core/WrappedContainer';
+import { PagedListScreen, type PageOutcome } from '../../screen';
 import { getParse } from '../../core/utils';
 import { Icon } from '../../icons';
 import { Carousel } from '../../platform/carousel';
@@ -73,9 +75,6 @@ export const BUILT_IN_MENUS: readonly HomeMenuItem[] = Object.freeze([
 /** Once-per-run flags: they outlive the navigator, which is rebuilt at every sign-in and sign-out. */
 export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false };
 
-const PAGE_SIZE = 20;
-const ROWS = 'data.0.goodsArray';
-
 /** A flag of the home record: replies carry texts, so "0" and "false" are off. */
 function isOn(value: unknown): boolean {
   if (value === true) return true;
@@ -87,17 +86,20 @@ function isOn(value: unknown): boolean {
 
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-export default class Home extends Component<ScreenProps, HomeState> {
+export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> {
   static STATUS_BAR_THEME = 'light-content';
   static SAFE_VIEW = false;
+
+  protected readonly listAlias = '@main';
+  protected readonly rowsPath = 'data.0.goodsArray';
+  protected readonly pageSize = 20;
 
   /** The in-list search word and the industry code sent with every load. */
   word = '';
   industry = '';
-  readonly list = createRef<RefreshList<GoodsItem>>();
   private searchText = '';
 
-  constructor(props: ScreenProps) {
+  constructor(props: RouteScreenProps<'Home'>) {
     super(props);
     this.state = {
       bannerArray: [{}],
@@ -121,7 +123,11 @@ export default class Home extends Component<ScreenProps, HomeState> {
       homeRunFlags.is_open_upgrade = true;
       UpgradeStandIn.open();
     }
-    void this.getListData();
+    super.componentDidMount(); // the first page
+  }
+
+  protected focusReload(): void {
+    // no reload on focus: after the first page only a pull, a load-more or the in-list search loads
   }
 
   onListenerBackHandler(): boolean {
@@ -133,27 +139,27 @@ export default class Home extends Component<ScreenProps, HomeState> {
     this.closeNotice();
   }
 
-  /** Loads one page: no mode the first, true page 1 again, false the next. */
-  getListData = async (mode?: boolean): Promise<void> => {
-    const list = this.list.current;
-    if (!list) return;
-    GOD.fn.loading.show();
-    const nowpage = list.start(mode, PAGE_SIZE);
-    await Http.post(
-      '@main',
-      { nowpage, pagesize: PAGE_SIZE, word: this.word, industry: this.industry },
-      (reply) => this.onReply(reply, mode),
-    );
-  };
+  protected listFields(): Record<string, unknown> {
+    return { word: this.word, industry: this.industry };
+  }
 
-  private onReply(reply: ApiReply, mode: boolean | undefined): void {
-    GOD.fn.loading.hide();
-    this.list.current?.end(reply, mode, ROWS);
-    if (Number(reply.code) !== 5000) return;
+  /** Loads one page under the loading overlay: none the first, true page 1 again, false the next. */
+  async load(mode?: PageMode): Promise<PageOutcome> {
+    GOD.fn.loading.show();
+    try {
+      return await super.load(mode);
+    } finally {
+      GOD.fn.loading.hide();
+    }
+  }
+
+  /** A successful home record is merged into the state; a refused one changes nothing. */
+  protected onListReply(reply: ApiReply): void {
+    if (Number(reply.code) !== SUCCESS_CODE) return;
     const { loading: _loading, ...current } = this.state;
-    const merged = getParse<Omit<HomeState, 'loading'>>([reply, 'data.0', current]);
-    const next = { ...current } as Record<string, unknown>;
-    for (const key of Object.keys(current)) next[key] = (merged as Record<string, unknown>)[key];
+    const merged = getParse<Record<string, unknown>>([reply, 'data.0', current]);
+    const next: Record<string, unknown> = {};
+    for (const key of Object.keys(current)) next[key] = merged[key];
     const state = next as Omit<HomeState, 'loading'>;
     if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
     GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
@@ -171,6 +177,7 @@ export default class Home extends Component<ScreenProps, HomeState> {
     if (HomeNotice.isOpen) HomeNotice.close();
   }
 
+  /** Opens a route the home record names; the record is the back end's, so the name is not checked here. */
   private navigate(route: string, params?: object): void {
     const nav = this.props.navigation as { navigate?: (name: string, params?: object) => void } | undefined;
     nav?.navigate?.(route, params);
@@ -184,23 +191,25 @@ export default class Home extends Component<ScreenProps, HomeState> {
   };
 
   private onGoodsPress = (item: GoodsItem): void => {
-    this.navigate('CommodityDetails', { number: item.goods_id });
+    this.props.navigation?.navigate('CommodityDetails', { number: text(item.goods_id) });
   };
 
   private onSearchPress = (): void => {
-    MallSearchPop.open((word) => this.navigate('MallSearchList', { name: '', industry: '', word }));
+    MallSearchPop.open((word) =>
+      this.props.navigation?.navigate('MallSearchList', { name: '', industry: '', word }),
+    );
   };
 
   private onInListSearch = (): void => {
     this.word = this.searchText.trim();
-    void this.getListData(true);
+    void this.load(true);
   };
 
   private onInListCancel = (): void => {
     this.setState({ search: false });
     if (this.word !== '') {
       this.word = '';
-      void this.getListData(true);
+      void this.load(true);
     }
   };
 
@@ -344,14 +353,6 @@ export default class Home extends Component<ScreenProps, HomeState> {
 
   private renderPlaceholder = ({ index }: { index: number }) => <GoodsPlaceholderCard index={index} />;
 
-  private onRefresh = (): void => {
-    void this.getListData(true);
-  };
-
-  private onLoader = (): void => {
-    void this.getListData(false);
-  };
-
   render(): ReactNode {
     const isTest = text(this.state.is_test);
     return (
@@ -370,14 +371,12 @@ export default class Home extends Component<ScreenProps, HomeState> {
           )}
         </LinearGradient>
         <RefreshList<GoodsItem>
-          ref={this.list}
+          {...this.listBinding()}
           numColumns={2}
           renderItem={this.renderItem}
           placeholderItem={this.renderPlaceholder}
           placeholder={10}
           placeholderTag="home-goods-list"
-          onRefresh={this.onRefresh}
-          onLoader={this.onLoader}
           ListHeaderComponent={this.renderListHeader() as never}
           ListEmptyComponent={<GoodsListEmpty text={GOODS_EMPTY_TEXT} />}
           contentContainerStyle={styles.content}

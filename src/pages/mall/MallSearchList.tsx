@@ -1,12 +1,13 @@
 // The goods search results: the goods the back end finds for a word, two to a row, ten a page, under a
 // search box and a sort bar. Every focus loads page 1 again with the current sort.
-import { Component, createRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
+import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
-import { Http, type ApiReply } from '../../core/Http';
-import type { ScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../core/WrappedContainer';
+import { PagedListScreen, type PageOutcome } from '../../screen';
 import { Icon } from '../../icons';
 import { CARD_GAP, GOODS_EMPTY_TEXT, GoodsCard, GoodsListEmpty, type GoodsItem } from './GoodsCard';
 import { MallSearchPop } from './MallSearchPop';
@@ -27,66 +28,63 @@ export function sortButtons(): SortButtonRecord[] {
   ];
 }
 
-type Mode = boolean | null;
-
 const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
-export default class MallSearchList extends Component<ScreenProps> {
+export default class MallSearchList extends PagedListScreen<GoodsItem, object, 'MallSearchList'> {
+  protected readonly listAlias = '@link_goods_new';
+  protected readonly rowsPath = ROWS;
+  protected readonly pageSize = SEARCH_PAGE_SIZE;
+  // nothing loads at mount: every focus, the first included, loads page 1
+  protected readonly loadOnMount = false;
+
   word = '';
   industry = '';
   name = '';
   order_word = '';
   order_sort: SortOrder | '' = '';
-  readonly list = createRef<RefreshList<GoodsItem>>();
   private readonly sorts = sortButtons();
-  /** Bumped by every load of page 1: a page-1 reply of an older load must not replace newer rows. */
-  private firstPageLoads = 0;
 
-  constructor(props: ScreenProps) {
+  constructor(props: RouteScreenProps<'MallSearchList'>) {
     super(props);
     this.readParams();
   }
 
   private readParams(): void {
-    const params = (this.props.route?.params ?? {}) as Record<string, unknown>;
+    const params = this.props.route?.params ?? {};
     this.word = text(params.word);
     this.industry = text(params.industry);
     this.name = text(params.name);
   }
 
+  protected listFields(): Record<string, unknown> {
+    return {
+      word: this.word,
+      industry: this.industry,
+      order_word: this.order_word,
+      order_sort: this.order_sort,
+    };
+  }
+
   onListenerFocus(): void {
     this.readParams();
     this.forceUpdate();
-    void this.getListData(null);
+    void this.load(null);
   }
 
-  /** Loads one page: null page 1 quietly, true page 1 from a pull, false the next page. */
-  getListData = async (mode: Mode): Promise<void> => {
-    const list = this.list.current;
-    if (!list) return;
+  protected focusReload(): void {
+    // the focus hook above reloads on every focus
+  }
+
+  /** Every load, pull and next page included, runs under the loading overlay. */
+  async load(mode?: PageMode): Promise<PageOutcome> {
     GOD.im?.chatGetMsg?.();
     GOD.fn.loading.show();
-    const firstPage = mode !== false;
-    const load = firstPage ? ++this.firstPageLoads : this.firstPageLoads;
-    const nowpage = list.start(mode, SEARCH_PAGE_SIZE);
-    await Http.post(
-      '@link_goods_new',
-      {
-        nowpage,
-        pagesize: SEARCH_PAGE_SIZE,
-        word: this.word,
-        industry: this.industry,
-        order_word: this.order_word,
-        order_sort: this.order_sort,
-      },
-      (reply: ApiReply) => {
-        GOD.fn.loading.hide();
-        // a later page-1 load is on its way: its reply decides the rows
-        if (firstPage && load !== this.firstPageLoads) return;
-        this.list.current?.end(reply, mode, ROWS);
-      },
-    );
-  };
+    try {
+      return await super.load(mode);
+    } finally {
+      GOD.fn.loading.hide();
+    }
+  }
 
   private onSort = (order: SortOrder | '', field: string): void => {
     if (field === 'normal') {
@@ -96,7 +94,7 @@ export default class MallSearchList extends Component<ScreenProps> {
       this.order_word = field;
       this.order_sort = order;
     }
-    void this.getListData(null);
+    void this.load(null);
   };
 
   private onSearchBoxPress = (): void => {
@@ -107,8 +105,7 @@ export default class MallSearchList extends Component<ScreenProps> {
   };
 
   private onGoodsPress = (item: GoodsItem): void => {
-    const nav = this.props.navigation as { navigate?: (name: string, params?: object) => void } | undefined;
-    nav?.navigate?.('CommodityDetails', { number: item.goods_id });
+    this.props.navigation?.navigate('CommodityDetails', { number: text(item.goods_id) });
   };
 
   private renderItem = ({ item, index }: { item: GoodsItem; index: number }) => (
@@ -122,14 +119,6 @@ export default class MallSearchList extends Component<ScreenProps> {
       onPress={this.onGoodsPress}
     />
   );
-
-  private onRefresh = (): void => {
-    void this.getListData(true);
-  };
-
-  private onLoader = (): void => {
-    void this.getListData(false);
-  };
 
   private goBack = (): void => {
     this.props.navigation?.goBack();
@@ -179,11 +168,9 @@ export default class MallSearchList extends Component<ScreenProps> {
         </View>
         <SortGroupButton data={this.sorts} onPress={this.onSort} />
         <RefreshList<GoodsItem>
-          ref={this.list}
+          {...this.listBinding()}
           numColumns={2}
           renderItem={this.renderItem}
-          onRefresh={this.onRefresh}
-          onLoader={this.onLoader}
           ItemLayout={120}
           LoadingComponent={<GoodsListEmpty text="加载中~" />}
           ListEmptyComponent={<GoodsListEmpty text={GOODS_EMPTY_TEXT} />}

@@ -3,6 +3,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../core/GodComponent';
 import { Toast } from '../../../core/Toast';
@@ -58,7 +59,8 @@ function home(): Home {
   return screen.UNSAFE_getByType(Home).instance as Home;
 }
 
-const rows = () => home().list.current!.getList().length;
+const list = () => screen.UNSAFE_getByType(RefreshList).instance as RefreshList;
+const rows = () => list().getList().length;
 
 /** A home record for the test mode, the rest of the reply as the devserver makes it. */
 function record(fields: string): string {
@@ -79,7 +81,7 @@ describe('the first load', () => {
     expect(screen.getByText('公告')).toBeTruthy();
     expect(screen.getAllByTestId('home-banner-item')).toHaveLength(2);
     // the recycling list asks for the next page by itself when its end shows
-    await act(async () => home().list.current!.onEndReached());
+    await act(async () => list().onEndReached());
     await waitFor(() => expect(rows()).toBe(27));
     await waitFor(() => expect(screen.getByTestId('refresh-list-footer-end')).toBeTruthy());
     expect(asked.map((a) => a.nowpage)).toEqual([1, 2]);

@@ -4,9 +4,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
+import { RefreshList } from '../../../components/RefreshList';
 import { Http } from '../../../core/Http';
 import { Icon } from '../../../icons';
-import MallSearchList from '../MallSearchList';
 import { MallSearchPop } from '../MallSearchPop';
 import { DEFAULT_LOOP, nextOrder } from '../SortGroupButton';
 import { mountMall, navRef, stackRoutes, useServer } from './mallHarness';
@@ -45,11 +45,12 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-function results(): MallSearchList {
-  const all = screen.UNSAFE_getAllByType(MallSearchList);
-  return all[all.length - 1].instance as MallSearchList;
+/** The list of the newest results screen. */
+function list(): RefreshList {
+  const all = screen.UNSAFE_getAllByType(RefreshList);
+  return all[all.length - 1].instance as RefreshList;
 }
-const rows = () => results().list.current!.getList() as { goods_id: string; goods_price_show: string }[];
+const rows = () => list().getList() as { goods_id: string; goods_price_show: string }[];
 const prices = () => rows().map((r) => Number(r.goods_price_show.replace(/[^\d.]/g, '')));
 /** The page-1 requests (the recycling list asks for the following pages by itself under Jest). */
 const firstPages = () => asked.filter((a) => a.nowpage === 1);
@@ -159,7 +160,7 @@ describe('paging', () => {
     );
     server.testMode.set('link_goods_new', { reply: `code=5000&msg=ok&${page.join('&')}`, times: 1 });
     await open('');
-    await act(async () => results().list.current!.onEndReached());
+    await act(async () => list().onEndReached());
     if (more) await waitFor(() => expect(asked.map((a) => a.nowpage)).toContain(2));
     else {
       await act(async () => new Promise((r) => setTimeout(r, 200)));
