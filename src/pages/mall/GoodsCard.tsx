@@ -75,7 +75,7 @@ export const GoodsCard = memo(function GoodsCard({
               source={{ uri: GOD.fn.thumb(picture, 300) }}
               style={StyleSheet.absoluteFill}
               resizeMode="cover"
-              testID="goods-card-picture"
+              testID="goods-picture"
             />
           </>
         )}
@@ -84,11 +84,11 @@ export const GoodsCard = memo(function GoodsCard({
         <Text numberOfLines={nameLines} style={[styles.name, nameLines === 2 ? styles.twoLines : null]}>
           {text(item.goods_name)}
         </Text>
-        <Text style={styles.price} numberOfLines={1}>
+        <Text style={styles.price} numberOfLines={1} testID="goods-price">
           {text(item.goods_price_show)}
         </Text>
         {hasVipPrice(item) ? (
-          <View style={styles.vip} testID="goods-card-vip">
+          <View style={styles.vip} testID="goods-vip">
             <Icon name="icon-f-vip" size={14} color="#E8C27A" />
             <Text style={styles.vipText} numberOfLines={1}>
               {vipText}
