@@ -56,7 +56,7 @@ export const mallActions: ActionTable = {
           chunkSize: 4,
           is_test: '',
           is_open: 0,
-          is_open_tips: '春节期间（2月8日至2月17日）暂停发货，2月18日起按下单顺序陆续发出。',
+          is_open_tips: '',
           real_is_ok: member?.realIsOk ?? 0,
           search: 0,
           industryArray: [],

@@ -17,6 +17,7 @@ import { Toast } from '../Toast';
 import { apiTarget, outsideAct, secureItems, until } from './sessionHarness';
 
 jest.mock('../api', () => require('./sessionHarness').mockApi());
+jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 
 let server: DevServer;
 let toast: jest.SpyInstance;

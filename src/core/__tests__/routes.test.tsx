@@ -16,6 +16,8 @@ import { MainGroup } from '../routes/MainGroup';
 import { StackRoutes, TabRoutes } from '../routes/routeTable';
 import type { StackRouteName } from '../routes/params';
 
+jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
+
 const STACK_NAMES = [
   'BankBindCardList',
   'BankPayerList',

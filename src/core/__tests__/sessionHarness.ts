@@ -50,3 +50,23 @@ export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
     g.IS_REACT_ACT_ENVIRONMENT = before;
   }
 }
+
+/**
+ * The home tab as a placeholder, for tests of the navigator and the session rather than of Home (the real
+ * one loads its record and the update check as soon as it is built):
+ * `jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome())`.
+ */
+export function placeholderHome(): Record<string, unknown> {
+  const { ScreenPlaceholder } = jest.requireActual(
+    '../ScreenPlaceholder',
+  ) as typeof import('../ScreenPlaceholder');
+  const { GodComponent } = jest.requireActual('../GodComponent') as typeof import('../GodComponent');
+  class Home extends ScreenPlaceholder {
+    static STATUS_BAR_THEME = 'light-content';
+    static SAFE_VIEW = false;
+    onListenerBackHandler(): boolean {
+      return GodComponent.exitApp('Home');
+    }
+  }
+  return { __esModule: true, default: Home };
+}
