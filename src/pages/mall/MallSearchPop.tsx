@@ -1,17 +1,7 @@
 // The goods search panel: slides in from the right with one search field and the member's search
 // history (the ten newest distinct texts, newest first, kept on the device).
 import { Component, type ReactNode } from 'react';
-import {
-  Image,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableOpacity,
-  View,
-  type StatusBarStyle,
-} from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { Confirm } from '../../components/Confirm';
 import {
@@ -25,6 +15,7 @@ import { HookStore, type RankedRecord } from '../../core/Db';
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
 import { now } from '../../platform/clock';
+import { setStatusBarStyle, type StatusBarStyle } from '../../platform/statusBar';
 
 const background = require('../../components/HeaderBar/huodongbg.png');
 
@@ -45,7 +36,7 @@ function rank(entry: HistoryEntry | undefined): number {
 }
 
 function lightStatusBar(): void {
-  StatusBar.setBarStyle('light-content', true);
+  setStatusBarStyle('light-content', true);
 }
 
 export interface MallSearchPopViewProps {
@@ -76,7 +67,7 @@ export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewSta
 
   componentWillUnmount(): void {
     this.mounted = false;
-    StatusBar.setBarStyle((GOD.Theme?.StatusBarStyle ?? 'default') as StatusBarStyle, true);
+    setStatusBarStyle((GOD.Theme?.StatusBarStyle ?? 'default') as StatusBarStyle, true);
   }
 
   private async loadHistory(): Promise<void> {
