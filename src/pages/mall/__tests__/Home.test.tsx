@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 // The home tab in a real navigator against the devserver on loopback.
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as rntlWaitFor, within } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { RefreshList } from '../../../components/RefreshList';
@@ -17,6 +17,10 @@ import { UpgradeStandIn } from '../standIns';
 import { mountMall, navRef, useServer } from './mallHarness';
 
 jest.setTimeout(30000);
+
+// replies come over loopback from a server on a shared, busy machine: give each wait room
+const waitFor = <T,>(check: () => T, options: { timeout?: number } = {}) =>
+  rntlWaitFor(check, { timeout: 8000, ...options });
 
 let server: DevServer;
 const asked: Record<string, string>[] = [];

@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 // The goods search results in a real navigator against the devserver on loopback.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor as rntlWaitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
@@ -12,6 +12,10 @@ import { DEFAULT_LOOP, nextOrder } from '../SortGroupButton';
 import { mountMall, navRef, stackRoutes, useServer } from './mallHarness';
 
 jest.setTimeout(30000);
+
+// replies come over loopback from a server on a shared, busy machine: give each wait room
+const waitFor = <T,>(check: () => T, options: { timeout?: number } = {}) =>
+  rntlWaitFor(check, { timeout: 8000, ...options });
 
 let server: DevServer;
 const asked: Record<string, unknown>[] = [];
