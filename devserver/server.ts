@@ -17,6 +17,7 @@ import {
 import { checkPostObjectFields, handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
 import { serveDownload } from './files';
 import { agreementTitle } from './actions/content';
+import { heepaySignPage } from './actions/bank';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
@@ -470,6 +471,34 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
     if (read && serveDownload(req, res, path, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff' }))
       return;
+
+    if (read && path === '/pages/heepay-sign') {
+      const signed = heepaySignPage(
+        state,
+        url.searchParams.get('ticket') || '',
+        hostsFor(originOf(req), state.oss.bucket),
+      );
+      if (!signed) return sendHtml(req, res, '汇付宝签约', '签约链接已失效，请返回应用重试。');
+      const esc = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+      // the page tells the app that the signing has ended, in the app's web view or a browser frame
+      const script =
+        `var t=${JSON.stringify(signed.message)};` +
+        'if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage)window.ReactNativeWebView.postMessage(t);' +
+        "else if(window.parent&&window.parent!==window)window.parent.postMessage(t,'*');";
+      return send(
+        req,
+        res,
+        200,
+        {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': ROBOT_PAGE_CSP,
+          'Cache-Control': 'no-store',
+        },
+        `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
+          `<title>${esc(signed.title)}</title></head><body><h1>${esc(signed.title)}</h1><p>${esc(signed.text)}</p>` +
+          `<script>${script}</script></body></html>`,
+      );
+    }
 
     if (read && path.startsWith('/pages/')) {
       const name = url.searchParams.get('name') || '';

@@ -1,5 +1,6 @@
 import type { ActionTable } from '../state';
 import { accountActions } from './account';
+import { bankActions } from './bank';
 import { contentActions } from './content';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
@@ -12,4 +13,5 @@ export const ACTIONS: ActionTable = {
   ...contentActions,
   ...machineActions,
   ...mallActions,
+  ...bankActions,
 };

@@ -47,14 +47,17 @@ export interface Road {
 
 const RECORDED = ['login', 'reg_start', 'login_check', 'login_result'];
 
-/** Starts one devserver for the file and resets the app's state before each test. */
-export function startRoad(): Road {
+/**
+ * Starts one devserver for the file and resets the app's state before each test; the bodies of the
+ * `recorded` actions are kept in `received`.
+ */
+export function startRoad(recorded: readonly string[] = RECORDED): Road {
   const road = { received: [], loading: [] } as unknown as Road;
   // a whole sign-in on a busy machine may outlast Jest's default allowance; the waits bound themselves
   jest.setTimeout(30000);
   beforeAll(async () => {
     const actions: ActionTable = {};
-    for (const name of RECORDED) {
+    for (const name of recorded) {
       actions[name] = {
         handler: (ctx) => {
           road.received.push({ action: name, fields: Object.entries(ctx.fields) });

@@ -1,0 +1,343 @@
+// Bank cards: the quick-pay cards of HuiFu and SandPay (banks on offer, prefill, SMS step, binding,
+// unbinding), the Heepay cards bound on a signing page, and the buy-back cards. Each member's cards live
+// in this server's memory, so a card bound shows in the list.
+import { randomBytes } from 'node:crypto';
+
+import { CODES, fail, ok } from '../reply';
+import { DEMO_SMS_CODE, page, type Member } from '../sampleData';
+import type { ActionDef, ActionTable, Hosts, ServerState } from '../state';
+
+/** Cards kept per member and list; a binding beyond it is refused. */
+export const MAX_CARDS = 50;
+/** Pending SMS steps and signing tickets kept per server; the oldest go first. */
+const MAX_PENDING = 500;
+
+type Company = 'huifu' | 'sandpay';
+
+export interface QuickCard {
+  imgsrc: string;
+  card_name: string;
+  card_type: string;
+  card_id: string;
+  order_id: string;
+}
+
+export interface HeepayCard {
+  card_id: string;
+  card_name: string;
+  dc_type: string;
+  imgsrc: string;
+  number: string;
+  order_id: string;
+}
+
+export interface BuybackCard {
+  bank_number: string;
+  bank_name: string;
+  bank_card: string;
+  bank_branches: string;
+  name: string;
+}
+
+interface PendingBind {
+  username: string;
+  company: Company;
+  card_id: string;
+  card_number: string;
+  type: string;
+}
+
+interface Wallet {
+  quick: Record<Company, QuickCard[]>;
+  heepay: HeepayCard[];
+  buyback: BuybackCard[];
+}
+
+interface BankWorld {
+  wallets: Map<string, Wallet>;
+  /** SMS steps by the binding number they handed out */
+  pending: Map<string, PendingBind>;
+  /** Heepay signing tickets → the member's account id */
+  tickets: Map<string, string>;
+  serial: number;
+}
+
+const worlds = new WeakMap<ServerState, BankWorld>();
+
+function world(state: ServerState): BankWorld {
+  let w = worlds.get(state);
+  if (!w) {
+    w = { wallets: new Map(), pending: new Map(), tickets: new Map(), serial: 1000 };
+    worlds.set(state, w);
+  }
+  return w;
+}
+
+function bounded<V>(map: Map<string, V>, key: string, value: V): void {
+  map.set(key, value);
+  while (map.size > MAX_PENDING) map.delete(map.keys().next().value as string);
+}
+
+/** Banks on offer for quick pay, by code. HuiFu offers no credit cards, SandPay both kinds. */
+const BANKS = [
+  { number: 'CMB', name: '招商银行', single: '50000.00', day: '200000.00', tips: '' },
+  { number: 'ICBC', name: '工商银行', single: '20000.00', day: '50000.00', tips: '推荐' },
+  { number: 'CCB', name: '建设银行', single: '', day: '', tips: '' },
+  { number: 'BOCOM', name: '交通银行', single: '10000.00', day: '30000.00', tips: '' },
+] as const;
+
+function bankOf(code: string) {
+  return BANKS.find((b) => b.number === code);
+}
+
+const icon = (hosts: Hosts, code: string) => `${hosts.image}/sample/bank-${code.toLowerCase()}.png`;
+
+function offered(company: Company, hosts: Hosts) {
+  const row = (b: (typeof BANKS)[number]) => ({ ...b, icon: icon(hosts, b.number) });
+  return {
+    debitCard: BANKS.slice(0, 3).map(row),
+    creditCard: company === 'sandpay' ? [BANKS[0], BANKS[3]].map(row) : [],
+  };
+}
+
+function walletOf(state: ServerState, member: Member, hosts: Hosts): Wallet {
+  const w = world(state);
+  let wallet = w.wallets.get(member.username);
+  if (!wallet) {
+    // the first sample member starts with a card of each kind but HuiFu
+    const first = state.members[0]?.username === member.username;
+    wallet = {
+      quick: {
+        huifu: [],
+        sandpay: first
+          ? [
+              {
+                imgsrc: icon(hosts, 'CMB'),
+                card_name: '招商银行',
+                card_type: '借记卡',
+                card_id: '6214830012345678',
+                order_id: 'Q1001',
+              },
+            ]
+          : [],
+      },
+      heepay: first
+        ? [
+            {
+              card_id: '6222020012348888',
+              card_name: '工商银行',
+              dc_type: 'D',
+              imgsrc: '',
+              number: 'H1001',
+              order_id: 'HO1001',
+            },
+          ]
+        : [],
+      buyback: first
+        ? [
+            {
+              bank_number: '1001',
+              bank_name: '建设银行',
+              bank_card: '6217000012346666',
+              bank_branches: '北京朝阳支行',
+              name: member.uname,
+            },
+          ]
+        : [],
+    };
+    w.wallets.set(member.username, wallet);
+  }
+  return wallet;
+}
+
+const need = (fields: Record<string, string>, key: string) => (fields[key] ?? '').trim();
+
+const NOT_VERIFIED = '人机验证失败，请重试';
+
+function quickActions(company: Company): ActionTable {
+  const defs: Record<string, ActionDef> = {
+    get_quick_bank_bind_list: {
+      needsLogin: true,
+      handler: ({ fields, state, member, hosts }) => {
+        const cards = walletOf(state, member as Member, hosts).quick[company];
+        return ok([{ list: page(cards, fields.nowpage, fields.pagesize) }]);
+      },
+    },
+    bank_unbind: {
+      needsLogin: true,
+      handler: ({ fields, state, member, hosts }) => {
+        const wallet = walletOf(state, member as Member, hosts);
+        const at = wallet.quick[company].findIndex((c) => c.order_id === need(fields, 'number'));
+        if (at < 0) return fail(CODES.fail, '银行卡不存在');
+        wallet.quick[company].splice(at, 1);
+        return ok([], '解绑成功');
+      },
+    },
+    get_quick_bank_list: {
+      needsLogin: true,
+      handler: ({ hosts }) => ok([offered(company, hosts)]),
+    },
+    // The prefill record sits at `data` itself.
+    bank_bind_start: {
+      needsLogin: true,
+      handler: ({ member }) => ok({ cert_name: (member as Member).uname, phone: (member as Member).phone }),
+    },
+    bank_bind_init: {
+      needsLogin: true,
+      handler: ({ fields, state, member }) => {
+        if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+        const code = need(fields, 'card_number');
+        const type = need(fields, 'type') === 'C' ? 'C' : 'D';
+        if (!bankOf(code)) return fail(CODES.fail, '请选择银行');
+        for (const key of ['cert_name', 'cert_id', 'card_id', 'phone'])
+          if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
+        if (!/^\d{12,19}$/.test(need(fields, 'card_id'))) return fail(CODES.fail, '银行卡号格式不正确');
+        if (type === 'C' && (!need(fields, 'expiration') || !need(fields, 'vip_code')))
+          return fail(CODES.fail, '请填写信用卡有效期和验证码');
+        const w = world(state);
+        const number = `B${++w.serial}${randomBytes(3).toString('hex')}`;
+        bounded(w.pending, number, {
+          username: (member as Member).username,
+          company,
+          card_id: need(fields, 'card_id'),
+          card_number: code,
+          type,
+        });
+        return ok([{ number }], '验证码已发送');
+      },
+    },
+    bank_bind_check: {
+      needsLogin: true,
+      handler: ({ fields, state, member, hosts }) => {
+        const w = world(state);
+        const me = member as Member;
+        const pending = w.pending.get(need(fields, 'number'));
+        if (!pending || pending.username !== me.username || pending.company !== company)
+          return fail(CODES.fail, '请先获取验证码');
+        if (pending.card_id !== need(fields, 'card_id'))
+          return fail(CODES.fail, '银行卡信息已变更，请重新获取验证码');
+        if (need(fields, 'verify_code') !== DEMO_SMS_CODE) return fail(CODES.fail, '短信验证码错误');
+        const cards = walletOf(state, me, hosts).quick[company];
+        if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
+        w.pending.delete(need(fields, 'number'));
+        const bank = bankOf(pending.card_number);
+        cards.unshift({
+          imgsrc: icon(hosts, pending.card_number),
+          card_name: bank?.name ?? '',
+          card_type: pending.type === 'C' ? '信用卡' : '借记卡',
+          card_id: pending.card_id,
+          order_id: `Q${++w.serial}`,
+        });
+        return ok([], '绑定成功');
+      },
+    },
+  };
+  return Object.fromEntries(Object.entries(defs).map(([name, def]) => [`${company}_${name}`, def]));
+}
+
+/**
+ * The Heepay signing page of a ticket: showing it ends the signing (a card is bound) and the page posts
+ * a message to the app. Null for a ticket this server did not hand out or that was used.
+ */
+export function heepaySignPage(
+  state: ServerState,
+  ticket: string,
+  hosts: Hosts,
+): { title: string; text: string; message: string } | null {
+  const w = world(state);
+  const username = w.tickets.get(ticket);
+  if (!username) return null;
+  w.tickets.delete(ticket);
+  const member = state.members.find((m) => m.username === username);
+  if (!member) return null;
+  const cards = walletOf(state, member, hosts).heepay;
+  if (cards.length >= MAX_CARDS)
+    return { title: '汇付宝签约', text: '绑定的银行卡已达上限', message: '{"status":"fail"}' };
+  const serial = ++w.serial;
+  cards.unshift({
+    card_id: `62284800${String(serial).padStart(8, '0')}`,
+    card_name: '农业银行',
+    dc_type: 'D',
+    imgsrc: '',
+    number: `H${serial}`,
+    order_id: `HO${serial}`,
+  });
+  return { title: '汇付宝签约', text: '签约成功，请返回应用。', message: '{"status":"success"}' };
+}
+
+export const bankActions: ActionTable = {
+  ...quickActions('huifu'),
+  ...quickActions('sandpay'),
+
+  heepay_get_bank_list: {
+    needsLogin: true,
+    handler: ({ fields, state, member, hosts }) =>
+      ok([{ list: page(walletOf(state, member as Member, hosts).heepay, fields.nowpage, fields.pagesize) }]),
+  },
+  heepay_bank_sign_init: {
+    needsLogin: true,
+    handler: ({ state, member, hosts }) => {
+      const ticket = randomBytes(12).toString('hex');
+      bounded(world(state).tickets, ticket, (member as Member).username);
+      return ok([{ url: `${hosts.origin}/pages/heepay-sign?ticket=${ticket}` }], '正在打开签约页面');
+    },
+  },
+  heepay_bank_sign_clean: {
+    needsLogin: true,
+    handler: ({ fields, state, member, hosts }) => {
+      const cards = walletOf(state, member as Member, hosts).heepay;
+      const at = cards.findIndex((c) => c.number === need(fields, 'number'));
+      if (at < 0) return fail(CODES.fail, '银行卡不存在');
+      cards.splice(at, 1);
+      return ok([], '解绑成功');
+    },
+  },
+
+  view_bank_list: {
+    needsLogin: true,
+    handler: ({ fields, state, member, hosts }) =>
+      ok([
+        {
+          resultData: page(walletOf(state, member as Member, hosts).buyback, fields.nowpage, fields.pagesize),
+        },
+      ]),
+  },
+  delete_bank: {
+    needsLogin: true,
+    handler: ({ fields, state, member, hosts }) => {
+      const cards = walletOf(state, member as Member, hosts).buyback;
+      const at = cards.findIndex((c) => c.bank_number === need(fields, 'bank_number'));
+      if (at < 0) return fail(CODES.fail, '银行卡不存在');
+      cards.splice(at, 1);
+      return ok([], '解绑成功');
+    },
+  },
+  add_bank: {
+    needsLogin: true,
+    handler: ({ fields, state, member, hosts }) => {
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      const me = member as Member;
+      for (const key of ['name', 'bank_name', 'bank_card'])
+        if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
+      if (!/^\d{12,19}$/.test(need(fields, 'bank_card'))) return fail(CODES.fail, '银行卡号格式不正确');
+      const cards = walletOf(state, me, hosts).buyback;
+      if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
+      if (cards.some((c) => c.bank_card === need(fields, 'bank_card')))
+        return fail(CODES.fail, '该银行卡已绑定');
+      const w = world(state);
+      cards.unshift({
+        bank_number: String(++w.serial),
+        bank_name: need(fields, 'bank_name'),
+        bank_card: need(fields, 'bank_card'),
+        bank_branches: need(fields, 'bank_branches'),
+        name: need(fields, 'name'),
+      });
+      return ok([], '绑定成功');
+    },
+  },
+};
+
+/** Forgets every member's cards, pending SMS steps and tickets (the sample cards come back). */
+export function resetBanks(state: ServerState): void {
+  worlds.delete(state);
+}
