@@ -150,7 +150,7 @@ export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
     });
     if (!ok || !reply) return;
     // page 1 first, so a member who had scrolled on sees the list from its top again
-    await this.load();
+    await this.load(null);
     GOD.fn.msg(reply.msg, 'success');
   }
 

@@ -57,7 +57,7 @@ export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
         void (async () => {
           openSignPage.close();
           GOD.fn.loading.hide();
-          await this.load();
+          await this.load(null);
         })();
       }, 500);
     });

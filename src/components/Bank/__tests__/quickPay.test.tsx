@@ -1,13 +1,9 @@
 /** @jest-environment ./jest/integration-env.js */
 // The quick-pay cards on the real road: the app's navigator against the devserver, signed in as a sample
 // member; the company chosen by `group` holds through list, banks and binding form.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 
-import { resetBanks } from '../../../../devserver/actions/bank';
 import { DEMO_SMS_CODE } from '../../../../devserver/sampleData';
-import { GOD } from '../../../core/GOD';
-import { Root } from '../../../core/Root';
 import {
   current,
   fieldOf,
@@ -24,6 +20,7 @@ import {
   verify,
 } from '../../../pages/account/__tests__/harness';
 import { filterBanks } from '../BankPayerList';
+import { signedIn } from './road';
 import { limitsLine } from '../BankPayerBind';
 import { quickPayAlias } from '../quickPay';
 
@@ -39,25 +36,9 @@ const OPS = [
   'bank_bind_check',
 ] as const;
 const road = startRoad(OPS.flatMap((op) => [`huifu_${op}`, `sandpay_${op}`]));
-beforeEach(() => resetBanks(road.server.state));
+const openSignedIn = signedIn(road);
 const actions = () => road.received.map((r) => r.action);
 const sent = (action: string) => road.received.filter((r) => r.action === action);
-
-/** Signs the first sample member in (a fresh session) and opens a route. */
-async function openSignedIn(route: string, params?: object): Promise<void> {
-  render(
-    <RootSiblingParent>
-      <Root />
-    </RootSiblingParent>,
-  );
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
-  const { session_id, username } = road.server.signInAs();
-  Object.assign(GOD.userinfo, { session_id, username, is_check: false });
-  await act(async () => {
-    (nav().navigate as (name: string, p?: object) => void)(route, params);
-  });
-  await screen.findByTestId(`screen-${route}`);
-}
 
 async function bankList(): Promise<void> {
   await outsideAct(() => press('快捷支付绑卡'));
