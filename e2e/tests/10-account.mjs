@@ -157,3 +157,14 @@ export const tests = [
     },
   },
 ];
+
+/** Signs a sample member in through Login (from a gated tab) and waits on Home; for other roads. */
+export async function signIn(page, appUrl, account = 'zhangwei', password = 'demo123456') {
+  await openLoginFromGate(page, appUrl);
+  await fill(page, { account, password });
+  await tickAgreement(page);
+  await page.getByRole('button', { name: '立即登陆' }).click();
+  await verify(page);
+  await expectSignedInOnHome(page);
+}
+export { verify as passVerification };

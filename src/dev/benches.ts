@@ -143,4 +143,13 @@ export const benches: Bench[] = [
       void RNImagePicker.saveViewShot(bench, (saved) => report(`截图保存：${saved ? '成功' : '失败'}`));
     },
   },
+  {
+    title: '快捷支付银行卡',
+    run: (report) => {
+      report('');
+      // the bench steps aside for the screen, which no menu opens here
+      window.location.hash = '';
+      GOD.navigationRef?.navigate('BankBindCardList');
+    },
+  },
 ];

@@ -1,7 +1,14 @@
 // The member's bound quick-pay cards of one payment company, with unbinding, a select mode and the
 // button that starts a binding.
 import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { BankCardList, text, type CardListSpec, type CardPick, type CardRow } from './BankCardList';
+import {
+  BankCardList,
+  text,
+  type CardListSpec,
+  type CardPick,
+  type CardRow,
+  quickPayPick,
+} from './BankCardList';
 import { groupOf, quickPayAlias } from './quickPay';
 
 export default class BankBindCardList extends BankCardList<'BankBindCardList'> {
@@ -38,11 +45,6 @@ export default class BankBindCardList extends BankCardList<'BankBindCardList'> {
   }
 
   protected pickOf(row: CardRow): CardPick {
-    return this.isTi
-      ? {
-          route: 'ChangersTickets',
-          params: { cordName: row.card_name, number: row.card_id, bank_number: row.order_id },
-        }
-      : { route: 'Withdraw', params: { cordName: row.card_name, number: row.order_id } };
+    return quickPayPick(row, this.isTi);
   }
 }

@@ -42,6 +42,16 @@ export interface CardPick {
   params: Record<string, unknown>;
 }
 
+/** A quick-pay pick: with `isTi` to "ChangersTickets", else to "Withdraw". */
+export function quickPayPick(row: CardRow, isTi: boolean): CardPick {
+  return isTi
+    ? {
+        route: 'ChangersTickets',
+        params: { cordName: row.card_name, number: row.card_id, bank_number: row.order_id },
+      }
+    : { route: 'Withdraw', params: { cordName: row.card_name, number: row.order_id } };
+}
+
 export interface CardListSpec {
   title: string;
   emptyText: string;

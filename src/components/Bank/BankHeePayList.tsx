@@ -4,7 +4,14 @@ import { GOD } from '../../core/GOD';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { requestMerge } from '../../screen';
-import { BankCardList, text, type CardListSpec, type CardPick, type CardRow } from './BankCardList';
+import {
+  BankCardList,
+  text,
+  type CardListSpec,
+  type CardPick,
+  type CardRow,
+  quickPayPick,
+} from './BankCardList';
 import { openSignPage } from './signPage';
 
 /** The title's kind: "信用卡" for "C", "借记卡" for any other kind, nothing without one. */
@@ -64,11 +71,6 @@ export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
   };
 
   protected pickOf(row: CardRow): CardPick {
-    return this.isTi
-      ? {
-          route: 'ChangersTickets',
-          params: { cordName: row.card_name, number: row.card_id, bank_number: row.order_id },
-        }
-      : { route: 'Withdraw', params: { cordName: row.card_name, number: row.order_id } };
+    return quickPayPick(row, this.isTi);
   }
 }

@@ -105,7 +105,7 @@ export class BankOutListChildren extends Component<BankOutListProps> {
 interface State {
   debit: QuickPayBank[];
   credit: QuickPayBank[];
-  /** null before the first good answer */
+  /** false until the first good answer */
   loaded: boolean;
   searching: boolean;
   tab: number;

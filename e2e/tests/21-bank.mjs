@@ -1,0 +1,59 @@
+// Bank cards in the browser: a signed-in member binds a SandPay quick-pay card from the card list (bank
+// list, form, SMS code behind the verification, confirmation in the payment sheet) and sees it listed.
+// The card list is opened from the test bench, since no menu of the built screens leads to it yet.
+import { passVerification, signIn } from './10-account.mjs';
+
+const SMS_CODE = '246810';
+
+function screenOf(page, route) {
+  return page.getByTestId(`screen-${route}`);
+}
+
+export const tests = [
+  {
+    name: 'a card bound from the quick-pay card list shows in the list',
+    async run({ page, appUrl, shot }) {
+      await signIn(page, appUrl);
+      await page.evaluate(() => {
+        window.location.hash = '#dev-host';
+      });
+      await page.getByRole('button', { name: '快捷支付银行卡' }).click();
+      const list = screenOf(page, 'BankBindCardList');
+      await list.getByText('6214 **** **** 5678').waitFor({ timeout: 15000 });
+      await shot('card-list');
+
+      await list.getByRole('button', { name: '快捷支付绑卡' }).click();
+      const banks = screenOf(page, 'BankPayerList');
+      await banks.getByRole('tab', { name: '信用卡' }).waitFor();
+      await banks.getByText('工商银行').first().click();
+
+      const form = screenOf(page, 'BankPayerBind');
+      await form.getByText('工商银行(借记卡)').waitFor();
+      // the prefill brought the holder's name
+      const field = (key) => form.getByTestId(`field-${key}`).locator('input');
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="field-cert_name"] input')].some(
+          (i) => i.value === '张伟',
+        ),
+      );
+      await field('cert_id').fill('110101199001011234');
+      await field('card_id').fill('6222020012345678');
+      await form.getByRole('checkbox').click({ position: { x: 8, y: 8 } });
+      await form.getByText('获取验证码').click();
+      await passVerification(page);
+      await page.getByText('验证码已发送').first().waitFor();
+      await form.getByText(/重新获取\d+s/).waitFor();
+      await field('code').fill(SMS_CODE);
+      await shot('form');
+      await form.getByRole('button', { name: '立即绑定' }).click();
+      await page.getByRole('button', { name: '确认提交' }).click();
+
+      await page.getByText('绑定成功').first().waitFor();
+      await list.getByText('6222 **** **** 5678').waitFor({ timeout: 15000 });
+      await list.getByText('6214 **** **** 5678').waitFor();
+      if ((await screenOf(page, 'BankPayerBind').count()) !== 0)
+        throw new Error('the form is still on the stack');
+      await shot('bound');
+    },
+  },
+];
