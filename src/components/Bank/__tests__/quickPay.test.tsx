@@ -19,6 +19,7 @@ import {
   until,
   verify,
 } from '../../../pages/account/__tests__/harness';
+import { RefreshList, RefreshStateBase } from '../../RefreshList';
 import { filterBanks } from '../BankPayerList';
 import { signedIn } from './road';
 import { limitsLine } from '../BankPayerBind';
@@ -111,13 +112,12 @@ describe('bank list', () => {
     road.server.testMode.set('sandpay_get_quick_bank_list', {
       reply: { code: 503, msg: '银行列表暂不可用' },
     });
-    const tabs = screen.UNSAFE_root.findAll(
-      (n) => n.props?.onRefresh && typeof n.props.refreshing === 'boolean',
-    );
-    expect(tabs.length).toBeGreaterThan(0);
-    await outsideAct(() => tabs[0].props.onRefresh());
+    const list = within(screen.getByTestId('screen-BankPayerList')).UNSAFE_getAllByType(RefreshList)[0]
+      .instance as unknown as { onHeaderRefresh: () => void; refreshState: RefreshStateBase };
+    await outsideAct(() => list.onHeaderRefresh());
+    expect(list.refreshState).toBe(RefreshStateBase.HeaderRefreshing);
     await until(() => toasts(road).some(([t]) => t === '银行列表暂不可用'));
-    await until(() => tabs[0].props.refreshing === false);
+    await until(() => list.refreshState === RefreshStateBase.Idle);
   });
 });
 
