@@ -77,7 +77,8 @@ export abstract class PagedListScreen<Row, S = object, N extends RouteName = Rou
     if (!list) return { handled: false, reply: null };
     const pageOne = mode !== false;
     const ticket = pageOne ? ++this.pageOneTicket : this.pageOneTicket;
-    const fields = list.begin(mode, this.pageSize, this.listFields());
+    // the list itself keeps its page count on a load without a mode; a reload asks for page 1 again
+    const fields = list.begin(mode === undefined ? null : mode, this.pageSize, this.listFields());
     const isCurrent = () => !pageOne || ticket === this.pageOneTicket;
 
     let reply: ApiReply | null = null;

@@ -139,6 +139,15 @@ test('loads page 1 on mount, not again on the first focus, and silently on every
   await waitFor(() => expect(asked).toEqual(['a:1', 'a:2', 'a:1', 'a:1']));
 });
 
+test('a reload without a mode asks for page 1 again, after paging on', async () => {
+  mount();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  await act(async () => void (await news!.load(false)));
+  await act(async () => void (await news!.load()));
+  expect(asked).toEqual(['a:1', 'a:2', 'a:1']);
+  expect(rows()).toHaveLength(20);
+});
+
 test('overlapping page-1 reloads: only the latest reply replaces the rows, and paging goes on from it', async () => {
   mount();
   await waitFor(() => expect(rows()).toHaveLength(20));
