@@ -98,6 +98,8 @@ export class ServerState {
   readonly firstLoginSessions = new Map<string, string>();
   /** the last SMS code sent to each phone number */
   readonly smsCodes = new Map<string, string>();
+  /** process_number of a password recovery → whose password and which one */
+  readonly findProcesses = new Map<string, { username: string; type: 'login' | 'trade' }>();
   private readonly maxPending: number;
 
   constructor(
@@ -118,6 +120,16 @@ export class ServerState {
 
   checkPassword(member: Member, password: string): boolean {
     return timingSafeEqual(sha256(password), member.passwordDigest);
+  }
+
+  checkPayPassword(member: Member, payPassword: string): boolean {
+    return (
+      member.payPasswordDigest !== undefined && timingSafeEqual(sha256(payPassword), member.payPasswordDigest)
+    );
+  }
+
+  setPayPassword(member: Member, payPassword: string): void {
+    member.payPasswordDigest = sha256(payPassword);
   }
 
   setPasswords(member: Member, password: string, payPassword?: string): void {

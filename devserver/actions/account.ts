@@ -3,12 +3,12 @@ import { DEMO_SMS_CODE, type Member } from '../sampleData';
 import type { ActionTable, Hosts, ServerState } from '../state';
 
 const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,30}$/;
-const PAY_PASSWORD = /^[0-9]{6}$/;
+export const PAY_PASSWORD = /^[0-9]{6}$/;
 const ACCOUNT = /^[A-Za-z0-9_]{4,20}$/;
 const PHONE_86 = /^1[0-9]{10}$/;
 
 /** 6 to 30 letters and digits, not all of one kind. */
-function loginPasswordOk(p: string): boolean {
+export function loginPasswordOk(p: string): boolean {
   return LOGIN_PASSWORD.test(p) && !/^[0-9]+$/.test(p) && !/^[A-Za-z]+$/.test(p);
 }
 
@@ -20,10 +20,10 @@ function passwordRefusal(password: string, payPassword: string): string {
   return '';
 }
 
-const NOT_VERIFIED = '人机验证失败，请重试';
+export const NOT_VERIFIED = '人机验证失败，请重试';
 
 /** "Sends" an SMS: the code is remembered for the number; every code of this server is the same setting. */
-function sendSms(state: ServerState, phone: string): void {
+export function sendSms(state: ServerState, phone: string): void {
   state.keep(state.smsCodes, phone, DEMO_SMS_CODE);
 }
 

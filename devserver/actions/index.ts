@@ -4,6 +4,7 @@ import { bankActions } from './bank';
 import { contentActions } from './content';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
+import { securityActions } from './security';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
@@ -14,4 +15,5 @@ export const ACTIONS: ActionTable = {
   ...machineActions,
   ...mallActions,
   ...bankActions,
+  ...securityActions,
 };

@@ -1,6 +1,2 @@
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
-
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class FindMoneyPassword extends ScreenPlaceholder {
-  static STATUS_BAR_THEME = 'light-content';
-}
+// The payment-password twin is the same screen class; its route picks its row of the table.
+export { default } from './FindPassword';

@@ -45,7 +45,16 @@ export interface Road {
   loading: string[];
 }
 
-const RECORDED = ['login', 'reg_start', 'login_check', 'login_result'];
+const RECORDED = [
+  'login',
+  'reg_start',
+  'login_check',
+  'login_result',
+  'update_login_password',
+  'update_trade_password',
+  'find_init',
+  'find_check',
+];
 
 /**
  * Starts one devserver for the file and resets the app's state before each test; the bodies of the
@@ -189,4 +198,13 @@ export async function verify(): Promise<void> {
 export function machineShows(text: string): boolean {
   const view = screen.queryByTestId('machine-view');
   return view !== null && within(view).queryByText(text) !== null;
+}
+
+/** Signs a sample member in on the device side: a live session of the devserver in `userinfo`. */
+export function signInAs(road: Road, account: string): void {
+  const member = road.server.state.findMember(account)!;
+  Object.assign(GOD.userinfo, {
+    session_id: road.server.state.openSession(member),
+    username: member.username,
+  });
 }

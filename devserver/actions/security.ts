@@ -1,0 +1,83 @@
+// Password change and recovery, the real-name check and the avatar: each changes the member in the
+// server's state, so a changed password is the one the next sign-in needs.
+import { randomBytes } from 'node:crypto';
+
+import { CODES, fail, ok } from '../reply';
+import type { ActionTable } from '../state';
+import { NOT_VERIFIED, PAY_PASSWORD, loginPasswordOk, sendSms } from './account';
+
+export const securityActions: ActionTable = {
+  update_login_password: {
+    needsLogin: true,
+    handler: ({ fields, state, member }) => {
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      const m = member!;
+      if (!state.checkPassword(m, fields.old_pwd ?? '')) return fail(CODES.fail, '原密码错误');
+      const next = fields.new_pwd1 ?? '';
+      if (next !== (fields.new_pwd2 ?? '')) return fail(CODES.fail, '两次输入不一致');
+      if (!loginPasswordOk(next)) return fail(CODES.fail, '登录密码必须为6-30位字母加数字组合');
+      if (state.checkPassword(m, next)) return fail(CODES.fail, '新密码不能与原密码相同');
+      state.setPasswords(m, next);
+      return ok([], '登录密码修改成功');
+    },
+  },
+
+  update_trade_password: {
+    needsLogin: true,
+    handler: ({ fields, state, member }) => {
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      const m = member!;
+      if (!state.checkPayPassword(m, fields.old_pwd ?? '')) return fail(CODES.fail, '原支付密码错误');
+      const next = fields.new_pwd1 ?? '';
+      if (next !== (fields.new_pwd2 ?? '')) return fail(CODES.fail, '两次输入不一致');
+      if (!PAY_PASSWORD.test(next)) return fail(CODES.fail, '支付密码须为6位数字');
+      if (state.checkPassword(m, next)) return fail(CODES.fail, '登录密码与支付密码不能相同');
+      state.setPayPassword(m, next);
+      return ok([], '支付密码修改成功');
+    },
+  },
+
+  // Recovery, step one: the code goes to the account's phone; the process number ties step two to it.
+  // The payment password is only recovered for the signed-in member, the login one for anyone.
+  find_init: {
+    handler: ({ fields, state, member }) => {
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      const type = fields.find_type === 'trade' ? 'trade' : fields.find_type === 'login' ? 'login' : null;
+      if (!type) return fail(CODES.fail, '找回类型错误');
+      const value = (fields.find_value ?? '').trim();
+      if (!value) return fail(CODES.fail, type === 'login' ? '请输入账号' : '请输入手机号');
+      const target = type === 'login' ? state.findMember(value) : member;
+      if (type === 'trade' && !target) return fail(CODES.signOut, '请先登录');
+      if (!target || (type === 'trade' && target.phone !== value)) return fail(CODES.fail, '账号不存在');
+      sendSms(state, target.phone);
+      const processNumber = randomBytes(12).toString('hex');
+      state.keep(state.findProcesses, processNumber, { username: target.username, type });
+      return ok([{ process_number: processNumber }], '验证码已发送');
+    },
+  },
+
+  find_check: {
+    handler: ({ fields, state }) => {
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      const processNumber = fields.process_number ?? '';
+      const process = processNumber ? state.findProcesses.get(processNumber) : undefined;
+      if (!process || process.type !== fields.find_type) return fail(CODES.fail, '请先获取验证码');
+      const target = state.members.find((m) => m.username === process.username);
+      if (!target || state.findMember(fields.find_value ?? '') !== target)
+        return fail(CODES.fail, '账号与获取验证码时不一致');
+      if (!state.checkSmsCode(target.phone, fields.find_code ?? '')) return fail(CODES.fail, '验证码错误');
+      const next = fields.new_password ?? '';
+      if (process.type === 'login') {
+        if (!loginPasswordOk(next)) return fail(CODES.fail, '登录密码必须为6-30位字母加数字组合');
+        state.setPasswords(target, next);
+      } else {
+        if (!PAY_PASSWORD.test(next)) return fail(CODES.fail, '支付密码须为6位数字');
+        if (state.checkPassword(target, next)) return fail(CODES.fail, '登录密码与支付密码不能相同');
+        state.setPayPassword(target, next);
+      }
+      state.findProcesses.delete(processNumber);
+      state.smsCodes.delete(target.phone);
+      return ok([], '密码重置成功');
+    },
+  },
+};
