@@ -1,2 +1,6 @@
-// The payment-password twin is the same screen class; its route picks its row of the table.
-export { default } from './FindPassword';
+import { FIND_PASS_TWINS, FindPassScreen } from './FindPassword';
+
+// The payment-password twin: the same screen with its own row of the table.
+export default class FindMoneyPassword extends FindPassScreen {
+  static TWIN = FIND_PASS_TWINS.FindMoneyPass;
+}

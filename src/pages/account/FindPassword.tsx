@@ -1,6 +1,6 @@
 // Recovering the login or the payment password by an SMS code: "@find_init" sends the code and hands
 // back a process number, "@find_check" sends code, process number and the new password; each behind the
-// human verification. One class serves both routes; the route's row of the table gives what differs.
+// human verification. One screen serves both routes; each route's class names its row of the table.
 import { Component, createRef } from 'react';
 import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
 
@@ -82,14 +82,12 @@ interface State {
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
-export function findPassTwin(routeName: string | undefined): FindPassTwin {
-  return routeName === 'FindMoneyPass' ? FIND_PASS_TWINS.FindMoneyPass : FIND_PASS_TWINS.FindPassword;
-}
-
-export default class FindPassword extends Component<Props, State> {
+/** The screen of both twins; each route's class names its row of the table. */
+export class FindPassScreen extends Component<Props, State> {
   static STATUS_BAR_THEME = 'light-content';
+  static TWIN: FindPassTwin = FIND_PASS_TWINS.FindPassword;
 
-  readonly twin = findPassTwin(this.props.route?.name);
+  readonly twin = (this.constructor as typeof FindPassScreen).TWIN;
   state: State = { mobile: '' };
   /** empty until a code was sent; the only tie between the two requests */
   processNumber = '';
@@ -235,6 +233,10 @@ export default class FindPassword extends Component<Props, State> {
       </AccountFrame>
     );
   }
+}
+
+export default class FindPassword extends FindPassScreen {
+  static TWIN = FIND_PASS_TWINS.FindPassword;
 }
 
 const styles = StyleSheet.create({

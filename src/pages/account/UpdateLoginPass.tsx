@@ -1,5 +1,5 @@
 // Changing the login or the payment password: the old one and the new one twice, behind the human
-// verification. One class serves both routes; the route's row of the table gives what differs.
+// verification. One screen serves both routes; each route's class names its row of the table.
 import { Component } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
@@ -57,16 +57,12 @@ const ICONS: Readonly<Record<Key, string>> = {
 
 type Props = RouteScreenProps<'UpdateLoginPass'> | RouteScreenProps<'UpdateMoneyPass'>;
 
-export function updatePassTwin(routeName: string | undefined): UpdatePassTwin {
-  return routeName === 'UpdateMoneyPass'
-    ? UPDATE_PASS_TWINS.UpdateMoneyPass
-    : UPDATE_PASS_TWINS.UpdateLoginPass;
-}
-
-export default class UpdateLoginPass extends Component<Props> {
+/** The screen of both twins; each route's class names its row of the table. */
+export class UpdatePassScreen extends Component<Props> {
   static STATUS_BAR_THEME = 'light-content';
+  static TWIN: UpdatePassTwin = UPDATE_PASS_TWINS.UpdateLoginPass;
 
-  readonly twin = updatePassTwin(this.props.route?.name);
+  readonly twin = (this.constructor as typeof UpdatePassScreen).TWIN;
 
   readonly form = new FormTable<Key>(
     KEYS.map((key) =>
@@ -113,4 +109,8 @@ export default class UpdateLoginPass extends Component<Props> {
       </AccountFrame>
     );
   }
+}
+
+export default class UpdateLoginPass extends UpdatePassScreen {
+  static TWIN = UPDATE_PASS_TWINS.UpdateLoginPass;
 }

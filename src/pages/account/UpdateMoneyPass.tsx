@@ -1,2 +1,6 @@
-// The payment-password twin is the same screen class; its route picks its row of the table.
-export { default } from './UpdateLoginPass';
+import { UPDATE_PASS_TWINS, UpdatePassScreen } from './UpdateLoginPass';
+
+// The payment-password twin: the same screen with its own row of the table.
+export default class UpdateLoginPass extends UpdatePassScreen {
+  static TWIN = UPDATE_PASS_TWINS.UpdateMoneyPass;
+}

@@ -3,6 +3,7 @@ import { screen } from '@testing-library/react-native';
 
 import { DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { Input } from '../../../components/Input';
+import FindPassword from '../FindPassword';
 import {
   current,
   fieldOf,
@@ -99,9 +100,9 @@ describe('the process number', () => {
     expect(toasts(road)).toEqual([['验证码已发送', 'success']]);
     expect(screen.getByText(/重新获取\d+s/)).toBeTruthy();
 
-    const screenOf = screen.UNSAFE_getByType(
-      require('../FindPassword').default as React.ComponentType,
-    ) as unknown as { instance: { getVerify(): void; processNumber: string } };
+    const screenOf = screen.UNSAFE_getByType(FindPassword) as unknown as {
+      instance: { getVerify(): void; processNumber: string };
+    };
     const firstNumber = screenOf.instance.processNumber;
     expect(firstNumber).not.toBe('');
     // while the countdown holds the button, the screen's own step asks again: a new number replaces it
