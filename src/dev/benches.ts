@@ -10,6 +10,7 @@ import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
 import { anyParams } from '../core/utils';
+import { openSignBench } from './SignBench';
 
 export interface Bench {
   title: string;
@@ -151,5 +152,9 @@ export const benches: Bench[] = [
       window.location.hash = '';
       GOD.navigationRef?.navigate('BankBindCardList');
     },
+  },
+  {
+    title: '打开签名板',
+    run: openSignBench,
   },
 ];
