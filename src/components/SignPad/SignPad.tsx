@@ -27,13 +27,14 @@ interface StrokeBase {
   color_id: number;
 }
 
-export type SignStroke = StrokeBase &
-  (
-    | { pathType: 'line'; path: string }
-    | { pathType: 'rect'; pageX: number; pageY: number; rectWidth: number; rectHeight: number }
-    | { pathType: 'circle'; pageX: number; pageY: number; circleWidth: number; circleHeight: number }
-    | { pathType: 'arrow'; arrowPath: string; arrowSPath: string }
-  );
+/** A drawn shape, without the width and colour it is drawn in. */
+export type SignShape =
+  | { pathType: 'line'; path: string }
+  | { pathType: 'rect'; pageX: number; pageY: number; rectWidth: number; rectHeight: number }
+  | { pathType: 'circle'; pageX: number; pageY: number; circleWidth: number; circleHeight: number }
+  | { pathType: 'arrow'; arrowPath: string; arrowSPath: string };
+
+export type SignStroke = StrokeBase & SignShape;
 
 export interface LineSize {
   size: number;
@@ -220,32 +221,42 @@ export class SignPad extends Component<SignPadProps, SignPadState> {
     this.moved = false;
     // the state is read once its moves are applied, so the stroke is the shape last shown
     this.setState((s) => {
-      const base = { size_id: s.size_id, color_id: s.color_id };
-      let stroke: SignStroke | null = null;
-      if (s.drawType === 4) stroke = { ...base, pathType: 'line', path: this.allPathPointsAsign };
-      else if (s.drawType === 5)
-        stroke = {
-          ...base,
+      const shape = this.shapeInProgress(s, this.allPathPointsAsign);
+      if (shape)
+        this.allPathPointsList = [
+          ...this.allPathPointsList,
+          { ...shape, size_id: s.size_id, color_id: s.color_id },
+        ];
+      return { isDrawing: false, myAllList: this.allPathPointsList };
+    });
+  }
+
+  /** The shape of the current tool as the state holds it. */
+  private shapeInProgress(s: SignPadState, path: string): SignShape | null {
+    switch (s.drawType) {
+      case 4:
+        return { pathType: 'line', path };
+      case 5:
+        return {
           pathType: 'rect',
           pageX: s.rectFirstPageX,
           pageY: s.rectFirstPageY,
           rectWidth: s.rectWidth,
           rectHeight: s.rectHeight,
         };
-      else if (s.drawType === 3)
-        stroke = {
-          ...base,
+      case 3:
+        return {
           pathType: 'circle',
           pageX: s.circleFirstPageX,
           pageY: s.circleFirstPageY,
           circleWidth: s.circleWidth,
           circleHeight: s.circleHeight,
         };
-      else if (s.drawType === 2)
-        stroke = { ...base, pathType: 'arrow', arrowPath: s.arrowPath, arrowSPath: s.arrowSPath };
-      if (stroke) this.allPathPointsList = [...this.allPathPointsList, stroke];
-      return { isDrawing: false, myAllList: this.allPathPointsList };
-    });
+      case 2:
+        return { pathType: 'arrow', arrowPath: s.arrowPath, arrowSPath: s.arrowSPath };
+      default:
+        return null;
+    }
   }
 
   autoSize(length: number): [number, number] {
@@ -309,29 +320,32 @@ export class SignPad extends Component<SignPadProps, SignPadState> {
     this.setState({ color_id: index, isShowColorful: false });
   }
 
-  private renderStroke(stroke: SignStroke, key: number): ReactNode {
-    const color = this.state.color_list[stroke.color_id];
-    const width = this.state.line_list[stroke.size_id]?.size;
-    switch (stroke.pathType) {
+  private renderShape(
+    shape: SignShape,
+    color: string | undefined,
+    width: number | undefined,
+    key: string,
+  ): ReactNode {
+    switch (shape.pathType) {
       case 'line':
-        return (
+        return shape.path ? (
           <Path
             key={key}
-            d={stroke.path}
+            d={shape.path}
             fill="none"
             stroke={color}
             strokeWidth={width}
             strokeLinecap="round"
           />
-        );
+        ) : null;
       case 'rect':
         return (
           <Rect
             key={key}
-            x={stroke.pageX}
-            y={stroke.pageY}
-            width={stroke.rectWidth}
-            height={stroke.rectHeight}
+            x={shape.pageX}
+            y={shape.pageY}
+            width={shape.rectWidth}
+            height={shape.rectHeight}
             rx={2}
             ry={2}
             fill="none"
@@ -343,72 +357,29 @@ export class SignPad extends Component<SignPadProps, SignPadState> {
         return (
           <Ellipse
             key={key}
-            cx={stroke.pageX}
-            cy={stroke.pageY}
-            rx={stroke.circleWidth}
-            ry={stroke.circleHeight}
+            cx={shape.pageX}
+            cy={shape.pageY}
+            rx={shape.circleWidth}
+            ry={shape.circleHeight}
             fill="none"
             stroke={color}
             strokeWidth={width}
           />
         );
       case 'arrow':
-        return this.renderArrow(stroke.arrowPath, stroke.arrowSPath, color, key);
+        return shape.arrowPath
+          ? [
+              <Path key={`${key}-a`} d={shape.arrowPath} fill={color} stroke={color} strokeWidth={1} />,
+              <Path key={`${key}-s`} d={shape.arrowSPath} fill={color} stroke={color} strokeWidth={1} />,
+            ]
+          : null;
     }
-  }
-
-  private renderArrow(
-    shaft: string,
-    head: string,
-    color: string | undefined,
-    key: number | string,
-  ): ReactNode {
-    return [
-      <Path key={`${key}-a`} d={shaft} fill={color} stroke={color} strokeWidth={1} />,
-      <Path key={`${key}-s`} d={head} fill={color} stroke={color} strokeWidth={1} />,
-    ];
   }
 
   private renderCurrent(): ReactNode {
     const s = this.state;
-    if (!s.isDrawing) return null;
-    const color = s.currentColor;
-    switch (s.drawType) {
-      case 4:
-        return s.drawPath ? (
-          <Path d={s.drawPath} fill="none" stroke={color} strokeWidth={s.currentSize} strokeLinecap="round" />
-        ) : null;
-      case 5:
-        return (
-          <Rect
-            x={s.rectFirstPageX}
-            y={s.rectFirstPageY}
-            width={s.rectWidth}
-            height={s.rectHeight}
-            rx={2}
-            ry={2}
-            fill="none"
-            stroke={color}
-            strokeWidth={s.currentSize}
-          />
-        );
-      case 3:
-        return (
-          <Ellipse
-            cx={s.circleFirstPageX}
-            cy={s.circleFirstPageY}
-            rx={s.circleWidth}
-            ry={s.circleHeight}
-            fill="none"
-            stroke={color}
-            strokeWidth={s.currentSize}
-          />
-        );
-      case 2:
-        return s.arrowPath ? this.renderArrow(s.arrowPath, s.arrowSPath, color, 'current') : null;
-      default:
-        return null;
-    }
+    const shape = s.isDrawing ? this.shapeInProgress(s, s.drawPath) : null;
+    return shape ? this.renderShape(shape, s.currentColor, s.currentSize, 'current') : null;
   }
 
   renderLineSize(): ReactNode {
@@ -523,7 +494,14 @@ export class SignPad extends Component<SignPadProps, SignPadState> {
             ) : null}
             <View style={StyleSheet.absoluteFill} pointerEvents="none">
               <Svg width="100%" height="100%">
-                {this.state.myAllList.map((stroke, i) => this.renderStroke(stroke, i))}
+                {this.state.myAllList.map((stroke, i) =>
+                  this.renderShape(
+                    stroke,
+                    this.state.color_list[stroke.color_id],
+                    this.state.line_list[stroke.size_id]?.size,
+                    String(i),
+                  ),
+                )}
                 {this.renderCurrent()}
               </Svg>
             </View>

@@ -1,2 +1,2 @@
-export { SignPad, type SignPadProps, type SignStroke, type DrawType } from './SignPad';
+export { SignPad, type SignPadProps, type SignShape, type SignStroke, type DrawType } from './SignPad';
 export { autoSize, dragBox, drawArrowPath, pathText } from './geometry';
