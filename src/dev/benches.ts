@@ -10,7 +10,6 @@ import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
 import { anyParams } from '../core/utils';
-import { openSignBench } from './SignBench';
 
 export interface Bench {
   title: string;
@@ -155,6 +154,7 @@ export const benches: Bench[] = [
   },
   {
     title: '打开签名板',
-    run: openSignBench,
+    // loaded on use, so the pad stays out of the start-up bundle until a screen hosts it
+    run: (report) => void import('./SignBench').then((bench) => bench.openSignBench(report)),
   },
 ];
