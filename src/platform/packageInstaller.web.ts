@@ -1,5 +1,5 @@
 // In the browser the downloaded package is handed to the member as a file download under its name.
-import { fileSystem, readBlob } from './fileSystem';
+import { fileSystem, readBlob } from './fileSystem.web';
 import type { PackageInstallerFacility } from './packageInstaller.types';
 
 export type * from './packageInstaller.types';
