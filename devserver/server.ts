@@ -27,6 +27,7 @@ import { verifySignature } from './signature';
 import { hostsFor, ServerState, STATE_LIMITS, type ActionTable, type Hosts, type StateLimits } from './state';
 import { createTestMode, validateOverride, type TestModeControl } from './testMode';
 import { handlePictureUpload } from './upload';
+import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
 
 export type { TestModeControl, TestOverride } from './testMode';
 
@@ -374,6 +375,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const read = method === 'GET' || method === 'HEAD';
 
     if (method === 'POST' && (path === '/api/api.php' || path === '/')) return handleAction(req, res, url);
+    if (read && path === SUGGESTION_PATH) {
+      req.resume();
+      const reply = JSON.stringify(placeSuggestion(url.searchParams));
+      return send(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, reply);
+    }
 
     if (method === 'POST' && (path === '/image' || path === '/image/')) {
       if (await applyOverride(PICTURE_UPLOAD_KEY, req, res)) return;

@@ -1,6 +1,7 @@
 import type { ActionTable } from '../state';
 import { accountActions } from './account';
 import { bankActions } from './bank';
+import { addressActions } from './address';
 import { contentActions } from './content';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
@@ -16,4 +17,5 @@ export const ACTIONS: ActionTable = {
   ...mallActions,
   ...bankActions,
   ...securityActions,
+  ...addressActions,
 };

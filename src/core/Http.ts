@@ -24,6 +24,9 @@ import {
 // Types
 
 /** A record of a reply as it arrives: every value but `code` is text, a list or a nested record. */
+
+/** A full web address, which `get` uses unchanged. */
+export type WebAddress = `https://${string}` | `http://${string}`;
 export type ReplyRecord = Record<string, unknown>;
 
 /**
@@ -530,7 +533,7 @@ export class Http {
   }
 
   static async get<T = ReplyRecord, R = unknown>(
-    aliasUrl: AliasUrl,
+    aliasUrl: AliasUrl | WebAddress,
     data: Record<string, unknown> = {},
     callback?: ReplyCallback<R, T> | null,
     options: RequestOptions = {},

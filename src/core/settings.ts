@@ -11,6 +11,8 @@ export interface AppSettings {
   signBound: number;
   /** Access key of the place-suggestion service. */
   mapServiceKey: string;
+  /** Scheme, host and port of the place-suggestion service (TLS unless on loopback). */
+  mapServiceHost: string;
 }
 
 function pickNumber(text: string | undefined, fallback: number): number {
@@ -24,4 +26,5 @@ export const SETTINGS: Readonly<AppSettings> = Object.freeze({
   appKey: process.env.EXPO_PUBLIC_APP_KEY || devSettings.appKey,
   signBound: pickNumber(process.env.EXPO_PUBLIC_SIGN_BOUND, devSettings.signBound),
   mapServiceKey: process.env.EXPO_PUBLIC_MAP_SERVICE_KEY || devSettings.mapServiceKey,
+  mapServiceHost: (process.env.EXPO_PUBLIC_MAP_SERVICE_HOST || devSettings.mapServiceHost).replace(/\/+$/, ''),
 });

@@ -22,3 +22,4 @@ export {
   type CaptchaSubmitOutcome,
 } from './captchaSubmit';
 export { sheetRequest, type SheetRequestOptions } from './sheetRequest';
+export { handBack, type PickNavigation } from './pickBack';

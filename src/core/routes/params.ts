@@ -53,8 +53,8 @@ export type StackParamList = {
   OrderChecked: PickedAddress | undefined;
   MallSearchList: { industry?: unknown; word?: string; name?: string } | undefined;
   MallOrderAfter: Loose;
-  MyAddressList: Loose;
-  UpdateAddress: Loose;
+  MyAddressList: { selected?: boolean; type?: string; title?: string; from?: string } | undefined;
+  UpdateAddress: { info?: Record<string, unknown> } | undefined;
   OrderDetails: (PickedAddress & Record<string, unknown>) | undefined;
   LogisticsDetail: Loose;
   RuleView: Loose;

@@ -33,7 +33,12 @@ describe('card and detail read a missing field differently', () => {
 
   test('the detail keeps its own placeholders for the fields it only holds', () => {
     const d = readOrderDetail({ stop_goods_array: 'x', tips_list: null, address: {} });
-    expect([d.order_tips, d.logistics_title, d.logistics_content, d.buy_type_state]).toEqual(['--', '--', '--', 0]);
+    expect([d.order_tips, d.logistics_title, d.logistics_content, d.buy_type_state]).toEqual([
+      '--',
+      '--',
+      '--',
+      0,
+    ]);
     expect([d.stop_goods_array, d.tips_list, d.address]).toEqual([[], [], []]);
     expect([d.is_view_button_finish, d.buy_type, d.buy_type_txt1]).toEqual([0, 0, '']);
     expect(readPayTypes({ payTypeArray: 'no' })).toEqual([]);
@@ -87,8 +92,15 @@ describe('store blocks and goods lines', () => {
   });
 
   test('a goods line fills every field; the checkout reads all blocks', () => {
-    const [group] = readStoreGroups([{ shop: [{ is_gift: '1', sku: { sku_id: 7, name: '红色' }, sum: 2 }, {}] }]);
-    expect(group.shop[0]).toMatchObject({ is_gift: 1, sku: { sku_id: '7', name: '红色' }, sum: '2', number: '' });
+    const [group] = readStoreGroups([
+      { shop: [{ is_gift: '1', sku: { sku_id: 7, name: '红色' }, sum: 2 }, {}] },
+    ]);
+    expect(group.shop[0]).toMatchObject({
+      is_gift: 1,
+      sku: { sku_id: '7', name: '红色' },
+      sum: '2',
+      number: '',
+    });
     expect(group.shop[1].sku).toEqual({ sku_id: '', name: '' });
     expect(readStoreGroups(undefined)).toEqual([]);
   });

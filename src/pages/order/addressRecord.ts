@@ -1,0 +1,35 @@
+// One delivery address of the member, or one pickup point, as the back end sends it. Screens hand it on
+// with every field as received.
+
+export interface AddressRecord {
+  /** the address id; empty for an address not yet saved */
+  number: string;
+  name: string;
+  mobile: string;
+  province: string;
+  city: string;
+  /** the district */
+  area: string;
+  /** street and house */
+  address: string;
+  /** "yes" for the default address */
+  is_default: string;
+  date: string;
+  [field: string]: unknown;
+}
+
+/** "" the member's own addresses; "self" the pickup points. */
+export type AddressBookType = '' | 'self';
+
+/** What the address book hands back in select mode: exactly these two params. */
+export interface AddressChoice {
+  address: AddressRecord;
+  type: AddressBookType;
+}
+
+const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+
+/** A field of a record as text ("" when missing). */
+export function addressField(record: Partial<AddressRecord> | undefined, key: keyof AddressRecord): string {
+  return text(record?.[key]);
+}
