@@ -28,6 +28,7 @@ import { hostsFor, ServerState, STATE_LIMITS, type ActionTable, type Hosts, type
 import { createTestMode, validateOverride, type TestModeControl } from './testMode';
 import { handlePictureUpload } from './upload';
 import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
+import { resetAddressBooks } from './actions/address';
 
 export type { TestModeControl, TestOverride } from './testMode';
 
@@ -320,6 +321,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path === '/__test__/reset') {
       testMode.clear();
       state.robot.reset();
+      resetAddressBooks(state);
       req.resume();
       return json(200, { ok: true });
     }

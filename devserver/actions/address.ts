@@ -206,3 +206,8 @@ export const addressActions: ActionTable = {
     handler: () => ok({ listArray: REGION_TREE }),
   },
 };
+
+/** Every book back to the sample rows (the test mode's reset). */
+export function resetAddressBooks(state: ServerState): void {
+  books.delete(state);
+}

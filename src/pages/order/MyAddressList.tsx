@@ -72,7 +72,7 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
     Confirm.open(title, () => {
       void requestMerge(null, { alias, fields: { number } }).then(({ ok, reply }) => {
         if (!ok || !reply) return;
-        void this.load();
+        void this.load(null);
         GOD.fn.msg(String(reply.msg ?? ''), 'success');
       });
     });
@@ -145,6 +145,8 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
         <RefreshList<AddressRecord>
           {...this.listBinding()}
           renderItem={this.renderRow}
+          // address books are short; the plain list draws them without a measuring pass
+          flash={false}
           ListEmptyComponent={
             <View style={styles.empty}>
               <Icon name="icon-df-diy-empty-address" size={107} />
