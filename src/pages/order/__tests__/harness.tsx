@@ -106,10 +106,7 @@ export async function openBook(params?: object): Promise<void> {
   await screen.findByTestId('screen-MyAddressList');
 }
 
-export const routeNames = () =>
-  nav()
-    .getRootState()
-    .routes.map((r) => r.name);
+export const routeNames = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
 
 /** The screen's own fields of a received body, in order. */
 export function ownFields(r: Received): [string, string][] {
