@@ -113,6 +113,11 @@ export function ownFields(r: Received): [string, string][] {
   return r.fields.filter(([k]) => !COMMON.has(k));
 }
 
+/** A field's value as received. */
+export function fieldOf(r: Received, key: string): string | undefined {
+  return r.fields.find(([k]) => k === key)?.[1];
+}
+
 export function sent(road: Road, action: string): Received[] {
   return road.received.filter((r) => r.action === action);
 }
