@@ -27,6 +27,14 @@ const complete = (r: MachineResult | Record<string, never>) =>
 
 export const benches: Bench[] = [
   {
+    // the personal settings that lead to the address book are not built yet
+    title: '打开收货地址',
+    run: () => {
+      (globalThis as { location?: { hash: string } }).location!.hash = '';
+      GOD.navigationRef?.navigate('MyAddressList');
+    },
+  },
+  {
     title: '打开数字键盘',
     run: (report) => {
       report('');

@@ -95,8 +95,8 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
     return (
       <Pressable
         testID={`address-${f('number')}`}
-        disabled={!pressable}
-        onPress={() => this.onRowPress(item)}
+        // not disabled: that would mark the row's own buttons disabled for assistive technology too
+        onPress={pressable ? () => this.onRowPress(item) : undefined}
         style={({ pressed }) => [styles.row, pressed && pressable ? styles.rowPressed : null]}
       >
         <View style={styles.line}>
@@ -107,8 +107,8 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
         {this.manage ? (
           <View style={styles.actions}>
             <Pressable
-              accessibilityRole="button"
-              accessibilityState={{ checked: isDefault }}
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: isDefault, disabled: isDefault }}
               disabled={isDefault}
               style={styles.defaultMark}
               onPress={() => this.SetAsAddress(f('number'))}
@@ -156,13 +156,14 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
         />
         {this.manage ? (
           <View style={styles.footer}>
-            <GradientButton
-              title="添加地址"
-              colors={[GOD.Theme.start, GOD.Theme.end]}
-              style={styles.addButton}
-              gradientStyle={styles.addGradient}
-              onPress={() => this.props.navigation?.navigate('UpdateAddress')}
-            />
+            <View style={styles.addButton}>
+              <GradientButton
+                title="添加地址"
+                colors={[GOD.Theme.start, GOD.Theme.end]}
+                gradientStyle={styles.addGradient}
+                onPress={() => this.props.navigation?.navigate('UpdateAddress')}
+              />
+            </View>
           </View>
         ) : null}
       </View>
@@ -194,6 +195,6 @@ const styles = StyleSheet.create({
   empty: { alignItems: 'center', paddingTop: 80 },
   emptyText: { marginTop: 12, fontSize: 14, color: GREY },
   footer: { padding: 12, backgroundColor: '#fff' },
-  addButton: { flex: 0, height: 44, borderRadius: 22, overflow: 'hidden' },
+  addButton: { height: 44, borderRadius: 22, overflow: 'hidden' },
   addGradient: { borderRadius: 22 },
 });

@@ -169,13 +169,14 @@ export default class UpdateAddress extends Component<RouteScreenProps<'UpdateAdd
               trackColor={{ true: GOD.Theme.theme, false: '#ddd' }}
             />
           </View>
-          <GradientButton
-            title="保 存"
-            colors={[GOD.Theme.start, GOD.Theme.end]}
-            style={styles.save}
-            gradientStyle={styles.saveGradient}
-            onPress={this.onSubmit}
-          />
+          <View style={styles.save}>
+            <GradientButton
+              title="保 存"
+              colors={[GOD.Theme.start, GOD.Theme.end]}
+              gradientStyle={styles.saveGradient}
+              onPress={this.onSubmit}
+            />
+          </View>
         </Box>
       </View>
     );
@@ -197,6 +198,6 @@ const styles = StyleSheet.create({
   regionEmpty: { color: '#bbb' },
   detail: { minHeight: 80 },
   switchRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  save: { flex: 0, height: 44, marginTop: 20, borderRadius: 22, overflow: 'hidden' },
+  save: { height: 44, marginTop: 20, borderRadius: 22, overflow: 'hidden' },
   saveGradient: { borderRadius: 22 },
 });

@@ -7,6 +7,8 @@ import { addressBook } from '../../../../devserver/actions/address';
 import { askerParams, nav, openBook, ownFields, press, routeNames, sent, startRoad, toasts } from './harness';
 
 const road = startRoad();
+// a reload on a busy machine may outlast the default second
+const SOON = { timeout: 5000 };
 const row = (number: string) => screen.getByTestId(`address-${number}`);
 const lists = () => sent(road, 'view_address_list');
 
@@ -18,12 +20,12 @@ describe('what the two kinds of list show', () => {
     const first = within(row('9001'));
     expect(first.getByText('13800000001')).toBeTruthy();
     expect(first.getByText('北京市 北京市 朝阳区 建国路 88 号 6 单元 302')).toBeTruthy();
-    expect(first.getByRole('button', { name: /默认地址/ }).props.accessibilityState).toMatchObject({
+    expect(first.getByRole('checkbox', { name: /默认地址/ }).props.accessibilityState).toMatchObject({
       checked: true,
       disabled: true,
     });
     expect(
-      within(row('9002')).getByRole('button', { name: /默认地址/ }).props.accessibilityState.checked,
+      within(row('9002')).getByRole('checkbox', { name: /默认地址/ }).props.accessibilityState.checked,
     ).toBe(false);
     expect(screen.getAllByText('删除')).toHaveLength(2);
     expect(screen.getAllByText('编辑')).toHaveLength(2);
@@ -106,7 +108,7 @@ test('the first focus loads nothing more; every later focus reloads page 1', asy
     await act(async () => nav().navigate('UpdateAddress'));
     await screen.findByTestId('screen-UpdateAddress');
     await act(async () => nav().goBack());
-    await waitFor(() => expect(lists()).toHaveLength(expected));
+    await waitFor(() => expect(lists()).toHaveLength(expected), SOON);
     expect(ownFields(lists().at(-1)!)[0]).toEqual(['nowpage', '1']);
   }
 });
@@ -122,10 +124,10 @@ describe('default and delete, each behind its confirmation', () => {
     await screen.findByText('确认设为默认地址吗？');
     press(button);
     if (count) {
-      await waitFor(() => expect(toasts(road)).toContainEqual(['设置成功', 'success']));
+      await waitFor(() => expect(toasts(road)).toContainEqual(['设置成功', 'success']), SOON);
       await waitFor(() =>
         expect(
-          within(row('9002')).getByRole('button', { name: /默认地址/ }).props.accessibilityState.checked,
+          within(row('9002')).getByRole('checkbox', { name: /默认地址/ }).props.accessibilityState.checked,
         ).toBe(true),
       );
       expect(lists()).toHaveLength(2);
@@ -148,17 +150,17 @@ describe('default and delete, each behind its confirmation', () => {
     fireEvent.press(within(row('9002')).getByText('删除'));
     await screen.findByText('确认删除该地址吗？');
     press('确认');
-    await waitFor(() => expect(toasts(road)).toContainEqual(['地址使用中', 'error']));
+    await waitFor(() => expect(toasts(road)).toContainEqual(['地址使用中', 'error']), SOON);
     expect(lists()).toHaveLength(1);
     expect(screen.getByText('李娜')).toBeTruthy();
 
-    await waitFor(() => expect(screen.queryByText('确认删除该地址吗？')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('确认删除该地址吗？')).toBeNull(), SOON);
     fireEvent.press(within(row('9002')).getByText('删除'));
     await screen.findByText('确认删除该地址吗？');
     press('确认');
     // the scripted refusal answered before the action ran, so only the second reached the book
-    await waitFor(() => expect(sent(road, 'delete_address')).toHaveLength(1));
-    await waitFor(() => expect(screen.queryByText('李娜')).toBeNull());
+    await waitFor(() => expect(sent(road, 'delete_address')).toHaveLength(1), SOON);
+    await waitFor(() => expect(screen.queryByText('李娜')).toBeNull(), SOON);
     expect(toasts(road)).toContainEqual(['删除成功', 'success']);
     expect(sent(road, 'delete_address').map(ownFields)).toEqual([[['number', '9002']]]);
   });

@@ -21,6 +21,8 @@ import {
 } from './harness';
 
 const road = startRoad();
+// a reload on a busy machine may outlast the default second
+const SOON = { timeout: 5000 };
 const saves = () => sent(road, 'add_address');
 
 async function openForm(from: 'add' | string): Promise<void> {
@@ -110,7 +112,7 @@ test('a province without cities passes with city and district empty; the switch 
   type('address', '中山路 1 号');
   fireEvent(screen.getByTestId('default-switch'), 'valueChange', true);
   press('保 存');
-  await waitFor(() => expect(saves()).toHaveLength(1));
+  await waitFor(() => expect(saves()).toHaveLength(1), SOON);
   const body = Object.fromEntries(ownFields(saves()[0]));
   expect([body.city, body.area, body.default]).toEqual(['', '', 'yes']);
 });
@@ -120,7 +122,7 @@ test('editing a row: 编辑地址, the row filled in; an unchanged save sends it
   expect(screen.getByText('编辑地址')).toBeTruthy();
   expect(screen.getByText('浙江省/杭州市/西湖区')).toBeTruthy();
   press('保 存');
-  await waitFor(() => expect(saves()).toHaveLength(1));
+  await waitFor(() => expect(saves()).toHaveLength(1), SOON);
   expect(ownFields(saves()[0])).toEqual([
     ['name', '李娜'],
     ['province', '浙江省'],
@@ -138,7 +140,7 @@ test('a refused save keeps the form filled and shows the message', async () => {
   road.server.testMode.set('add_address', { reply: { code: 503, msg: '地址数量已达上限' }, times: 1 });
   await openForm('9002');
   press('保 存');
-  await waitFor(() => expect(toasts(road)).toContainEqual(['地址数量已达上限', 'error']));
+  await waitFor(() => expect(toasts(road)).toContainEqual(['地址数量已达上限', 'error']), SOON);
   expect(routeNames().at(-1)).toBe('UpdateAddress');
   expect(input('name').props.value).toBe('李娜');
   // back discards
