@@ -20,6 +20,8 @@ async function openBook(page, appUrl, apiUrl) {
   }, member);
   await page.goto(`${appUrl}/#dev-host`);
   await page.reload();
+  // the bench navigates, so the navigator must be there under it
+  await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
   await page.getByRole('button', { name: '打开收货地址' }).click({ timeout: 30000 });
   await book(page).waitFor();
 }
@@ -33,6 +35,13 @@ const field = (page, key) => form(page).getByTestId(`field-${key}`).locator('inp
 async function valueIs(locator, text) {
   const handle = await locator.elementHandle();
   await locator.page().waitForFunction(([el, t]) => el.value === t, [handle, text], { timeout: 5000 });
+}
+
+async function colourIs(locator, colour) {
+  const handle = await locator.elementHandle();
+  await locator
+    .page()
+    .waitForFunction(([el, c]) => getComputedStyle(el).color === c, [handle, colour], { timeout: 10000 });
 }
 
 async function confirm(page, title) {
@@ -72,8 +81,9 @@ export const tests = [
       // another becomes the default
       await row(page, '李娜').getByText('默认地址').click();
       await confirm(page, '确认设为默认地址吗？');
-      await row(page, '李娜').locator('[aria-checked="true"]').waitFor();
-      await row(page, '张伟').locator('[aria-checked="false"]').waitFor();
+      // the default mark's text turns to the theme colour, the old default's to grey
+      await colourIs(row(page, '李娜').getByText('默认地址'), 'rgb(65, 125, 66)');
+      await colourIs(row(page, '张伟').getByText('默认地址'), 'rgb(147, 151, 160)');
 
       // edit the new one
       await row(page, '王芳').getByText('编辑').click();
