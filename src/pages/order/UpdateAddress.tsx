@@ -13,7 +13,7 @@ import { arrayFilter, isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
 import { FormTable, requestMerge } from '../../screen';
 import { addressField, type AddressRecord } from './addressRecord';
-import { MapPicker, type PlacePick } from './MapPicker';
+import type { PlacePick } from './MapPicker';
 import { PickAddress, type RegionPick } from './PickAddress';
 
 type Key = 'name' | 'mobile' | 'address';
@@ -91,8 +91,12 @@ export default class UpdateAddress extends Component<RouteScreenProps<'UpdateAdd
     );
   };
 
-  /** Fills the region and the street from a place of the map service. */
-  openMap = (): void => {
+  /**
+   * Fills the region and the street from a place of the map service. No control opens it yet, so the
+   * picker is loaded on first use rather than with the start-up scripts.
+   */
+  openMap = async (): Promise<void> => {
+    const { MapPicker } = await import('./MapPicker');
     const { province, city, district } = this.state;
     MapPicker.open({
       province,
