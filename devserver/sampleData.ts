@@ -13,6 +13,8 @@ export interface Member {
   firstLogin?: boolean;
   checkVersion: number;
   realIsOk: number;
+  /** the stored address of the avatar picture; empty or absent: none */
+  headimg?: string;
   grade: string;
   money: string;
   stock: string;

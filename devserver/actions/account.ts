@@ -59,7 +59,7 @@ export function memberProfile(member: Member, hosts: Hosts) {
     uname: member.uname,
     mobile: member.phone,
     email: member.email,
-    user_headimg: '',
+    user_headimg: member.headimg ? `${hosts.image}/${member.headimg}` : '',
     real_is_ok: member.realIsOk,
     user_grade_name: member.grade,
     grade_super_vip: '',

@@ -6,7 +6,20 @@ import { CODES, fail, ok } from '../reply';
 import type { ActionTable } from '../state';
 import { NOT_VERIFIED, PAY_PASSWORD, loginPasswordOk, sendSms } from './account';
 
+/** A stored object's address in one of the app's folders, as an upload hands it back. */
+const STORED = /^[A-Za-z0-9_-]{1,32}\/[A-Za-z0-9_-]{1,80}\.[a-z]{2,5}(\?s=\d+-\d+)?$/;
+
 export const securityActions: ActionTable = {
+  update_ico: {
+    needsLogin: true,
+    handler: ({ fields, member }) => {
+      const headimg = (fields.headimg ?? '').trim();
+      if (!STORED.test(headimg)) return fail(CODES.fail, '头像地址无效');
+      member!.headimg = headimg;
+      return ok([], '头像修改成功');
+    },
+  },
+
   update_login_password: {
     needsLogin: true,
     handler: ({ fields, state, member }) => {

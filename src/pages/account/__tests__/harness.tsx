@@ -54,6 +54,8 @@ const RECORDED = [
   'update_trade_password',
   'find_init',
   'find_check',
+  'update_version',
+  'update_ico',
 ];
 
 /**
