@@ -54,7 +54,6 @@ const RECORDED = [
   'update_trade_password',
   'find_init',
   'find_check',
-  'update_version',
   'update_ico',
 ];
 
