@@ -53,3 +53,4 @@ jest.mock('./src/platform/viewCapture', () => require('./src/platform/viewCaptur
 jest.mock('./src/platform/video', () => require('./src/platform/video.fake'));
 jest.mock('./src/platform/sound', () => require('./src/platform/sound.fake'));
 jest.mock('./src/platform/packageInstaller', () => require('./src/platform/packageInstaller.fake'));
+jest.mock('./src/platform/alipay', () => require('./src/platform/alipay.standin'));

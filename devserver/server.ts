@@ -21,6 +21,7 @@ import { heepaySignPage } from './actions/bank';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
+import { PAY_PAGE_CSP, payPage } from './payPage';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
@@ -471,6 +472,24 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         {
           'Content-Type': 'text/html; charset=utf-8',
           'Content-Security-Policy': ROBOT_PAGE_CSP,
+          'Cache-Control': 'no-store',
+        },
+        page,
+      );
+    }
+
+    if (read && path === '/pages/pay') {
+      const page = payPage({
+        number: (url.searchParams.get('number') ?? '').slice(0, 64),
+        amount: (url.searchParams.get('amount') ?? '').slice(0, 32),
+      });
+      return send(
+        req,
+        res,
+        200,
+        {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': PAY_PAGE_CSP,
           'Cache-Control': 'no-store',
         },
         page,

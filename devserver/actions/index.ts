@@ -6,6 +6,7 @@ import { contentActions } from './content';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
 import { securityActions } from './security';
+import { paymentActions } from './payment';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
@@ -18,4 +19,5 @@ export const ACTIONS: ActionTable = {
   ...bankActions,
   ...securityActions,
   ...addressActions,
+  ...paymentActions,
 };

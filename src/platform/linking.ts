@@ -14,4 +14,13 @@ export const linking = {
       return false;
     }
   },
+  /** Opens the address; on a refusal answers the system's reason, which tells "no app" from other faults. */
+  async tryOpenURL(url: string): Promise<{ opened: true } | { opened: false; reason: string }> {
+    try {
+      await Linking.openURL(url);
+      return { opened: true };
+    } catch (error) {
+      return { opened: false, reason: error instanceof Error ? error.message : String(error) };
+    }
+  },
 };

@@ -1,0 +1,3 @@
+export { ThirdPayer } from './ThirdPayer';
+export { Alipay } from './Alipay';
+export * from './types';
