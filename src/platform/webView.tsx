@@ -12,7 +12,17 @@ export { sameWebHost, webHost, webOrigin } from './webView.types';
 const isWebAddress = (address: string) => webOrigin(address) !== null;
 
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
-  const { url, onMessage, onLoadEnd, scrollEnabled = false, backgroundColor, style, testID } = props;
+  const {
+    url,
+    onMessage,
+    onLoadEnd,
+    onLoadError,
+    onForeignAddress,
+    scrollEnabled = false,
+    backgroundColor,
+    style,
+    testID,
+  } = props;
   const view = useRef<WebView>(null);
   useImperativeHandle(ref, () => ({
     postMessage(data: string) {
@@ -33,8 +43,13 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
       onMessage={receive}
       onLoadEnd={() => onLoadEnd?.()}
+      onError={() => onLoadError?.()}
       originWhitelist={['http://*', 'https://*']}
-      onShouldStartLoadWithRequest={(request) => isWebAddress(request.url)}
+      onShouldStartLoadWithRequest={(request) => {
+        if (isWebAddress(request.url)) return true;
+        onForeignAddress?.(request.url);
+        return false;
+      }}
       javaScriptEnabled
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

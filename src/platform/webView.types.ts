@@ -8,6 +8,10 @@ export interface WebFrameProps {
   onMessage?: (data: string) => void;
   /** The page finished loading (also after a failed load). */
   onLoadEnd?: () => void;
+  /** The page could not be loaded (phones only: a browser frame does not tell). */
+  onLoadError?: () => void;
+  /** The page asked to go to an address that is not http(s) (an app's URL scheme); the frame stays. */
+  onForeignAddress?: (address: string) => void;
   scrollEnabled?: boolean;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;

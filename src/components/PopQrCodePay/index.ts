@@ -1,0 +1,6 @@
+export {
+  PopQrCodePay,
+  PopQrCodePayView,
+  type PopQrCodePayOptions,
+  type PopQrCodePayResult,
+} from './PopQrCodePay';
