@@ -1,0 +1,1 @@
+export { PayTypePick, type PayTypeItem, type PayTypePickProps } from './PayTypePick';
