@@ -6,7 +6,7 @@ import { isRecord } from '../../core/utils';
 import { linking } from '../../platform/linking';
 import { WebFrame } from '../../platform/webView';
 import { HeaderBar } from '../HeaderBar';
-import { OverlayOpener, PullView, type OverlayKey, type OverlayView, type PullViewProps } from '../overlay';
+import { RightSheetOpener, type OverlayKey, type OverlayView } from '../overlay';
 
 const WIN_WIDTH = Dimensions.get('window').width;
 const BACKGROUND = require('../../assets/images/huodongbg.png') as number;
@@ -113,7 +113,7 @@ export class PopH5PayView extends Component<PopH5PayViewProps, ViewState> {
 }
 
 /** The web-page pay sheet: one at a time, sliding in from the right. */
-export class PopH5Pay extends OverlayOpener {
+export class PopH5Pay extends RightSheetOpener {
   static isOpen = false;
   static overlayView: OverlayView | null = null;
   static overlayId: OverlayKey | null = null;
@@ -124,27 +124,10 @@ export class PopH5Pay extends OverlayOpener {
     callback: (message: PopH5PayMessage) => void,
     options: PopH5PayOptions = {},
   ): OverlayKey | false {
-    return this.openWith((link) => (
-      <PullView<PullViewProps>
-        side="right"
-        animated
-        modal={false}
-        safeAreaColor="#fff"
-        ref={link.ref}
-        onDisappearCompleted={() => {
-          link.onDisappearCompleted();
-          options.close?.();
-        }}
-      >
-        <PopH5PayView {...options} host={host} callback={callback} />
-      </PullView>
-    ));
-  }
-
-  /** Closes the sheet at once (the slide-out runs on) and then runs `then`. */
-  static close(then?: () => void): void {
-    super.close();
-    then?.();
+    return this.openSheet(<PopH5PayView {...options} host={host} callback={callback} />, {
+      safeAreaColor: '#fff',
+      close: options.close,
+    });
   }
 }
 

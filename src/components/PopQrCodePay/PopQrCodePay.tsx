@@ -7,7 +7,7 @@ import { Icon } from '../../icons';
 import { linking } from '../../platform/linking';
 import { QrCode } from '../../platform/qrCode';
 import { HeaderBar } from '../HeaderBar';
-import { OverlayOpener, PullView, type OverlayKey, type OverlayView, type PullViewProps } from '../overlay';
+import { RightSheetOpener, type OverlayKey, type OverlayView } from '../overlay';
 import { RNImagePicker } from '../RNImagePicker';
 
 const WIN_WIDTH = Dimensions.get('window').width;
@@ -131,7 +131,7 @@ export class PopQrCodePayView extends Component<PopQrCodePayViewProps> {
 }
 
 /** The QR-code pay sheet: one at a time, sliding in from the right. */
-export class PopQrCodePay extends OverlayOpener {
+export class PopQrCodePay extends RightSheetOpener {
   static isOpen = false;
   static overlayView: OverlayView | null = null;
   static overlayId: OverlayKey | null = null;
@@ -139,26 +139,10 @@ export class PopQrCodePay extends OverlayOpener {
   /** Shows the code; its overlay key, or false while a sheet is shown. */
   static open(info: PopQrCodePayOptions, callback: (result: PopQrCodePayResult) => void): OverlayKey | false {
     const { close, ...fields } = info ?? {};
-    return this.openWith((link) => (
-      <PullView<PullViewProps>
-        side="right"
-        animated
-        modal={false}
-        ref={link.ref}
-        onDisappearCompleted={() => {
-          link.onDisappearCompleted();
-          close?.();
-        }}
-      >
-        <PopQrCodePayView {...fields} callback={callback} close={() => PopQrCodePay.close()} />
-      </PullView>
-    ));
-  }
-
-  /** Closes the sheet at once (the slide-out runs on) and then runs `then`. */
-  static close(then?: () => void): void {
-    super.close();
-    then?.();
+    return this.openSheet(
+      <PopQrCodePayView {...fields} callback={callback} close={() => PopQrCodePay.close()} />,
+      { close },
+    );
   }
 }
 

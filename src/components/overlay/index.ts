@@ -38,4 +38,5 @@ export {
   type PopoverAlign,
 } from './PopoverView';
 export { OverlayOpener, type OpenerLink } from './OverlayOpener';
+export { RightSheetOpener } from './RightSheetOpener';
 export type { OverlayKey } from './layer';
