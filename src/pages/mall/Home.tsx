@@ -11,6 +11,7 @@ import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { PagedListScreen, type PageOutcome } from '../../screen';
 import { getParse } from '../../core/utils';
+import { ThirdPayer } from '../../components/ThirdPayer';
 import { Icon } from '../../icons';
 import { Carousel } from '../../platform/carousel';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient';
@@ -27,7 +28,7 @@ import {
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
 import { MallSearchPop } from './MallSearchPop';
-import { ThirdPayerStandIn, UpgradeStandIn } from './standIns';
+import { UpgradeStandIn } from './standIns';
 
 export interface BannerItem {
   banner_img?: string;
@@ -116,7 +117,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
   }
 
   componentDidMount(): void {
-    void ThirdPayerStandIn.register();
+    void ThirdPayer.register();
     // the first screen shown after start-up takes the splash screen away
     setTimeout(hideSplash, 500);
     if (!homeRunFlags.is_open_upgrade) {
