@@ -5,8 +5,8 @@ import { addressActions } from './address';
 import { contentActions } from './content';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
-import { securityActions } from './security';
 import { paymentActions } from './payment';
+import { securityActions } from './security';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
