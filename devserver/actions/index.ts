@@ -7,6 +7,7 @@ import { machineActions } from './machine';
 import { mallActions } from './mall';
 import { paymentActions } from './payment';
 import { securityActions } from './security';
+import { orderActions } from './orders';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
@@ -20,4 +21,5 @@ export const ACTIONS: ActionTable = {
   ...securityActions,
   ...addressActions,
   ...paymentActions,
+  ...orderActions,
 };

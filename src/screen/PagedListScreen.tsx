@@ -23,10 +23,12 @@ export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'o
   ref: React.RefObject<RefreshList<Row> | null>;
 };
 
-export abstract class PagedListScreen<Row, S = object, N extends RouteName = RouteName> extends Component<
-  RouteScreenProps<N>,
-  S
-> {
+export abstract class PagedListScreen<
+  Row,
+  S = object,
+  N extends RouteName = RouteName,
+  P extends RouteScreenProps<N> = RouteScreenProps<N>,
+> extends Component<P, S> {
   /** The list action. */
   protected abstract readonly listAlias: AliasUrl;
   /** Dotted path of the rows in the reply. */

@@ -1,4 +1,36 @@
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+// The after-sale list: one order list of the after-sale state, its count in the title.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class MallOrderAfter extends ScreenPlaceholder {}
+import { HeaderBar } from '../../components/HeaderBar';
+import type { RouteScreenProps } from '../../core/WrappedContainer';
+import { OrderList } from './OrderList';
+import type { OrderCounts } from './orderRecords';
+
+export function afterSaleTitle(count: number): string {
+  return count > 0 ? `售后列表(${count})` : '售后列表';
+}
+
+export default class MallOrderAfter extends Component<RouteScreenProps<'MallOrderAfter'>, { OrderSum4: number }> {
+  state = { OrderSum4: 0 };
+
+  private onSuccess = (counts: OrderCounts): void => {
+    this.setState({ OrderSum4: counts.OrderSum4 });
+  };
+
+  render() {
+    return (
+      <View style={styles.page} testID="screen-MallOrderAfter">
+        <HeaderBar navigation={this.props.navigation} background={false} centerTitle={afterSaleTitle(this.state.OrderSum4)} />
+        <OrderList
+          navigation={this.props.navigation}
+          route={this.props.route}
+          type={4}
+          onSuccess={this.onSuccess}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: '#F5F6F8' } });

@@ -1,0 +1,186 @@
+import { CODES, fail, ok } from '../reply';
+import { page, type Member } from '../sampleData';
+import type { ActionTable, Hosts } from '../state';
+
+const NOT_VERIFIED = '人机验证失败，请重试';
+
+/** One order as the back end stores it; flags come as text on some rows and as numbers on others. */
+export type OrderRow = Record<string, unknown> & { number: string; state: number | string };
+
+const STATE_SHOW = ['待支付', '待发货', '待收货', '已完成', '售后中'];
+
+function line(hosts: Hosts, n: number, name: string, price: string, extra: Record<string, unknown> = {}) {
+  return {
+    number: String(1040 + n),
+    name,
+    imgsrc: `${hosts.image}/sample/goods-${(n % 6) + 1}.png`,
+    is_gift: 0,
+    sku: { sku_id: '', name: '' },
+    price,
+    sum: '1',
+    user_get_bouns: '',
+    price_vip: '',
+    ...extra,
+  };
+}
+
+function store(hosts: Hosts, shop: unknown[], name = '托维拉官方旗舰店') {
+  return {
+    store_name: name,
+    store_imgsrc: `${hosts.image}/sample/store.png`,
+    store_number: '88',
+    store_phone: '400-800-1234',
+    shop_type: '1',
+    shop,
+  };
+}
+
+/** The sample orders of a member: every state, both flag forms, contracts and pickup labels. */
+export function sampleOrders(hosts: Hosts): OrderRow[] {
+  const base = (number: string, state: number | string, money: string) => ({
+    number,
+    state,
+    state_show: STATE_SHOW[Number(state)],
+    order_money: money,
+    pay_money: money,
+    order_pay_type_name: '余额支付',
+    time_show: '2026-12-20 10:12:30',
+    time_pay_show: Number(state) > 0 ? '2026-12-20 10:13:02' : '',
+    order_name: '张三',
+    order_phone: '13800000001',
+    order_address: '浙江省 杭州市 西湖区 文三路 100 号',
+    is_view_button_finish: Number(state) === 2 ? 1 : 0,
+    is_view_button_cancel: Number(state) === 0 ? 1 : 0,
+    is_show_out: 0,
+    view_sig: 0,
+    tips_list: [],
+  });
+  return [
+    {
+      ...base('2026122000001', 0, '199.00'),
+      stop_goods_array: [store(hosts, [line(hosts, 1, '山茶花护手霜 三支装', '¥199.00')])],
+    },
+    {
+      // flags as text
+      ...base('2026122000002', '1', '58.00'),
+      is_show_out: '1',
+      show_out_txt: '申请发货',
+      view_sig: '1',
+      stop_goods_array: [
+        store(hosts, [
+          line(hosts, 2, '手工红糖 500g', '¥58.00', { sku: { sku_id: '7', name: '原味' } }),
+          line(hosts, 3, '红糖姜茶 试饮装', '¥0.00', { is_gift: '1' }),
+        ]),
+        store(hosts, [line(hosts, 4, '第二家店的商品', '¥1.00')], '第二家店'),
+      ],
+    },
+    {
+      ...base('2026122000003', 2, '320.00'),
+      send_time: '2026-12-21 09:00:00',
+      send_name: '顺丰速运',
+      send_number: 'SF1234567890',
+      user_get_bouns: '赠320积分',
+      stop_goods_array: [
+        store(hosts, [line(hosts, 5, '高山云雾绿茶 礼盒', '¥320.00', { user_get_bouns: '赠320积分' })]),
+      ],
+      tips_list: [{ label: '发票', value: '电子普通发票', color: '#E14B4A' }],
+    },
+    {
+      ...base('2026122000004', 2, '88.00'),
+      view_sig: 2,
+      send_time: '2026-12-22 09:00:00',
+      send_name: '中通快递',
+      send_number: 'ZT5550001',
+      stop_goods_array: [store(hosts, [line(hosts, 6, '竹纤维毛巾 四条', '¥88.00')])],
+    },
+    {
+      ...base('2026122000005', 3, '45.00'),
+      state_color: '#1A9E5C',
+      finish_time: '2026-12-24 18:30:00',
+      send_time: '2026-12-22 09:00:00',
+      stop_goods_array: [store(hosts, [line(hosts, 7, '桂花乌龙 茶包', '¥45.00')])],
+    },
+    {
+      ...base('2026122000006', 4, '129.00'),
+      stop_time: '2026-12-25 11:00:00',
+      stop_tips: '包装破损',
+      stop_goods_array: [store(hosts, [line(hosts, 8, '青瓷茶杯 一对', '¥129.00')])],
+    },
+  ];
+}
+
+/** Each member's orders, made on first use and kept for the life of the server's member records. */
+const ordersOf = new WeakMap<Member, OrderRow[]>();
+
+export function memberOrders(member: Member, hosts: Hosts): OrderRow[] {
+  let rows = ordersOf.get(member);
+  if (!rows) {
+    rows = sampleOrders(hosts);
+    ordersOf.set(member, rows);
+  }
+  return rows;
+}
+
+function goodsNames(row: OrderRow): string[] {
+  const blocks = Array.isArray(row.stop_goods_array) ? row.stop_goods_array : [];
+  return blocks.flatMap((b: { shop?: { name?: string }[] }) => (b.shop ?? []).map((g) => g.name ?? ''));
+}
+
+function matches(row: OrderRow, word: string): boolean {
+  if (!word) return true;
+  const texts = [row.number, String(row.send_number ?? ''), ...goodsNames(row)];
+  return texts.some((t) => t.toLowerCase().includes(word.toLowerCase()));
+}
+
+function counts(rows: OrderRow[]) {
+  const sums: Record<string, number> = {};
+  for (let s = 0; s <= 4; s++) sums[`OrderSum${s}`] = rows.filter((r) => Number(r.state) === s).length;
+  return sums;
+}
+
+const PAY_TYPES = [{ name: '余额支付', type: 'money', ico: 'icon-money' }];
+
+export const orderActions: ActionTable = {
+  // The list form (state, page, word, order kind) and the detail form (`number` alone).
+  order_list: {
+    needsLogin: true,
+    handler: ({ fields, hosts, member }) => {
+      const all = memberOrders(member as Member, hosts);
+      if (fields.number !== undefined && fields.state === undefined) {
+        const row = all.find((r) => r.number === fields.number);
+        if (!row) return fail(CODES.fail, '订单不存在');
+        return ok([{ orderListArray: [row], payTypeArray: PAY_TYPES, ...counts(all) }]);
+      }
+      const state = (fields.state ?? '').trim();
+      const word = (fields.word ?? '').trim();
+      // only ordinary orders are kept here; another kind has none
+      const kind = (fields.order_type ?? '').trim();
+      const rows = kind
+        ? []
+        : all.filter((r) => (state === '' || Number(r.state) === Number(state)) && matches(r, word));
+      return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
+    },
+  },
+
+  // Confirm receipt: a shipped order becomes completed.
+  order_finish: {
+    needsLogin: true,
+    handler: ({ fields, hosts, member, state }) => {
+      // the verification's pass is taken back once, so a request cannot be replayed
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      const row = memberOrders(member as Member, hosts).find((r) => r.number === fields.order_number);
+      if (!row) return fail(CODES.fail, '订单不存在');
+      if (Number(row.state) !== 2) return fail(CODES.fail, '该订单不能确认收货');
+      row.state = 3;
+      row.state_show = STATE_SHOW[3];
+      row.is_view_button_finish = 0;
+      row.finish_time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      return ok([], '确认收货成功');
+    },
+  },
+};
+
+/** Every member back to the sample orders. */
+export function resetOrders(state: { members: Member[] }): void {
+  for (const m of state.members) ordersOf.delete(m);
+}

@@ -1,0 +1,163 @@
+// The order card: the first store's head, its goods lines, the total and, for some orders, a row of
+// actions (contract, delivery-request label, confirm receipt).
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { GOD } from '../../core/GOD';
+import { Icon } from '../../icons';
+import {
+  canConfirmReceipt,
+  readOrderCard,
+  showOutLabel,
+  stateLabelColor,
+  type OrderCard,
+  type OrderGoodsLine,
+} from './orderRecords';
+
+export const STATE_LABEL_COLOR = '#E14B4A';
+
+/** The contract button of a `view_sig` above 0: 1 is a contract still to sign, any other one signed. */
+export function contractButton(viewSig: number): { label: string; viewMode: boolean } | null {
+  if (!(viewSig > 0)) return null;
+  return viewSig === 1 ? { label: '签署合约', viewMode: false } : { label: '查看合约', viewMode: true };
+}
+
+/** The action row's entries, in their order; empty: no row. */
+export function actionRow(card: OrderCard): ('contract' | 'showOut' | 'finish')[] {
+  const row: ('contract' | 'showOut' | 'finish')[] = [];
+  if (contractButton(card.view_sig)) row.push('contract');
+  if (showOutLabel(card) !== '') row.push('showOut');
+  if (canConfirmReceipt(card)) row.push('finish');
+  return row;
+}
+
+export interface OrderItemProps {
+  item: unknown;
+  onPress: () => void;
+  onChecked: (item: unknown, kind: 'finish', title: string) => void;
+  openSign: (item: unknown, viewMode: boolean) => void;
+}
+
+function GoodsLine({ line }: { line: OrderGoodsLine }): ReactNode {
+  return (
+    <View style={styles.line}>
+      <View style={styles.picture}>
+        {line.imgsrc ? (
+          <Image source={{ uri: GOD.fn.thumb(line.imgsrc, 200) }} style={styles.pictureImage} />
+        ) : null}
+        {line.is_gift === 1 ? (
+          <View style={styles.gift}>
+            <Icon name="icon-diy-gift-triangle" size={36} color="#E14B4A" />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.lineBody}>
+        <Text numberOfLines={2} style={styles.lineName}>
+          {line.name}
+        </Text>
+        {line.sku.sku_id ? (
+          <View style={styles.chip}>
+            <Text style={styles.chipText}>{line.sku.name}</Text>
+          </View>
+        ) : null}
+        {line.user_get_bouns ? (
+          <View style={styles.tag}>
+            <Text style={styles.tagText}>{line.user_get_bouns}</Text>
+          </View>
+        ) : null}
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{line.price}</Text>
+          <Text style={styles.sum}>{`x${line.sum}`}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function OutlineButton({ label, onPress }: { label: string; onPress?: () => void }): ReactNode {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
+      <Text style={styles.buttonText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): ReactNode {
+  const card = readOrderCard(item);
+  const { store } = card;
+  const contract = contractButton(card.view_sig);
+  const actions = actionRow(card);
+  return (
+    <Pressable testID={`order-${card.number}`} onPress={onPress} style={styles.card}>
+      <View style={styles.head}>
+        {store.store_imgsrc ? (
+          <Image source={{ uri: GOD.fn.thumb(store.store_imgsrc, 100) }} style={styles.storeImage} />
+        ) : (
+          <Icon name="icon-homes5" size={24} />
+        )}
+        <Text numberOfLines={1} ellipsizeMode="middle" style={styles.storeName}>
+          {store.store_name}
+        </Text>
+        <Text style={[styles.state, { color: stateLabelColor(card) || STATE_LABEL_COLOR }]}>
+          {card.state_show}
+        </Text>
+        <Icon name="icon-right" size={12} color="#C8C9CC" />
+      </View>
+      {store.shop.map((line, i) => (
+        <GoodsLine key={`${line.number}-${i}`} line={line} />
+      ))}
+      <View style={styles.footer}>
+        <Text style={styles.total}>{`总价${card.order_money}`}</Text>
+        <Text style={styles.payType}>{`支付方式：${card.order_pay_type_name}`}</Text>
+      </View>
+      {actions.length > 0 ? (
+        <View style={styles.actions} testID="order-actions">
+          {contract ? (
+            <OutlineButton label={contract.label} onPress={() => openSign(item, contract.viewMode)} />
+          ) : null}
+          {/* the pickup label has no action of its own: a tap is a tap on the card */}
+          {actions.includes('showOut') ? <OutlineButton label={showOutLabel(card)} onPress={onPress} /> : null}
+          {actions.includes('finish') ? (
+            <OutlineButton label="确认收货" onPress={() => onChecked(item, 'finish', '确认收货')} />
+          ) : null}
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export const OrderItem = memo(OrderItemView);
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 10, marginTop: 10, padding: 12 },
+  head: { flexDirection: 'row', alignItems: 'center', marginBottom: 8 },
+  storeImage: { width: 24, height: 24, borderRadius: 4 },
+  storeName: { flex: 1, marginHorizontal: 6, fontSize: 14, color: '#333' },
+  state: { fontWeight: 'bold', fontSize: 13, marginRight: 4 },
+  line: { flexDirection: 'row', marginTop: 8 },
+  picture: { width: 100, height: 100, borderRadius: 6, backgroundColor: '#F5F6F8', overflow: 'hidden' },
+  pictureImage: { width: 100, height: 100 },
+  gift: { position: 'absolute', left: 0, top: 0 },
+  lineBody: { flex: 1, marginLeft: 10 },
+  lineName: { fontSize: 14, color: '#333' },
+  chip: { alignSelf: 'flex-start', backgroundColor: '#F3F4F6', borderRadius: 3, marginTop: 4, paddingHorizontal: 6 },
+  chipText: { fontSize: 12, color: '#999' },
+  tag: { alignSelf: 'flex-start', backgroundColor: '#FDECEC', borderRadius: 3, marginTop: 4, paddingHorizontal: 6 },
+  tagText: { fontSize: 11, color: '#E14B4A' },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
+  price: { fontSize: 14, color: '#333' },
+  sum: { fontSize: 13, color: '#999' },
+  footer: { alignItems: 'flex-end', marginTop: 10 },
+  total: { fontSize: 14, color: '#333' },
+  payType: { fontSize: 12, color: '#999', marginTop: 4 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 10 },
+  button: {
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999',
+    borderRadius: 14,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    marginLeft: 8,
+  },
+  buttonText: { fontSize: 13, color: '#333' },
+});

@@ -1,0 +1,128 @@
+// The orders screens in a real navigator against the devserver on loopback, signed in as a sample
+// member, with every order request recorded as the devserver received its fields.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { ACTIONS } from '../../../../devserver/actions';
+import { resetOrders } from '../../../../devserver/actions/orders';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { ActionTable } from '../../../../devserver/state';
+import { PopPay } from '../../../components/PopPay';
+import { GOD } from '../../../core/GOD';
+import { Http } from '../../../core/Http';
+import { ScreenPlaceholder } from '../../../core/ScreenPlaceholder';
+import { WrappedContainer } from '../../../core/WrappedContainer';
+import MallOrder from '../MallOrder';
+import MallOrderAfter from '../MallOrderAfter';
+
+const RECORDED = ['order_list', 'order_finish'];
+
+export interface Road {
+  server: DevServer;
+  received: { action: string; fields: Record<string, string> }[];
+  toasts: [unknown, unknown][];
+  loading: string[];
+}
+
+export const detailParams: unknown[] = [];
+
+class OrderDetails extends ScreenPlaceholder {
+  componentDidMount(): void {
+    detailParams.push(this.props.route?.params);
+  }
+}
+
+export function startRoad(): Road {
+  const road = { received: [], toasts: [], loading: [] } as unknown as Road;
+  jest.setTimeout(30000);
+  beforeAll(async () => {
+    const actions: ActionTable = { ...ACTIONS };
+    for (const name of RECORDED) {
+      actions[name] = {
+        ...ACTIONS[name],
+        handler: (ctx) => {
+          road.received.push({ action: name, fields: { ...ctx.fields } });
+          return ACTIONS[name].handler(ctx);
+        },
+      };
+    }
+    road.server = await startDevServer({ port: 0, testMode: true, actions });
+  });
+  afterAll(() => road.server.close());
+  beforeEach(() => {
+    road.server.testMode.clear();
+    road.server.state.robot.reset();
+    GOD.http_host.domain = road.server.url;
+    GOD.device = 'device-test-orders';
+    GOD.debug = false;
+    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+    // every test starts from the sample orders
+    resetOrders(road.server.state);
+    const { session_id, username } = road.server.signInAs('zhangwei');
+    Object.assign(GOD.userinfo, { session_id, username });
+    road.received.length = 0;
+    road.toasts.length = 0;
+    road.loading.length = 0;
+    detailParams.length = 0;
+    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type) => {
+      road.toasts.push([text, type]);
+      return undefined;
+    });
+    jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => {
+      road.loading.push('show');
+      return undefined as never;
+    });
+    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
+      road.loading.push('hide');
+    });
+  });
+  afterEach(() => {
+    PopPay.close();
+    jest.restoreAllMocks();
+  });
+  return road;
+}
+
+const Stack = createNativeStackNavigator();
+let navRef: NavigationContainerRef<ParamListBase> | null = null;
+export const nav = () => navRef!;
+
+export async function openOrders(params?: object): Promise<void> {
+  render(
+    <RootSiblingParent>
+      <NavigationContainer ref={(r) => void (navRef = r)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="MallOrder" component={WrappedContainer(MallOrder)} initialParams={params} />
+          <Stack.Screen name="MallOrderAfter" component={WrappedContainer(MallOrderAfter)} />
+          <Stack.Screen name="OrderDetails" component={WrappedContainer(OrderDetails)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+  await screen.findByTestId('screen-MallOrder');
+}
+
+/** The order-list requests so far, as "state|word|order_type|nowpage". */
+export function lists(road: Road, withAfterSale = false): string[] {
+  return road.received
+    .filter((r) => r.action === 'order_list' && (withAfterSale || r.fields.state !== '4'))
+    .map((r) => `${r.fields.state}|${r.fields.word}|${r.fields.order_type}|${r.fields.nowpage}`);
+}
+
+export const SOON = { timeout: 5000 };
+
+export async function listsBecome(road: Road, expected: string[], withAfterSale = false): Promise<void> {
+  await waitFor(() => expect(lists(road, withAfterSale)).toEqual(expected), SOON);
+}
+
+export function pressTab(title: string): void {
+  fireEvent.press(screen.getAllByText(title)[0]);
+}
+
+export const card = (number: string) => within(screen.getByTestId(`order-${number}`));
