@@ -14,7 +14,9 @@ function listReply(page, fields) {
   return page.waitForResponse((r) => {
     if (!r.url().includes('action=order_list')) return false;
     const body = r.request().postData() ?? '';
-    return Object.entries(fields).every(([k, v]) => new RegExp(`name="${k}"\\r\\n\\r\\n${v}\\r\\n`).test(body));
+    return Object.entries(fields).every(([k, v]) =>
+      new RegExp(`name="${k}"\\r\\n\\r\\n${v}\\r\\n`).test(body),
+    );
   });
 }
 
@@ -27,29 +29,32 @@ export const tests = [
       const shipped = listReply(page, { state: '2' });
       await orders.getByRole('tab', { name: /待收货/ }).click();
       await shipped;
-      const card = orders.getByTestId('order-2026122000003');
+      const card = orders.getByTestId('order-list-2').getByTestId('order-2026122000003');
       await card.waitFor();
       await shot('shipped');
       await card.getByRole('button', { name: '确认收货' }).click();
       await page.getByText('交易确认').waitFor();
       await page.getByRole('button', { name: '确认提交' }).click();
       const frame = page.frameLocator('iframe[src*="&t="]');
-      await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
+      await frame
+        .getByRole('button', { name: '验证' })
+        .and(page.locator(':enabled'))
+        .click({ timeout: 15000 });
       await frame.getByText('已完成验证').waitFor();
       await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
       await page.getByText('确认收货成功').first().waitFor();
       await card.waitFor({ state: 'detached' });
       await orders.getByRole('tab', { name: /已完成/ }).click();
-      await orders.getByTestId('order-2026122000003').waitFor();
+      await orders.getByTestId('order-list-3').getByTestId('order-2026122000003').waitFor();
       await shot('completed');
     },
   },
   {
     name: 'search "SF" filters the list; 取消 closes the bar and reloads without the word',
     async run({ page, appUrl, apiUrl }) {
-      const orders = await openOrders(page, appUrl, apiUrl);
+      const orders = (await openOrders(page, appUrl, apiUrl)).getByTestId('order-list-all');
       await orders.getByTestId('order-2026122000001').waitFor();
-      await orders.getByText('我的订单').click();
+      await page.getByTestId('screen-MallOrder').getByText('我的订单').click();
       const field = page.getByPlaceholder('搜索');
       await field.fill('SF');
       const filtered = listReply(page, { word: 'SF' });

@@ -14,13 +14,14 @@ import { OrderList, type OrderListType } from './OrderList';
 import type { OrderCounts } from './orderRecords';
 
 /** The tabs: title, the state filter of its list and the count that badges it. */
-export const ORDER_TABS: readonly { title: string; type: OrderListType; badge: keyof OrderCounts | null }[] = [
-  { title: '全部', type: '', badge: null },
-  { title: '待支付', type: 0, badge: 'OrderSum0' },
-  { title: '待发货', type: 1, badge: 'OrderSum1' },
-  { title: '待收货', type: 2, badge: 'OrderSum2' },
-  { title: '已完成', type: 3, badge: 'OrderSum3' },
-];
+export const ORDER_TABS: readonly { title: string; type: OrderListType; badge: keyof OrderCounts | null }[] =
+  [
+    { title: '全部', type: '', badge: null },
+    { title: '待支付', type: 0, badge: 'OrderSum0' },
+    { title: '待发货', type: 1, badge: 'OrderSum1' },
+    { title: '待收货', type: 2, badge: 'OrderSum2' },
+    { title: '已完成', type: 3, badge: 'OrderSum3' },
+  ];
 
 interface State extends OrderCounts {
   index: number;
@@ -158,7 +159,11 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
             }}
             onSubmitEditing={() => this.submit(true)}
           />
-          <Pressable accessibilityRole="button" accessibilityLabel="搜索订单" onPress={() => this.submit(false)}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="搜索订单"
+            onPress={() => this.submit(false)}
+          >
             <Icon name="icon-df-search" size={16} color="#999" />
           </Pressable>
         </View>

@@ -11,7 +11,10 @@ export function afterSaleTitle(count: number): string {
   return count > 0 ? `售后列表(${count})` : '售后列表';
 }
 
-export default class MallOrderAfter extends Component<RouteScreenProps<'MallOrderAfter'>, { OrderSum4: number }> {
+export default class MallOrderAfter extends Component<
+  RouteScreenProps<'MallOrderAfter'>,
+  { OrderSum4: number }
+> {
   state = { OrderSum4: 0 };
 
   private onSuccess = (counts: OrderCounts): void => {
@@ -21,7 +24,11 @@ export default class MallOrderAfter extends Component<RouteScreenProps<'MallOrde
   render() {
     return (
       <View style={styles.page} testID="screen-MallOrderAfter">
-        <HeaderBar navigation={this.props.navigation} background={false} centerTitle={afterSaleTitle(this.state.OrderSum4)} />
+        <HeaderBar
+          navigation={this.props.navigation}
+          background={false}
+          centerTitle={afterSaleTitle(this.state.OrderSum4)}
+        />
         <OrderList
           navigation={this.props.navigation}
           route={this.props.route}

@@ -116,7 +116,9 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
             <OutlineButton label={contract.label} onPress={() => openSign(item, contract.viewMode)} />
           ) : null}
           {/* the pickup label has no action of its own: a tap is a tap on the card */}
-          {actions.includes('showOut') ? <OutlineButton label={showOutLabel(card)} onPress={onPress} /> : null}
+          {actions.includes('showOut') ? (
+            <OutlineButton label={showOutLabel(card)} onPress={onPress} />
+          ) : null}
           {actions.includes('finish') ? (
             <OutlineButton label="确认收货" onPress={() => onChecked(item, 'finish', '确认收货')} />
           ) : null}
@@ -140,9 +142,21 @@ const styles = StyleSheet.create({
   gift: { position: 'absolute', left: 0, top: 0 },
   lineBody: { flex: 1, marginLeft: 10 },
   lineName: { fontSize: 14, color: '#333' },
-  chip: { alignSelf: 'flex-start', backgroundColor: '#F3F4F6', borderRadius: 3, marginTop: 4, paddingHorizontal: 6 },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F3F4F6',
+    borderRadius: 3,
+    marginTop: 4,
+    paddingHorizontal: 6,
+  },
   chipText: { fontSize: 12, color: '#999' },
-  tag: { alignSelf: 'flex-start', backgroundColor: '#FDECEC', borderRadius: 3, marginTop: 4, paddingHorizontal: 6 },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FDECEC',
+    borderRadius: 3,
+    marginTop: 4,
+    paddingHorizontal: 6,
+  },
   tagText: { fontSize: 11, color: '#E14B4A' },
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
   price: { fontSize: 14, color: '#333' },

@@ -120,19 +120,22 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
   );
 
   render(): ReactNode {
+    const { type } = this.props;
     return (
-      <RefreshList<unknown>
-        {...this.listBinding()}
-        renderItem={this.renderRow}
-        ItemLayout={ROW_LENGTH}
-        style={styles.list}
-        ListEmptyComponent={
-          <View style={styles.empty}>
-            <Icon name="icon-df-diy-empty-order" size={107} />
-            <Text style={styles.emptyText}>暂无相关订单</Text>
-          </View>
-        }
-      />
+      <View style={styles.list} testID={`order-list-${type === '' ? 'all' : type}`}>
+        <RefreshList<unknown>
+          {...this.listBinding()}
+          renderItem={this.renderRow}
+          ItemLayout={ROW_LENGTH}
+          style={styles.list}
+          ListEmptyComponent={
+            <View style={styles.empty}>
+              <Icon name="icon-df-diy-empty-order" size={107} />
+              <Text style={styles.emptyText}>暂无相关订单</Text>
+            </View>
+          }
+        />
+      </View>
     );
   }
 }

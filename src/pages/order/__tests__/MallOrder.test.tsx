@@ -4,7 +4,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
-import { card, detailParams, listsBecome, lists, nav, openOrders, pressTab, SOON, startRoad } from './ordersRoad';
+import {
+  card,
+  detailParams,
+  listsBecome,
+  lists,
+  nav,
+  openOrders,
+  pressTab,
+  SOON,
+  startRoad,
+} from './ordersRoad';
 
 const road = startRoad();
 

@@ -51,7 +51,9 @@ test('a refused receipt keeps the sheet open with the message; the list is not r
   await screen.findByTestId('order-2026122000003');
   // meanwhile the order was completed elsewhere
   const member = road.server.state.findMember('zhangwei')!;
-  memberOrders(member, hostsFor(road.server.url, road.server.state.oss.bucket)).find((r) => r.number === '2026122000003')!.state = 3;
+  memberOrders(member, hostsFor(road.server.url, road.server.state.oss.bucket)).find(
+    (r) => r.number === '2026122000003',
+  )!.state = 3;
   await throughTheSheet();
   await waitFor(() => expect(road.toasts).toContainEqual(['该订单不能确认收货', 'error']), SOON);
   expect(screen.getByText('交易确认')).toBeTruthy();

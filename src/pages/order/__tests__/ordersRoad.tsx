@@ -1,6 +1,6 @@
 // The orders screens in a real navigator against the devserver on loopback, signed in as a sample
 // member, with every order request recorded as the devserver received its fields.
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import {
   NavigationContainer,
   type NavigationContainerRef,
