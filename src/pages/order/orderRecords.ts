@@ -13,7 +13,7 @@ export interface OrderGoodsLine {
   imgsrc: string;
   /** 1: a gift line */
   is_gift: number;
-  /** the chosen specification; shown only when `sku_id` is set */
+  /** the chosen goods variant; shown only when `sku_id` is set */
   sku: { sku_id: string; name: string };
   price: string;
   sum: string;
