@@ -14,6 +14,13 @@ interface PickedAddress {
   type?: string;
 }
 
+/** One goods entry that opens a checkout: the spec id is the empty text for goods without specs. */
+export interface CheckoutItem {
+  goods: string | number;
+  sum: number;
+  sku: string | number;
+}
+
 interface PickedCard {
   number?: unknown;
   item?: Record<string, unknown>;
@@ -50,7 +57,8 @@ export type StackParamList = {
   FindMoneyPass: Loose;
   AboutUs: Loose;
   CommodityDetails: { number: string | number } | undefined;
-  OrderChecked: PickedAddress | undefined;
+  /** Opened by the goods detail with `type` and `shop`; the address book hands back `address`/`type`. */
+  OrderChecked: ({ shop?: CheckoutItem[] } & PickedAddress) | undefined;
   MallSearchList: { industry?: unknown; word?: string; name?: string } | undefined;
   MallOrderAfter: Loose;
   MyAddressList: { selected?: boolean; type?: string; title?: string; from?: string } | undefined;
