@@ -21,6 +21,7 @@ import { heepaySignPage } from './actions/bank';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
+import { GOODS_PAGE_CSP, goodsPage } from './goods';
 import { PAY_PAGE_CSP, payPage } from './payPage';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
@@ -490,6 +491,21 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         {
           'Content-Type': 'text/html; charset=utf-8',
           'Content-Security-Policy': PAY_PAGE_CSP,
+          'Cache-Control': 'no-store',
+        },
+        page,
+      );
+    }
+
+    if (read && path === '/pages/goods') {
+      const page = goodsPage((url.searchParams.get('id') ?? '').slice(0, 32));
+      return send(
+        req,
+        res,
+        200,
+        {
+          'Content-Type': 'text/html; charset=utf-8',
+          'Content-Security-Policy': GOODS_PAGE_CSP,
           'Cache-Control': 'no-store',
         },
         page,

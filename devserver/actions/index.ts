@@ -3,6 +3,7 @@ import { accountActions } from './account';
 import { bankActions } from './bank';
 import { addressActions } from './address';
 import { contentActions } from './content';
+import { goodsActions } from './goods';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
 import { paymentActions } from './payment';
@@ -17,6 +18,7 @@ export const ACTIONS: ActionTable = {
   ...contentActions,
   ...machineActions,
   ...mallActions,
+  ...goodsActions,
   ...bankActions,
   ...securityActions,
   ...addressActions,
