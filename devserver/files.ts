@@ -14,10 +14,19 @@ function sampleVideo(): Buffer {
   return box;
 }
 
+/** Bytes shaped like an app package (a zip archive's first entry header); enough for a download. */
+function samplePackage(): Buffer {
+  const bytes = Buffer.alloc(8192, 0x20);
+  bytes.write('PK\u0003\u0004', 0, 'latin1');
+  bytes.write('AndroidManifest.xml', 30, 'latin1');
+  return bytes;
+}
+
 export const DOWNLOAD_FILES: ReadonlyMap<string, { data: Buffer; type: string }> = new Map([
   ['picture.png', { data: samplePng(240, 180, [0x41, 0x7d, 0x42], [0xf5, 0xc2, 0x6b]), type: 'image/png' }],
   ['other.png', { data: samplePng(120, 90, [0xf5, 0xc2, 0x6b], [0x41, 0x7d, 0x42]), type: 'image/png' }],
   ['clip.mp4', { data: sampleVideo(), type: 'video/mp4' }],
+  ['torvella-1.0.5.apk', { data: samplePackage(), type: 'application/vnd.android.package-archive' }],
 ]);
 
 /**

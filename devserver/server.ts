@@ -26,7 +26,15 @@ import { PAY_PAGE_CSP, payPage } from './payPage';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
-import { hostsFor, ServerState, STATE_LIMITS, type ActionTable, type Hosts, type StateLimits } from './state';
+import {
+  CURRENT_RELEASE,
+  hostsFor,
+  ServerState,
+  STATE_LIMITS,
+  type ActionTable,
+  type Hosts,
+  type StateLimits,
+} from './state';
 import { createTestMode, validateOverride, type TestModeControl } from './testMode';
 import { handlePictureUpload } from './upload';
 import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
@@ -323,6 +331,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (path === '/__test__/reset') {
       testMode.clear();
       state.robot.reset();
+      state.release = { ...CURRENT_RELEASE };
       resetAddressBooks(state);
       req.resume();
       return json(200, { ok: true });

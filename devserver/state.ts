@@ -92,6 +92,8 @@ export class ServerState {
   readonly pictures: BlobStore;
   /** the human-verification page's settings and the passes it handed out */
   readonly robot = new RobotDesk();
+  /** the newest published version of the client; one newer than the caller's is offered */
+  release: Release = { ...CURRENT_RELEASE };
   /** registrations between their code request and their submit, by the session id handed out */
   readonly pendingRegistrations = new Map<string, PendingRegistration>();
   /** first logins waiting for their new passwords: session id → account id */
@@ -183,6 +185,36 @@ export class ServerState {
     return (username && this.members.find((m) => m.username === username)) || null;
   }
 }
+
+export interface Release {
+  appName: string;
+  version: string;
+  content: string;
+  force: boolean;
+  /** the package address; a path starting with "/" is on this server */
+  android: string;
+  ios: string;
+}
+
+/** The version the client ships with: nothing newer to offer. */
+export const CURRENT_RELEASE: Readonly<Release> = {
+  appName: 'Torvella',
+  version: '1.0.4',
+  content: '',
+  force: false,
+  android: '',
+  ios: '',
+};
+
+/** A newer version with its package on this server, for the update roads. */
+export const NEXT_RELEASE: Readonly<Release> = {
+  appName: 'Torvella',
+  version: '1.0.5',
+  content: '1. 新增订单合约查看\n2. 修复已知问题',
+  force: false,
+  android: '/files/torvella-1.0.5.apk',
+  ios: 'itms-apps://apps.apple.com/app/id0000000000',
+};
 
 export interface PendingRegistration {
   username: string;

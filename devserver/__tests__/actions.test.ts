@@ -2,6 +2,7 @@
 import { request } from 'node:http';
 
 import { startDevServer, type DevServer } from '../server';
+import { CURRENT_RELEASE, NEXT_RELEASE } from '../state';
 import { callAction, common, decode, form, md5, signFields } from './helpers';
 
 let server: DevServer;
@@ -371,10 +372,37 @@ describe('sample lists', () => {
     });
   });
 
-  test('update_version answers 6000 without an update', async () => {
-    const res = await callAction(server.url, 'update_version');
-    expect(res.body.code).toBe('6000');
-    expect(res.body.data[0]).toMatchObject({ isUpdate: '0', isForce: '0' });
+  describe('update_version', () => {
+    afterEach(() => {
+      server.state.release = { ...CURRENT_RELEASE };
+    });
+
+    test.each([
+      ['the same version', '1.0.4', '5000'],
+      ['a newer client', '1.0.10', '5000'],
+      ['an older client', '1.0.3', '6000'],
+      ['an older client by the minor part', '0.9.9', '6000'],
+      ['no version sent', '', '6000'],
+    ])('the shipped version against %s answers %s', async (_case, app_version, code) => {
+      const res = await callAction(server.url, 'update_version', { app_version });
+      expect(res.body.code).toBe(code);
+    });
+
+    test('a newer release is offered with its package on this server, forced when published so', async () => {
+      server.state.release = { ...NEXT_RELEASE, force: true };
+      const res = await callAction(server.url, 'update_version', { app_version: '1.0.4' });
+      expect(res.body.code).toBe('6000');
+      expect(res.body.data[0]).toMatchObject({
+        version: '1.0.5',
+        isUpdate: '1',
+        isForce: '1',
+        android: `${server.url}/files/torvella-1.0.5.apk`,
+        ios: NEXT_RELEASE.ios,
+      });
+      const pkg = await fetch(res.body.data[0].android);
+      expect(pkg.headers.get('content-type')).toBe('application/vnd.android.package-archive');
+      expect((await pkg.arrayBuffer()).byteLength).toBeGreaterThan(0);
+    });
   });
 });
 

@@ -74,7 +74,7 @@ describe('test mode over HTTP', () => {
     expect(set.status).toBe(200);
     expect((await callAction(server.url, 'update_version')).body.data[0].isUpdate).toBe('1');
     expect((await control('reset')).status).toBe(200);
-    expect((await callAction(server.url, 'update_version')).body.data[0].isUpdate).toBe('0');
+    expect((await callAction(server.url, 'update_version')).body.code).toBe('5000');
   });
 
   test.each([

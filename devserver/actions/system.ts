@@ -41,21 +41,39 @@ export const systemActions: ActionTable = {
       ]),
   },
 
+  // Offers the published version when it is newer than the caller's; else "no update" (5000).
   update_version: {
-    handler: ({ fields }) => ({
-      code: 6000,
-      msg: '当前已是最新版本',
-      data: [
-        {
-          appName: 'Torvella',
-          version: fields.app_version || '1.0.4',
-          content: '',
-          isUpdate: 0,
-          isForce: 0,
-          android: '',
-          ios: '',
-        },
-      ],
-    }),
+    handler: ({ fields, hosts, state }) => {
+      const release = state.release;
+      if (compareVersions(release.version, fields.app_version || '') <= 0)
+        return { code: 5000, msg: '当前已是最新版本', data: [] };
+      const here = (address: string) => (address.startsWith('/') ? `${hosts.origin}${address}` : address);
+      return {
+        code: 6000,
+        msg: '发现新版本',
+        data: [
+          {
+            appName: release.appName,
+            version: release.version,
+            content: release.content,
+            isUpdate: 1,
+            isForce: release.force ? 1 : 0,
+            android: here(release.android),
+            ios: release.ios,
+          },
+        ],
+      };
+    },
   },
 };
+
+/** Compares dotted version numbers part by part; a missing or unreadable part counts as 0. */
+export function compareVersions(a: string, b: string): number {
+  const pa = a.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  const pb = b.split('.').map((p) => Number.parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(pa.length, pb.length); i++) {
+    const d = (pa[i] ?? 0) - (pb[i] ?? 0);
+    if (d !== 0) return Math.sign(d);
+  }
+  return 0;
+}

@@ -134,6 +134,8 @@ describe('a "live" menu item', () => {
 describe('sign-out on the real navigator', () => {
   test('logoutAccount with ask false lands on Login as a guest with nothing stored', async () => {
     await startSignedIn();
+    // the about page's quiet update check: a 6000 without an offer leaves the overlay alone
+    server.testMode.set('update_version', { reply: { code: 6000, msg: '', data: [{ isUpdate: 0 }] } });
     await outsideAct(() => nav().navigate('AboutUs'));
     await until(() => current()?.name === 'AboutUs');
     await outsideAct(() => GodComponent.logoutAccount(false));

@@ -179,3 +179,10 @@ export function spaceDistance(lat1: unknown, lng1: unknown, lat2: unknown, lng2:
   const h = Math.sin(dLat / 2) ** 2 + Math.cos(a1) * Math.cos(a2) * Math.sin(dLng / 2) ** 2;
   return 2 * 6378.137 * Math.asin(Math.min(1, Math.sqrt(h)));
 }
+
+const LOOPBACK_HOST = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
+
+/** Whether an address's host (with its optional port) is this device's loopback. */
+export function isLoopbackHost(host: string): boolean {
+  return LOOPBACK_HOST.test(host);
+}

@@ -7,12 +7,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { PopPay, type PopPayStep } from '../../components/PopPay';
 import { SLView, type SLViewRefreshHandle } from '../../components/SLView';
+import { Upgrade } from '../../components/Upgrade';
 import { GOD } from '../../core/GOD';
 import { GodComponent } from '../../core/GodComponent';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
 import { RowGroup, SettingRow, UpdateDot } from './settingRows';
-import { UpgradeStandIn as Upgrade } from './standIns';
 
 interface State {
   update: boolean;

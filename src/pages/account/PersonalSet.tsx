@@ -8,6 +8,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine';
 import { RNImagePicker } from '../../components/RNImagePicker';
 import { SLView, type SLViewRefreshHandle } from '../../components/SLView';
+import { Upgrade } from '../../components/Upgrade';
 import { Db } from '../../core/Db';
 import { GOD } from '../../core/GOD';
 import { GodComponent } from '../../core/GodComponent';
@@ -15,7 +16,6 @@ import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../screen';
 import { RowGroup, SettingRow, UpdateDot } from './settingRows';
-import { UpgradeStandIn as Upgrade } from './standIns';
 
 interface State {
   user_id: string;

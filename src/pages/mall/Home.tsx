@@ -12,6 +12,7 @@ import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { PagedListScreen, type PageOutcome } from '../../screen';
 import { getParse } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';
+import { Upgrade } from '../../components/Upgrade';
 import { Icon } from '../../icons';
 import { Carousel } from '../../platform/carousel';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient';
@@ -28,7 +29,6 @@ import {
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
 import { MallSearchPop } from './MallSearchPop';
-import { UpgradeStandIn } from './standIns';
 
 export interface BannerItem {
   banner_img?: string;
@@ -122,7 +122,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
     setTimeout(hideSplash, 500);
     if (!homeRunFlags.is_open_upgrade) {
       homeRunFlags.is_open_upgrade = true;
-      UpgradeStandIn.open();
+      void Upgrade.open();
     }
     super.componentDidMount(); // the first page
   }

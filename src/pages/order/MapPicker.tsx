@@ -10,7 +10,7 @@ import { OverlayOpener, OverlayView, type OverlayKey, type OverlayViewProps } fr
 import { GOD } from '../../core/GOD';
 import { Http, type WebAddress } from '../../core/Http';
 import { SETTINGS } from '../../core/settings';
-import { excludeFilter, fmt2Number, isRecord, spaceDistance, useDebounceFn } from '../../core/utils';
+import { excludeFilter, fmt2Number, isLoopbackHost, isRecord, spaceDistance, useDebounceFn } from '../../core/utils';
 import { Icon } from '../../icons';
 import { dismissKeyboard } from '../../platform/keyboard';
 import { PickAddress, type PickAddressOptions, type RegionPick } from './PickAddress';
@@ -66,8 +66,6 @@ export const mapService = {
   key: (): string => String(GOD.MapAppKey.service ?? ''),
 };
 
-const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
-
 /**
  * The service address on TLS: a plain-HTTP host is kept only on loopback (the development stand-in) and
  * otherwise moved to HTTPS; anything but a web address gives the empty text (nothing is sent).
@@ -75,7 +73,7 @@ const LOOPBACK = /^(?:localhost|127(?:\.\d{1,3}){3}|\[::1\])(?::\d+)?$/i;
 export function secureServiceAddress(host: string): WebAddress | '' {
   const m = /^(https?):\/\/([^/?#]+)\/*$/i.exec(host.trim());
   if (!m) return '';
-  const scheme = m[1].toLowerCase() === 'https' || !LOOPBACK.test(m[2]) ? 'https' : 'http';
+  const scheme = m[1].toLowerCase() === 'https' || !isLoopbackHost(m[2]) ? 'https' : 'http';
   return `${scheme}://${m[2]}${SUGGESTION_PATH}` as WebAddress;
 }
 

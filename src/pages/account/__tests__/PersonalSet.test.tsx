@@ -6,7 +6,8 @@ import { RNImagePicker } from '../../../components/RNImagePicker';
 import { AuthLib } from '../../../core/AuthLib';
 import { Db } from '../../../core/Db';
 import { GOD } from '../../../core/GOD';
-import { UpgradeStandIn as Upgrade } from '../standIns';
+import { Upgrade } from '../../../components/Upgrade';
+import { homeRunFlags } from '../../mall/Home';
 import {
   current,
   openRoute,
@@ -25,9 +26,10 @@ jest.mock('../../../platform/webView', () => require('../../../platform/webView.
 const road = startRoad();
 let checks: jest.SpyInstance;
 beforeEach(() => {
+  // the home tab below would make its own automatic check; only the screen's own are counted
+  homeRunFlags.is_open_upgrade = true;
   checks = jest.spyOn(Upgrade, 'open');
 });
-// the home tab below makes its own automatic check; only the screen's own are counted
 const versionChecks = () => checks.mock.calls.length;
 const OFFER = { code: 6000, msg: '发现新版本', data: [{ version: '1.0.5', isUpdate: 1, isForce: 0 }] };
 

@@ -13,7 +13,7 @@ import Home, { homeRunFlags } from '../Home';
 import { chunk, indicatorOffset } from '../HomeMenus';
 import { HomeNotice } from '../HomeNotice';
 import { MallSearchPop } from '../MallSearchPop';
-import { UpgradeStandIn } from '../standIns';
+import { Upgrade } from '../../../components/Upgrade';
 import { mountMall, navRef, useServer } from './mallHarness';
 
 jest.setTimeout(30000);
@@ -228,7 +228,7 @@ describe('once per run', () => {
 
   test('the update check runs at the first build of a run only', async () => {
     homeRunFlags.is_open_upgrade = false;
-    const check = jest.spyOn(UpgradeStandIn, 'open').mockImplementation(() => undefined);
+    const check = jest.spyOn(Upgrade, 'open').mockImplementation(async () => undefined);
     const first = mountMall('Home');
     await waitFor(() => expect(asked).toHaveLength(1));
     first.unmount();
