@@ -76,6 +76,11 @@ function closeAfterEach(): void {
 
 const tick = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const dialog = () => screen.queryByTestId('upgrade-view');
+/** The dialog's leaving animation has run and the layer has let it go. */
+async function dialogGone(): Promise<void> {
+  await tick(400);
+  await waitFor(() => expect(dialog()).toBeNull());
+}
 const offer = (record: Record<string, unknown>) => ({
   code: 6000,
   msg: '发现新版本',
@@ -191,7 +196,8 @@ describe('closing the dialog', () => {
       await check(() => Upgrade.open(asked, updated, closed));
       expect(updated).toHaveBeenCalledWith(force === 1);
       act(() => void dispatchBackPress());
-      await tick(400);
+      if (dismiss) await dialogGone();
+      else await tick(400);
       expect(dialog() === null).toBe(dismiss);
       if (!dismiss) {
         act(() => backdrop());
@@ -203,7 +209,7 @@ describe('closing the dialog', () => {
       expect(screen.queryByText('暂不更新') !== null).toBe(later);
       if (later) {
         fireEvent.press(screen.getByText('暂不更新'));
-        await waitFor(() => expect(dialog()).toBeNull());
+        await dialogGone();
         expect(closed).toHaveBeenCalledTimes(1);
       }
     },
@@ -317,7 +323,7 @@ describe('the update on iOS', () => {
     expect(opened).toEqual([NEXT_RELEASE.ios, NEXT_RELEASE.ios]);
     expect(screen.getByText('立即更新')).toBeTruthy();
     act(() => Upgrade.close());
-    await waitFor(() => expect(dialog()).toBeNull());
+    await dialogGone();
 
     server.testMode.set('update_version', {
       reply: offer({ isUpdate: 1, ios: 'javascript:alert(1)' }),
