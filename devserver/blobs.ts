@@ -84,6 +84,11 @@ export class BlobStore {
     return this.items.delete(key);
   }
 
+  /** the keys kept, oldest first */
+  keys(): string[] {
+    return [...this.items.keys()];
+  }
+
   get size(): number {
     return this.items.size;
   }

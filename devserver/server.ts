@@ -39,6 +39,7 @@ import { createTestMode, validateOverride, type TestModeControl } from './testMo
 import { handlePictureUpload } from './upload';
 import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
 import { resetAddressBooks } from './actions/address';
+import { contractPage } from './actions/orders';
 
 export type { TestModeControl, TestOverride } from './testMode';
 
@@ -559,6 +560,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         '/pages/help': ['帮助中心', '如有疑问，请在“客服”页提交工单，我们会尽快回复。'],
         '/pages/invite': ['邀请注册', `邀请码：${url.searchParams.get('invited_code') || ''}`],
       };
+      pages['/pages/contract'] = contractPage((url.searchParams.get('number') || '').slice(0, 32));
       const agreement = agreementTitle(url.searchParams.get('page') || '');
       if (agreement) pages['/pages/agreement'] = [agreement, `这是 Torvella 的${agreement}示例页面。`];
       const page = pages[path];

@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
-import { page, sampleNews } from '../sampleData';
+import { page, sampleNews, type Member } from '../sampleData';
 import type { ActionTable } from '../state';
+import { contractAddress, memberOrders } from './orders';
 
 /** Page keys of "@view_page" and their titles. */
 export const AGREEMENT_PAGES: Readonly<Record<string, string>> = Object.freeze({
@@ -26,8 +27,16 @@ export const contentActions: ActionTable = {
 
   // Platform pages and agreements, shown by address in a web view. The empty key is the user agreement.
   view_page: {
-    handler: ({ fields, hosts }) => {
+    handler: ({ fields, hosts, member }) => {
       const key = (fields.page ?? '').trim() || 'rule';
+      // an order's contract: only the member's own orders that carry one
+      if (key === 'contract') {
+        if (!member) return fail(CODES.signOut, '请先登录');
+        const row = memberOrders(member as Member, hosts).find((r) => r.number === fields.number);
+        if (!row) return fail(CODES.fail, '订单不存在');
+        if (!(Number(row.view_sig) > 0)) return fail(CODES.fail, '该订单没有合同');
+        return ok([{ title: '购销合同', content_url: contractAddress(hosts, row.number) }]);
+      }
       const title = agreementTitle(key);
       if (!title) return fail(CODES.fail, '页面不存在');
       return ok([{ title, content_url: `${hosts.origin}/pages/agreement?page=${encodeURIComponent(key)}` }]);

@@ -138,6 +138,23 @@ function counts(rows: OrderRow[]) {
   return sums;
 }
 
+/** The contract page of an order, shown by the app in a web view. */
+export function contractAddress(hosts: Hosts, number: string): string {
+  return `${hosts.origin}/pages/contract?number=${encodeURIComponent(number)}`;
+}
+
+/** Title and text of the contract page; the page shows the order number and the terms only. */
+export function contractPage(number: string): [string, string] {
+  return [
+    '购销合同',
+    `订单编号：${number}。买方确认已阅读并同意本合同全部条款：卖方按订单约定的商品、数量和价格供货，` +
+      '买方按约定付款并收货；双方如有争议，应友好协商解决。',
+  ];
+}
+
+/** A signature picture the member stored: "sign/<name>.png", optionally with its "?s=w-h" size. */
+const SIGNATURE_SRC = /^sign\/[0-9a-f]{64}\.png(?:\?s=\d{1,5}-\d{1,5})?$/;
+
 const PAY_TYPES = [{ name: '余额支付', type: 'money', ico: 'icon-money' }];
 
 export const orderActions: ActionTable = {
@@ -159,6 +176,23 @@ export const orderActions: ActionTable = {
         ? []
         : all.filter((r) => (state === '' || Number(r.state) === Number(state)) && matches(r, word));
       return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
+    },
+  },
+
+  // Records a contract signature: the order's contract becomes signed ("view_sig" 2).
+  sig: {
+    needsLogin: true,
+    handler: ({ fields, hosts, member, state }) => {
+      const row = memberOrders(member as Member, hosts).find((r) => r.number === fields.number);
+      if (!row) return fail(CODES.fail, '订单不存在');
+      if (Number(row.view_sig) !== 1) return fail(CODES.fail, '该订单无需签署合同');
+      const imgsrc = (fields.imgsrc ?? '').trim();
+      const key = imgsrc.split('?')[0];
+      if (!SIGNATURE_SRC.test(imgsrc) || !(state.ossObjects.get(key) || state.pictures.get(key)))
+        return fail(CODES.fail, '签名图片无效，请重新签署');
+      row.view_sig = 2;
+      row.sig_imgsrc = imgsrc;
+      return ok([], '合同签署成功');
     },
   },
 

@@ -69,4 +69,47 @@ export const tests = [
       await orders.getByTestId('order-2026122000001').waitFor();
     },
   },
+  {
+    name: 'sign a contract: the contract page, a mouse signature on the pad, the success page, then the view mode',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const orders = (await openOrders(page, appUrl, apiUrl)).getByTestId('order-list-all');
+      const card = orders.getByTestId('order-2026122000002');
+      await card.getByRole('button', { name: '签署合约' }).click({ timeout: 30000 });
+      const sheet = page.getByTestId('pop-sign');
+      await page
+        .frameLocator('iframe[src*="/pages/contract"]')
+        .getByText('订单编号：2026122000002')
+        .waitFor();
+      await sheet.getByRole('button', { name: '同意并继续' }).click();
+      await sheet.getByText('重新书写').waitFor();
+
+      const pad = sheet.getByTestId('sign-pad');
+      const box = await pad.boundingBox();
+      const at = (fx, fy) => [box.x + box.width * fx, box.y + box.height * fy];
+      await page.mouse.move(...at(0.2, 0.4));
+      await page.mouse.down();
+      for (let i = 1; i <= 20; i += 1) await page.mouse.move(...at(0.2 + i * 0.03, 0.4 + (i % 2) * 0.08));
+      await page.mouse.up();
+      await shot('signed on the pad');
+
+      const recorded = page.waitForResponse((r) => r.url().includes('action=sig'));
+      await sheet.getByRole('button', { name: '确认签署' }).click();
+      const body = (await recorded).request().postData() ?? '';
+      if (!/name="imgsrc"\r\n\r\nsign\/[0-9a-f]{64}\.png/.test(body))
+        throw new Error('no signature picture sent');
+      await sheet.getByText('查看合同内容').waitFor();
+      await sheet.getByText('合同签署成功').waitFor();
+      await shot('success page');
+      // the list reloaded: the order's contract is now signed
+      await card.getByRole('button', { name: '查看合约' }).waitFor();
+
+      await sheet.getByText('查看合同内容').click();
+      // a new sheet in view mode, after a new contract request
+      const viewer = page.getByTestId('pop-sign').last();
+      await viewer.getByText('合同内容', { exact: true }).waitFor();
+      await viewer.getByText('关闭', { exact: true }).waitFor();
+      await viewer.getByTestId('sign-page-0').getByRole('button', { name: '确定' }).click();
+      await page.getByTestId('pop-sign').waitFor({ state: 'detached' });
+    },
+  },
 ];

@@ -3,6 +3,13 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import {
+  Overlay,
+  PullView,
+  type OverlayKey,
+  type OverlayView,
+  type PullViewProps,
+} from '../../components/overlay';
 import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
@@ -12,9 +19,10 @@ import type { RouteName } from '../../core/routes/params';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
-import { PagedListScreen, sheetRequest } from '../../screen';
+import { PagedListScreen, requestMerge, sheetRequest } from '../../screen';
 import { OrderItem } from './OrderItem';
 import { readOrderCard, readOrderCounts, type OrderCounts } from './orderRecords';
+import { PopSign, type SignStep } from './PopSign';
 
 export type OrderListType = '' | 0 | 1 | 2 | 3 | 4;
 
@@ -25,11 +33,18 @@ export type OrderListProps = RouteScreenProps<RouteName> & {
   /** called before an order's detail opens */
   onReset?: () => void;
   typeGroup?: unknown;
-  /** the contract launcher of a card's contract button */
-  onOpenFull?: (item: unknown, viewMode: boolean) => void;
 };
 
 const ROW_LENGTH = 120;
+
+const SIGN_STEPS: readonly SignStep[] = [
+  { label: '创建订单', active: [0, 1, 0] },
+  { label: '确认合同', active: [0, 0, 1] },
+  { label: '签署合同', active: [0, 0, 0] },
+];
+
+/** The contract sheet slides in from the right; only its own controls close it. */
+const refuseClose = (): void => undefined;
 
 export class OrderList extends PagedListScreen<unknown, object, RouteName, OrderListProps> {
   protected readonly listAlias = '@order_list' as const;
@@ -39,6 +54,11 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
   /** fixed when the list is built */
   readonly order_type = String(anyParams<unknown>(this.props.route?.params, 'order_type', '') ?? '');
 
+  /** The contract sheet last opened: its overlay key and its view. */
+  private sheetKey: OverlayKey | null = null;
+  private sheetView: OverlayView | null = null;
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+
   protected listFields(): Record<string, unknown> {
     return { state: this.props.type, word: this.word, order_type: this.order_type };
   }
@@ -46,6 +66,13 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
   componentDidMount(): void {
     GOD.fn.loading.show();
     super.componentDidMount();
+  }
+
+  componentWillUnmount(): void {
+    if (this.reopenTimer) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
+    // a sheet lives on the overlay layer, not in the list: it goes with the list
+    this.closeFull();
   }
 
   async load(mode?: PageMode) {
@@ -96,9 +123,74 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
     ]);
   };
 
-  openFull = (item: unknown, viewMode: boolean): void => {
-    this.props.onOpenFull?.(item, viewMode);
+  /** The contract launcher: asks for the contract page, then opens the sheet in signing or view mode. */
+  openFull = async (item: unknown, viewMode = false): Promise<void> => {
+    const { number } = readOrderCard(item);
+    // no reply (no connection) shows nothing: there is no message to show
+    const { ok, reply } = await requestMerge(null, {
+      alias: '@view_page',
+      fields: { page: 'contract', number },
+    });
+    if (!ok || !reply) return;
+    const contentUrl = String(anyParams(reply, 'data.0.content_url', '') ?? '');
+    let mine: OverlayView | null = null;
+    const key = Overlay.show(
+      <PullView<PullViewProps>
+        side="right"
+        overlayOpacity={0.6}
+        transparentContainer
+        onCloseRequest={refuseClose}
+        ref={(view: OverlayView | null) => {
+          if (view) {
+            mine = view;
+            this.sheetView = view;
+          } else if (mine && this.sheetView === mine) {
+            this.sheetView = null;
+          }
+        }}
+      >
+        <PopSign
+          content_url={contentUrl}
+          title={viewMode ? '合同内容' : ''}
+          show={viewMode}
+          step={SIGN_STEPS}
+          confirmText="确认签署"
+          close={this.closeFull}
+          onSign={(imgsrc, done) => void this.onSign(item, imgsrc, done)}
+          onShow={() => {
+            this.closeFull();
+            if (this.reopenTimer) clearTimeout(this.reopenTimer);
+            this.reopenTimer = setTimeout(() => {
+              this.reopenTimer = null;
+              void this.openFull(item, true);
+            }, 100);
+          }}
+        />
+      </PullView>,
+    );
+    this.sheetKey = key;
   };
+
+  private openSign = (item: unknown, viewMode: boolean): void => void this.openFull(item, viewMode);
+
+  /** Closes the sheet by its view, or by its overlay key while the view is not drawn. */
+  closeFull = (): void => {
+    if (this.sheetView) this.sheetView.close();
+    else Overlay.hide(this.sheetKey);
+  };
+
+  /** Records the signature at the uploaded picture's address. */
+  async onSign(item: unknown, imgsrc: string, done: () => void): Promise<void> {
+    const { number } = readOrderCard(item);
+    const { ok } = await requestMerge(null, {
+      alias: '@sig',
+      fields: { number, imgsrc },
+      message: 'always',
+    });
+    if (!ok) return;
+    done();
+    void this.load(null);
+  }
 
   private openOrder(item: unknown): void {
     this.props.onReset?.();
@@ -115,7 +207,7 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
       item={item}
       onPress={() => this.openOrder(item)}
       onChecked={this.onChecked}
-      openSign={this.openFull}
+      openSign={this.openSign}
     />
   );
 

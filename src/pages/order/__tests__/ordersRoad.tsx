@@ -21,7 +21,7 @@ import { WrappedContainer } from '../../../core/WrappedContainer';
 import MallOrder from '../MallOrder';
 import MallOrderAfter from '../MallOrderAfter';
 
-const RECORDED = ['order_list', 'order_finish'];
+const RECORDED = ['order_list', 'order_finish', 'view_page', 'sig'];
 
 export interface Road {
   server: DevServer;
