@@ -2,22 +2,10 @@
 // edit the new one and delete it, each seen in the list after it reloads. The personal settings that
 // lead here are not built yet, so the road starts from the test bench's "打开收货地址".
 
+import { storeLogin } from '../lib.mjs';
+
 async function openBook(page, appUrl, apiUrl) {
-  const r = await fetch(`${apiUrl}/__test__/session`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ account: 'zhangwei' }),
-  });
-  const member = await r.json();
-  if (!member.ok) throw new Error('no session from the devserver');
-  await page.goto(appUrl);
-  await page.evaluate((m) => {
-    localStorage.setItem(
-      'login_token',
-      JSON.stringify({ username: m.username, uname: m.uname, phone: m.phone, is_check: 0 }),
-    );
-    localStorage.setItem('secure:login_token.session_id', m.session_id);
-  }, member);
+  await storeLogin(page, appUrl, apiUrl);
   await page.goto(`${appUrl}/#dev-host`);
   await page.reload();
   // the bench navigates, so the navigator must be there under it
