@@ -150,3 +150,14 @@ export async function storeLogin(page, appUrl, apiUrl, account = 'zhangwei') {
   }, member);
   return member;
 }
+
+/** Draws a zigzag stroke with the mouse across the upper middle of a drawing pad; answers the pad's box. */
+export async function drawStroke(page, pad) {
+  const box = await pad.boundingBox();
+  const at = (fx, fy) => [box.x + box.width * fx, box.y + box.height * fy];
+  await page.mouse.move(...at(0.2, 0.3));
+  await page.mouse.down();
+  for (let i = 1; i <= 20; i += 1) await page.mouse.move(...at(0.2 + i * 0.03, 0.3 + (i % 2) * 0.1));
+  await page.mouse.up();
+  return box;
+}

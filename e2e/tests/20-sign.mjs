@@ -1,5 +1,6 @@
 // The signature pad in the browser: a stroke drawn with the mouse shows on the pad, and the captured
 // picture holds it. Opened from the test bench at "#dev-host" until a screen hosts the pad.
+import { drawStroke } from '../lib.mjs';
 
 /** Dark pixels of a picture address, counted on a canvas of the page, with the picture's size. */
 function darkPixels(page, src) {
@@ -33,12 +34,7 @@ export const tests = [
       await page.getByRole('button', { name: '签名保存' }).click();
       await status.getByText('签名保存：未书写', { exact: true }).waitFor();
 
-      const box = await pad.boundingBox();
-      const at = (fx, fy) => [box.x + box.width * fx, box.y + box.height * fy];
-      await page.mouse.move(...at(0.2, 0.3));
-      await page.mouse.down();
-      for (let i = 1; i <= 20; i += 1) await page.mouse.move(...at(0.2 + i * 0.03, 0.3 + (i % 2) * 0.1));
-      await page.mouse.up();
+      const box = await drawStroke(page, pad);
       // the finished stroke is a path of the vector layer
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="sign-pad"] path')].some(

@@ -1,6 +1,6 @@
 // The orders tab in the browser: confirm receipt through the payment sheet and its verification, and
 // the search bar. Signed in as the sample member by a stored login.
-import { storeLogin } from '../lib.mjs';
+import { drawStroke, storeLogin } from '../lib.mjs';
 
 async function openOrders(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
@@ -83,13 +83,7 @@ export const tests = [
       await sheet.getByRole('button', { name: '同意并继续' }).click();
       await sheet.getByText('重新书写').waitFor();
 
-      const pad = sheet.getByTestId('sign-pad');
-      const box = await pad.boundingBox();
-      const at = (fx, fy) => [box.x + box.width * fx, box.y + box.height * fy];
-      await page.mouse.move(...at(0.2, 0.4));
-      await page.mouse.down();
-      for (let i = 1; i <= 20; i += 1) await page.mouse.move(...at(0.2 + i * 0.03, 0.4 + (i % 2) * 0.08));
-      await page.mouse.up();
+      await drawStroke(page, sheet.getByTestId('sign-pad'));
       await shot('signed on the pad');
 
       const recorded = page.waitForResponse((r) => r.url().includes('action=sig'));
