@@ -26,7 +26,7 @@ async function throughTheSheet(): Promise<void> {
 
 test('a confirmed receipt closes the sheet, reloads the list without the overlay and moves the counts', async () => {
   await openOrders({ index: 3 });
-  await screen.findByTestId('order-2026122000003');
+  await screen.findByTestId('order-2026122000003', {}, SOON);
   await waitFor(() => expect(screen.getByTestId('badge-3')).toHaveTextContent('2'), SOON);
   await throughTheSheet();
   await waitFor(() => expect(finishes()).toHaveLength(1), SOON);
@@ -48,7 +48,7 @@ test('a confirmed receipt closes the sheet, reloads the list without the overlay
 
 test('a refused receipt keeps the sheet open with the message; the list is not reloaded', async () => {
   await openOrders({ index: 3 });
-  await screen.findByTestId('order-2026122000003');
+  await screen.findByTestId('order-2026122000003', {}, SOON);
   // meanwhile the order was completed elsewhere
   const member = road.server.state.findMember('zhangwei')!;
   memberOrders(member, hostsFor(road.server.url, road.server.state.oss.bucket)).find(
