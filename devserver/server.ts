@@ -40,6 +40,7 @@ import { handlePictureUpload } from './upload';
 import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
 import { resetAddressBooks } from './actions/address';
 import { contractPage } from './actions/orders';
+import { resetPasswords } from './actions/security';
 
 export type { TestModeControl, TestOverride } from './testMode';
 
@@ -334,6 +335,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       state.robot.reset();
       state.release = { ...CURRENT_RELEASE };
       resetAddressBooks(state);
+      resetPasswords(state);
       req.resume();
       return json(200, { ok: true });
     }

@@ -1,5 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 import { OSS_POST_KEY, PICTURE_UPLOAD_KEY, startDevServer, type DevServer } from '../server';
+import { DEMO_PASSWORD } from '../sampleData';
 import { callAction, decode } from './helpers';
 
 let server: DevServer;
@@ -75,6 +76,17 @@ describe('test mode over HTTP', () => {
     expect((await callAction(server.url, 'update_version')).body.data[0].isUpdate).toBe('1');
     expect((await control('reset')).status).toBe(200);
     expect((await callAction(server.url, 'update_version')).body.code).toBe('5000');
+  });
+
+  test('/__test__/reset puts the sample members’ passwords back, so every browser road starts alike', async () => {
+    const member = server.state.findMember('zhangwei')!;
+    server.state.setPasswords(member, 'changed2026', '135790');
+    const completed = server.state.findMember('wangfang')!;
+    completed.firstLogin = false;
+    await control('reset');
+    expect(server.state.checkPassword(member, DEMO_PASSWORD)).toBe(true);
+    expect(server.state.checkPayPassword(member, '135790')).toBe(false);
+    expect(completed.firstLogin).toBe(true);
   });
 
   test.each([

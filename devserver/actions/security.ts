@@ -3,11 +3,23 @@
 import { randomBytes } from 'node:crypto';
 
 import { CODES, fail, ok } from '../reply';
+import { sampleMembers } from '../sampleData';
 import type { ActionTable } from '../state';
 import { NOT_VERIFIED, PAY_PASSWORD, loginPasswordOk, sendSms } from './account';
 
 /** A stored object's address in one of the app's folders, as an upload hands it back. */
 const STORED = /^[A-Za-z0-9_-]{1,32}\/[A-Za-z0-9_-]{1,80}\.[a-z]{2,5}(\?s=\d+-\d+)?$/;
+
+/** The sample members' passwords and first-login marks back to the sample's (test mode's reset). */
+export function resetPasswords(state: { members: { username: string }[] }): void {
+  const fresh = sampleMembers();
+  for (const member of state.members) {
+    const sample = fresh.find((m) => m.username === member.username);
+    if (!sample) continue;
+    const { passwordDigest, payPasswordDigest, firstLogin } = sample;
+    Object.assign(member, { passwordDigest, payPasswordDigest, firstLogin });
+  }
+}
 
 export const securityActions: ActionTable = {
   update_ico: {

@@ -36,6 +36,14 @@ export const benches: Bench[] = [
     },
   },
   {
+    // the my-page tab that leads to the settings is not built yet
+    title: '打开设置',
+    run: () => {
+      (globalThis as { location?: { hash: string } }).location!.hash = '';
+      GOD.navigationRef?.navigate('PersonalSet');
+    },
+  },
+  {
     title: '打开数字键盘',
     run: (report) => {
       report('');
