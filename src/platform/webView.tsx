@@ -1,7 +1,7 @@
 // The in-app web view on the phones: react-native-webview, limited to http(s) pages and to messages
 // from the host of the page it was given.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
@@ -18,6 +18,9 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     onLoadEnd,
     onLoadError,
     onForeignAddress,
+    injectedScript,
+    domStorage = true,
+    showLoading = false,
     scrollEnabled = false,
     backgroundColor,
     style,
@@ -50,7 +53,12 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
         onForeignAddress?.(request.url);
         return false;
       }}
+      injectedJavaScript={injectedScript}
+      startInLoadingState={showLoading}
+      renderLoading={showLoading ? renderLoading : undefined}
       javaScriptEnabled
+      domStorageEnabled={domStorage}
+      automaticallyAdjustContentInsets={false}
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
@@ -66,4 +74,23 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+function renderLoading() {
+  return (
+    <View style={styles.loading} testID="web-frame-loading">
+      <ActivityIndicator size="small" color="#999999" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

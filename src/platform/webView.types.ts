@@ -12,6 +12,15 @@ export interface WebFrameProps {
   onLoadError?: () => void;
   /** The page asked to go to an address that is not http(s) (an app's URL scheme); the frame stays. */
   onForeignAddress?: (address: string) => void;
+  /**
+   * A script of the app run in the page each time it has loaded. Only an app constant belongs here,
+   * never text of outside origin. A browser frame runs it only in a page of the app's own origin.
+   */
+  injectedScript?: string;
+  /** The page's local storage (phones only; the browser frame keeps its own). Default on. */
+  domStorage?: boolean;
+  /** A loading indicator until the first load has ended. */
+  showLoading?: boolean;
   scrollEnabled?: boolean;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;

@@ -1,7 +1,7 @@
 // Browser build: the page in an iframe. Messages travel by window.postMessage; only those from the frame
 // itself, on the host of the page it was given, reach the host.
-import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
 
@@ -9,8 +9,19 @@ export type { WebFrameHandle, WebFrameProps } from './webView.types';
 export { sameWebHost, webHost, webOrigin } from './webView.types';
 
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
-  const { url, onMessage, onLoadEnd, scrollEnabled = false, backgroundColor, style, testID } = props;
+  const {
+    url,
+    onMessage,
+    onLoadEnd,
+    injectedScript,
+    showLoading = false,
+    scrollEnabled = false,
+    backgroundColor,
+    style,
+    testID,
+  } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const [loaded, setLoaded] = useState(false);
   const origin = webOrigin(url);
   const listener = useRef(onMessage);
   listener.current = onMessage;
@@ -49,7 +60,11 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
             sandbox: 'allow-scripts allow-same-origin allow-forms',
             referrerPolicy: 'no-referrer',
             scrolling: scrollEnabled ? 'auto' : 'no',
-            onLoad: () => onLoadEnd?.(),
+            onLoad: () => {
+              if (injectedScript) runInFrame(frame.current, injectedScript);
+              setLoaded(true);
+              onLoadEnd?.();
+            },
             style: {
               border: 0,
               width: '100%',
@@ -60,8 +75,40 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
             },
           })
         : null}
+      {origin && showLoading && !loaded ? (
+        <View style={styles.loading} testID="web-frame-loading">
+          <ActivityIndicator size="small" color="#999999" />
+        </View>
+      ) : null}
     </View>
   );
 });
 
-const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });
+/**
+ * Runs the app's script in the frame's page. Only a page of the app's own origin lets the app in; any
+ * other page is left as it is and must tell the app itself.
+ */
+function runInFrame(frame: HTMLIFrameElement | null, script: string): void {
+  try {
+    const doc = frame?.contentDocument;
+    if (!doc?.body) return;
+    const element = doc.createElement('script');
+    element.textContent = script;
+    doc.body.appendChild(element);
+  } catch {
+    // another origin's page: out of reach
+  }
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  loading: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
