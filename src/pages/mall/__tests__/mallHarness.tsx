@@ -14,6 +14,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import type { DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../core/WrappedContainer';
+import CommodityDetails from '../CommodityDetails';
 import Home from '../Home';
 import MallSearchList from '../MallSearchList';
 
@@ -40,6 +41,7 @@ const Stack = createNativeStackNavigator();
 const WrappedHome = WrappedContainer(Home as unknown as ScreenClass);
 const WrappedSearch = WrappedContainer(MallSearchList as unknown as ScreenClass);
 const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
+const WrappedDetail = WrappedContainer(CommodityDetails as unknown as ScreenClass);
 
 export const navRef = createNavigationContainerRef<ParamListBase>();
 
@@ -53,6 +55,26 @@ export function mountMall(first: 'Home' | 'MallSearchList' = 'Home', params?: Re
           <Stack.Screen name="Home" component={WrappedHome} />
           <Stack.Screen name="MallSearchList" component={WrappedSearch} initialParams={params} />
           {OTHER_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} component={WrappedLanding} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+}
+
+/** Routes the goods detail opens; each shows "name params". */
+export const DETAIL_ROUTES = ['OrderChecked', 'Login', 'CollectionSetup', 'CollectionStock'] as const;
+
+/** Mounts the stack on the goods detail of `number`. */
+export function mountDetail(number: string) {
+  GOD.navigationRef = navRef as never;
+  return render(
+    <RootSiblingParent>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="CommodityDetails" component={WrappedDetail} initialParams={{ number }} />
+          {DETAIL_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} component={WrappedLanding} />
           ))}
         </Stack.Navigator>
