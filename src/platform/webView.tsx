@@ -1,9 +1,10 @@
 // The in-app web view on the phones: react-native-webview, limited to http(s) pages and to messages
 // from the host of the page it was given.
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
+import { WebFrameLoading } from './webFrameLoading';
 import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
 
 export type { WebFrameHandle, WebFrameProps } from './webView.types';
@@ -55,7 +56,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       }}
       injectedJavaScript={injectedScript}
       startInLoadingState={showLoading}
-      renderLoading={showLoading ? renderLoading : undefined}
+      renderLoading={showLoading ? WebFrameLoading : undefined}
       javaScriptEnabled
       domStorageEnabled={domStorage}
       automaticallyAdjustContentInsets={false}
@@ -74,23 +75,4 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   );
 });
 
-function renderLoading() {
-  return (
-    <View style={styles.loading} testID="web-frame-loading">
-      <ActivityIndicator size="small" color="#999999" />
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,8 +1,9 @@
 // Browser build: the page in an iframe. Messages travel by window.postMessage; only those from the frame
 // itself, on the host of the page it was given, reach the host.
 import { createElement, forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { WebFrameLoading } from './webFrameLoading';
 import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
 
 export type { WebFrameHandle, WebFrameProps } from './webView.types';
@@ -75,11 +76,7 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
             },
           })
         : null}
-      {origin && showLoading && !loaded ? (
-        <View style={styles.loading} testID="web-frame-loading">
-          <ActivityIndicator size="small" color="#999999" />
-        </View>
-      ) : null}
+      {origin && showLoading && !loaded ? <WebFrameLoading /> : null}
     </View>
   );
 });
@@ -100,15 +97,4 @@ function runInFrame(frame: HTMLIFrameElement | null, script: string): void {
   }
 }
 
-const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
-  loading: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-});
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

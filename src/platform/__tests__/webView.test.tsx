@@ -55,6 +55,28 @@ describe('WebFrame on the phones', () => {
     expect(may({ url: 'intent://x#Intent;end' })).toBe(false);
   });
 
+  test('an embedded page: the app script after each load, no DOM storage, an indicator until the first load', () => {
+    render(
+      <WebFrame url={page} injectedScript="window.x=1;true;" domStorage={false} showLoading testID="frame" />,
+    );
+    const props = screen.UNSAFE_getByType(WebView).props;
+    expect(props.injectedJavaScript).toBe('window.x=1;true;');
+    expect(props.domStorageEnabled).toBe(false);
+    expect(props.startInLoadingState).toBe(true);
+    expect(props.automaticallyAdjustContentInsets).toBe(false);
+    render(props.renderLoading());
+    expect(screen.getByTestId('web-frame-loading')).toBeTruthy();
+  });
+
+  test('by default no script, storage as the system keeps it, no indicator', () => {
+    render(<WebFrame url={page} testID="frame" />);
+    const props = screen.UNSAFE_getByType(WebView).props;
+    expect(props.injectedJavaScript).toBeUndefined();
+    expect(props.domStorageEnabled).toBe(true);
+    expect(props.startInLoadingState).toBe(false);
+    expect(props.renderLoading).toBeUndefined();
+  });
+
   test.each(['file:///sdcard/x.html', 'javascript:void(0)', ''])('%p is not loaded', (url) => {
     render(<WebFrame url={url} testID="frame" />);
     expect(screen.UNSAFE_queryByType(WebView)).toBeNull();

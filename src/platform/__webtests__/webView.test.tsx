@@ -73,3 +73,29 @@ test('a listener goes with the frame', () => {
   post('{"type":"success"}', 'http://127.0.0.1:8787', source);
   expect(onMessage).not.toHaveBeenCalled();
 });
+
+test('the app script runs in a page of reach once loaded; the indicator shows until then', () => {
+  render(<WebFrame url={page} injectedScript="window.__height = 1;" showLoading />);
+  const frame = frameOf();
+  expect(host.querySelector('[data-testid="web-frame-loading"]')).not.toBeNull();
+  // the page as loaded (the test's DOM fetches no address)
+  const doc = frame.contentDocument!;
+  doc.appendChild(doc.createElement('html')).appendChild(doc.createElement('body'));
+  act(() => {
+    frame.dispatchEvent(new Event('load'));
+  });
+  const scripts = [...doc.querySelectorAll('script')].map((s) => s.textContent);
+  expect(scripts).toEqual(['window.__height = 1;']);
+  expect(host.querySelector('[data-testid="web-frame-loading"]')).toBeNull();
+});
+
+test('a page out of reach is left alone: no script, and the load still ends', () => {
+  const onLoadEnd = jest.fn();
+  render(<WebFrame url={page} injectedScript="window.__height = 1;" onLoadEnd={onLoadEnd} />);
+  const frame = frameOf();
+  jest.spyOn(frame, 'contentDocument', 'get').mockReturnValue(null);
+  act(() => {
+    frame.dispatchEvent(new Event('load'));
+  });
+  expect(onLoadEnd).toHaveBeenCalledTimes(1);
+});
