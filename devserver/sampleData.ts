@@ -26,6 +26,9 @@ export interface Member {
 /** Sample sign-in password; override with DEVSERVER_DEMO_PASSWORD. */
 export const DEMO_PASSWORD = process.env.DEVSERVER_DEMO_PASSWORD || 'demo123456';
 
+/** The first sample member's payment password; override with DEVSERVER_DEMO_PAY_PASSWORD. */
+export const DEMO_PAY_PASSWORD = process.env.DEVSERVER_DEMO_PAY_PASSWORD || '135790';
+
 /** The code every SMS of this server carries (no SMS is sent); override with DEVSERVER_SMS_CODE. */
 export const DEMO_SMS_CODE = process.env.DEVSERVER_SMS_CODE || '246810';
 
@@ -40,6 +43,7 @@ export function sampleMembers(): Member[] {
       phone: '13800138000',
       email: 'zhangwei@example.com',
       passwordDigest: digest(DEMO_PASSWORD),
+      payPasswordDigest: digest(DEMO_PAY_PASSWORD),
       checkVersion: 0,
       realIsOk: 3,
       grade: '黄金会员',

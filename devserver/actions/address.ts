@@ -67,7 +67,7 @@ export const REGION_TREE: readonly RegionNode[] = [
   leaf('台湾省', '710000'),
 ];
 
-const PICKUP_POINTS: readonly AddressRow[] = [
+export const PICKUP_POINTS: readonly AddressRow[] = [
   {
     number: 'P1001',
     name: '天河自提点',

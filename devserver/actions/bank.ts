@@ -150,6 +150,12 @@ function walletOf(state: ServerState, member: Member, hosts: Hosts): Wallet {
   return wallet;
 }
 
+/** The member's quick-pay cards of both companies, HuiFu first: the checkout offers them as pay types. */
+export function quickCardsOf(state: ServerState, member: Member, hosts: Hosts): QuickCard[] {
+  const { quick } = walletOf(state, member, hosts);
+  return [...quick.huifu, ...quick.sandpay];
+}
+
 const need = (fields: Record<string, string>, key: string) => (fields[key] ?? '').trim();
 
 const NOT_VERIFIED = '人机验证失败，请重试';

@@ -1,6 +1,7 @@
 import type { ActionTable } from '../state';
 import { accountActions } from './account';
 import { bankActions } from './bank';
+import { checkoutActions } from './checkout';
 import { addressActions } from './address';
 import { contentActions } from './content';
 import { goodsActions } from './goods';
@@ -24,4 +25,5 @@ export const ACTIONS: ActionTable = {
   ...addressActions,
   ...paymentActions,
   ...orderActions,
+  ...checkoutActions,
 };

@@ -1,0 +1,159 @@
+/** @jest-environment ./jest/integration-env.js */
+// The checkout's back end: pricing, order creation by pay type and the bank SMS check; a created order
+// is in the member's order list.
+import { resetOrders } from '../actions/orders';
+import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
+import { startDevServer, type DevServer } from '../server';
+import { callAction } from './helpers';
+
+let server: DevServer;
+let session: { session_id: string; username: string };
+beforeAll(async () => {
+  server = await startDevServer({ testMode: true });
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  resetOrders(server.state);
+  server.state.robot.reset();
+  session = server.signInAs('zhangwei');
+});
+
+const call = (action: string, fields: Record<string, string>) =>
+  callAction(server.url, action, fields, session).then((r) => r.body);
+
+const ORDER = {
+  pay_type: 'money',
+  pay_group: 'mall',
+  bank_key: '',
+  trade_password: DEMO_PAY_PASSWORD,
+  address_number: '9001',
+  tips: '',
+  shop_id_str: '2001=3=2,2002=1=',
+  buy_type: 'goods',
+  bouns_sum: '',
+  wx_openid: '',
+  out_type: '0',
+  back_type: '1',
+};
+
+function pass() {
+  const p = server.state.robot.issue('ic');
+  return { SessionId: p.sessionId, Token: p.token, Sig: p.sig, machine_type: p.type };
+}
+
+async function orderNumbers(): Promise<string[]> {
+  const body = await call('order_list', {
+    state: '',
+    word: '',
+    order_type: '',
+    nowpage: '1',
+    pagesize: '20',
+  });
+  return body.data[0].orderListArray.map((r: { number: string }) => r.number);
+}
+
+describe('order_create_init', () => {
+  test('prices the entries into one store block with the member first address and the pay types', async () => {
+    const body = await call('order_create_init', { buy_type: 'goods', shop_id_str: '2001=3=2,2002=1=' });
+    expect(body.code).toBe('5000');
+    const init = body.data[0];
+    const lines = init.goodsResultData[0].shop;
+    expect(
+      lines.map((l: { number: string; sum: string }) => `${l.number}=${l.sum}=${l.sku.sku_id ?? ''}`),
+    ).toEqual(['2001=3=2', '2002=1=']);
+    // 3 × 59.00 + 1 × 194.00 (the sample prices); the points pay 95 %
+    expect([init.OrderGoodsSum, init.OrderMoneySum, init.OrderMoneyPaySum]).toEqual([
+      '4',
+      '371.00',
+      '371.00',
+    ]);
+    expect(init.OrderMoneyPaySumB).toBe('352.45');
+    expect(init.addressArray[0].number).toBe('9001');
+    expect(init.payTypeArray.map((t: { number: string }) => t.number)).toEqual([
+      'money',
+      'bd',
+      'quickbank',
+      'quickpayh5',
+      'alipay',
+      '',
+    ]);
+  });
+
+  test.each([
+    ['nothing', '', '请选择商品'],
+    ['an unknown goods', '1=1=', '商品不存在或已下架'],
+    ['a zero quantity', '2001=0=', '购买数量有误'],
+    ['a malformed entry', '2001=1', '商品信息有误'],
+  ])('refuses %s', async (_n, shop, msg) => {
+    const body = await call('order_create_init', { buy_type: 'goods', shop_id_str: shop });
+    expect([body.code, body.msg]).toEqual(['503', msg]);
+  });
+});
+
+describe('order_create', () => {
+  test('the balance needs the verification and the payment password; the paid order heads the list', async () => {
+    const wrong = await call('order_create', { ...ORDER, trade_password: '000000', ...pass() });
+    expect(wrong.msg).toBe('支付密码错误');
+    const unverified = await call('order_create', ORDER);
+    expect(unverified.msg).toBe('人机验证失败，请重试');
+    const body = await call('order_create', { ...ORDER, ...pass() });
+    expect([body.code, body.msg]).toEqual(['5000', '支付成功']);
+    const info = body.data[0];
+    expect(info).toMatchObject({
+      pay_type: 'money',
+      pay_money: '371.00',
+      order_state: '1',
+      quick_pay_number: '',
+    });
+    expect((await orderNumbers())[0]).toBe(info.number);
+    expect(server.state.findMember('zhangwei')!.money).toBe('917.50');
+  });
+
+  test('a bank quick payment waits for its SMS code; a wrong code is refused, the right one pays', async () => {
+    const init = await call('order_create_init', { buy_type: 'goods', shop_id_str: ORDER.shop_id_str });
+    const bank = init.data[0].payTypeArray.find((t: { number: string }) => t.number === 'quickbank');
+    const body = await call('order_create', {
+      ...ORDER,
+      pay_type: 'quickbank',
+      bank_key: bank.card_key,
+      trade_password: '',
+    });
+    const info = body.data[0];
+    expect(info.pay_type).toContain('bank');
+    expect(info.quick_pay_number).not.toBe('');
+    const check = (sms_code: string) =>
+      call('huifu_bank_quickpay_check', { number: info.quick_pay_number, sms_code });
+    expect((await check('000000')).msg).toBe('短信验证码错误');
+    expect((await check(DEMO_SMS_CODE)).msg).toBe('支付成功');
+    expect((await check(DEMO_SMS_CODE)).msg).toBe('支付记录不存在');
+    const list = await call('order_list', { number: info.number });
+    expect(list.data[0].orderListArray[0].state).toBe('1');
+  });
+
+  test.each([
+    [
+      'an outside payment',
+      'quickpayh5',
+      (i: Record<string, string>) => expect(i.alipayResult).toMatch(/\/pages\/pay\?number=/),
+    ],
+    ['no pay type', '', (i: Record<string, string>) => expect(i.alipayResult).toBe('')],
+  ])('%s leaves the order waiting for payment', async (_n, payType, check) => {
+    const body = await call('order_create', { ...ORDER, pay_type: payType, trade_password: '' });
+    const info = body.data[0];
+    expect([info.pay_type, info.order_state]).toEqual([payType, '0']);
+    check(info);
+    expect((await orderNumbers())[0]).toBe(info.number);
+  });
+
+  test.each([
+    ['no address', { address_number: '' }, '请选择收货地址'],
+    ['a pickup point not offered', { out_type: '1', address_number: '9001' }, '请选择自提点'],
+    ['an unusable pay type', { pay_type: 'alipay' }, '当前交易无法使用该支付方式'],
+    ['an unknown pay type', { pay_type: 'gold' }, '支付方式不可用'],
+  ])('refuses %s and creates nothing', async (_n, change, msg) => {
+    const before = await orderNumbers();
+    const body = await call('order_create', { ...ORDER, ...change, ...pass() });
+    expect([body.code, body.msg]).toEqual(['503', msg]);
+    expect(await orderNumbers()).toEqual(before);
+  });
+});

@@ -1,0 +1,350 @@
+// The checkout: pricing the chosen goods with the member's addresses and pay types, creating the order
+// (paid from the balance or the points, by a bank quick payment confirmed with an SMS code, by an outside
+// payment, or left to pay later), and the SMS check. A created order is one of the member's orders, so the
+// order list shows it.
+import { CODES, fail, ok } from '../reply';
+import { sampleGoods, type GoodsRow, type Member } from '../sampleData';
+import type { ActionTable, Hosts, ServerState } from '../state';
+import { NOT_VERIFIED, sendSms } from './account';
+import { addressBook, PICKUP_POINTS } from './address';
+import { quickCardsOf } from './bank';
+import { memberOrders, type OrderRow } from './orders';
+import { openPayment } from './payment';
+
+/** Entries of one checkout, at most. */
+const MAX_ENTRIES = 50;
+const MAX_SUM = 9999;
+/** Pending bank quick payments kept per server; the oldest go first. */
+const MAX_PENDING = 500;
+const STORE = {
+  store_name: '托维拉官方旗舰店',
+  store_number: '88',
+  store_phone: '400-800-1234',
+  shop_type: '1',
+};
+
+/** The points pay type pays this share of the price. */
+const POINTS_RATE = 0.95;
+
+interface Entry {
+  goods: GoodsRow;
+  sum: number;
+  sku: string;
+}
+
+interface Priced {
+  entries: Entry[];
+  total: number;
+  pieces: number;
+}
+
+interface PendingQuickPay {
+  username: string;
+  order: string;
+}
+
+interface CheckoutWorld {
+  serial: number;
+  /** bank quick payments waiting for their SMS code, by quick_pay_number */
+  pending: Map<string, PendingQuickPay>;
+}
+
+const worlds = new WeakMap<ServerState, CheckoutWorld>();
+
+function world(state: ServerState): CheckoutWorld {
+  let w = worlds.get(state);
+  if (!w) worlds.set(state, (w = { serial: 0, pending: new Map() }));
+  return w;
+}
+
+const money = (n: number) => n.toFixed(2);
+const priceOf = (g: GoodsRow) => Number(g.goods_price_show.replace(/[^\d.]/g, '')) || 0;
+
+/** The spec name of a spec id; ids are the goods' own, named by their position. */
+function specName(sku: string): string {
+  return sku === '' ? '' : `规格 ${sku}`;
+}
+
+/** Reads "goods=sum=sku,…"; a refusal text when an entry is malformed or names no goods on sale. */
+function readEntries(shopIdStr: string | undefined, hosts: Hosts): Entry[] | string {
+  const text = (shopIdStr ?? '').trim();
+  if (!text) return '请选择商品';
+  const parts = text.split(',');
+  if (parts.length > MAX_ENTRIES) return '商品数量过多';
+  const goods = sampleGoods(hosts.image);
+  const entries: Entry[] = [];
+  for (const part of parts) {
+    const m = /^(\d{1,12})=(\d{1,5})=([A-Za-z0-9_-]{0,32})$/.exec(part.trim());
+    if (!m) return '商品信息有误';
+    const row = goods.find((g) => g.goods_id === m[1]);
+    if (!row) return '商品不存在或已下架';
+    const sum = Number(m[2]);
+    if (sum < 1 || sum > MAX_SUM) return '购买数量有误';
+    entries.push({ goods: row, sum, sku: m[3] });
+  }
+  return entries;
+}
+
+function price(entries: Entry[]): Priced {
+  let total = 0;
+  let pieces = 0;
+  for (const e of entries) {
+    total += Math.round(priceOf(e.goods) * 100) * e.sum;
+    pieces += e.sum;
+  }
+  return { entries, total: total / 100, pieces };
+}
+
+function storeGroups(priced: Priced, hosts: Hosts) {
+  return [
+    {
+      ...STORE,
+      store_imgsrc: `${hosts.image}/sample/store.png`,
+      shop: priced.entries.map((e) => ({
+        number: e.goods.goods_id,
+        name: e.goods.goods_name,
+        imgsrc: e.goods.goods_imgsrc,
+        is_gift: 0,
+        sku: { sku_id: e.sku, name: specName(e.sku) },
+        price: e.goods.goods_price_show,
+        sum: String(e.sum),
+        benefit_bouns_sum: e.goods.goods_get_bouns,
+        user_get_bouns: '',
+        price_vip: '',
+      })),
+    },
+  ];
+}
+
+interface PayType {
+  number: string;
+  name: string;
+  ico: string;
+  money: string;
+  is_pay: number;
+  is_add: number;
+  is_robot: number;
+  card_key: string;
+  open_link: string;
+}
+
+const lastFour = (card: string) => card.slice(-4);
+
+/** The pay types offered for an amount, in the order shown. */
+function payTypes(state: ServerState, member: Member, hosts: Hosts, priced: Priced): PayType[] {
+  const row = (fields: Partial<PayType> & Pick<PayType, 'number' | 'name'>): PayType => ({
+    ico: '',
+    money: '',
+    is_pay: 1,
+    is_add: 0,
+    is_robot: 0,
+    card_key: '',
+    open_link: '',
+    ...fields,
+  });
+  const points = priced.total * POINTS_RATE;
+  return [
+    row({
+      number: 'money',
+      name: '余额支付',
+      money: member.money,
+      is_pay: Number(member.money) >= priced.total ? 1 : 0,
+      // the balance asks for the payment password behind the verification
+      is_robot: 1,
+    }),
+    row({
+      number: 'bd',
+      name: '消费积分支付',
+      money: member.stock,
+      is_pay: Number(member.stock) >= points ? 1 : 0,
+    }),
+    ...quickCardsOf(state, member, hosts).map((card) =>
+      row({
+        number: 'quickbank',
+        name: `${card.card_name}快捷支付(${lastFour(card.card_id)})`,
+        ico: card.imgsrc,
+        card_key: card.order_id,
+      }),
+    ),
+    row({ number: 'quickpayh5', name: '网页支付' }),
+    row({ number: 'alipay', name: '支付宝', is_pay: 0 }),
+    row({ number: '', name: '新增银行卡', is_add: 1 }),
+  ];
+}
+
+function firstAddress(state: ServerState, member: Member) {
+  const book = addressBook(state, member.username);
+  const preset = book.find((r) => r.is_default === 'yes') ?? book[0];
+  return preset ? [{ ...preset }] : [];
+}
+
+function stamp(): string {
+  return new Date().toISOString().slice(0, 19).replace('T', ' ');
+}
+
+function newOrderNumber(state: ServerState): string {
+  const w = world(state);
+  w.serial += 1;
+  const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
+  return `${day}${String(90000 + w.serial)}`;
+}
+
+function bounded<V>(map: Map<string, V>, key: string, value: V): void {
+  map.set(key, value);
+  while (map.size > MAX_PENDING) map.delete(map.keys().next().value as string);
+}
+
+const STATE_SHOW = ['待支付', '待发货'];
+
+export const checkoutActions: ActionTable = {
+  order_create_init: {
+    needsLogin: true,
+    handler: ({ fields, hosts, state, member }) => {
+      const entries = readEntries(fields.shop_id_str, hosts);
+      if (typeof entries === 'string') return fail(CODES.fail, entries);
+      const me = member as Member;
+      const priced = price(entries);
+      return ok([
+        {
+          addressArray: firstAddress(state, me),
+          payTypeArray: payTypes(state, me, hosts, priced),
+          payGroupArray: [{ g_pay_type: 'mall' }],
+          goodsResultData: storeGroups(priced, hosts),
+          OrderGoodsSum: String(priced.pieces),
+          OrderMoneySum: money(priced.total),
+          OrderMoneyPaySum: money(priced.total),
+          OrderMoneyPaySumB: money(priced.total * POINTS_RATE),
+          address_type: 0,
+          address_select: 1,
+          area: 0,
+          area_title: '',
+          area_name1: '',
+          area_name2: '',
+        },
+      ]);
+    },
+  },
+
+  order_create: {
+    needsLogin: true,
+    handler: ({ fields, hosts, state, member }) => {
+      const me = member as Member;
+      const entries = readEntries(fields.shop_id_str, hosts);
+      if (typeof entries === 'string') return fail(CODES.fail, entries);
+      const priced = price(entries);
+      const pickup = fields.out_type === '1';
+      const number = fields.address_number ?? '';
+      const address = (pickup ? [...PICKUP_POINTS] : addressBook(state, me.username)).find(
+        (r) => number !== '' && r.number === number,
+      );
+      if (!address) return fail(CODES.fail, pickup ? '请选择自提点' : '请选择收货地址');
+
+      const payType = fields.pay_type ?? '';
+      let chosen: PayType | undefined;
+      if (payType !== '') {
+        chosen = payTypes(state, me, hosts, priced).find(
+          (t) =>
+            t.number === payType && t.is_add !== 1 && (t.card_key === '' || t.card_key === fields.bank_key),
+        );
+        if (!chosen) return fail(CODES.fail, '支付方式不可用');
+        if (chosen.is_pay !== 1) return fail(CODES.fail, '当前交易无法使用该支付方式');
+        if (chosen.is_robot === 1) {
+          // the verification's pass is taken back once, so a request cannot be replayed
+          if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+          if (!state.checkPayPassword(me, fields.trade_password ?? ''))
+            return fail(CODES.fail, '支付密码错误');
+        }
+      }
+
+      const orderNumber = newOrderNumber(state);
+      const total = money(priced.total);
+      let payMoney = total;
+      let paid = false;
+      let quickPayNumber = '';
+      let alipayResult = '';
+      if (chosen?.number === 'money') {
+        me.money = money(Number(me.money) - priced.total);
+        paid = true;
+      } else if (chosen?.number === 'bd') {
+        payMoney = money(priced.total * POINTS_RATE);
+        me.stock = money(Number(me.stock) - Number(payMoney));
+        paid = true;
+      } else if (chosen?.number === 'quickbank') {
+        quickPayNumber = `QP${orderNumber}`;
+        bounded(world(state).pending, quickPayNumber, { username: me.username, order: orderNumber });
+        sendSms(state, me.phone);
+      } else if (chosen?.number === 'quickpayh5') {
+        const payment = openPayment(state, `PAY${orderNumber}`, total);
+        alipayResult = `${hosts.origin}/pages/pay?number=${encodeURIComponent(payment.number)}&amount=${total}`;
+      }
+
+      const row: OrderRow = {
+        number: orderNumber,
+        state: paid ? 1 : 0,
+        state_show: STATE_SHOW[paid ? 1 : 0],
+        order_money: total,
+        pay_money: payMoney,
+        order_pay_type_name: chosen?.name ?? '',
+        time_show: stamp(),
+        time_pay_show: paid ? stamp() : '',
+        order_name: address.name,
+        order_phone: address.mobile,
+        order_address: [address.province, address.city, address.area, address.address].join(' '),
+        is_view_button_finish: 0,
+        is_view_button_cancel: paid ? 0 : 1,
+        is_show_out: 0,
+        view_sig: 0,
+        tips_list: [],
+        stop_goods_array: storeGroups(priced, hosts),
+      };
+      memberOrders(me, hosts).unshift(row);
+
+      return ok(
+        [
+          {
+            number: orderNumber,
+            orderNumber,
+            pay_type: chosen?.number ?? '',
+            paytype: chosen?.number ?? '',
+            paytype_show: chosen?.name ?? '',
+            paytype_ico: chosen?.ico ?? '',
+            pay_money: payMoney,
+            pay_money_value: payMoney,
+            price: total,
+            title: '订单提交成功',
+            shop_name: STORE.store_name,
+            shop_phone: STORE.store_phone,
+            time: row.time_show,
+            order_state: row.state,
+            sum: String(priced.pieces),
+            quick_pay_number: quickPayNumber,
+            alipayResult,
+          },
+        ],
+        paid ? '支付成功' : '下单成功',
+      );
+    },
+  },
+
+  // The SMS code of a bank quick payment: the right one pays the order.
+  huifu_bank_quickpay_check: {
+    needsLogin: true,
+    handler: ({ fields, hosts, state, member }) => {
+      const me = member as Member;
+      const w = world(state);
+      const number = fields.number ?? '';
+      const pending = w.pending.get(number);
+      if (!pending || pending.username !== me.username) return fail(CODES.fail, '支付记录不存在');
+      if (!state.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
+      w.pending.delete(number);
+      const row = memberOrders(me, hosts).find((r) => r.number === pending.order);
+      if (row) {
+        row.state = 1;
+        row.state_show = STATE_SHOW[1];
+        row.time_pay_show = stamp();
+        row.is_view_button_cancel = 0;
+      }
+      return ok([], '支付成功');
+    },
+  },
+};
