@@ -59,7 +59,10 @@ describe('order_create_init', () => {
     const init = body.data[0];
     const lines = init.goodsResultData[0].shop;
     expect(
-      lines.map((l: { number: string; sum: string }) => `${l.number}=${l.sum}=${l.sku.sku_id ?? ''}`),
+      lines.map(
+        (l: { number: string; sum: string; sku: { sku_id?: string } }) =>
+          `${l.number}=${l.sum}=${l.sku.sku_id ?? ''}`,
+      ),
     ).toEqual(['2001=3=2', '2002=1=']);
     // 3 × 59.00 + 1 × 194.00 (the sample prices); the points pay 95 %
     expect([init.OrderGoodsSum, init.OrderMoneySum, init.OrderMoneyPaySum]).toEqual([

@@ -13,6 +13,8 @@ export interface SheetRequestOptions {
   alias: AliasUrl;
   /** the screen's own fields, sent before the entry and the verification's fields */
   fields?: Record<string, unknown>;
+  /** the screen's fields sent after the entry and the verification's fields */
+  fieldsAfter?: Record<string, unknown>;
   /** the field the entry travels in; default "trade_password" */
   valueField?: string;
   /** refuse an entry shorter than six characters with this warning, before sending anything */
@@ -51,6 +53,7 @@ export async function sheetRequest(
         ...options.fields,
         [options.valueField ?? 'trade_password']: payload.value,
         ...payload.token,
+        ...options.fieldsAfter,
       },
       loading: options.loading,
       message: 'never',

@@ -1,0 +1,179 @@
+// The checkout in a real navigator against the devserver on loopback, signed in as a sample member: the
+// tabs under "Index" (the orders tab records the params it was opened with), the real address book, and
+// every checkout request recorded with its fields in the order the devserver received them.
+import { Component } from 'react';
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { ACTIONS } from '../../../../devserver/actions';
+import { resetAddressBooks } from '../../../../devserver/actions/address';
+import { resetBanks } from '../../../../devserver/actions/bank';
+import { resetOrders } from '../../../../devserver/actions/orders';
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { ActionTable } from '../../../../devserver/state';
+import { Machine } from '../../../components/Machine';
+import { PopH5Pay } from '../../../components/PopH5Pay';
+import { PopPay } from '../../../components/PopPay';
+import { GOD } from '../../../core/GOD';
+import { Http } from '../../../core/Http';
+import type { CheckoutItem } from '../../../core/routes/params';
+import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../core/WrappedContainer';
+import MyAddressList from '../../order/MyAddressList';
+import OrderChecked from '../OrderChecked';
+
+const RECORDED = ['order_create_init', 'order_create', 'huifu_bank_quickpay_check'];
+const COMMON = new Set(Object.keys(Http.getCommonData('@order_create')));
+
+export interface Received {
+  action: string;
+  fields: [string, string][];
+}
+
+export interface Road {
+  server: DevServer;
+  received: Received[];
+  toasts: [unknown, unknown][];
+  loading: string[];
+  /** params the orders tab was opened with, at each focus */
+  orders: unknown[];
+}
+
+const road = { received: [], toasts: [], loading: [], orders: [] } as unknown as Road;
+
+class Landing extends Component<ScreenProps> {
+  onListenerFocus(): void {
+    if (this.props.route?.name === 'MallOrder') road.orders.push(this.props.route?.params);
+  }
+
+  render() {
+    return <Text testID={`landing-${this.props.route?.name}`}>{this.props.route?.name}</Text>;
+  }
+}
+
+const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
+
+export function startRoad(): Road {
+  jest.setTimeout(30000);
+  beforeAll(async () => {
+    const actions: ActionTable = { ...ACTIONS };
+    for (const name of RECORDED) {
+      actions[name] = {
+        ...ACTIONS[name],
+        handler: (ctx) => {
+          road.received.push({ action: name, fields: Object.entries(ctx.fields) });
+          return ACTIONS[name].handler(ctx);
+        },
+      };
+    }
+    road.server = await startDevServer({ port: 0, testMode: true, actions });
+  });
+  afterAll(() => road.server.close());
+  beforeEach(() => {
+    const { state } = road.server;
+    road.server.testMode.clear();
+    state.robot.reset();
+    resetOrders(state);
+    resetAddressBooks(state);
+    resetBanks(state);
+    GOD.http_host.domain = road.server.url;
+    GOD.http_host.image = `${road.server.url}/image`;
+    GOD.device = 'device-test-checkout';
+    GOD.debug = false;
+    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+    const member = state.findMember('zhangwei')!;
+    member.money = '1288.50';
+    member.stock = '560.00';
+    const { session_id, username } = road.server.signInAs('zhangwei');
+    Object.assign(GOD.userinfo, { session_id, username });
+    road.received.length = 0;
+    road.toasts.length = 0;
+    road.loading.length = 0;
+    road.orders.length = 0;
+    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type) => {
+      road.toasts.push([text, type]);
+      return undefined;
+    });
+    jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => {
+      road.loading.push('show');
+      return undefined as never;
+    });
+    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
+      road.loading.push('hide');
+    });
+  });
+  afterEach(async () => {
+    PopPay.close();
+    PopH5Pay.close();
+    await Machine.close();
+    jest.restoreAllMocks();
+  });
+  return road;
+}
+
+const Stack = createNativeStackNavigator();
+const Tabs = createBottomTabNavigator();
+export const navRef = createNavigationContainerRef<ParamListBase>();
+
+function Index() {
+  return (
+    <Tabs.Navigator tabBar={() => null} screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="Home" component={WrappedLanding} />
+      <Tabs.Screen name="MallOrder" component={WrappedLanding} />
+    </Tabs.Navigator>
+  );
+}
+
+const WrappedChecked = WrappedContainer(OrderChecked as unknown as ScreenClass);
+const WrappedBook = WrappedContainer(MyAddressList as unknown as ScreenClass);
+
+export const SOON = { timeout: 8000 };
+
+/** Home, then the checkout opened above it with the params, shown once its first load is answered. */
+export async function openCheckout(params: { type?: string; shop?: CheckoutItem[] } = GOODS): Promise<void> {
+  GOD.navigationRef = navRef as never;
+  render(
+    <RootSiblingParent>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Index" component={Index} />
+          <Stack.Screen name="OrderChecked" component={WrappedChecked} />
+          <Stack.Screen name="MyAddressList" component={WrappedBook} />
+          <Stack.Screen name="BankBindCardList" component={WrappedLanding} />
+          <Stack.Screen name="Login" component={WrappedLanding} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+  await screen.findByTestId('landing-Home');
+  await act(async () => navRef.navigate('OrderChecked', params));
+  await screen.findByTestId('screen-OrderChecked');
+  await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
+}
+
+/** Two pieces of the first sample goods in its second spec, one of the second goods without spec. */
+export const GOODS = {
+  type: 'goods',
+  shop: [
+    { goods: '2001', sum: 2, sku: '2' },
+    { goods: 2002, sum: 1, sku: '' },
+  ],
+};
+
+/** The requests of one action so far. */
+export const sent = (action: string) => road.received.filter((r) => r.action === action);
+
+/** The screen's own fields of a received body, in order. */
+export const ownFields = (r: Received) => r.fields.filter(([k]) => !COMMON.has(k));
+
+export const fieldOf = (r: Received, key: string) => r.fields.find(([k]) => k === key)?.[1];
+
+/** The route names on the stack, bottom first. */
+export const stackRoutes = () => navRef.getRootState()?.routes.map((r) => r.name) ?? [];
