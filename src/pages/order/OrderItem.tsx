@@ -5,6 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
+import { GoodsLineRow } from './GoodsLineRow';
 import {
   canConfirmReceipt,
   readOrderCard,
@@ -39,39 +40,16 @@ export interface OrderItemProps {
 }
 
 function GoodsLine({ line }: { line: OrderGoodsLine }): ReactNode {
-  return (
-    <View style={styles.line}>
-      <View style={styles.picture}>
-        {line.imgsrc ? (
-          <Image source={{ uri: GOD.fn.thumb(line.imgsrc, 200) }} style={styles.pictureImage} />
-        ) : null}
-        {line.is_gift === 1 ? (
-          <View style={styles.gift}>
-            <Icon name="icon-diy-gift-triangle" size={36} color="#E14B4A" />
-          </View>
-        ) : null}
-      </View>
-      <View style={styles.lineBody}>
-        <Text numberOfLines={2} style={styles.lineName}>
-          {line.name}
-        </Text>
-        {line.sku.sku_id ? (
-          <View style={styles.chip}>
-            <Text style={styles.chipText}>{line.sku.name}</Text>
-          </View>
-        ) : null}
-        {line.user_get_bouns ? (
-          <View style={styles.tag}>
-            <Text style={styles.tagText}>{line.user_get_bouns}</Text>
-          </View>
-        ) : null}
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{line.price}</Text>
-          <Text style={styles.sum}>{`x${line.sum}`}</Text>
-        </View>
-      </View>
-    </View>
-  );
+  const look = {
+    name: line.name,
+    picture: line.imgsrc,
+    gift: line.is_gift === 1,
+    spec: line.sku.sku_id ? line.sku.name : null,
+    tag: line.user_get_bouns || null,
+    price: line.price,
+    sum: line.sum,
+  };
+  return <GoodsLineRow line={look} />;
 }
 
 function OutlineButton({ label, onPress }: { label: string; onPress?: () => void }): ReactNode {
@@ -136,31 +114,6 @@ const styles = StyleSheet.create({
   storeImage: { width: 24, height: 24, borderRadius: 4 },
   storeName: { flex: 1, marginHorizontal: 6, fontSize: 14, color: '#333' },
   state: { fontWeight: 'bold', fontSize: 13, marginRight: 4 },
-  line: { flexDirection: 'row', marginTop: 8 },
-  picture: { width: 100, height: 100, borderRadius: 6, backgroundColor: '#F5F6F8', overflow: 'hidden' },
-  pictureImage: { width: 100, height: 100 },
-  gift: { position: 'absolute', left: 0, top: 0 },
-  lineBody: { flex: 1, marginLeft: 10 },
-  lineName: { fontSize: 14, color: '#333' },
-  chip: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#F3F4F6',
-    borderRadius: 3,
-    marginTop: 4,
-    paddingHorizontal: 6,
-  },
-  chipText: { fontSize: 12, color: '#999' },
-  tag: {
-    alignSelf: 'flex-start',
-    backgroundColor: '#FDECEC',
-    borderRadius: 3,
-    marginTop: 4,
-    paddingHorizontal: 6,
-  },
-  tagText: { fontSize: 11, color: '#E14B4A' },
-  priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
-  price: { fontSize: 14, color: '#333' },
-  sum: { fontSize: 13, color: '#999' },
   footer: { alignItems: 'flex-end', marginTop: 10 },
   total: { fontSize: 14, color: '#333' },
   payType: { fontSize: 12, color: '#999', marginTop: 4 },

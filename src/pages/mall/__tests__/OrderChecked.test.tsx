@@ -11,16 +11,7 @@ import { Toast } from '../../../core/Toast';
 import { Http } from '../../../core/Http';
 import { lastFrame, pageSends } from '../../../platform/webView.fake';
 import { firstPayType, payAmount, showsAreaChoice } from '../checkout';
-import {
-  fieldOf,
-  navRef,
-  openCheckout,
-  ownFields,
-  sent,
-  SOON,
-  stackRoutes,
-  startRoad,
-} from './checkoutRoad';
+import { fieldOf, navRef, openCheckout, ownFields, sent, SOON, stackRoutes, startRoad } from './checkoutRoad';
 
 jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
 

@@ -10,10 +10,10 @@ describe('goods row rules', () => {
     ['no sku', {}, { spec: null }],
     ['a sku with an empty id', { sku: { sku_id: '', name: '红色' } }, { spec: null }],
     ['a sku with an id', { sku: { sku_id: 7, name: '红色 XL' } }, { spec: '红色 XL' }],
-    ['an empty bonus', { benefit_bouns_sum: '' }, { bonus: null }],
-    ['the number 0 as bonus', { benefit_bouns_sum: 0 }, { bonus: null }],
-    ['the text "0" as bonus', { benefit_bouns_sum: '0' }, { bonus: '0' }],
-    ['a number bonus', { benefit_bouns_sum: 12 }, { bonus: '12' }],
+    ['an empty bonus', { benefit_bouns_sum: '' }, { tag: null }],
+    ['the number 0 as bonus', { benefit_bouns_sum: 0 }, { tag: null }],
+    ['the text "0" as bonus', { benefit_bouns_sum: '0' }, { tag: '0' }],
+    ['a number bonus', { benefit_bouns_sum: 12 }, { tag: '12' }],
     ['is_gift 1', { is_gift: 1 }, { gift: true }],
     ['is_gift "1"', { is_gift: '1' }, { gift: true }],
     ['is_gift "0"', { is_gift: '0' }, { gift: false }],
@@ -46,7 +46,7 @@ describe('the block', () => {
     expect(rows).toHaveLength(2);
     const uris = screen.UNSAFE_getAllByType(Image).map((i) => (i.props.source as { uri: string }).uri);
     expect(uris).toEqual([GOD.fn.thumb(item.store_imgsrc, 100), GOD.fn.thumb(item.shop[0].imgsrc, 200)]);
-    expect(screen.getAllByTestId('checkout-gift')).toHaveLength(1);
+    expect(screen.getAllByTestId('goods-line-gift')).toHaveLength(1);
     expect(screen.getByText('大')).toBeTruthy();
     expect(screen.getByText('x2')).toBeTruthy();
     expect(screen.getByTestId('checkout-store-1')).toBeTruthy();

@@ -1,0 +1,109 @@
+// One goods line as the order card, the order detail and the checkout draw it: the picture box with the
+// gift corner, the name, the spec chip, the bonus tag, the price and the quantity.
+import type { ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+
+import { GOD } from '../../core/GOD';
+import { Icon } from '../../icons';
+
+/** What a goods row shows. */
+export interface GoodsLineLook {
+  name: string;
+  /** the picture address; empty: the box stays empty */
+  picture: string;
+  gift: boolean;
+  /** the spec chip's text; null: no chip */
+  spec: string | null;
+  /** the bonus tag's text; null: no tag */
+  tag: string | null;
+  price: string;
+  sum: string;
+}
+
+export interface GoodsLineRowProps {
+  line: GoodsLineLook;
+  priceColor?: ColorValue;
+  giftSize?: number;
+  giftColor?: string | string[];
+  /** a press on the row; none: the row is a plain view, so a press reaches what holds it */
+  onPress?: () => void;
+  testID?: string;
+}
+
+export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
+  const { line, priceColor = '#333', giftSize = 36, giftColor = '#E14B4A', onPress, testID } = props;
+  const content = (
+    <>
+      <View style={styles.picture}>
+        {line.picture ? (
+          <Image source={{ uri: GOD.fn.thumb(line.picture, 200) }} style={styles.pictureImage} />
+        ) : null}
+        {line.gift ? (
+          <View style={styles.gift} testID="goods-line-gift">
+            <Icon name="icon-diy-gift-triangle" size={giftSize} color={giftColor} />
+          </View>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text numberOfLines={2} style={styles.name}>
+          {line.name}
+        </Text>
+        {line.spec !== null ? (
+          <View style={styles.chip} testID="goods-line-spec">
+            <Text numberOfLines={2} style={styles.chipText}>
+              {line.spec}
+            </Text>
+          </View>
+        ) : null}
+        {line.tag !== null ? (
+          <View style={styles.tag} testID="goods-line-tag">
+            <Text numberOfLines={1} style={styles.tagText}>
+              {line.tag}
+            </Text>
+          </View>
+        ) : null}
+        <View style={styles.priceRow}>
+          <Text style={[styles.price, { color: priceColor }]}>{line.price}</Text>
+          <Text style={styles.sum}>{`x${line.sum}`}</Text>
+        </View>
+      </View>
+    </>
+  );
+  return onPress ? (
+    <Pressable onPress={onPress} style={styles.line} testID={testID}>
+      {content}
+    </Pressable>
+  ) : (
+    <View style={styles.line} testID={testID}>
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  line: { flexDirection: 'row', marginTop: 8 },
+  picture: { width: 100, height: 100, borderRadius: 6, backgroundColor: '#F5F6F8', overflow: 'hidden' },
+  pictureImage: { width: 100, height: 100 },
+  gift: { position: 'absolute', left: 0, top: 0 },
+  body: { flex: 1, marginLeft: 10 },
+  name: { fontSize: 14, color: '#333' },
+  chip: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#F3F4F6',
+    borderRadius: 3,
+    marginTop: 4,
+    paddingHorizontal: 6,
+  },
+  chipText: { fontSize: 12, color: '#999' },
+  tag: {
+    alignSelf: 'flex-start',
+    backgroundColor: '#FDECEC',
+    borderRadius: 3,
+    marginTop: 4,
+    paddingHorizontal: 6,
+  },
+  tagText: { fontSize: 11, color: '#E14B4A' },
+  priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
+  price: { fontSize: 14 },
+  sum: { fontSize: 13, color: '#999' },
+});
