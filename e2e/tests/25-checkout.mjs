@@ -1,0 +1,89 @@
+// The checkout in the browser: an address picked from the book, then the balance paid with the six-digit
+// password behind the verification, or a bank quick payment confirmed on the SMS page; either way the
+// orders tab shows the new order.
+import { storeLogin } from '../lib.mjs';
+import { passVerification } from './10-account.mjs';
+
+const PAY_PASSWORD = process.env.DEVSERVER_DEMO_PAY_PASSWORD || '135790';
+const SMS_CODE = process.env.DEVSERVER_SMS_CODE || '246810';
+
+async function typeKeys(page, digits) {
+  for (const d of digits) await page.getByTestId(`keypad-key-${d}`).click();
+}
+
+/** Signed in, the checkout of three pieces of the first goods in its second spec. */
+async function openCheckout(page, appUrl, apiUrl) {
+  await storeLogin(page, appUrl, apiUrl);
+  await page.goto(`${appUrl}/#dev-host`);
+  await page.getByRole('button', { name: '确认订单' }).click({ timeout: 30000 });
+  const checkout = page.getByTestId('screen-OrderChecked');
+  await checkout.getByText('共3件').waitFor({ timeout: 15000 });
+  return checkout;
+}
+
+/** The order the reply of "@order_create" names. */
+function createdOrder(page) {
+  return page
+    .waitForResponse((r) => r.url().includes('action=order_create&') || r.url().endsWith('action=order_create'))
+    .then(async (r) => {
+      const m = /data%5B0%5D%5Bnumber%5D=(\d+)|data\[0\]\[number\]=(\d+)/.exec(await r.text());
+      if (!m) throw new Error('no order number in the reply');
+      return m[1] ?? m[2];
+    });
+}
+
+async function ordersTabShows(page, number) {
+  const orders = page.getByTestId('screen-MallOrder');
+  await orders.getByText('我的订单').waitFor({ timeout: 15000 });
+  await orders.getByTestId(`order-${number}`).first().waitFor({ timeout: 15000 });
+  if ((await page.getByTestId('screen-OrderChecked').count()) !== 0) throw new Error('the checkout is still open');
+}
+
+export const tests = [
+  {
+    name: 'checkout → an address from the book → balance with the password and the verification → the orders tab shows the order',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const checkout = await openCheckout(page, appUrl, apiUrl);
+      const card = checkout.getByTestId('checkout-address');
+      await card.getByText('张伟 13800000001').waitFor();
+      await checkout.getByText('500ml×2 礼盒装').or(checkout.getByText('规格 302')).first().waitFor();
+      await shot('checkout');
+
+      await card.click();
+      const book = page.getByTestId('screen-MyAddressList');
+      await book.getByText('李娜').click({ timeout: 15000 });
+      await card.getByText('李娜 13900000002').waitFor();
+      await card.getByText('浙江省 杭州市 西湖区 文三路 100 号').waitFor();
+
+      await checkout.getByRole('button', { name: '立即下单' }).click();
+      await page.getByText('请输入支付密码').waitFor();
+      await shot('password');
+      const created = createdOrder(page);
+      await typeKeys(page, PAY_PASSWORD);
+      await passVerification(page);
+      const number = await created;
+      await page.getByText('支付成功').first().waitFor();
+      await ordersTabShows(page, number);
+      await shot('orders');
+    },
+  },
+  {
+    name: 'checkout → bank quick pay → a wrong SMS code, then the right one → the orders tab shows the order',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const checkout = await openCheckout(page, appUrl, apiUrl);
+      await checkout.getByText(/快捷支付\(5678\)/).click();
+      await checkout.getByRole('button', { name: '立即下单' }).click();
+      const created = createdOrder(page);
+      await page.getByRole('button', { name: '确认支付' }).click();
+      const number = await created;
+      await page.getByText('请输入银行短信验证码').waitFor();
+      await shot('sms');
+      await typeKeys(page, '000000');
+      await page.getByTestId('poppay-error').getByText('短信验证码错误').first().waitFor();
+      await typeKeys(page, SMS_CODE);
+      await page.getByText('支付成功').first().waitFor();
+      await ordersTabShows(page, number);
+      await shot('orders');
+    },
+  },
+];
