@@ -28,7 +28,7 @@ const ORDER = {
   trade_password: DEMO_PAY_PASSWORD,
   address_number: '9001',
   tips: '',
-  shop_id_str: '2001=3=2,2002=1=',
+  shop_id_str: '2001=3=302,2002=1=',
   buy_type: 'goods',
   bouns_sum: '',
   wx_openid: '',
@@ -54,7 +54,7 @@ async function orderNumbers(): Promise<string[]> {
 
 describe('order_create_init', () => {
   test('prices the entries into one store block with the member first address and the pay types', async () => {
-    const body = await call('order_create_init', { buy_type: 'goods', shop_id_str: '2001=3=2,2002=1=' });
+    const body = await call('order_create_init', { buy_type: 'goods', shop_id_str: '2001=3=302,2002=1=' });
     expect(body.code).toBe('5000');
     const init = body.data[0];
     const lines = init.goodsResultData[0].shop;
@@ -63,14 +63,14 @@ describe('order_create_init', () => {
         (l: { number: string; sum: string; sku: { sku_id?: string } }) =>
           `${l.number}=${l.sum}=${l.sku.sku_id ?? ''}`,
       ),
-    ).toEqual(['2001=3=2', '2002=1=']);
-    // 3 × 59.00 + 1 × 194.00 (the sample prices); the points pay 95 %
+    ).toEqual(['2001=3=302', '2002=1=']);
+    // 3 × 112.50 (the second spec's own price) + 1 × 194.00; the points pay 95 %
     expect([init.OrderGoodsSum, init.OrderMoneySum, init.OrderMoneyPaySum]).toEqual([
       '4',
-      '371.00',
-      '371.00',
+      '531.50',
+      '531.50',
     ]);
-    expect(init.OrderMoneyPaySumB).toBe('352.45');
+    expect(init.OrderMoneyPaySumB).toBe('504.92');
     expect(init.addressArray[0].number).toBe('9001');
     expect(init.payTypeArray.map((t: { number: string }) => t.number)).toEqual([
       'money',
@@ -87,6 +87,8 @@ describe('order_create_init', () => {
     ['an unknown goods', '1=1=', '商品不存在或已下架'],
     ['a zero quantity', '2001=0=', '购买数量有误'],
     ['a malformed entry', '2001=1', '商品信息有误'],
+    ['a goods with specs bought without one', '2001=1=', '请选择商品规格'],
+    ['a spec of another goods', '2003=1=302', '请选择商品规格'],
   ])('refuses %s', async (_n, shop, msg) => {
     const body = await call('order_create_init', { buy_type: 'goods', shop_id_str: shop });
     expect([body.code, body.msg]).toEqual(['503', msg]);
@@ -104,12 +106,12 @@ describe('order_create', () => {
     const info = body.data[0];
     expect(info).toMatchObject({
       pay_type: 'money',
-      pay_money: '371.00',
+      pay_money: '531.50',
       order_state: '1',
       quick_pay_number: '',
     });
     expect((await orderNumbers())[0]).toBe(info.number);
-    expect(server.state.findMember('zhangwei')!.money).toBe('917.50');
+    expect(server.state.findMember('zhangwei')!.money).toBe('757.00');
   });
 
   test('a bank quick payment waits for its SMS code; a wrong code is refused, the right one pays', async () => {

@@ -2,6 +2,7 @@
 // (paid from the balance or the points, by a bank quick payment confirmed with an SMS code, by an outside
 // payment, or left to pay later), and the SMS check. A created order is one of the member's orders, so the
 // order list shows it.
+import { goodsDetail, unitPrice } from '../goods';
 import { CODES, fail, ok } from '../reply';
 import { sampleGoods, type GoodsRow, type Member } from '../sampleData';
 import type { ActionTable, Hosts, ServerState } from '../state';
@@ -30,6 +31,9 @@ interface Entry {
   goods: GoodsRow;
   sum: number;
   sku: string;
+  specName: string;
+  /** the unit price as a plain decimal: the spec's own, else the goods' */
+  unit: string;
 }
 
 interface Priced {
@@ -58,12 +62,6 @@ function world(state: ServerState): CheckoutWorld {
 }
 
 const money = (n: number) => n.toFixed(2);
-const priceOf = (g: GoodsRow) => Number(g.goods_price_show.replace(/[^\d.]/g, '')) || 0;
-
-/** The spec name of a spec id; ids are the goods' own, named by their position. */
-function specName(sku: string): string {
-  return sku === '' ? '' : `规格 ${sku}`;
-}
 
 /** Reads "goods=sum=sku,…"; a refusal text when an entry is malformed or names no goods on sale. */
 function readEntries(shopIdStr: string | undefined, hosts: Hosts): Entry[] | string {
@@ -80,7 +78,11 @@ function readEntries(shopIdStr: string | undefined, hosts: Hosts): Entry[] | str
     if (!row) return '商品不存在或已下架';
     const sum = Number(m[2]);
     if (sum < 1 || sum > MAX_SUM) return '购买数量有误';
-    entries.push({ goods: row, sum, sku: m[3] });
+    // a goods with specs is bought in one of its own, one without in none
+    const unit = unitPrice(row.goods_id, m[3]);
+    if (unit === null) return '请选择商品规格';
+    const spec = goodsDetail(row.goods_id, '', '')?.skuGroup.find((s) => s.sku_id === m[3]);
+    entries.push({ goods: row, sum, sku: m[3], specName: spec?.name ?? '', unit });
   }
   return entries;
 }
@@ -89,7 +91,7 @@ function price(entries: Entry[]): Priced {
   let total = 0;
   let pieces = 0;
   for (const e of entries) {
-    total += Math.round(priceOf(e.goods) * 100) * e.sum;
+    total += Math.round(Number(e.unit) * 100) * e.sum;
     pieces += e.sum;
   }
   return { entries, total: total / 100, pieces };
@@ -105,8 +107,8 @@ function storeGroups(priced: Priced, hosts: Hosts) {
         name: e.goods.goods_name,
         imgsrc: e.goods.goods_imgsrc,
         is_gift: 0,
-        sku: { sku_id: e.sku, name: specName(e.sku) },
-        price: e.goods.goods_price_show,
+        sku: { sku_id: e.sku, name: e.specName },
+        price: `¥${e.unit}`,
         sum: String(e.sum),
         benefit_bouns_sum: e.goods.goods_get_bouns,
         user_get_bouns: '',

@@ -46,7 +46,7 @@ export const tests = [
       const checkout = await openCheckout(page, appUrl, apiUrl);
       const card = checkout.getByTestId('checkout-address');
       await card.getByText('张伟 13800000001').waitFor();
-      await checkout.getByText('500ml×2 礼盒装').or(checkout.getByText('规格 302')).first().waitFor();
+      await checkout.getByText('500ml×2 礼盒装').waitFor();
       await shot('checkout');
 
       await card.click();

@@ -70,12 +70,12 @@ describe('loading', () => {
 
   test('goods, totals, the preset address and the first usable pay type; a spec goes as the third part', async () => {
     await openCheckout();
-    expect(fieldOf(sent('order_create_init')[0], 'shop_id_str')).toBe('2001=2=2,2002=1=');
+    expect(fieldOf(sent('order_create_init')[0], 'shop_id_str')).toBe('2001=2=302,2002=1=');
     await screen.findByTestId('checkout-store-0', {}, SOON);
     expect(screen.getAllByTestId('checkout-line')).toHaveLength(2);
-    expect(screen.getByText('规格 2')).toBeTruthy();
-    expect(screen.getByTestId('checkout-total')).toHaveTextContent('312.00');
-    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('312.00');
+    expect(screen.getByText('500ml×2 礼盒装')).toBeTruthy();
+    expect(screen.getByTestId('checkout-total')).toHaveTextContent('419.00');
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('419.00');
     expect(screen.getByText('共3件')).toBeTruthy();
     expect(card().getByText('张伟 13800000001')).toBeTruthy();
     expect(card().getByText('北京市 北京市 朝阳区 建国路 88 号 6 单元 302')).toBeTruthy();
@@ -183,16 +183,16 @@ describe('on the screen', () => {
     await openCheckout();
     await screen.findByTestId('checkout-store-0', {}, SOON);
     fireEvent.press(payRow(PAY.bd));
-    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('296.40');
-    expect(screen.getByTestId('checkout-bar-amount')).toHaveTextContent('296.40');
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('398.05');
+    expect(screen.getByTestId('checkout-bar-amount')).toHaveTextContent('398.05');
     submit();
     await sheetShown();
-    expect(within(screen.getByTestId('poppay')).getByText('296.40')).toBeTruthy();
+    expect(within(screen.getByTestId('poppay')).getByText('398.05')).toBeTruthy();
     act(() => PopPay.close());
     await tick(300);
     fireEvent.press(payRow(PAY.money));
-    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('312.00');
-    expect(screen.getByTestId('checkout-bar-amount')).toHaveTextContent('312.00');
+    expect(screen.getByTestId('checkout-pay')).toHaveTextContent('419.00');
+    expect(screen.getByTestId('checkout-bar-amount')).toHaveTextContent('419.00');
   });
 
   test('the area choice shows for the number 1 only; its second option goes as back_type 2', async () => {
@@ -348,12 +348,12 @@ describe('the payment sheet', () => {
       bank_key: '',
       trade_password: DEMO_PAY_PASSWORD,
       address_number: '9001',
-      shop_id_str: '2001=2=2,2002=1=',
+      shop_id_str: '2001=2=302,2002=1=',
       buy_type: 'goods',
       out_type: '0',
       back_type: '1',
     });
-    expect(road.orders[0]).toMatchObject({ pay_type: 'money', pay_money: '312.00', quick_pay_number: '' });
+    expect(road.orders[0]).toMatchObject({ pay_type: 'money', pay_money: '419.00', quick_pay_number: '' });
     expect(stackRoutes()).toEqual(['Index']);
     expect(road.toasts).toContainEqual(['支付成功', 'success']);
     expect(PopPay.isOpen).toBe(false);
@@ -392,7 +392,7 @@ describe('the payment sheet', () => {
     fireEvent.press(confirm);
     await waitFor(() => expect(road.orders).toHaveLength(1), SOON);
     expect(sent('order_create')).toHaveLength(1);
-    expect(road.orders[0]).toMatchObject({ pay_type: 'bd', pay_money: '296.40' });
+    expect(road.orders[0]).toMatchObject({ pay_type: 'bd', pay_money: '398.05' });
   });
 
   test('no reply leaves no overlay and a fresh verification on the page', async () => {
@@ -468,7 +468,7 @@ describe('the payment sheet', () => {
     await initWith({
       addressArray: [{ number: '9001', name: '张伟', mobile: '13800000001' }],
       payTypeArray: [{ name: '稍后支付', is_pay: 1 }],
-      goodsResultData: [{ store_name: '店', shop: [{ number: '2001', sum: '2', sku: { sku_id: '2' } }] }],
+      goodsResultData: [{ store_name: '店', shop: [{ number: '2001', sum: '2', sku: { sku_id: '302' } }] }],
     });
     await openCheckout();
     await screen.findByTestId('checkout-store-0', {}, SOON);
@@ -477,7 +477,7 @@ describe('the payment sheet', () => {
     fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
     await waitFor(() => expect(road.orders).toHaveLength(1), SOON);
     expect(fieldOf(sent('order_create')[0], 'pay_type')).toBe('');
-    expect(fieldOf(sent('order_create')[0], 'shop_id_str')).toBe('2001=2=2');
+    expect(fieldOf(sent('order_create')[0], 'shop_id_str')).toBe('2001=2=302');
     expect(road.orders[0]).toMatchObject({ pay_type: '', order_state: '0' });
   });
 

@@ -162,7 +162,7 @@ export async function openCheckout(params: { type?: string; shop?: CheckoutItem[
 export const GOODS = {
   type: 'goods',
   shop: [
-    { goods: '2001', sum: 2, sku: '2' },
+    { goods: '2001', sum: 2, sku: '302' },
     { goods: 2002, sum: 1, sku: '' },
   ],
 };
