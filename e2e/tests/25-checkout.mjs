@@ -15,7 +15,7 @@ async function typeKeys(page, digits) {
 async function openCheckout(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
   await page.goto(`${appUrl}/#dev-host`);
-  await page.getByRole('button', { name: '确认订单' }).click({ timeout: 30000 });
+  await page.getByRole('button', { name: '打开结算页' }).click({ timeout: 30000 });
   const checkout = page.getByTestId('screen-OrderChecked');
   await checkout.getByText('共3件').waitFor({ timeout: 15000 });
   return checkout;
@@ -71,7 +71,7 @@ export const tests = [
     name: 'checkout → bank quick pay → a wrong SMS code, then the right one → the orders tab shows the order',
     async run({ page, appUrl, apiUrl, shot }) {
       const checkout = await openCheckout(page, appUrl, apiUrl);
-      await checkout.getByText(/快捷支付\(5678\)/).click();
+      await checkout.getByText('招商银行快捷支付(5678)').click();
       await checkout.getByRole('button', { name: '立即下单' }).click();
       const created = createdOrder(page);
       await page.getByRole('button', { name: '确认支付' }).click();

@@ -162,7 +162,7 @@ export const benches: Bench[] = [
   },
   {
     // the goods detail that opens the checkout is not in this build yet
-    title: '确认订单',
+    title: '打开结算页',
     run: (report) => {
       report('');
       window.location.hash = '';
