@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 import { OSS_POST_KEY, PICTURE_UPLOAD_KEY, startDevServer, type DevServer } from '../server';
-import { DEMO_PASSWORD } from '../sampleData';
+import { DEMO_PASSWORD, DEMO_PAY_PASSWORD } from '../sampleData';
 import { callAction, decode } from './helpers';
 
 let server: DevServer;
@@ -80,12 +80,13 @@ describe('test mode over HTTP', () => {
 
   test('/__test__/reset puts the sample members’ passwords back, so every browser road starts alike', async () => {
     const member = server.state.findMember('zhangwei')!;
-    server.state.setPasswords(member, 'changed2026', '135790');
+    server.state.setPasswords(member, 'changed2026', '975310');
     const completed = server.state.findMember('wangfang')!;
     completed.firstLogin = false;
     await control('reset');
     expect(server.state.checkPassword(member, DEMO_PASSWORD)).toBe(true);
-    expect(server.state.checkPayPassword(member, '135790')).toBe(false);
+    expect(server.state.checkPayPassword(member, DEMO_PAY_PASSWORD)).toBe(true);
+    expect(server.state.checkPayPassword(member, '975310')).toBe(false);
     expect(completed.firstLogin).toBe(true);
   });
 

@@ -1,8 +1,9 @@
-// The checkout in the browser: an address picked from the book, then the balance paid with the six-digit
-// password behind the verification, or a bank quick payment confirmed on the SMS page; either way the
-// orders tab shows the new order.
+// The buying road in the browser: Home → goods → spec sheet → the checkout, an address picked from the
+// book, then the balance paid with the six-digit password behind the verification, or a bank quick
+// payment confirmed on the SMS page; either way the orders tab shows the new order.
 import { storeLogin } from '../lib.mjs';
 import { passVerification } from './10-account.mjs';
+import { openGoods } from './25-goods.mjs';
 
 const PAY_PASSWORD = process.env.DEVSERVER_DEMO_PAY_PASSWORD || '135790';
 const SMS_CODE = process.env.DEVSERVER_SMS_CODE || '246810';
@@ -11,11 +12,17 @@ async function typeKeys(page, digits) {
   for (const d of digits) await page.getByTestId(`keypad-key-${d}`).click();
 }
 
-/** Signed in, the checkout of three pieces of the first goods in its second spec. */
+/** Signed in: Home → the first goods → its spec sheet (second spec, quantity 3) → the checkout. */
 async function openCheckout(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
-  await page.goto(`${appUrl}/#dev-host`);
-  await page.getByRole('button', { name: '打开结算页' }).click({ timeout: 30000 });
+  const detail = await openGoods(page, appUrl, '2001');
+  await detail.getByTestId('goods-buy').click();
+  const sheet = page.getByTestId('goods-pay-filter');
+  await sheet.getByText('礼盒装').click();
+  await sheet.getByTestId('stepper-add').click();
+  await sheet.getByTestId('stepper-add').click();
+  await sheet.getByTestId('sheet-total').getByText('¥337.50').waitFor();
+  await sheet.getByRole('button', { name: '立即购买' }).click();
   const checkout = page.getByTestId('screen-OrderChecked');
   await checkout.getByText('共3件').waitFor({ timeout: 15000 });
   return checkout;
@@ -41,7 +48,7 @@ async function ordersTabShows(page, number) {
 
 export const tests = [
   {
-    name: 'checkout → an address from the book → balance with the password and the verification → the orders tab shows the order',
+    name: 'Home → goods → spec sheet → checkout → an address from the book → balance with the password and the verification → the orders tab shows the order',
     async run({ page, appUrl, apiUrl, shot }) {
       const checkout = await openCheckout(page, appUrl, apiUrl);
       const card = checkout.getByTestId('checkout-address');

@@ -8,7 +8,7 @@ function answered(page, action) {
 }
 
 /** Home → the goods card of `id` → its detail, once its record has come. */
-async function openGoods(page, appUrl, id) {
+export async function openGoods(page, appUrl, id) {
   const home = answered(page, 'main');
   await page.goto(appUrl);
   await home;

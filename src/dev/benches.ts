@@ -161,18 +161,6 @@ export const benches: Bench[] = [
     },
   },
   {
-    // the goods detail that opens the checkout is not in this build yet
-    title: '打开结算页',
-    run: (report) => {
-      report('');
-      window.location.hash = '';
-      GOD.navigationRef?.navigate('OrderChecked', {
-        type: 'goods',
-        shop: [{ goods: '2001', sum: 3, sku: '302' }],
-      });
-    },
-  },
-  {
     title: '快捷支付银行卡',
     run: (report) => {
       report('');
