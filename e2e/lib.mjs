@@ -161,3 +161,16 @@ export async function drawStroke(page, pad) {
   await page.mouse.up();
   return box;
 }
+
+/**
+ * Signs the sample member in by a stored login and opens a screen through a test-bench entry at
+ * "#dev-host" (for screens whose real entry is not built yet).
+ */
+export async function openFromBench(page, appUrl, apiUrl, title, account = 'zhangwei') {
+  await storeLogin(page, appUrl, apiUrl, account);
+  await page.goto(`${appUrl}/#dev-host`);
+  await page.reload();
+  // the bench navigates, so the navigator must be there under it
+  await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByRole('button', { name: title }).click({ timeout: 30000 });
+}

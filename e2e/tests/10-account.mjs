@@ -167,4 +167,4 @@ export async function signIn(page, appUrl, account = 'zhangwei', password = 'dem
   await verify(page);
   await expectSignedInOnHome(page);
 }
-export { verify as passVerification };
+export { verify as passVerification, field as screenField, tickAgreement };

@@ -2,15 +2,10 @@
 // edit the new one and delete it, each seen in the list after it reloads. The personal settings that
 // lead here are not built yet, so the road starts from the test bench's "打开收货地址".
 
-import { storeLogin } from '../lib.mjs';
+import { openFromBench } from '../lib.mjs';
 
 async function openBook(page, appUrl, apiUrl) {
-  await storeLogin(page, appUrl, apiUrl);
-  await page.goto(`${appUrl}/#dev-host`);
-  await page.reload();
-  // the bench navigates, so the navigator must be there under it
-  await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
-  await page.getByRole('button', { name: '打开收货地址' }).click({ timeout: 30000 });
+  await openFromBench(page, appUrl, apiUrl, '打开收货地址');
   await book(page).waitFor();
 }
 

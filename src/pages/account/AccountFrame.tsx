@@ -72,6 +72,8 @@ export function AgreementRow({ ticked, onToggle, onOpenRule, onOpenPrivacy }: Ag
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      // the browser build reads the tick from here
+      aria-checked={ticked}
       onPress={onToggle}
       style={styles.agreement}
       testID="agreement-row"

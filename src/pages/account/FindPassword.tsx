@@ -9,7 +9,7 @@ import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { captchaSubmit, FormTable, requestMerge } from '../../screen';
+import { captchaSubmit, FormTable, handBack, requestMerge } from '../../screen';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
 
@@ -209,8 +209,9 @@ export class FindPassScreen extends Component<Props, State> {
           this.props.navigation?.goBack();
           return;
         }
-        // the new password rides in the navigator's memory only, to fill the masked field of the sign-in
-        this.props.navigation?.navigate('Login', {
+        // the new password rides in the navigator's memory only, to fill the masked field of the sign-in;
+        // back to the sign-in below (a second one would leave this screen under it)
+        handBack(this.props.navigation, 'Login', {
           phone: this.account(),
           password: this.form.value('password'),
           verify: true,

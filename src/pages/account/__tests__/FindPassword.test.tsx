@@ -12,6 +12,7 @@ import {
   machineFields,
   machineOpen,
   machineShows,
+  nav,
   openRoute,
   outsideAct,
   overlayDown,
@@ -167,6 +168,8 @@ describe('the whole roads', () => {
       ...machineFields(check),
     ]);
     expect(current()?.params).toEqual({ phone: 'lina', password: 'lina2026a', verify: true });
+    // the recovery screen left the stack: back from the sign-in does not return to it
+    expect((nav().getRootState()?.routes ?? []).map((r) => r.name)).not.toContain('FindPassword');
     await until(() => input('password').props.value === 'lina2026a');
     expect(input('account').props.value).toBe('lina');
     expect(input('password').props.secureTextEntry).toBe(true);
