@@ -1,11 +1,13 @@
 // The address book in the browser: add an address through the region picker, make another the default,
-// edit the new one and delete it, each seen in the list after it reloads. The personal settings that
-// lead here are not built yet, so the road starts from the test bench's "打开收货地址".
+// edit the new one and delete it, each seen in the list after it reloads. The road starts in the
+// personal settings ("收货地址 管理"), opened from the test bench until the my-page tab leads there.
 
 import { openFromBench } from '../lib.mjs';
 
 async function openBook(page, appUrl, apiUrl) {
-  await openFromBench(page, appUrl, apiUrl, '打开收货地址');
+  await openFromBench(page, appUrl, apiUrl, '打开设置');
+  const settings = page.getByTestId('screen-PersonalSet');
+  await settings.getByText('管理', { exact: true }).click();
   await book(page).waitFor();
 }
 
