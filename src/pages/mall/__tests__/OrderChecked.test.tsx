@@ -123,6 +123,18 @@ describe('loading', () => {
     expect(stackRoutes()).toEqual(['Index', 'OrderChecked']);
   });
 
+  test('the add-a-card row opens the card list; coming back does not reload the pay types', async () => {
+    await openCheckout();
+    await screen.findByTestId('checkout-store-0', {}, SOON);
+    fireEvent.press(payRow(PAY.add));
+    await screen.findByTestId('landing-BankBindCardList', {}, SOON);
+    await act(async () => navRef.goBack());
+    await screen.findByTestId('screen-OrderChecked');
+    await tick(100);
+    expect(sent('order_create_init')).toHaveLength(1);
+    expect(within(payRow(PAY.money)).getByTestId('pay-type-checked')).toBeTruthy();
+  });
+
   test('a pull keeps the pay-type choice by position and puts the first address back', async () => {
     await openCheckout();
     await screen.findByTestId('checkout-store-0', {}, SOON);
