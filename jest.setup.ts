@@ -52,5 +52,7 @@ jest.mock('./src/platform/photoAlbum', () => require('./src/platform/photoAlbum.
 jest.mock('./src/platform/viewCapture', () => require('./src/platform/viewCapture.fake'));
 jest.mock('./src/platform/video', () => require('./src/platform/video.fake'));
 jest.mock('./src/platform/sound', () => require('./src/platform/sound.fake'));
+jest.mock('./src/platform/camera', () => require('./src/platform/camera.fake'));
+jest.mock('./src/platform/qrReader', () => require('./src/platform/qrReader.fake'));
 jest.mock('./src/platform/packageInstaller', () => require('./src/platform/packageInstaller.fake'));
 jest.mock('./src/platform/alipay', () => require('./src/platform/alipay.standin'));

@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Confirm } from '../../components/Confirm';
 import { CountDownButton } from '../../components/Countdown';
 import { dropFirstNotAllowed } from '../../components/Input';
+import { QRScanner } from '../../components/QRScanner';
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
 import type { LoginInfo } from '../../core/loginRecord';
@@ -18,7 +19,6 @@ import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './Account
 import { AccountFields, accountField } from './fields';
 import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
 import { SIGNING_IN, signInWithReply } from './signInHome';
-import { QRScannerStandIn as QRScanner } from './standIns';
 
 type Key = 'account' | 'phone' | 'code' | PasswordKey | 'invite';
 
@@ -227,7 +227,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
   };
 
   scanInvite = (): void => {
-    QRScanner.open((scanned) => {
+    void QRScanner.open((scanned) => {
       const read = text(scanned);
       if (read === '') {
         GOD.fn.msg('未识别到正确的二维码，请重试', 'warning');

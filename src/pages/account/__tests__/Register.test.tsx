@@ -4,8 +4,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { AuthLib } from '../../../core/AuthLib';
 import { GOD } from '../../../core/GOD';
+import { cameraFake } from '../../../platform/camera.fake';
 import { inviteFromScan } from '../Register';
-import { QRScannerStandIn } from '../standIns';
 import {
   blur,
   current,
@@ -360,13 +360,20 @@ describe('the invite scan', () => {
 
   test('the scan fills the field past its length limit; an empty read warns and keeps the field', async () => {
     await openRoute('Register');
+    cameraFake.reset();
     const long = `https://t.example/invite?from=${'x'.repeat(40)}`;
-    QRScannerStandIn.reads = ['', long];
     type('invite', '12');
     await act(async () => fireEvent.press(screen.getByLabelText('扫码')));
+    await until(() => cameraFake.shown === 1);
+    act(() => void cameraFake.read(''));
     expect(toasts(road)).toEqual([['未识别到正确的二维码，请重试', 'warning']]);
     expect(input('invite').props.value).toBe('12');
+    // the empty read leaves the scanner shown; the next opening replaces it
     await act(async () => fireEvent.press(screen.getByLabelText('扫码')));
+    await until(() => cameraFake.mounts === 2 && cameraFake.shown === 1);
+    act(() => void cameraFake.read(long));
     expect(input('invite').props.value).toBe(long);
+    await until(() => cameraFake.shown === 0);
   });
+
 });
