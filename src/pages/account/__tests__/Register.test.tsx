@@ -375,5 +375,4 @@ describe('the invite scan', () => {
     expect(input('invite').props.value).toBe(long);
     await until(() => cameraFake.shown === 0);
   });
-
 });
