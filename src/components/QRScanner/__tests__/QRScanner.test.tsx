@@ -51,26 +51,23 @@ describe('camera reads', () => {
   it.each([
     ['single-read', false, ['A']],
     ['repeat', true, ['', 'A', 'B']],
-  ])(
-    '%s mode: reads in quick succession, one sound per report',
-    async (_mode, isRepeatScan, reported) => {
-      const { callback, onRead, onReadPhoto } = await open({ isRepeatScan });
-      act(() => {
-        // an empty read first: in single-read mode it keeps the latch although nothing useful came
-        if (isRepeatScan) cameraFake.read('');
-        cameraFake.read('A');
-        cameraFake.read('B');
-      });
-      expect(callback.mock.calls.map(([t]) => t)).toEqual(reported);
-      expect(onRead.mock.calls.map(([t]) => t)).toEqual(reported);
-      expect(onReadPhoto).not.toHaveBeenCalled();
-      expect(soundFake.played).toHaveLength(reported.length);
-      expect(QRScanner.value).toBe(reported.at(-1));
-      expect(QRScanner.isOpen).toBe(false);
-      settle();
-      expect(scanner()).toBeNull();
-    },
-  );
+  ])('%s mode: reads in quick succession, one sound per report', async (_mode, isRepeatScan, reported) => {
+    const { callback, onRead, onReadPhoto } = await open({ isRepeatScan });
+    act(() => {
+      // an empty read first: in single-read mode it keeps the latch although nothing useful came
+      if (isRepeatScan) cameraFake.read('');
+      cameraFake.read('A');
+      cameraFake.read('B');
+    });
+    expect(callback.mock.calls.map(([t]) => t)).toEqual(reported);
+    expect(onRead.mock.calls.map(([t]) => t)).toEqual(reported);
+    expect(onReadPhoto).not.toHaveBeenCalled();
+    expect(soundFake.played).toHaveLength(reported.length);
+    expect(QRScanner.value).toBe(reported.at(-1));
+    expect(QRScanner.isOpen).toBe(false);
+    settle();
+    expect(scanner()).toBeNull();
+  });
 
   it('an empty read: the caller gets "", the scanner stays and reports nothing more; the next open replaces it', async () => {
     const first = await open();
