@@ -4,6 +4,7 @@ import { bankActions } from './bank';
 import { checkoutActions } from './checkout';
 import { addressActions } from './address';
 import { contentActions } from './content';
+import { faceActions } from './face';
 import { goodsActions } from './goods';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
@@ -26,4 +27,5 @@ export const ACTIONS: ActionTable = {
   ...paymentActions,
   ...orderActions,
   ...checkoutActions,
+  ...faceActions,
 };

@@ -13,7 +13,7 @@ const EXPECTED_KEYS: Record<string, string> = {
     'pop_pay_check_pass prompt_t1 upload_text1 upload_text2 upload_text3 upload_text4 upload_text5 sys_copy_success ' +
     'save_success save_error copy_success photo_txt_1 photo_txt_2 permission_error confirm cancel verify ' +
     'not_login_tips sys_time_year sys_time_month sys_time_day sys_time_hour sys_time_minute sys_time_second ' +
-    'save_to_photo forget_the_password confirm_tips local_error local_navi_error face_verify_title ' +
+    'save_to_photo forget_the_password confirm_tips local_error local_navi_error face_verify_title faceid_1 faceid_2 faceid_3 ' +
     'frequent_operation_tips auth_title auth_btn_1 auth_btn_2 auth_shop_title save_load map_t1 map_t2 map_t3 ' +
     'map_t4 express_t1 no_open login_out_confirm login_out_loading logout_out_loading language_switch_loading ' +
     'stoke_color_switch stoke_color_switch_loading',
@@ -62,8 +62,8 @@ describe('built-in zh table', () => {
     keys.split(' ').map((key) => `${group}.${key}`),
   );
 
-  test('holds exactly the listed groups and texts (200; 84 directly under system)', () => {
-    expect(expected).toHaveLength(200);
+  test('holds exactly the listed groups and texts (203; 87 directly under system)', () => {
+    expect(expected).toHaveLength(203);
     expect([...texts].sort()).toEqual([...expected].sort());
     expect([...groups].sort()).toEqual(
       Object.keys(EXPECTED_KEYS)
@@ -71,7 +71,7 @@ describe('built-in zh table', () => {
         .concat('system')
         .sort(),
     );
-    expect(texts.filter((t) => /^system\.[^.]+$/.test(t))).toHaveLength(84);
+    expect(texts.filter((t) => /^system\.[^.]+$/.test(t))).toHaveLength(87);
   });
 
   test.each([
@@ -138,8 +138,13 @@ describe('built-in zh table', () => {
     expect(getLang('system.re_getcode')).toBe('重新获取');
   });
 
-  test.each(['system.faceid_1', 'system.faceid_2', 'system.faceid_3'])('%s is not in the table', (key) => {
-    expect(getLang(key)).toBe('');
+  test.each([
+    ['system.faceid_1', 'system.faceid.t1', '正在验证，请稍后...'],
+    ['system.faceid_2', 'system.faceid.t2', '验证失败，请重试'],
+    ['lang.system.faceid_3', 'system.faceid.t3', '初始化失败，请退出重试'],
+  ])('the face check text %s says what its group row %s says', (key, groupRow, text) => {
+    expect(getLang(key)).toBe(text);
+    expect(getLang(groupRow)).toBe(text);
   });
 
   test('the picture viewer has its failure text', () => {
