@@ -29,6 +29,9 @@ try {
     '--disable-background-networking',
     '--disable-component-update',
     '--disable-sync',
+    // a camera with a generated picture, granted without asking
+    '--use-fake-device-for-media-stream',
+    '--use-fake-ui-for-media-stream',
   ];
   browser = await chromium.launch({ executablePath: findChromium(), args: flags });
 

@@ -175,6 +175,10 @@ export const benches: Bench[] = [
     run: (report) => void import('./SignBench').then((bench) => bench.openSignBench(report)),
   },
   {
+    title: '人脸识别',
+    run: (report) => void import('./FaceBench').then((bench) => bench.openFaceBench(report)),
+  },
+  {
     title: '网页支付',
     run: (report) => {
       report('');

@@ -202,6 +202,7 @@ describe('the pop-up', () => {
   it("opens once; the member's close hides it at once", async () => {
     const { key } = await open();
     expect(typeof key).toBe('number');
+    expect(screen.getByText('人脸识别')).toBeTruthy();
     let second: ReturnType<typeof FaceId.open> = 0 as ReturnType<typeof FaceId.open>;
     act(() => {
       second = FaceId.open({}, jest.fn());
