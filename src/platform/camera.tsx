@@ -5,26 +5,12 @@ import { Camera, CameraView } from 'expo-camera';
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 
 import type { CameraHandle, CameraSurfaceProps } from './camera.types';
-import { codeRead, scannerKinds, takePhoto } from './cameraCodes';
+import { codeRead, scannerKinds, takePhoto, viewSettings } from './cameraCodes';
 
 export type * from './camera.types';
 
-export const CameraSurface = forwardRef<CameraHandle, CameraSurfaceProps>(function CameraSurface(
-  {
-    facing,
-    torch = false,
-    zoom = 0,
-    mute = true,
-    codeKinds,
-    onCode,
-    onReady,
-    onMountError,
-    style,
-    testID,
-    extra,
-  },
-  ref,
-) {
+export const CameraSurface = forwardRef<CameraHandle, CameraSurfaceProps>(function CameraSurface(props, ref) {
+  const { codeKinds, onCode, onMountError, extra } = props;
   const view = useRef<CameraView>(null);
   const [permitted, setPermitted] = useState(false);
   const failed = useRef(onMountError);
@@ -56,12 +42,7 @@ export const CameraSurface = forwardRef<CameraHandle, CameraSurfaceProps>(functi
   return (
     <CameraView
       ref={view}
-      style={style}
-      testID={testID}
-      facing={facing}
-      enableTorch={torch}
-      zoom={zoom}
-      mute={mute}
+      {...viewSettings(props)}
       barcodeScannerSettings={reading ? { barcodeTypes: scannerKinds(codeKinds) } : undefined}
       onBarcodeScanned={
         reading
@@ -71,8 +52,6 @@ export const CameraSurface = forwardRef<CameraHandle, CameraSurfaceProps>(functi
             }
           : undefined
       }
-      onCameraReady={onReady}
-      onMountError={(event) => onMountError?.(String(event?.message ?? ''))}
       {...extra}
     />
   );

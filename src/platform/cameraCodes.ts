@@ -1,5 +1,7 @@
 // What the camera view hands on of a code event, shared by the phone, the browser and the test camera.
-import type { CameraPicture, CodeKinds, CodeRead } from './camera.types';
+import type { CameraViewProps } from 'expo-camera';
+
+import type { CameraPicture, CameraSurfaceProps, CodeKinds, CodeRead } from './camera.types';
 
 /** Every kind the platform's scanner knows. */
 const ALL_KINDS = [
@@ -44,4 +46,19 @@ export async function takePhoto(
   const picture = await camera.takePictureAsync();
   if (!picture?.uri) throw new Error('no picture');
   return { uri: picture.uri, width: Number(picture.width) || 0, height: Number(picture.height) || 0 };
+}
+
+/** The platform camera view's settings for our props, code reading aside (`extra` goes on last). */
+export function viewSettings(props: CameraSurfaceProps): CameraViewProps {
+  const { onMountError } = props;
+  return {
+    style: props.style,
+    testID: props.testID,
+    facing: props.facing,
+    enableTorch: props.torch ?? false,
+    zoom: props.zoom ?? 0,
+    mute: props.mute ?? true,
+    onCameraReady: props.onReady,
+    onMountError: (event) => onMountError?.(String(event?.message ?? '')),
+  };
 }

@@ -7,7 +7,7 @@ import { CameraView } from 'expo-camera';
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 
 import type { CameraHandle, CameraSurfaceProps, CodeKinds, CodeRead } from './camera.types';
-import { codeRead, takePhoto } from './cameraCodes';
+import { codeRead, takePhoto, viewSettings } from './cameraCodes';
 
 interface Reader {
   kinds: CodeKinds;
@@ -29,22 +29,8 @@ if (process.env.EXPO_PUBLIC_DEV_HOST === '1') {
   };
 }
 
-const WebCamera = forwardRef<CameraHandle, CameraSurfaceProps>(function WebCamera(
-  {
-    facing,
-    torch = false,
-    zoom = 0,
-    mute = true,
-    codeKinds,
-    onCode,
-    onReady,
-    onMountError,
-    style,
-    testID,
-    extra,
-  },
-  ref,
-) {
+const WebCamera = forwardRef<CameraHandle, CameraSurfaceProps>(function WebCamera(props, ref) {
+  const { codeKinds, onCode, extra } = props;
   const view = useRef<CameraView>(null);
   const latest = useRef(onCode);
   latest.current = onCode;
@@ -60,20 +46,7 @@ const WebCamera = forwardRef<CameraHandle, CameraSurfaceProps>(function WebCamer
 
   useImperativeHandle(ref, () => ({ takePicture: () => takePhoto(view.current) }));
 
-  return (
-    <CameraView
-      ref={view}
-      style={style}
-      testID={testID}
-      facing={facing}
-      enableTorch={torch}
-      zoom={zoom}
-      mute={mute}
-      onCameraReady={onReady}
-      onMountError={(event) => onMountError?.(String(event?.message ?? ''))}
-      {...extra}
-    />
-  );
+  return <CameraView ref={view} {...viewSettings(props)} {...extra} />;
 });
 
 export default WebCamera;

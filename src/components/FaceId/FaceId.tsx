@@ -1,20 +1,18 @@
 // The face check: a full-window pop-up above the current screen that photographs the member's face,
 // has the back end compare it and hands a positive answer to the screen that opened it. One at a time.
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
 import { Icon } from '../../icons';
 import { HeaderBar } from '../HeaderBar';
-import { Overlay, OverlayOpener, type OverlayKey, type OverlayView } from '../overlay';
+import { Overlay, WindowOpener, windowBox, type OverlayKey, type OverlayView } from '../overlay';
 import { LightPalette } from '../theme';
 import { FaceIdCamera, type FaceIdOptions, type FaceIdRequestData } from './FaceIdCamera';
 
-const WINDOW = Dimensions.get('window');
-
 const DEFAULTS: FaceIdOptions = { url: '@face_verify', isForce: false, fail: () => undefined };
 
-export class FaceId extends OverlayOpener {
+export class FaceId extends WindowOpener {
   /** Kept for callers that read it; the check never changes it. */
   static value = '';
   static isOpen = false;
@@ -62,7 +60,7 @@ export class FaceId extends OverlayOpener {
         onAppearCompleted={() => mine?.showCamera()}
         onDisappearCompleted={link.onDisappearCompleted}
       >
-        <View style={styles.window}>
+        <View style={[windowBox, styles.column]}>
           <HeaderBar
             centerTitle="lang.system.face_verify_title"
             leftBar={
@@ -85,17 +83,10 @@ export class FaceId extends OverlayOpener {
       </Overlay.PopView>
     ));
   }
-
-  /** Closes the check, with its animation when asked and shown; frees the class at once. */
-  static close(animated = false): void {
-    if (animated && this.overlayView) this.overlayView.close(true);
-    else if (this.overlayId != null) Overlay.hide(this.overlayId, false);
-    this.isOpen = false;
-  }
 }
 
 const styles = StyleSheet.create({
-  window: { width: WINDOW.width, height: '100%', minHeight: WINDOW.height, flexDirection: 'column' },
+  column: { flexDirection: 'column' },
   body: { flex: 1 },
 });
 

@@ -1,17 +1,15 @@
 // The QR scanner: a full-window pop-up above the current screen that reads one code live through the
 // camera or from an album picture and hands its text to the caller. One scanner at a time.
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { setPlaybackCategory } from '../../platform/sound';
-import { Overlay, OverlayOpener, type OverlayKey, type OverlayView } from '../overlay';
+import { Overlay, WindowOpener, windowBox, type OverlayKey, type OverlayView } from '../overlay';
 import { RNPermissions } from '../RNPermissions';
 import { QRScannerCamera, type QRScannerCameraProps } from './QRScannerCamera';
 import { WechatQRReader } from './WechatQRReader';
 
 setPlaybackCategory();
-
-const WINDOW = Dimensions.get('window');
 
 /** The scanner options: the scanning view's properties, and whether a read closes with the animation. */
 export interface QRScannerOptions extends Omit<
@@ -34,7 +32,7 @@ function hand(callback: ReadHandler | undefined, text: string): void {
   }
 }
 
-export class QRScanner extends OverlayOpener {
+export class QRScanner extends WindowOpener {
   /** The text of the last read, from the camera or the album. */
   static value = '';
   static isOpen = false;
@@ -73,7 +71,7 @@ export class QRScanner extends OverlayOpener {
         transparentContainer
         onDisappearCompleted={link.onDisappearCompleted}
       >
-        <View style={styles.window}>
+        <View style={windowBox}>
           <QRScannerCamera
             {...merged}
             onClose={(animated) => QRScanner.close(animated)}
@@ -86,21 +84,10 @@ export class QRScanner extends OverlayOpener {
     ));
   }
 
-  /** Closes the scanner, with its animation when asked and shown; frees the class at once. */
-  static close(animated = false): void {
-    if (animated && this.overlayView) this.overlayView.close(true);
-    else if (this.overlayId != null) Overlay.hide(this.overlayId, false);
-    this.isOpen = false;
-  }
-
   /** The text of the QR code in the picture file, or the empty text. */
   static QRReader(path: string): Promise<string> {
     return WechatQRReader(path);
   }
 }
-
-const styles = StyleSheet.create({
-  window: { width: WINDOW.width, height: '100%', minHeight: WINDOW.height },
-});
 
 export default QRScanner;

@@ -39,4 +39,5 @@ export {
 } from './PopoverView';
 export { OverlayOpener, type OpenerLink } from './OverlayOpener';
 export { RightSheetOpener } from './RightSheetOpener';
+export { WindowOpener, windowBox } from './WindowOpener';
 export type { OverlayKey } from './layer';
