@@ -222,6 +222,8 @@ export class FaceIdCamera extends Component<FaceIdCameraProps, State> {
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     }).start(() => {
+      // a check closed meanwhile hands nothing to the screen it left
+      if (!this.mounted) return;
       const timer = setTimeout(() => {
         this.timers.delete(timer);
         this.props.callback(reply);

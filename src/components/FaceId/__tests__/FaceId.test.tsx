@@ -213,6 +213,22 @@ describe('the pop-up', () => {
     await until(() => screen.queryByTestId('face-id-camera') === null);
   });
 
+  it('a check closed while its comparison runs hands a later pass to nobody', async () => {
+    server.testMode.set('face_verify', { delayMs: 600 });
+    const { callback } = await open();
+    await ready();
+    cameraFake.photo(photo());
+    await tap();
+    await until(() => facePosts().length === 1);
+    fireEvent.press(screen.getByTestId('header-left'));
+    await act(async () => {
+      await post.mock.results.at(-1)!.value;
+    });
+    // longer than the fade and the wait that lead to the callback
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    expect(callback).not.toHaveBeenCalled();
+  });
+
   it('with an isForce function the close runs it and leaves the check for it to close', async () => {
     const isForce = jest.fn();
     await open({ type: 'output_init' }, { isForce });
