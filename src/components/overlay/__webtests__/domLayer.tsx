@@ -46,6 +46,14 @@ export function settle(): void {
   }
 }
 
+/** Lets code fetched on first use (a dynamic import) arrive and draw. */
+export async function arrive(): Promise<void> {
+  await act(async () => {
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+  });
+  settle();
+}
+
 export const shown = (text: string): boolean => (host.textContent ?? '').includes(text);
 
 /** The innermost element whose whole text is `text`. */

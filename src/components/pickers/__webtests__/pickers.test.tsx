@@ -5,7 +5,7 @@ import { act } from 'react';
 import { Region } from '../../Region';
 import { SelectList } from '../../SelectList';
 import { TimePicker } from '../../TimePicker';
-import { byText, click, layerHost, settle, shown, withDomLayer } from '../../overlay/__webtests__/domLayer';
+import { arrive, byText, click, layerHost, settle, shown, withDomLayer } from '../../overlay/__webtests__/domLayer';
 
 // The recycling list and the wheel import react-native itself; the browser build maps it to react-native-web.
 jest.mock('react-native', () => jest.requireActual('react-native-web'));
@@ -45,11 +45,13 @@ test('SelectList: a clicked row comes back through success', () => {
   expect(success).toHaveBeenCalledWith('充值', { name: '充值' }, 1);
 });
 
-test('TimePicker: the wheels are drawn and confirm hands back the starting date', () => {
+test('TimePicker: the wheels are drawn and confirm hands back the starting date', async () => {
   const callback = jest.fn();
   act(() => void TimePicker.open('2024-03-05', callback, { type: 'date' }));
   settle();
   expect(shown('选择日期')).toBe(true);
+  // the wheel code is fetched on first use
+  await arrive();
   expect(shown('2024')).toBe(true);
   click(byText('确定'));
   expect(callback).toHaveBeenCalledWith('2024-03-05', expect.objectContaining({ date: '2024-03-05' }));

@@ -1,0 +1,56 @@
+// Views whose code arrives on first use: the placeholder until it has, one fetch for every view, and a
+// failed fetch neither breaks the screen nor stops the next view from trying again.
+import { render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { loadOnFirstUse } from '../firstUse';
+
+function Greeting({ name }: { name: string }) {
+  return <Text>hello {name}</Text>;
+}
+
+const placeholder = ({ name }: { name: string }) => <Text>waiting for {name}</Text>;
+
+/** A fetch the test settles by hand. */
+function handFetch() {
+  const calls: { resolve: (view: typeof Greeting) => void; reject: (e: Error) => void }[] = [];
+  const fetch = jest.fn(
+    () => new Promise<typeof Greeting>((resolve, reject) => calls.push({ resolve, reject })),
+  );
+  return { fetch, calls };
+}
+
+test('the placeholder shows until the code arrives, then the view with the same properties', async () => {
+  const { fetch, calls } = handFetch();
+  const View = loadOnFirstUse(fetch, placeholder);
+  render(
+    <>
+      <View name="a" />
+      <View name="b" />
+    </>,
+  );
+  expect(screen.getByText('waiting for a')).toBeTruthy();
+  expect(screen.getByText('waiting for b')).toBeTruthy();
+  expect(fetch).toHaveBeenCalledTimes(1);
+  calls[0].resolve(Greeting);
+  expect(await screen.findByText('hello a')).toBeTruthy();
+  expect(screen.getByText('hello b')).toBeTruthy();
+  // a view drawn later draws at once, without another fetch
+  screen.rerender(<View name="c" />);
+  expect(screen.getByText('hello c')).toBeTruthy();
+  expect(fetch).toHaveBeenCalledTimes(1);
+});
+
+test('a failed fetch keeps the placeholder; the next view drawn tries again', async () => {
+  const { fetch, calls } = handFetch();
+  const View = loadOnFirstUse(fetch, placeholder);
+  const first = render(<View name="a" />);
+  calls[0].reject(new Error('no connection'));
+  await expect(View.load()).rejects.toThrow('no connection');
+  expect(screen.getByText('waiting for a')).toBeTruthy();
+  first.unmount();
+  render(<View name="b" />);
+  expect(fetch).toHaveBeenCalledTimes(2);
+  calls[1].resolve(Greeting);
+  expect(await screen.findByText('hello b')).toBeTruthy();
+});
