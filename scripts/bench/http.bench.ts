@@ -1,11 +1,13 @@
 /** @jest-environment ./jest/integration-env.js */
 // Benchmark of the HTTP client against the devserver on loopback:
-//  (a) the client's own cost per request: common fields + signature + form + decoding a 20-row reply;
+//  (a) the client's own cost per request: common fields + signature + form + decoding a 20-row reply, and
+//      the decoder against its one-pass road as it stood before it was made faster (taken from git);
 //  (b) requests per second of Http.post against a bare axios multipart POST of the same fields;
 //  (c) a 5 MB picture through Http.upload against a bare PostObject of the same bytes.
 // Run: npx jest -c scripts/bench/jest.config.js
 import axios from 'axios';
-import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -103,6 +105,54 @@ test('(a) own cost per request', () => {
     `(a) client cost per request (fields+signature+form+20-row decode): median ${median(times).toFixed(1)} µs`,
     `    of which fields+signature+form ${median(ownTimes).toFixed(1)} µs, decodeReply of the 20-row reply ${median(decodeTimes).toFixed(1)} µs` +
       ` (qs itself ${median(qsTimes).toFixed(1)} µs: ${(median(qsTimes) / median(decodeTimes)).toFixed(2)}× faster)`,
+  );
+});
+
+// The decoder as the reliability work left it (equal to qs, one pass), before the speed work.
+const REFERENCE_DECODER = '1e71d52';
+
+test('(a) decodeReply against the decoder before the speed work', () => {
+  let reference: (text: string) => unknown;
+  try {
+    const source = execFileSync('git', ['show', `${REFERENCE_DECODER}:src/core/replyDecoder.ts`], {
+      cwd: join(__dirname, '../..'),
+      encoding: 'utf8',
+    });
+    const folder = join(__dirname, '.reference');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'replyDecoder.ts'), source);
+    reference = (require(join(folder, 'replyDecoder.ts')) as { decodeReply: (t: string) => unknown })
+      .decodeReply;
+  } catch {
+    report.push(
+      `(a) the reference decoder (${REFERENCE_DECODER}) is not in this checkout's history: skipped`,
+    );
+    return;
+  }
+  expect(reference(REPLY_TEXT)).toEqual(decodeReply(REPLY_TEXT));
+  const run = (decode: (t: string) => unknown, n: number) => {
+    const t = micros();
+    for (let i = 0; i < n; i++) decode(REPLY_TEXT);
+    return (micros() - t) / n;
+  };
+  run(reference, 2000);
+  run(decodeReply, 2000);
+  const ratios: number[] = [];
+  const ours: number[] = [];
+  const theirs: number[] = [];
+  for (let round = 0; round < 41; round++) {
+    // side by side, the order alternating, so both see the same load
+    const first = round % 2 === 0;
+    const a = first ? run(decodeReply, 200) : 0;
+    const b = run(reference, 200);
+    const c = first ? a : run(decodeReply, 200);
+    ours.push(c);
+    theirs.push(b);
+    ratios.push(c / b);
+  }
+  report.push(
+    `    decodeReply ${median(ours).toFixed(1)} µs, the decoder of ${REFERENCE_DECODER} ${median(theirs).toFixed(1)} µs`,
+    `    ${verdict('decodeReply time against the decoder before the speed work (goal: twice as fast)', ratios, 0.5).line}`,
   );
 });
 

@@ -89,23 +89,30 @@ interface Walk {
   depth: number;
   /** the previous key up to its last "[" (empty for a key of one name) */
   parent: string;
-  /** where that text stands in the body when the key was read as written (no escapes), else -1 */
-  parentAt: number;
   hints: NameHints;
+  /**
+   * The container of the previous key's last name is a record made by that key, and every name stored in
+   * it so far followed the previous record's names in order: the next name in that order is not in it yet.
+   */
+  inOrder: boolean;
 }
+
+/** Set by `step` when it made the container it gives. */
+let stepMade = false;
 
 /**
  * Reads the names of `key` from `from` on (after `shared` names already walked) into `names` and their
- * ends into `ends`; false for a key qs drops. Throws Irregular where qs would read the key another way.
+ * ends into `ends`; gives how many names the key has, 0 for a key qs drops. Throws Irregular where qs
+ * would read the key another way.
  */
-function readNames(key: string, from: number, shared: number, names: string[], ends: number[]): boolean {
+function readNames(key: string, from: number, shared: number, names: string[], ends: number[]): number {
   let count = shared;
   let at = from;
   if (shared === 0) {
     const open = key.indexOf('[');
     if (open === 0) throw new Irregular();
     const head = open === -1 ? key : key.slice(0, open);
-    if (isPrototypeName(head)) return false;
+    if (isPrototypeName(head)) return 0;
     names[0] = head;
     ends[0] = open === -1 ? key.length : open;
     count = 1;
@@ -119,7 +126,7 @@ function readNames(key: string, from: number, shared: number, names: string[], e
     if (close === -1 || close === at + 1) throw new Irregular();
     const name = key.slice(at + 1, close);
     if (name.indexOf('[') !== -1) throw new Irregular();
-    if (isPrototypeName(name)) return false;
+    if (isPrototypeName(name)) return 0;
     // qs refuses a bracketed index at or past the list limit wherever it stands, under a record too
     if (pastListLimit(name)) throw new Irregular();
     names[count] = name;
@@ -128,8 +135,7 @@ function readNames(key: string, from: number, shared: number, names: string[], e
     count++;
     if (count - 1 > REPLY_QS_OPTIONS.depth) throw new Irregular();
   }
-  names.length = count;
-  return true;
+  return count;
 }
 
 /** A bracketed name past the list limit: qs refuses the whole body. */
@@ -162,6 +168,7 @@ function step(node: Container, name: string, value: string, next: string | null)
     return null;
   }
   if (existing === undefined) {
+    stepMade = true;
     const made: Container = isIndex(next) ? [] : {};
     if (list) list[index] = made;
     else (node as Record<string, unknown>)[name] = made;
@@ -176,6 +183,10 @@ function place(walk: Walk, key: string, value: string, names: string[], ends: nu
   // names the previous key walked through as containers, spelt the same up to their closing "]"
   const prev = walk.key;
   let shared = 0;
+  // most often the key has the previous key's parent whole (the next list entry under the same record)
+  const parentLength = walk.parent.length;
+  if (parentLength > 0 && key.charCodeAt(parentLength) === OPEN && key.slice(0, parentLength) === walk.parent)
+    shared = walk.depth;
   const limit = Math.min(walk.depth, key.length);
   while (shared < limit) {
     const end = walk.ends[shared];
@@ -191,20 +202,25 @@ function place(walk: Walk, key: string, value: string, names: string[], ends: nu
     shared++;
   }
   for (let i = 0; i < shared; i++) ends[i] = walk.ends[i];
-  if (!readNames(key, shared === 0 ? 0 : ends[shared - 1], shared, names, ends)) return;
+  const count = readNames(key, shared === 0 ? 0 : ends[shared - 1], shared, names, ends);
+  if (count === 0) return;
 
-  const last = names.length - 1;
+  const last = count - 1;
   let node: Container = walk.nodes[shared];
+  stepMade = false;
   for (let i = shared; i < last; i++) {
+    if (i === last - 1) stepMade = false;
     node = step(node, names[i], value, names[i + 1])!;
     walk.nodes[i + 1] = node;
   }
+  const fresh = stepMade && !Array.isArray(node);
   step(node, names[last], value, null);
   walk.key = key;
   walk.depth = last;
   const parent = last === 0 ? '' : key.slice(0, ends[last - 1]);
   if (parent !== walk.parent) walk.hints.enter(last, names[last]);
   else walk.hints.add(last, names[last]);
+  walk.inOrder = fresh && walk.hints.followsBefore(last);
   walk.parent = parent;
   const kept = walk.ends;
   for (let i = 0; i <= last; i++) kept[i] = ends[i];
@@ -231,6 +247,13 @@ class NameHints {
     (this.now[depth] ??= []).push(name);
   }
 
+  /** The current record's names so far are the previous record's first ones (it has one name yet). */
+  followsBefore(depth: number): boolean {
+    const before = this.before[depth];
+    const now = this.now[depth];
+    return before !== undefined && now !== undefined && now.length === 1 && before[0] === now[0];
+  }
+
   /** The name the previous record had at the position the current one has reached. */
   guess(depth: number): string | undefined {
     const before = this.before[depth];
@@ -239,30 +262,58 @@ class NameHints {
   }
 }
 
+/**
+ * Decodes escaped texts, remembering the last few: the rows of a list repeat theirs (a shop's name, a
+ * state), and a remembered text is found by comparing it whole, without hashing it. Each text is looked
+ * for in one slot, chosen by its length and four of its characters. A text with an encoded bracket is left
+ * to qs, which turns those into brackets across the body before it splits it.
+ */
+class EscapedTexts {
+  private readonly raw: string[] = new Array<string>(64).fill('');
+  private readonly plain: string[] = new Array<string>(64).fill('');
+
+  decode(text: string): string {
+    const n = text.length;
+    // (a character before the start reads as NaN, which the mask makes 0)
+    const slot =
+      ((((n * 31 + text.charCodeAt(n - 1)) * 31 + text.charCodeAt(n - 2)) * 31 + text.charCodeAt(n >> 1)) *
+        31 +
+        text.charCodeAt(n >> 2)) &
+      63;
+    if (this.raw[slot] === text) return this.plain[slot];
+    if (text.indexOf('%5') !== -1 && ENCODED_BRACKET.test(text)) throw new Irregular();
+    const plain = decodePiece(text);
+    this.raw[slot] = text;
+    this.plain[slot] = plain;
+    return plain;
+  }
+}
+
 // The common shape of a reply (distinct keys, dense list indices, no empty brackets) is decoded in one pass;
 // the result equals qs's. Anything else goes to qs, which stays the reference.
 function fastDecode(body: string): Record<string, unknown> {
   const root: Record<string, unknown> = {};
   if (body === '') return root;
-  // qs turns encoded brackets into brackets in the whole body (values too) before it splits and decodes
-  const text = ENCODED_BRACKET.test(body) ? body.replace(/%5B/gi, '[').replace(/%5D/gi, ']') : body;
+  const text = body;
   const walk: Walk = {
     key: '',
     nodes: [root],
     ends: [],
     depth: 0,
     parent: '',
-    parentAt: -1,
     hints: new NameHints(),
+    inOrder: false,
   };
   const names: string[] = [];
   const ends: number[] = [];
+  const escapes = new EscapedTexts();
   const n = text.length;
-  // Where the next "%", "+" and "]=" stand, found once and reused until passed: a key or value without
-  // "%" and "+" reads the same decoded, and a "]=" past a key's own end is left to qs.
+  // Where the next "%", "+" and "=" stand, found once and reused until passed: a key or value without
+  // "%" and "+" reads the same decoded. `nextEq` is the first "=" after the previous piece's first one
+  // (-1: none in the rest of the body): when it lies past that piece, it is this piece's first.
   let percent = -1;
   let plus = -1;
-  let bracketEq = -1;
+  let nextEq = -2;
   let pieces = 0;
   let start = 0;
   while (start <= n) {
@@ -270,18 +321,19 @@ function fastDecode(body: string): Record<string, unknown> {
     if (stop === -1) stop = n;
     if (++pieces > REPLY_QS_OPTIONS.parameterLimit) throw new Irregular();
     if (stop > start) {
-      let eq = text.indexOf('=', start);
+      let eq = nextEq >= start || nextEq === -1 ? nextEq : text.indexOf('=', start);
       if (eq > stop) eq = -1;
       const keyEnd = eq === -1 ? stop : eq;
       if (percent < start) percent = indexOrEnd(text, '%', start);
       if (plus < start) plus = indexOrEnd(text, '+', start);
       let value = '';
       if (eq !== -1) {
-        // A "]=" after the first "=" makes qs weigh where the key ends: leave that to qs.
-        if (bracketEq <= eq) bracketEq = indexOrEnd(text, ']=', eq);
-        if (bracketEq < stop) throw new Irregular();
+        // A "]=" after the first "=" makes qs weigh where the key ends: leave that to qs. It needs a second
+        // "=" in the piece.
+        nextEq = text.indexOf('=', eq + 1);
+        if (nextEq !== -1 && nextEq < stop && indexOrEnd(text, ']=', eq) < stop) throw new Irregular();
         value = text.slice(eq + 1, stop);
-        if (percent < stop || plus < stop) value = decodePiece(value);
+        if (percent < stop || plus < stop) value = escapes.decode(value);
       }
       // The usual case: a plain key in the same container as the previous key (the next field of a row).
       const clean = percent >= keyEnd && plus >= keyEnd;
@@ -289,32 +341,34 @@ function fastDecode(body: string): Record<string, unknown> {
       const lastOpen = start + parentLength;
       let leaf: string | null = null;
       if (
-        walk.parentAt >= 0 &&
+        parentLength > 0 &&
         clean &&
         text.charCodeAt(lastOpen) === OPEN &&
         text.charCodeAt(keyEnd - 1) === CLOSE &&
-        sameText(text, start, walk.parentAt, parentLength)
+        // a slice compared whole is quicker than a character walk or startsWith
+        text.slice(start, lastOpen) === walk.parent
       ) {
         const from = lastOpen + 1;
         const guess = walk.hints.guess(walk.depth);
-        if (guess !== undefined && guess.length === keyEnd - 1 - from && text.startsWith(guess, from)) {
-          leaf = guess; // a name already checked and stored
-        } else {
-          leaf = text.slice(from, keyEnd - 1);
-          // a deeper key, or an odd one: the general road reads it
-          if (leaf === '' || leaf.indexOf(']') !== -1 || leaf.indexOf('[') !== -1) leaf = null;
-          else if (pastListLimit(leaf)) throw new Irregular();
-        }
+        leaf = text.slice(from, keyEnd - 1);
+        if (leaf === guess) {
+          // a name already checked and stored (its stored text is quicker to look up)
+          if (walk.inOrder) {
+            (walk.nodes[walk.depth] as Record<string, unknown>)[guess] = value;
+            walk.hints.add(walk.depth, guess);
+            start = stop + 1;
+            continue;
+          }
+          leaf = guess;
+        } else if (leaf === '' || leaf.indexOf(']') !== -1 || leaf.indexOf('[') !== -1) {
+          leaf = null; // a deeper key, or an odd one: the general road reads it
+        } else if (pastListLimit(leaf)) throw new Irregular();
       }
       if (leaf === null) {
-        const key = clean ? text.slice(start, keyEnd) : decodePiece(text.slice(start, keyEnd));
-        if (key !== '') {
-          const before = walk.parent;
-          place(walk, key, value, names, ends);
-          if (walk.parent !== before || walk.parentAt < 0)
-            walk.parentAt = clean && walk.parent !== '' ? start : -1;
-        }
+        const key = clean ? text.slice(start, keyEnd) : escapes.decode(text.slice(start, keyEnd));
+        if (key !== '') place(walk, key, value, names, ends);
       } else if (!isPrototypeName(leaf)) {
+        walk.inOrder = false;
         step(walk.nodes[walk.depth], leaf, value, null);
         walk.hints.add(walk.depth, leaf);
       }
@@ -322,12 +376,6 @@ function fastDecode(body: string): Record<string, unknown> {
     start = stop + 1;
   }
   return root;
-}
-
-/** The same characters at two places of one text. */
-function sameText(text: string, a: number, b: number, length: number): boolean {
-  for (let i = 0; i < length; i++) if (text.charCodeAt(a + i) !== text.charCodeAt(b + i)) return false;
-  return true;
 }
 
 function indexOrEnd(text: string, char: string, from: number): number {

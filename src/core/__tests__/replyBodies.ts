@@ -185,3 +185,53 @@ export const rowsBody = fc
       })
       .join('&'),
   );
+
+// Escaped texts as rows repeat them: the same text again, texts of one length that end alike, an encoded
+// bracket, a bad escape, plus signs.
+const escapedText = fc.constantFrom(
+  '%E8%87%AA%E8%90%A5',
+  '%E8%87%AA%E8%90%A6',
+  '%E6%96%B0%E5%93%81',
+  '%E7%83%AD%E9%94%80',
+  'upload%2Fa.png%3Fs%3D1',
+  'a+b%20c',
+  '%5Bx%5D',
+  'x%5d%zz',
+  '%E4%zz',
+  '%25',
+  'plain',
+);
+
+/**
+ * Rows that carry repeated escaped texts, and now and then lack their first field, go back to the first
+ * row or to the previous one (with a field of its own first), start with the previous row's second field,
+ * repeat a field or add a field under a list: the
+ * decoder remembers decoded texts and takes a row's fields in the previous row's order without looking
+ * them up, and must notice every row where that no longer holds.
+ */
+export const rowsAgainBody = fc
+  .tuple(
+    fc.array(fc.constantFrom('id', 'name', 'shop', 'img'), { minLength: 1, maxLength: 4 }),
+    fc.array(
+      fc.tuple(
+        fc.constantFrom('same', 'same', 'short', 'first', 'other', 'shifted', 'repeat', 'list'),
+        fc.array(escapedText, { minLength: 5, maxLength: 5 }),
+      ),
+      { minLength: 1, maxLength: 6 },
+    ),
+  )
+  .map(([fields, rows]) =>
+    rows
+      .map(([kind, texts], row) => {
+        const at = kind === 'first' ? 0 : kind === 'other' && row > 0 ? row - 1 : row;
+        let names = fields;
+        if (kind === 'short') names = fields.slice(1);
+        if (kind === 'other') names = ['other', ...fields.slice(1)];
+        if (kind === 'shifted') names = [fields[1] ?? fields[0], ...fields.slice(1)];
+        const pairs = names.map((f, i) => `data[0][list][${at}][${f}]=${texts[i]}`);
+        if (kind === 'repeat') pairs.push(`data[0][list][${at}][${fields[0]}]=${texts[4]}`);
+        if (kind === 'list') pairs.splice(1, 0, `data[0][list][${at}][tags][0]=${texts[4]}`);
+        return pairs.join('&');
+      })
+      .join('&'),
+  );

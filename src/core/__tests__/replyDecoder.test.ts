@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import qs from 'qs';
 
 import { decodeReply, REPLY_QS_OPTIONS } from '../replyDecoder';
-import { anyBody, listBody, regularBody, rowsBody } from './replyBodies';
+import { anyBody, listBody, regularBody, rowsAgainBody, rowsBody } from './replyBodies';
 
 describe('decodeReply', () => {
   test('bracketed keys build records and lists; values stay text', () => {
@@ -180,6 +180,7 @@ describe('decodeReply is qs on every body', () => {
     ['long lists with gaps, repeats and indices at the limit', listBody, 2000],
     ['the regular shape', regularBody, 2000],
     ['rows that mostly repeat their fields', rowsBody, 2000],
+    ['rows that repeat escaped texts, go back to a row, repeat a field', rowsAgainBody, 2000],
   ])('%s', (_, bodies, numRuns) => {
     fc.assert(fc.property(bodies, sameAsQs), { numRuns });
   });
@@ -208,6 +209,10 @@ describe('decodeReply is qs on every body', () => {
     // an index at the limit is refused under a record too
     'x.y[b][b]=1=2&x.y[100000]=x]=y',
     '99999[-1][%25名称][-1]=0&99999[100000][idmsg]=',
+    // a row's fields taken in the previous row's order: a row gone back to, a row whose first field repeats
+    'd[0][l][0][name]=a&d[0][l][1][id]=b&d[0][l][1][name]=c&d[0][l][0][id]=d&d[0][l][0][name]=e',
+    'd[0][l][0][a]=1&d[0][l][0][b]=2&d[0][l][1][b]=3&d[0][l][1][b]=4',
+    'd[0][l][0][a]=%E6%96%B0&d[0][l][0][b]=%E6%96%B1&d[0][l][1][a]=%E6%96%B0&d[0][l][1][b]=%E6%96%B1',
   ])('%s', sameAsQs);
 
   test('a dense list is taken up to the list limit and refused one entry past it', () => {
