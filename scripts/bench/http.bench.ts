@@ -121,6 +121,7 @@ test('(a) decodeReply against the decoder before the speed work', () => {
     const folder = join(__dirname, '.reference');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'replyDecoder.ts'), source);
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a file written at run time
     reference = (require(join(folder, 'replyDecoder.ts')) as { decodeReply: (t: string) => unknown })
       .decodeReply;
   } catch {
