@@ -224,7 +224,7 @@ export const rowsAgainBody = fc
     rows
       .map(([kind, texts], row) => {
         const at = kind === 'first' ? 0 : kind === 'other' && row > 0 ? row - 1 : row;
-        let names = fields;
+        let names: string[] = fields;
         if (kind === 'short') names = fields.slice(1);
         if (kind === 'other') names = ['other', ...fields.slice(1)];
         if (kind === 'shifted') names = [fields[1] ?? fields[0], ...fields.slice(1)];
