@@ -174,6 +174,12 @@ export const benches: Bench[] = [
     // loaded on use, so the pad stays out of the start-up bundle until a screen hosts it
     run: (report) => void import('./SignBench').then((bench) => bench.openSignBench(report)),
   },
+  // the browser bench of scrolling (scripts/bench/listScroll.ts); loaded on use
+  ...(['RefreshList', 'FlashList'] as const).map((kind) => ({
+    title: `列表测速 ${kind}`,
+    run: (report: (line: string) => void) =>
+      void import('./ListBench').then((bench) => bench.openListBench(kind, report)),
+  })),
   {
     title: '人脸识别',
     run: (report) => void import('./FaceBench').then((bench) => bench.openFaceBench(report)),
