@@ -54,7 +54,7 @@ function PagedRows({ onReady }: { onReady: () => void }): ReactNode {
 }
 
 function ListBench({ kind, report }: { kind: ListBenchKind; report: (line: string) => void }): ReactNode {
-  const ready = () => report(`列表就绪：${kind}`);
+  const ready = () => report(`列表就绪 ${kind === 'RefreshList' ? '分页列表' : '回收列表'}`);
   useEffect(() => {
     if (kind === 'FlashList') ready();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, on mount

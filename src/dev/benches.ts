@@ -175,8 +175,13 @@ export const benches: Bench[] = [
     run: (report) => void import('./SignBench').then((bench) => bench.openSignBench(report)),
   },
   // the browser bench of scrolling (scripts/bench/listScroll.ts); loaded on use
-  ...(['RefreshList', 'FlashList'] as const).map((kind) => ({
-    title: `列表测速 ${kind}`,
+  ...(
+    [
+      ['RefreshList', '列表测速：分页列表'],
+      ['FlashList', '列表测速：回收列表'],
+    ] as const
+  ).map(([kind, title]) => ({
+    title,
     run: (report: (line: string) => void) =>
       void import('./ListBench').then((bench) => bench.openListBench(kind, report)),
   })),
