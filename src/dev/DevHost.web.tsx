@@ -1,9 +1,10 @@
 // A test bench for the browser tests: pop-ups that no screen opens yet, reached at "#dev-host" in a
-// web build made with EXPO_PUBLIC_DEV_HOST=1. Other builds draw nothing.
+// web build made with EXPO_PUBLIC_DEV_HOST=1. Other builds draw nothing. The entries, and the pop-ups they
+// open, are fetched when the bench is first shown, so they never weigh on the start-up scripts.
 import { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { benches } from './benches';
+import type { Bench } from './benches';
 
 const enabled = process.env.EXPO_PUBLIC_DEV_HOST === '1';
 const HASH = '#dev-host';
@@ -11,12 +12,16 @@ const HASH = '#dev-host';
 export function DevHost(): ReactNode {
   const [shown, setShown] = useState(() => enabled && window.location.hash === HASH);
   const [status, setStatus] = useState('');
+  const [benches, setBenches] = useState<readonly Bench[]>([]);
   useEffect(() => {
     if (!enabled) return undefined;
     const onHash = () => setShown(window.location.hash === HASH);
     window.addEventListener('hashchange', onHash);
     return () => window.removeEventListener('hashchange', onHash);
   }, []);
+  useEffect(() => {
+    if (shown && benches.length === 0) void import('./benches').then((m) => setBenches(m.benches));
+  }, [shown, benches.length]);
   if (!shown) return null;
   return (
     <View style={styles.bench} testID="dev-host">
