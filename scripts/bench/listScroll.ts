@@ -42,25 +42,23 @@ async function pass(
     const cdp = await context.newCDPSession(page);
     await cdp.send('Performance.enable');
     const before = await scriptSeconds(cdp);
-    const frames = await page.evaluate(async (step) => {
-      const host = document.querySelector('[data-testid="list-bench"]')!;
+    // handed over as text: the runner's compiler would wrap named functions in a helper the page lacks
+    const frames = (await page.evaluate(`new Promise((resolve) => {
+      const host = document.querySelector('[data-testid="list-bench"]');
       const scroller = [host, ...host.querySelectorAll('*')].find((el) => {
         const overflow = getComputedStyle(el).overflowY;
         return (overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight;
-      })!;
-      let count = 0;
-      await new Promise<void>((resolve) => {
-        const tick = () => {
-          count++;
-          const end = scroller.scrollHeight - scroller.clientHeight;
-          if (scroller.scrollTop >= end - 1 || count > 5000) return resolve();
-          scroller.scrollTop = Math.min(end, scroller.scrollTop + step);
-          requestAnimationFrame(tick);
-        };
-        requestAnimationFrame(tick);
       });
-      return count;
-    }, STEP);
+      let count = 0;
+      const tick = () => {
+        count++;
+        const end = scroller.scrollHeight - scroller.clientHeight;
+        if (scroller.scrollTop >= end - 1 || count > 5000) return resolve(count);
+        scroller.scrollTop = Math.min(end, scroller.scrollTop + ${STEP});
+        requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    })`)) as number;
     const after = await scriptSeconds(cdp);
     // the list really reached its end
     await page.getByText('平台公告第999期：发货安排通知', { exact: true }).waitFor({ timeout: 5000 });
