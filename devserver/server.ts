@@ -39,7 +39,7 @@ import { createTestMode, validateOverride, type TestModeControl } from './testMo
 import { handlePictureUpload } from './upload';
 import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
 import { resetAddressBooks } from './actions/address';
-import { contractPage } from './actions/orders';
+import { contractPage, resetOrders } from './actions/orders';
 import { resetPasswords } from './actions/security';
 
 export type { TestModeControl, TestOverride } from './testMode';
@@ -336,6 +336,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       state.release = { ...CURRENT_RELEASE };
       resetAddressBooks(state);
       resetPasswords(state);
+      resetOrders(state);
       req.resume();
       return json(200, { ok: true });
     }

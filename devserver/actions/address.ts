@@ -67,6 +67,7 @@ export const REGION_TREE: readonly RegionNode[] = [
   leaf('台湾省', '710000'),
 ];
 
+/** The platform's pickup points, the same for every member. */
 export const PICKUP_POINTS: readonly AddressRow[] = [
   {
     number: 'P1001',

@@ -11,6 +11,7 @@ import { mallActions } from './mall';
 import { paymentActions } from './payment';
 import { securityActions } from './security';
 import { orderActions } from './orders';
+import { orderDetailActions } from './orderActions';
 import { systemActions } from './system';
 
 /** Every action this server answers, by name. */
@@ -28,4 +29,5 @@ export const ACTIONS: ActionTable = {
   ...orderActions,
   ...checkoutActions,
   ...faceActions,
+  ...orderDetailActions,
 };

@@ -65,6 +65,10 @@ export function sampleOrders(hosts: Hosts): OrderRow[] {
       ...base('2026122000002', '1', '58.00'),
       is_show_out: '1',
       show_out_txt: '申请发货',
+      // numbers: the detail's footer bar opens only for the number 1
+      buy_type: 1,
+      buy_type_txt1: '立即发货',
+      buy_type_txt2: '申请退回货款',
       view_sig: '1',
       stop_goods_array: [
         store(hosts, [
@@ -79,6 +83,7 @@ export function sampleOrders(hosts: Hosts): OrderRow[] {
       send_time: '2026-12-21 09:00:00',
       send_name: '顺丰速运',
       send_number: 'SF1234567890',
+      is_view_button_stop: 1,
       user_get_bouns: '赠320积分',
       stop_goods_array: [
         store(hosts, [line(hosts, 5, '高山云雾绿茶 礼盒', '¥320.00', { user_get_bouns: '赠320积分' })]),
@@ -91,12 +96,14 @@ export function sampleOrders(hosts: Hosts): OrderRow[] {
       send_time: '2026-12-22 09:00:00',
       send_name: '中通快递',
       send_number: 'ZT5550001',
+      is_view_button_cancel_money: 1,
       stop_goods_array: [store(hosts, [line(hosts, 6, '竹纤维毛巾 四条', '¥88.00')])],
     },
     {
       ...base('2026122000005', 3, '45.00'),
       state_color: '#1A9E5C',
       finish_time: '2026-12-24 18:30:00',
+      is_view_button_stop: 1,
       send_time: '2026-12-22 09:00:00',
       stop_goods_array: [store(hosts, [line(hosts, 7, '桂花乌龙 茶包', '¥45.00')])],
     },

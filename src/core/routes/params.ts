@@ -64,7 +64,8 @@ export type StackParamList = {
   MyAddressList: { selected?: boolean; type?: string; title?: string; from?: string } | undefined;
   UpdateAddress: { info?: Record<string, unknown> } | undefined;
   OrderDetails: (PickedAddress & Record<string, unknown>) | undefined;
-  LogisticsDetail: Loose;
+  /** Opened from a server menu item that names the order and its parcel. */
+  LogisticsDetail: { number?: string; send_name?: string; send_number?: string } | undefined;
   RuleView: Loose;
   News: Loose;
   NewsDetail: Loose;

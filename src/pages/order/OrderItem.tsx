@@ -39,7 +39,7 @@ export interface OrderItemProps {
   openSign: (item: unknown, viewMode: boolean) => void;
 }
 
-function GoodsLine({ line }: { line: OrderGoodsLine }): ReactNode {
+export function GoodsLine({ line }: { line: OrderGoodsLine }): ReactNode {
   const look = {
     name: line.name,
     picture: line.imgsrc,
