@@ -38,12 +38,13 @@ class OrderDetails extends ScreenPlaceholder {
   }
 }
 
-export function startRoad(): Road {
+/** `recorded`: the actions whose received fields the road keeps. */
+export function startRoad(recorded: readonly string[] = RECORDED): Road {
   const road = { received: [], toasts: [], loading: [] } as unknown as Road;
   jest.setTimeout(30000);
   beforeAll(async () => {
     const actions: ActionTable = { ...ACTIONS };
-    for (const name of RECORDED) {
+    for (const name of recorded) {
       actions[name] = {
         ...ACTIONS[name],
         handler: (ctx) => {

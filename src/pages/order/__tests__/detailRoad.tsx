@@ -1,0 +1,118 @@
+// The order detail in a real navigator against the devserver: a list screen below it, the address book,
+// the after-sale list and the goods detail beside it, every order action recorded as received.
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { TextInput } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { resetAddressBooks } from '../../../../devserver/actions/address';
+import { memberOrders, type OrderRow } from '../../../../devserver/actions/orders';
+import { hostsFor } from '../../../../devserver/state';
+import { Confirm } from '../../../components/Confirm';
+import { passPage } from '../../../components/Machine/__tests__/harness';
+import { Prompt } from '../../../components/Prompt';
+import type { AppParamList } from '../../../core/routes/params';
+import { ScreenPlaceholder } from '../../../core/ScreenPlaceholder';
+import { WrappedContainer } from '../../../core/WrappedContainer';
+import { lastFrame } from '../../../platform/webView.fake';
+import LogisticsDetail from '../LogisticsDetail';
+import MyAddressList from '../MyAddressList';
+import OrderDetails from '../OrderDetails';
+import { SOON, startRoad, type Road } from './ordersRoad';
+
+export const RECORDED = [
+  'order_list',
+  'order_finish',
+  'order_stop',
+  'order_cancel',
+  'order_cancel_back',
+  'order_request_send',
+  'order_request_back_money',
+  'order_delivery_address',
+  'order_logistics',
+];
+
+export { SOON };
+
+export function startDetailRoad(): Road {
+  const road = startRoad(RECORDED);
+  beforeEach(() => resetAddressBooks(road.server.state));
+  afterEach(() => {
+    Confirm.close();
+    Prompt.close();
+  });
+  return road;
+}
+
+const Stack = createNativeStackNavigator<AppParamList>();
+let navRef: NavigationContainerRef<AppParamList> | null = null;
+export const nav = () => navRef!;
+
+export const routeNames = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
+
+/** Mounts a list screen, opens the detail of `number` above it and waits for its first load. */
+export async function openDetail(road: Road, number: string): Promise<void> {
+  render(
+    <RootSiblingParent>
+      <NavigationContainer ref={(r) => void (navRef = r)}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="MallOrder" component={WrappedContainer(ScreenPlaceholder)} />
+          <Stack.Screen name="OrderDetails" component={WrappedContainer(OrderDetails)} />
+          <Stack.Screen name="MyAddressList" component={WrappedContainer(MyAddressList)} />
+          <Stack.Screen name="MallOrderAfter" component={WrappedContainer(ScreenPlaceholder)} />
+          <Stack.Screen name="CommodityDetails" component={WrappedContainer(ScreenPlaceholder)} />
+          <Stack.Screen name="LogisticsDetail" component={WrappedContainer(LogisticsDetail)} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+  await screen.findByTestId('screen-MallOrder');
+  await act(async () => nav().navigate('OrderDetails', { number, item: { number }, typeGroup: 'all' }));
+  await screen.findByTestId('screen-OrderDetails');
+  await waitFor(() => expect(sent(road, 'order_list')).toHaveLength(1), SOON);
+  await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
+}
+
+export function sent(road: Road, action: string): Record<string, string>[] {
+  return road.received.filter((r) => r.action === action).map((r) => r.fields);
+}
+
+/** The screen's own body fields in their order: from `first` on (the common fields come before). */
+export function bodyFrom(fields: Record<string, string>, first: string): string[] {
+  const keys = Object.keys(fields);
+  return keys.slice(keys.indexOf(first));
+}
+
+/** The sample member's stored order, to change behind the screen's back. */
+export function storedOrder(road: Road, number: string): OrderRow {
+  const member = road.server.state.findMember('zhangwei')!;
+  const hosts = hostsFor(road.server.url, road.server.state.oss.bucket);
+  return memberOrders(member, hosts).find((r) => r.number === number)!;
+}
+
+export function press(label: string): void {
+  fireEvent.press(screen.getAllByText(label).at(-1)!);
+}
+
+/** Types into the open reason dialog. */
+export function typeReason(text: string): void {
+  fireEvent.changeText(within(screen.getByTestId('prompt-card')).UNSAFE_getByType(TextInput), text);
+}
+
+/** Presses 确认提交 on the sheet and passes its verification. */
+export async function throughTheSheet(): Promise<void> {
+  fireEvent.press(screen.getByRole('button', { name: '确认提交' }));
+  await waitFor(() => expect(screen.getByTestId('machine-page')).toBeTruthy(), SOON);
+  await waitFor(() => expect(lastFrame().props.url).toMatch(/[?&]t=\d+$/), SOON);
+  await passPage();
+  fireEvent.press(within(screen.getByTestId('poppay-captcha')).getByRole('button', { name: '确认' }));
+}
+
+export const footer = () => within(screen.getByTestId('detail-footer'));
+
+/** The footer's button labels in their order. */
+export const footerLabels = () =>
+  footer()
+    .queryAllByRole('button')
+    .map((b) => within(b).queryAllByText(/.+/)[0]?.props.children);
