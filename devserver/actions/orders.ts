@@ -65,7 +65,7 @@ export function sampleOrders(hosts: Hosts): OrderRow[] {
       ...base('2026122000002', '1', '58.00'),
       is_show_out: '1',
       show_out_txt: '申请发货',
-      // numbers: the detail's footer bar opens only for the number 1
+      // an order with the two extra actions
       buy_type: 1,
       buy_type_txt1: '立即发货',
       buy_type_txt2: '申请退回货款',

@@ -1,18 +1,22 @@
 // The order detail in a real navigator against the devserver: a list screen below it, the address book,
 // the after-sale list and the goods detail beside it, every order action recorded as received.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { NavigationContainer, type NavigationContainerRef } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { TextInput } from 'react-native';
+import { ScrollView, TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { resetAddressBooks } from '../../../../devserver/actions/address';
 import { memberOrders, type OrderRow } from '../../../../devserver/actions/orders';
 import { hostsFor } from '../../../../devserver/state';
 import { Confirm } from '../../../components/Confirm';
+import { GOD } from '../../../core/GOD';
 import { passPage } from '../../../components/Machine/__tests__/harness';
 import { Prompt } from '../../../components/Prompt';
-import type { AppParamList } from '../../../core/routes/params';
 import { ScreenPlaceholder } from '../../../core/ScreenPlaceholder';
 import { WrappedContainer } from '../../../core/WrappedContainer';
 import { lastFrame } from '../../../platform/webView.fake';
@@ -37,7 +41,10 @@ export { SOON };
 
 export function startDetailRoad(): Road {
   const road = startRoad(RECORDED);
-  beforeEach(() => resetAddressBooks(road.server.state));
+  beforeEach(() => {
+    resetAddressBooks(road.server.state);
+    jest.spyOn(GOD.fn, 'copy');
+  });
   afterEach(() => {
     Confirm.close();
     Prompt.close();
@@ -45,20 +52,31 @@ export function startDetailRoad(): Road {
   return road;
 }
 
-const Stack = createNativeStackNavigator<AppParamList>();
-let navRef: NavigationContainerRef<AppParamList> | null = null;
+const Stack = createNativeStackNavigator();
+let navRef: NavigationContainerRef<ParamListBase> | null = null;
 export const nav = () => navRef!;
+
+let shown: OrderDetails | null = null;
+/** The detail screen on the stack, for the operations its buttons start. */
+export const detail = () => shown!;
+
+class Details extends OrderDetails {
+  componentDidMount(): void {
+    shown = this;
+    super.componentDidMount();
+  }
+}
 
 export const routeNames = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
 
 /** Mounts a list screen, opens the detail of `number` above it and waits for its first load. */
-export async function openDetail(road: Road, number: string): Promise<void> {
+export async function openDetail(road: Road, number: string, waitForLoad = true): Promise<void> {
   render(
     <RootSiblingParent>
       <NavigationContainer ref={(r) => void (navRef = r)}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="MallOrder" component={WrappedContainer(ScreenPlaceholder)} />
-          <Stack.Screen name="OrderDetails" component={WrappedContainer(OrderDetails)} />
+          <Stack.Screen name="OrderDetails" component={WrappedContainer(Details)} />
           <Stack.Screen name="MyAddressList" component={WrappedContainer(MyAddressList)} />
           <Stack.Screen name="MallOrderAfter" component={WrappedContainer(ScreenPlaceholder)} />
           <Stack.Screen name="CommodityDetails" component={WrappedContainer(ScreenPlaceholder)} />
@@ -70,8 +88,23 @@ export async function openDetail(road: Road, number: string): Promise<void> {
   await screen.findByTestId('screen-MallOrder');
   await act(async () => nav().navigate('OrderDetails', { number, item: { number }, typeGroup: 'all' }));
   await screen.findByTestId('screen-OrderDetails');
-  await waitFor(() => expect(sent(road, 'order_list')).toHaveLength(1), SOON);
-  await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
+  if (waitForLoad) await loaded(road);
+}
+
+/** The detail's loads so far have been answered and the overlay is down. */
+export async function loaded(road: Road): Promise<void> {
+  await waitFor(() => expect(road.loading.slice(0, 2)).toEqual(['show', 'hide']), SOON);
+}
+
+/** The member pulls the page down. */
+export function pull(): void {
+  act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+}
+
+/** [text, notice] of every copy made so far (a call with nothing to copy makes none). */
+export function copies(): [unknown, unknown][] {
+  const { calls, results } = (GOD.fn.copy as jest.Mock).mock;
+  return calls.filter((_c, i) => results[i].value === true).map(([text, notice]) => [text, notice]);
 }
 
 export function sent(road: Road, action: string): Record<string, string>[] {
