@@ -135,7 +135,7 @@ export function typeReason(text: string): void {
 
 /** Presses 确认提交 on the sheet and passes its verification. */
 export async function throughTheSheet(): Promise<void> {
-  fireEvent.press(screen.getByRole('button', { name: '确认提交' }));
+  fireEvent.press(await screen.findByRole('button', { name: '确认提交' }, SOON));
   await waitFor(() => expect(screen.getByTestId('machine-page')).toBeTruthy(), SOON);
   await waitFor(() => expect(lastFrame().props.url).toMatch(/[?&]t=\d+$/), SOON);
   await passPage();
