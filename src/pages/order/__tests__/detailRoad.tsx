@@ -96,9 +96,9 @@ export async function loaded(road: Road): Promise<void> {
   await waitFor(() => expect(road.loading.slice(0, 2)).toEqual(['show', 'hide']), SOON);
 }
 
-/** The member pulls the page down. */
+/** The member pulls the page on top down. */
 export function pull(): void {
-  act(() => screen.UNSAFE_getByType(ScrollView).props.refreshControl.props.onRefresh());
+  act(() => screen.UNSAFE_getAllByType(ScrollView).at(-1)!.props.refreshControl.props.onRefresh());
 }
 
 /** [text, notice] of every copy made so far (a call with nothing to copy makes none). */
