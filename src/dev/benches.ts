@@ -10,6 +10,7 @@ import { ThirdPayer } from '../components/ThirdPayer';
 import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
+import { GodComponent } from '../core/GodComponent';
 import { anyParams } from '../core/utils';
 
 export interface Bench {
@@ -216,6 +217,16 @@ export const benches: Bench[] = [
       ThirdPayer.open(reply, (route, _summary, status) =>
         report(`${String(route)}：${status ? '已支付' : '未完成'}`),
       );
+    },
+  },
+  {
+    // the back end's menu item for parcel tracking; the my-page menu that carries it is not built yet
+    title: '物流详情',
+    run: (report) => {
+      report('');
+      window.location.hash = '';
+      const param = { number: '2026122000003', send_name: '顺丰速运', send_number: 'SF1234567890' };
+      GodComponent.autoJump({ type: 'local', url: 'LogisticsDetail', param: JSON.stringify(param) });
     },
   },
 ];
