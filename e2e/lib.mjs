@@ -174,3 +174,15 @@ export async function openFromBench(page, appUrl, apiUrl, title, account = 'zhan
   await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
   await page.getByRole('button', { name: title }).click({ timeout: 30000 });
 }
+
+/**
+ * Passes the human verification embedded in the payment sheet: 确认提交 on the sheet's button page,
+ * the page's own 验证, then the sheet's 确认.
+ */
+export async function passSheetVerification(page) {
+  await page.getByRole('button', { name: '确认提交' }).click();
+  const frame = page.frameLocator('iframe[src*="&t="]');
+  await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
+  await frame.getByText('已完成验证').waitFor();
+  await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
+}

@@ -1,6 +1,6 @@
 // The orders tab in the browser: confirm receipt through the payment sheet and its verification, and
 // the search bar. Signed in as the sample member by a stored login.
-import { drawStroke, storeLogin } from '../lib.mjs';
+import { drawStroke, passSheetVerification, storeLogin } from '../lib.mjs';
 
 async function openOrders(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
@@ -34,14 +34,7 @@ export const tests = [
       await shot('shipped');
       await card.getByRole('button', { name: '确认收货' }).click();
       await page.getByText('交易确认').waitFor();
-      await page.getByRole('button', { name: '确认提交' }).click();
-      const frame = page.frameLocator('iframe[src*="&t="]');
-      await frame
-        .getByRole('button', { name: '验证' })
-        .and(page.locator(':enabled'))
-        .click({ timeout: 15000 });
-      await frame.getByText('已完成验证').waitFor();
-      await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
+      await passSheetVerification(page);
       await page.getByText('确认收货成功').first().waitFor();
       await card.waitFor({ state: 'detached' });
       await orders.getByRole('tab', { name: /已完成/ }).click();

@@ -1,7 +1,7 @@
 // The order detail in the browser: cancel an unpaid order with a reason, ask for delivery to a pickup
 // point chosen from the address book, and parcel tracking opened the way a server menu item opens it.
 // Signed in as the sample member by a stored login.
-import { storeLogin } from '../lib.mjs';
+import { openFromBench, passSheetVerification, storeLogin } from '../lib.mjs';
 
 async function openOrders(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
@@ -11,18 +11,6 @@ async function openOrders(page, appUrl, apiUrl) {
 }
 
 const detail = (page) => page.getByTestId('screen-OrderDetails');
-
-/** Passes the human verification the sheet shows, then confirms it. */
-async function passVerification(page) {
-  await page.getByRole('button', { name: '确认提交' }).click();
-  const frame = page.frameLocator('iframe[src*="&t="]');
-  await frame
-    .getByRole('button', { name: '验证' })
-    .and(page.locator(':enabled'))
-    .click({ timeout: 15000 });
-  await frame.getByText('已完成验证').waitFor();
-  await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
-}
 
 export const tests = [
   {
@@ -76,7 +64,7 @@ export const tests = [
       await panel.getByRole('button', { name: '申请发货' }).click();
       await page.getByText('申请提货').waitFor();
       const asked = page.waitForResponse((r) => r.url().includes('action=order_delivery_address'));
-      await passVerification(page);
+      await passSheetVerification(page);
       const body = (await asked).request().postData() ?? '';
       if (!/name="address_number"\r\n\r\nP1001\r\n/.test(body)) throw new Error('not the pickup point');
       await page.getByText('提货申请已提交').first().waitFor();
@@ -89,11 +77,7 @@ export const tests = [
   {
     name: 'parcel tracking from a server menu item shows the timeline and copies the number',
     async run({ page, appUrl, apiUrl, shot }) {
-      await storeLogin(page, appUrl, apiUrl);
-      await page.goto(`${appUrl}/#dev-host`);
-      await page.reload();
-      await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
-      await page.getByRole('button', { name: '物流详情' }).click({ timeout: 30000 });
+      await openFromBench(page, appUrl, apiUrl, '物流详情');
       const tracking = page.getByTestId('screen-LogisticsDetail');
       await tracking.getByText('派送中').waitFor();
       await tracking.getByText('快件已到达【杭州转运中心】').waitFor();

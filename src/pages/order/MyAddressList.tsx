@@ -12,7 +12,7 @@ import type { AliasUrl } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { handBack, PagedListScreen, requestMerge } from '../../screen';
-import { addressField, type AddressBookType, type AddressRecord } from './addressRecord';
+import { addressField, addressPlace, type AddressBookType, type AddressRecord } from './addressRecord';
 
 const GREY = '#9397A0';
 
@@ -91,7 +91,7 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
     const isDefault = f('is_default') === 'yes';
     const theme = GOD.Theme.theme;
     const pressable = this.params.selected && this.params.from !== '';
-    const place = [f('province'), f('city'), f('area'), f('address')].join(' ');
+    const place = addressPlace(item);
     return (
       <Pressable
         testID={`address-${f('number')}`}
