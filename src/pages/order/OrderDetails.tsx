@@ -18,7 +18,8 @@ import { anyParams, isRecord } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge, sheetRequest } from '../../screen';
-import { addressPlace, keptAddress, type AddressRecord } from './addressRecord';
+import { addressSlot, type AddressSlot } from '../mall/checkout';
+import { addressPlace } from './addressRecord';
 import { GoodsLine } from './OrderItem';
 import {
   DETAIL_PLACEHOLDER,
@@ -39,9 +40,9 @@ interface State extends OrderDetail {
   footer: boolean;
   outType: OutType;
   /** the delivery address chosen for express */
-  address1: AddressRecord;
+  address1: AddressSlot;
   /** the pickup point chosen for pickup */
-  address2: AddressRecord;
+  address2: AddressSlot;
 }
 
 const REASON_PLACEHOLDER = '请输入您的需求';
@@ -64,8 +65,8 @@ export default class OrderDetails extends Component<RouteScreenProps<'OrderDetai
     payTypeArray: [],
     footer: false,
     outType: 0,
-    address1: keptAddress(undefined),
-    address2: keptAddress(undefined),
+    address1: addressSlot(undefined, false),
+    address2: addressSlot(undefined, false),
   };
 
   componentDidMount(): void {
@@ -103,7 +104,8 @@ export default class OrderDetails extends Component<RouteScreenProps<'OrderDetai
     const params = this.props.route?.params;
     const address = anyParams<unknown>(params, 'address', {});
     const type = text(anyParams(params, 'type', ''));
-    const chosen = keptAddress(isRecord(address) ? address : undefined);
+    // every field but the default mark
+    const chosen = addressSlot(address, false);
     if (chosen.number === '') return;
     if (type === 'self') {
       this.address_number2 = chosen.number;

@@ -34,21 +34,6 @@ export function addressField(record: Partial<AddressRecord> | undefined, key: ke
   return text(record?.[key]);
 }
 
-/** The fields a screen keeps of a handed-back address: all but the default mark, each as text. */
-export function keptAddress(record: Partial<AddressRecord> | undefined): AddressRecord {
-  return {
-    address: addressField(record, 'address'),
-    area: addressField(record, 'area'),
-    city: addressField(record, 'city'),
-    date: addressField(record, 'date'),
-    is_default: '',
-    mobile: addressField(record, 'mobile'),
-    name: addressField(record, 'name'),
-    number: addressField(record, 'number'),
-    province: addressField(record, 'province'),
-  };
-}
-
 /** Province, city, district and street joined by single blanks. */
 export function addressPlace(record: Partial<AddressRecord>): string {
   return (['province', 'city', 'area', 'address'] as const).map((k) => addressField(record, k)).join(' ');
