@@ -2,17 +2,14 @@
 // a leading "+", so no text from a reply can add dialling codes, pauses or other parts to the address.
 import { linking } from './linking';
 
-/** The dialler address of a phone number; empty when nothing dialable is left. */
+/** The dialler address of a phone number: "tel:" alone when nothing dialable is left. */
 export function dialAddress(phone: unknown): string {
   const text = phone === undefined || phone === null ? '' : String(phone).trim();
   const digits = text.replace(/\D/g, '');
-  if (digits === '') return '';
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
+  return `tel:${digits !== '' && text.startsWith('+') ? '+' : ''}${digits}`;
 }
 
-/** Opens the dialler with the number; false when nothing was dialable or the system refused. */
+/** Opens the dialler with the number; false when the system refused. */
 export async function dial(phone: unknown): Promise<boolean> {
-  const address = dialAddress(phone);
-  if (address === '') return false;
-  return linking.openURL(address);
+  return linking.openURL(dialAddress(phone));
 }

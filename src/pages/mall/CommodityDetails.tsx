@@ -24,14 +24,13 @@ import { Icon } from '../../icons';
 import { Carousel } from '../../platform/carousel';
 import { now } from '../../platform/clock';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient';
-import { linking } from '../../platform/linking';
+import { dial } from '../../platform/dialler';
 import { setViewProps } from '../../platform/viewProps';
 import { WebFrame } from '../../platform/webView';
 import { requestMerge } from '../../screen';
 import { GoodsPayFilter, type GoodsChoice, type GoodsChoiceKind } from './GoodsPayFilter';
 import {
   buyBar,
-  dialAddress,
   GOODS_DETAIL_START,
   num,
   PAGE_HEIGHT_SCRIPT,
@@ -196,7 +195,7 @@ export default class CommodityDetails extends Component<RouteScreenProps<'Commod
     const phone = text(this.state.shop_phone);
     Confirm.open({ title: '致电商家', description: phone, descriptionStyle: styles.centred }, [
       { text: 'lang.system.cancel' },
-      { text: '致电', onPress: () => void linking.openURL(dialAddress(phone)) },
+      { text: '致电', onPress: () => void dial(phone) },
     ]);
   };
 

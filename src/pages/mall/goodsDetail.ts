@@ -154,9 +154,3 @@ export function pageHeight(message: unknown): number | null {
   return Math.min(height, MAX_PAGE_HEIGHT);
 }
 
-/** The dialler's address: "tel:" and the number reduced to the characters a phone dials. */
-export function dialAddress(phone: unknown): string {
-  return `tel:${text(phone)
-    .replace(/[^0-9+*#]/g, '')
-    .replace(/#/g, '%23')}`;
-}

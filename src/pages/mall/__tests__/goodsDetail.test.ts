@@ -6,7 +6,6 @@ import { goodsChoice, totalText, unitPrice, upperMinHeight } from '../GoodsPayFi
 import {
   buyBar,
   countdownFormat,
-  dialAddress,
   MAX_PAGE_HEIGHT,
   pageHeight,
   zoomPictures,
@@ -140,16 +139,6 @@ describe('messages of the detail page', () => {
   });
 });
 
-test.each([
-  ['400-820-1234', 'tel:4008201234'],
-  ['+86 (10) 8888 6666', 'tel:+861088886666'],
-  ['10086,,1#', 'tel:100861%23'],
-  ['javascript:alert(1)', 'tel:1'],
-  ['', 'tel:'],
-  [undefined, 'tel:'],
-])('the dialler gets %p as %p', (phone, address) => {
-  expect(dialAddress(phone)).toBe(address);
-});
 
 describe("the sheet's figures", () => {
   const specs = [

@@ -156,8 +156,14 @@ test.each([
   ['*#06#', 'tel:06'],
   ['95338;ext=9,1', 'tel:9533891'],
   ['javascript:alert(1)', 'tel:1'],
-  ['--', ''],
-  [null, ''],
+  ['400-820-1234', 'tel:4008201234'],
+  ['+86 (10) 8888 6666', 'tel:+861088886666'],
+  ['10086,,1#', 'tel:100861'],
+  ['--', 'tel:'],
+  ['+', 'tel:'],
+  ['', 'tel:'],
+  [null, 'tel:'],
+  [undefined, 'tel:'],
 ])('dialler address of %p', (phone, address) => {
   expect(dialAddress(phone)).toBe(address);
 });
