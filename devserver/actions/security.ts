@@ -105,4 +105,27 @@ export const securityActions: ActionTable = {
       return ok([], '密码重置成功');
     },
   },
+
+  // The real-name application: name and number as typed, both ID photos stored under "real" by this
+  // member's uploads. The member is then under review (1); the number and name are not kept here.
+  certification: {
+    needsLogin: true,
+    handler: ({ fields, state, member }) => {
+      const m = member!;
+      if (m.realIsOk === 3) return fail(CODES.fail, '您已完成实名认证');
+      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      if (!(fields.name_first ?? '').trim()) return fail(CODES.fail, '请输入真实姓名');
+      if (!(fields.card_number ?? '').trim()) return fail(CODES.fail, '请输入证件号码');
+      const photo = (value: string | undefined) => {
+        const address = (value ?? '').trim();
+        return (
+          STORED.test(address) && address.startsWith('real/') && !!state.ossObjects.get(address.split('?')[0])
+        );
+      };
+      if (!photo(fields.card01)) return fail(CODES.fail, '请上传证件照正面');
+      if (!photo(fields.card02)) return fail(CODES.fail, '请上传证件照反面');
+      m.realIsOk = 1;
+      return ok([], '提交成功，请等待审核');
+    },
+  },
 };

@@ -13,6 +13,8 @@ export interface SheetRequestOptions {
   alias: AliasUrl;
   /** the screen's own fields, sent before the entry and the verification's fields */
   fields?: Record<string, unknown>;
+  /** the screen's fields sent after the entry, before the verification's */
+  afterEntry?: Record<string, unknown>;
   /** the screen's fields sent after the entry and the verification's fields */
   fieldsAfter?: Record<string, unknown>;
   /** the field the entry travels in; default "trade_password" */
@@ -52,6 +54,7 @@ export async function sheetRequest(
       fields: {
         ...options.fields,
         [options.valueField ?? 'trade_password']: payload.value,
+        ...options.afterEntry,
         ...payload.token,
         ...options.fieldsAfter,
       },

@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { PopPay } from '../../../components/PopPay';
 import { RNImagePicker } from '../../../components/RNImagePicker';
 import { AuthLib } from '../../../core/AuthLib';
 import { Db } from '../../../core/Db';
@@ -10,6 +11,7 @@ import { Upgrade } from '../../../components/Upgrade';
 import { homeRunFlags } from '../../mall/Home';
 import {
   current,
+  nav,
   openRoute,
   outsideAct,
   overlayDown,
@@ -18,6 +20,7 @@ import {
   startRoad,
   toasts,
   until,
+  verifyInSheet,
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
@@ -142,6 +145,9 @@ describe('PersonalSet', () => {
 });
 
 describe('AboutUs', () => {
+  // a sheet left open would refuse the next test's opening
+  afterEach(() => outsideAct(() => PopPay.close()));
+
   test('the cancellation confirms twice, then asks for the verification in the sheet', async () => {
     await open('AboutUs');
     await outsideAct(() => fireEvent.press(screen.getByLabelText('注销账号')));
@@ -154,5 +160,26 @@ describe('AboutUs', () => {
     // nothing is sent and nobody is signed out before the verification is passed
     expect(current()?.name).toBe('AboutUs');
     expect(GOD.userinfo.session_id).not.toBe('');
+  });
+
+  test('past the verification the member is signed out on the device and lands on Login', async () => {
+    await open('AboutUs');
+    await outsideAct(() => fireEvent.press(screen.getByLabelText('注销账号')));
+    await until(() => screen.queryAllByText('确认注销').length > 0);
+    // both pages are drawn side by side: the first page's button, then the second's
+    await outsideAct(() => fireEvent.press(screen.getAllByText('确认注销')[0]));
+    await until(() => screen.queryAllByText('操作确认').length > 0);
+    await outsideAct(() => press('确认注销'));
+    await verifyInSheet();
+    await until(() => current()?.name === 'Login', 8000);
+    expect(
+      nav()
+        .getRootState()
+        ?.routes.map((r) => r.name),
+    ).toEqual(['Index', 'Login']);
+    expect(GOD.userinfo).toMatchObject({ session_id: '', username: '' });
+    expect(await AuthLib.isLogin()).toBe(false);
+    expect(await AuthLib.getData()).toBeNull();
+    await until(() => overlayDown(road));
   });
 });

@@ -209,3 +209,16 @@ export function signInAs(road: Road, account: string): void {
     username: member.username,
   });
 }
+
+/** The member passes the verification inside the payment sheet and presses its 确认. */
+export async function verifyInSheet(): Promise<void> {
+  await until(() => screen.queryByTestId('machine-page') !== null && /[?&]t=\d+$/.test(pageAddress()));
+  await passPage();
+  lastPassed = pageAddress();
+  await outsideAct(() =>
+    fireEvent.press(within(screen.getByTestId('poppay-captcha')).getByRole('button', { name: '确认' })),
+  );
+}
+
+/** The address of the verification page drawn last, empty before any. */
+export const verificationPage = (): string => pageAddress();
