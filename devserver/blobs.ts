@@ -93,11 +93,6 @@ export class BlobStore {
     return this.items.size;
   }
 
-  /** the stored keys, oldest first */
-  keys(): string[] {
-    return [...this.items.keys()];
-  }
-
   /** bytes kept in all */
   get byteSize(): number {
     return this.bytes;
