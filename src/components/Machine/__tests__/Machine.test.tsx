@@ -31,7 +31,8 @@ describe('opening', () => {
     await cardShown(h.inits);
     const q = query(lastFrame().props.url);
     expect([q.get('type'), q.get('dark'), q.get('padding')]).toEqual(['ic', '0', '50']);
-    expect(Machine.isOpenStatus).toBe(true);
+    // the guard is freed when the pop-up's appearing animation ends, which a busy machine delays
+    await waitFor(() => expect(Machine.isOpenStatus).toBe(true));
 
     const answer = await passPage();
     confirm();
