@@ -7,6 +7,7 @@ import React, {
   cloneElement,
   Component,
   createContext,
+  PureComponent,
   isValidElement,
   useContext,
   useEffect,
@@ -317,16 +318,40 @@ export class RefreshControl extends Component<RefreshControlProps> {
         ownOnScroll?.(e);
       },
     });
-    const Header = header ?? defaultHeader;
     return (
       <View style={[styles.fill, style]} testID={testID} {...this.responder.panHandlers}>
-        <PullChannelContext.Provider value={this.tracker.channel}>
-          <Animated.View style={[styles.headerSlot, { height: this.height }]} pointerEvents="none">
-            <Header refreshing={!!refreshing} onRefresh={onRefresh ?? undefined} />
-          </Animated.View>
-        </PullChannelContext.Provider>
+        <HeaderSlot
+          header={header ?? defaultHeader}
+          refreshing={!!refreshing}
+          onRefresh={onRefresh ?? undefined}
+          height={this.height}
+          channel={this.tracker.channel}
+        />
         <View style={styles.fill}>{scrollView}</View>
       </View>
+    );
+  }
+}
+
+interface HeaderSlotProps extends DefaultHeaderProps {
+  header: ComponentType<DefaultHeaderProps>;
+  height: Animated.Value;
+  channel: PullChannel;
+}
+
+/**
+ * The header and its slot, drawn again only when what they show changes: the scroll view redraws its
+ * control around itself on every scroll step of a recycling list.
+ */
+class HeaderSlot extends PureComponent<HeaderSlotProps> {
+  render(): ReactNode {
+    const { header: Header, refreshing, onRefresh, height, channel } = this.props;
+    return (
+      <PullChannelContext.Provider value={channel}>
+        <Animated.View style={[styles.headerSlot, { height }]} pointerEvents="none">
+          <Header refreshing={refreshing} onRefresh={onRefresh} />
+        </Animated.View>
+      </PullChannelContext.Provider>
     );
   }
 }
