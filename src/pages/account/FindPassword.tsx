@@ -2,7 +2,7 @@
 // back a process number, "@find_check" sends code, process number and the new password; each behind the
 // human verification. One screen serves both routes; each route's class names its row of the table.
 import { Component, createRef } from 'react';
-import { StyleSheet, type KeyboardTypeOptions } from 'react-native';
+import type { KeyboardTypeOptions } from 'react-native';
 
 import { CountDownButton } from '../../components/Countdown';
 import { GOD } from '../../core/GOD';
@@ -11,7 +11,7 @@ import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { captchaSubmit, FormTable, handBack, requestMerge } from '../../screen';
 import { AccountFrame } from './AccountFrame';
-import { AccountFields, accountField } from './fields';
+import { AccountFields, accountField, smsCodeField } from './fields';
 
 type Key = 'find' | 'code' | 'password' | 'password2';
 const KEYS: readonly Key[] = ['find', 'code', 'password', 'password2'];
@@ -104,23 +104,7 @@ export class FindPassScreen extends Component<Props, State> {
         readOnly: this.twin.find.readOnly,
         icon: this.twin.findType === 'login' ? 'icon-zhanghao1' : 'icon-shoujihao',
       }),
-      accountField<Key>({
-        key: 'code',
-        title: '验证码',
-        placeholder: '请输入验证码',
-        keyboard: 'number-pad',
-        maxLength: 6,
-        icon: 'icon-anquan',
-        suffix: (
-          <CountDownButton
-            ref={this.countdown}
-            title="获取验证码"
-            autoStart={false}
-            onPress={() => this.getVerify()}
-            textStyle={styles.codeText}
-          />
-        ),
-      }),
+      smsCodeField<Key>('code', this.countdown, () => this.getVerify()),
       ...(['password', 'password2'] as const).map((key, i) =>
         accountField<Key>({
           key,
@@ -239,7 +223,3 @@ export class FindPassScreen extends Component<Props, State> {
 export default class FindPassword extends FindPassScreen {
   static TWIN = FIND_PASS_TWINS.FindPassword;
 }
-
-const styles = StyleSheet.create({
-  codeText: { fontSize: 13, color: '#417d42' },
-});

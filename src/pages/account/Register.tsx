@@ -16,7 +16,7 @@ import type { RouteScreenProps } from '../../core/WrappedContainer';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable } from '../../screen';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
-import { AccountFields, accountField } from './fields';
+import { AccountFields, accountField, smsCodeField } from './fields';
 import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
 import { SIGNING_IN, signInWithReply } from './signInHome';
 
@@ -104,23 +104,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
         filter: dropFirstNotAllowed(/^[A-Za-z0-9_@.-]$/),
         icon: 'icon-shoujihao',
       }),
-      accountField<Key>({
-        key: 'code',
-        title: '验证码',
-        placeholder: '请输入验证码',
-        keyboard: 'number-pad',
-        maxLength: 6,
-        icon: 'icon-anquan',
-        suffix: (
-          <CountDownButton
-            ref={this.countdown}
-            title="获取验证码"
-            autoStart={false}
-            onPress={() => this.getVerify()}
-            textStyle={styles.codeText}
-          />
-        ),
-      }),
+      smsCodeField<Key>('code', this.countdown, () => this.getVerify()),
       ...passwordFields<Key>(true),
       accountField<Key>({
         key: 'invite',
@@ -270,5 +254,4 @@ const styles = StyleSheet.create({
   confirmText: { textAlign: 'center', fontSize: 14, color: '#666', lineHeight: 22, paddingHorizontal: 15 },
   link: { color: '#417d42' },
   footer: { justifyContent: 'center' },
-  codeText: { fontSize: 13, color: '#417d42' },
 });

@@ -1,8 +1,9 @@
 // How the account screens draw the fields of their form table: a floating title right of the prefix
 // icon, an underline, no clear button, a show/hide toggle on every masked field.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { CountDownButton } from '../../components/Countdown';
 import { Input } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -35,6 +36,31 @@ export function accountField<K extends string>(spec: AccountField<K>): FormField
   };
 }
 
+/** The SMS code row with its send button, which counts down once the caller starts it. */
+export function smsCodeField<K extends string>(
+  key: K,
+  countdown: RefObject<CountDownButton | null>,
+  onSend: () => void,
+): FormField<K> {
+  return accountField<K>({
+    key,
+    title: '验证码',
+    placeholder: '请输入验证码',
+    keyboard: 'number-pad',
+    maxLength: 6,
+    icon: 'icon-anquan',
+    suffix: (
+      <CountDownButton
+        ref={countdown}
+        title="获取验证码"
+        autoStart={false}
+        onPress={onSend}
+        textStyle={styles.codeText}
+      />
+    ),
+  });
+}
+
 /** The fields of a form, in their order. */
 export function AccountFields<K extends string>({ form, keys }: { form: FormTable<K>; keys: readonly K[] }) {
   return keys.map((key) => (
@@ -49,4 +75,5 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   titleBand: { backgroundColor: '#fff' },
   titleWrap: { left: 26 },
+  codeText: { fontSize: 13, color: '#417d42' },
 });
