@@ -20,12 +20,12 @@ import {
 // The paged list's module installs the animated pull-to-refresh header for every list and scroll view.
 import './src/components/RefreshList';
 import { GOD } from './src/core/GOD';
-import { Root } from './src/core/Root';
+import { Root } from './src/app/Root';
 // The toasts and the loading overlay, which GOD reaches once they are loaded.
-import './src/core/Toast';
-import { setDefaultProps } from './src/core/setDefaultProps';
+import './src/app/Toast';
+import { setDefaultProps } from './src/lib/setDefaultProps';
 import { DevHost } from './src/dev/DevHost';
-import { GestureRoot } from './src/platform/gestureRoot';
+import { GestureRoot } from './src/platform/gestureRoot/gestureRoot';
 
 // Texts keep their designed size whatever the system's font-size setting.
 setDefaultProps(Text, { allowFontScaling: false });

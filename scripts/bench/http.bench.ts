@@ -17,8 +17,8 @@ import { startDevServer, type DevServer } from '../../devserver/server';
 import { GOD } from '../../src/core/GOD';
 import { Http } from '../../src/core/Http';
 import { decodeReply, REPLY_QS_OPTIONS } from '../../src/core/replyDecoder';
-import { ObjectStorageClient, postObjectUrl } from '../../src/platform/objectStorage';
-import { setFilePartSource } from '../../src/platform/transport';
+import { ObjectStorageClient, postObjectUrl } from '../../src/platform/objectStorage/objectStorage';
+import { setFilePartSource } from '../../src/platform/transport/transport';
 import qs from 'qs';
 
 import { median, verdict } from './verdict';

@@ -2,8 +2,8 @@
 // compile, so a misspelt option, an unknown alias or an unknown route cannot slip into a screen.
 import { navigateTo } from '../core/GOD';
 import { Http, type ApiReply } from '../core/Http';
-import type { RouteScreenProps } from '../core/WrappedContainer';
-import { requestMerge } from '../screen';
+import type { RouteScreenProps } from '../app/WrappedContainer';
+import { requestMerge } from '../patterns';
 
 interface Goods {
   goods_name: string;

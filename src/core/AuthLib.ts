@@ -1,7 +1,7 @@
 // The stored login record and the local part of a sign-out. The session secret lives in the platform's
 // secure store; the rest of the record is a plain stored value.
-import { now } from '../platform/clock';
-import { secureStore } from '../platform/secureStore';
+import { now } from '../platform/clock/clock';
+import { secureStore } from '../platform/secureStore/secureStore';
 import { API_HOST } from './api';
 import { CacheHookStore, Db } from './Db';
 import { GOD } from './GOD';

@@ -1,10 +1,10 @@
 // Everything the client keeps on the device: values stored as JSON text, plus a tag index of every key
 // written through `Db`, so a sign-out can remove them all at once. `HookMap` / `HookStore` are small
 // ordered maps; `HookStore` persists itself through `Db`.
-import { now } from '../platform/clock';
-import { storage } from '../platform/storage';
-import { isRecord } from './utils/records';
-import { serialQueue } from './utils/serial';
+import { now } from '../platform/clock/clock';
+import { storage } from '../platform/storage/storage';
+import { isRecord } from '../lib/records';
+import { serialQueue } from '../lib/serial';
 
 export type TagIndex = Record<string, number>;
 

@@ -3,19 +3,19 @@
 import type { NavigationContainerRef, ParamListBase } from '@react-navigation/native';
 import { Dimensions, Platform, type ImageSourcePropType } from 'react-native';
 
-import { clipboard } from '../platform/clipboard';
-import { getUniqueId } from '../platform/deviceId';
-import { resourceUri } from '../platform/files';
-import { addKeyboardListener } from '../platform/keyboard';
-import { keyboardShownEvent } from '../platform/keyboardShown';
+import { clipboard } from '../platform/clipboard/clipboard';
+import { getUniqueId } from '../platform/deviceId/deviceId';
+import { resourceUri } from '../platform/fileSystem/files';
+import { addKeyboardListener } from '../platform/keyboard/keyboard';
+import { keyboardShownEvent } from '../platform/keyboard/keyboardShown';
 import { API_HOST, type ApiHostTable } from './api';
-import type { NavigateArgs, RouteName } from './routes/params';
+import type { NavigateArgs, RouteName } from './routeParams';
 import { CacheHookStore, Db } from './Db';
 import { getLang, langText, setLanguageSource, type LangTable } from './lang';
 import { zh } from './languages/zh';
 import { SETTINGS } from './settings';
 import { appStore, type AppStore } from './store';
-import type { LoadingOptions, Toast, ToastOptions, ToastType } from './Toast';
+import type { LoadingOptions, Toast, ToastOptions, ToastType } from '../app/Toast';
 import { toastLayer } from './toastLayer';
 import { anyParams, getAppBarHeight, getAppStatusHeight, imageThumb, isRecord, serialQueue } from './utils';
 

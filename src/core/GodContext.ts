@@ -1,5 +1,5 @@
 // Session actions published by Root, and the route / app-state event emitter.
-import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState';
+import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState/appState';
 
 export type RootAction = { type: string };
 export type SessionCallback = (() => unknown) | undefined | null;

@@ -9,8 +9,8 @@ import { OSS, progressReporter } from './OSS';
 import { decodeReply } from './replyDecoder';
 import { SETTINGS } from './settings';
 import { anyRequest, getFileMime, isPlainRecord, mergeProps } from './utils';
-import { now, randomInt } from '../platform/clock';
-import { base64Encode, md5Hex } from '../platform/hash';
+import { now, randomInt } from '../platform/clock/clock';
+import { base64Encode, md5Hex } from '../platform/hash/hash';
 import {
   appendFile,
   filePart,
@@ -18,7 +18,7 @@ import {
   type TransportRequest,
   type TransportResponse,
   type UploadProgress,
-} from '../platform/transport';
+} from '../platform/transport/transport';
 
 // ---------------------------------------------------------------------------------------------------
 // Types

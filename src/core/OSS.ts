@@ -5,10 +5,10 @@ import { GOD } from './GOD';
 import { SUCCESS_CODE, type AliasUrl } from './api';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
 import { anyParams, getFileMime, tradeNo } from './utils';
-import { now } from '../platform/clock';
-import { knownImageSize, localFilePath } from '../platform/files';
-import { sha256Hex } from '../platform/hash';
-import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage';
+import { now } from '../platform/clock/clock';
+import { knownImageSize, localFilePath } from '../platform/fileSystem/files';
+import { sha256Hex } from '../platform/hash/hash';
+import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage/objectStorage';
 
 /** What OSS needs of Http (passed in, so this module does not import it at load). */
 interface HttpLike {

@@ -10,7 +10,7 @@ import { ThirdPayer } from '../components/ThirdPayer';
 import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
-import { GodComponent } from '../core/GodComponent';
+import { GodComponent } from '../app/GodComponent';
 import { anyParams } from '../core/utils';
 
 export interface Bench {

@@ -2,7 +2,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { getLang } from '../../core/lang';
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PullView, type OverlayKey, type PullViewProps } from '../overlay';
 import { safeInset } from '../overlay/insets';
 import { LightPalette } from '../theme';

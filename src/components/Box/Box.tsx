@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { KeyboardInsetsView } from '../SLView';
 
 export interface BoxProps {

@@ -7,9 +7,9 @@ import {
   type FileRecord,
   type FileSystemFacility,
   type DownloadRequest,
-} from '../../platform/fileSystem';
+} from '../../platform/fileSystem/fileSystem';
 
-export type { FileRecord } from '../../platform/fileSystem';
+export type { FileRecord } from '../../platform/fileSystem/fileSystem';
 
 /** A file gives a list of its one record; a folder a list of its entries' lists. */
 export type FileInfoTree = (FileRecord | FileInfoTree)[];

@@ -8,9 +8,9 @@ import { Http, SUCCESS_CODE, type ApiReply, type UploadItem } from '../../core/H
 import type { AliasUrl } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
-import { USE_NATIVE_DRIVER } from '../../platform/animation';
-import { CameraSurface, type CameraHandle } from '../../platform/camera';
-import { localFilePath } from '../../platform/files';
+import { USE_NATIVE_DRIVER } from '../../platform/animation/animation';
+import { CameraSurface, type CameraHandle } from '../../platform/camera/camera';
+import { localFilePath } from '../../platform/fileSystem/files';
 import { RNImagePicker } from '../RNImagePicker';
 import { RNPermissions } from '../RNPermissions';
 import { SvgButton } from '../SvgButton';

@@ -17,7 +17,7 @@ import {
 import { GOD } from '../../core/GOD';
 import { langText } from '../../core/lang';
 import { Icon, type IconProps } from '../../icons';
-import { setViewProps } from '../../platform/viewProps';
+import { setViewProps } from '../../platform/viewProps/viewProps';
 import { LightPalette } from '../theme';
 
 const colors = LightPalette.HeaderBar;

@@ -14,9 +14,9 @@ import {
 
 import { imageThumb } from '../../core/utils';
 import { Icon } from '../../icons';
-import { CachedImage, getImageSize } from '../../platform/cachedImage';
-import { md5Hex } from '../../platform/hash';
-import { setViewProps } from '../../platform/viewProps';
+import { CachedImage, getImageSize } from '../../platform/cachedImage/cachedImage';
+import { md5Hex } from '../../platform/hash/hash';
+import { setViewProps } from '../../platform/viewProps/viewProps';
 
 export type ImageAuto = 'width' | 'height';
 

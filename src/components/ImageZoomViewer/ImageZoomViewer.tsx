@@ -18,7 +18,7 @@ import {
   type GalleryImageProps,
   type GalleryMenuActions,
   setGalleryLongPressTime,
-} from '../../platform/imageGallery';
+} from '../../platform/imageGallery/imageGallery';
 import { Overlay, OverlayView, type OverlayKey } from '../overlay';
 import { safeInset } from '../overlay/insets';
 import { saveFromAddress } from '../RNImagePicker/saveFromAddress';

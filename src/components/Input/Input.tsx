@@ -22,8 +22,8 @@ import {
 import { getLang } from '../../core/lang';
 import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOptions } from '../../core/utils';
 import { Icon } from '../../icons';
-import { USE_NATIVE_DRIVER } from '../../platform/animation';
-import { keepFocusProps, setViewProps } from '../../platform/viewProps';
+import { USE_NATIVE_DRIVER } from '../../platform/animation/animation';
+import { keepFocusProps, setViewProps } from '../../platform/viewProps/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
 

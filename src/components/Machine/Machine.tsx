@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PopView, type OverlayKey, type OverlayView } from '../overlay';
 import { MachineView } from './MachineView';
 import type { MachineResetArg, MachineResult } from './types';

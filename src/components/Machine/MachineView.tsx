@@ -6,8 +6,8 @@ import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { anyParams, anyRequest, isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
-import { now } from '../../platform/clock';
-import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView';
+import { now } from '../../platform/clock/clock';
+import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView/webView';
 import { LightPalette } from '../theme';
 import { GradientButton } from './GradientButton';
 import {

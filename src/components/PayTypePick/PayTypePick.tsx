@@ -14,9 +14,9 @@ import {
 } from 'react-native';
 
 import { GOD, navigateTo } from '../../core/GOD';
-import type { RouteName } from '../../core/routes/params';
+import type { RouteName } from '../../core/routeParams';
 import { Icon } from '../../icons';
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PullView, type OverlayKey, type OverlayView, type PullViewProps } from '../overlay';
 
 const WIN_HEIGHT = Dimensions.get('window').height;

@@ -3,8 +3,8 @@ import { ActivityIndicator, Dimensions, Image, StyleSheet, View } from 'react-na
 
 import { GOD } from '../../core/GOD';
 import { isRecord } from '../../core/utils';
-import { linking } from '../../platform/linking';
-import { WebFrame } from '../../platform/webView';
+import { linking } from '../../platform/linking/linking';
+import { WebFrame } from '../../platform/webView/webView';
 import { HeaderBar } from '../HeaderBar';
 import { RightSheetOpener, type OverlayKey, type OverlayView } from '../overlay';
 

@@ -1,4 +1,4 @@
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../overlay';
 import { PopPayView } from './PopPayView';
 import type { PopPayOptions, PopPayStep } from './types';

@@ -12,7 +12,7 @@ import {
 import { GOD } from '../../core/GOD';
 import { getLang } from '../../core/lang';
 import { isRecord } from '../../core/utils';
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { buildDialogButtons, DialogButtonRow, type DialogButton } from '../Confirm';
 import { Input, type InputProps } from '../Input';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView, type PopViewProps } from '../overlay';

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PullView, type OverlayKey, type PullViewProps } from '../overlay';
 import { safeInset } from '../overlay/insets';
 import { LightPalette } from '../theme';

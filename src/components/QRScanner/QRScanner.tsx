@@ -3,7 +3,7 @@
 import { View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { setPlaybackCategory } from '../../platform/sound';
+import { setPlaybackCategory } from '../../platform/sound/sound';
 import { Overlay, WindowOpener, windowBox, type OverlayKey, type OverlayView } from '../overlay';
 import { RNPermissions } from '../RNPermissions';
 import { QRScannerCamera, type QRScannerCameraProps } from './QRScannerCamera';

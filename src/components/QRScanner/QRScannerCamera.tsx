@@ -17,8 +17,8 @@ import Svg, { Path } from 'react-native-svg';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
-import { CameraSurface, type CameraFacing, type CodeRead } from '../../platform/camera';
-import { loadSound, type LoadedSound } from '../../platform/sound';
+import { CameraSurface, type CameraFacing, type CodeRead } from '../../platform/camera/camera';
+import { loadSound, type LoadedSound } from '../../platform/sound/sound';
 import { HeaderBar } from '../HeaderBar';
 import { RNImagePicker } from '../RNImagePicker';
 import { WechatQRReader } from './WechatQRReader';

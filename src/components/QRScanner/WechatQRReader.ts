@@ -1,6 +1,6 @@
 // Reads a QR code from a picture file through the app's native reader. Never fails: no code, a missing
 // reader or a failed read all give the empty text.
-import { readerQR } from '../../platform/qrReader';
+import { readerQR } from '../../platform/qrReader/qrReader';
 
 export function WechatQRReader(path: unknown, raw?: false): Promise<string>;
 /** With `raw`: the reader's answer unchanged. */

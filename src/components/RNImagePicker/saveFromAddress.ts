@@ -2,8 +2,8 @@
 // cache folder first; a local address is used as it is, but only when it lies inside the app's own
 // folders (a back-end address must never copy a private file into the public album).
 import { GOD } from '../../core/GOD';
-import { md5Hex } from '../../platform/hash';
-import { saveToAlbum, type AlbumKind } from '../../platform/photoAlbum';
+import { md5Hex } from '../../platform/hash/hash';
+import { saveToAlbum, type AlbumKind } from '../../platform/photoAlbum/photoAlbum';
 import { FSUtils } from '../FSUtils';
 import { RNPermissions } from '../RNPermissions';
 

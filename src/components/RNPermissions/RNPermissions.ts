@@ -8,7 +8,7 @@ import {
   type AndroidPermission,
   type IosPermission,
   type PermissionName,
-} from '../../platform/permissions';
+} from '../../platform/permissions/permissions';
 
 export interface PermissionCheckOptions {
   /** Show `tips` when a permission stays refused. */

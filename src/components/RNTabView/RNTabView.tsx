@@ -10,7 +10,7 @@ import {
   type TabBarIndicatorProps,
   type TabBarProps,
   type TabViewProps,
-} from '../../platform/tabView';
+} from '../../platform/tabView/tabView';
 
 /** One tab: its label and its page. */
 export interface TabScene {

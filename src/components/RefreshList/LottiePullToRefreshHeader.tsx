@@ -13,7 +13,7 @@ import {
   type DefaultHeaderProps,
   type PullToRefreshStateValue,
   type RefreshAnimationHandle,
-} from '../../platform/pullToRefresh';
+} from './pullToRefresh';
 
 const PULL_SPAN = 50;
 

@@ -20,11 +20,11 @@ import { FlashList } from '@shopify/flash-list';
 import { SUCCESS_CODE } from '../../core/api';
 import { CacheHookStore } from '../../core/Db';
 import { getLang } from '../../core/lang';
-import { SimpleToast } from '../../core/Toast';
+import { SimpleToast } from '../../app/Toast';
 import { anyParams, getType } from '../../core/utils';
 import { Icon } from '../../icons';
-import { now, random, randomUUID } from '../../platform/clock';
-import { TRANSPORT_TIMEOUT_MS } from '../../platform/transport';
+import { now, random, randomUUID } from '../../platform/clock/clock';
+import { TRANSPORT_TIMEOUT_MS } from '../../platform/transport/transport';
 // Loading the list installs the animated pull-to-refresh header for the whole app (refreshControl.tsx).
 import { makeRefreshControl } from './refreshControl';
 

@@ -3,7 +3,7 @@ import React, { type ReactElement } from 'react';
 import type { RefreshControlProps as SystemRefreshControlProps } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { RefreshControl, setDefaultHeader } from '../../platform/pullToRefresh';
+import { RefreshControl, setDefaultHeader } from './pullToRefresh';
 import { LottiePullToRefreshHeader } from './LottiePullToRefreshHeader';
 
 // Every pull-to-refresh of the app, the lists' and the scroll containers', shows the animated header;

@@ -14,7 +14,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addKeyboardListener, dismissKeyboard } from '../../platform/keyboard';
+import { addKeyboardListener, dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { makeRefreshControl } from '../RefreshList/refreshControl';
 
 /** What `onRefresh` receives: `set` stores the refreshing flag and so redraws the container. */

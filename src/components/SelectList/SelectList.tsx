@@ -13,7 +13,7 @@ import {
 import { GOD } from '../../core/GOD';
 import { deepMerge, exclude, rangeAZ, type Controlled, debounceFn } from '../../core/utils';
 import { Icon } from '../../icons';
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../overlay';
 import { LetterColumn } from '../pickers/LetterColumn';
 import { rowPart, textKeepsRow } from '../pickers/search';

@@ -16,7 +16,7 @@ import {
 import Svg, { Ellipse, Path, Rect } from 'react-native-svg';
 
 import { Icon } from '../../icons';
-import { captureView } from '../../platform/viewCapture';
+import { captureView } from '../../platform/viewCapture/viewCapture';
 import { RNPermissions } from '../RNPermissions';
 import { autoSize, dragBox, drawArrowPath, type Point } from './geometry';
 

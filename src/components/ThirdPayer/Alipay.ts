@@ -2,7 +2,7 @@ import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { isRecord } from '../../core/utils';
-import { alipaySdk, type AlipayResultRecord } from '../../platform/alipay';
+import { alipaySdk, type AlipayResultRecord } from '../../platform/alipay/alipay';
 import type { AlipayPayData, PayOutcome, PayReport } from './types';
 
 const RESULT_FIELDS = ['sign', 'sign_type'] as const;

@@ -2,7 +2,7 @@ import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { getParse, isRecord } from '../../core/utils';
-import { linking } from '../../platform/linking';
+import { linking } from '../../platform/linking/linking';
 import { PopH5Pay } from '../PopH5Pay';
 import { PopQrCodePay } from '../PopQrCodePay';
 import { Alipay } from './Alipay';

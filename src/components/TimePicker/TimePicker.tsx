@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { WheelColumns, type WheelColumnsProps } from '../../platform/wheelPicker';
+import { WheelColumns, type WheelColumnsProps } from '../../platform/wheelPicker/wheelPicker';
 import { OverlayOpener, PullView, type OverlayKey, type OverlayView } from '../overlay';
 import { LightPalette } from '../theme';
 import {

@@ -4,7 +4,7 @@ import { Dimensions, Pressable, StyleSheet, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
-import { VideoSurface, type VideoSurfaceProps } from '../../platform/video';
+import { VideoSurface, type VideoSurfaceProps } from '../../platform/video/video';
 import { Overlay, OverlayOpener, type OverlayKey, type OverlayView } from '../overlay';
 import { safeInset } from '../overlay/insets';
 import { saveFromAddress } from '../RNImagePicker/saveFromAddress';

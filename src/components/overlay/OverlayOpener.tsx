@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import type { OverlayKey } from './layer';
 import { Overlay } from './Overlay';
 import type { OverlayView } from './OverlayView';

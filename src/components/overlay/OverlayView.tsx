@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addBackListener } from '../../platform/backHandler';
+import { addBackListener } from '../../platform/backHandler/backHandler';
 import { attachView, removeFromLayer, type OverlayKey } from './layer';
 import {
   APPEAR_DURATION,

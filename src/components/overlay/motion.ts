@@ -1,7 +1,7 @@
 import { Easing } from 'react-native';
 
 // The native driver has no browser side: react-native-web only runs JS-driven animations.
-export { USE_NATIVE_DRIVER } from '../../platform/animation';
+export { USE_NATIVE_DRIVER } from '../../platform/animation/animation';
 
 /** Entry and exit times of the overlay views, in ms; short so a closed view frees the screen quickly. */
 export const APPEAR_DURATION = 200;

@@ -4,10 +4,10 @@ import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import App, { DevIconFont, Develop } from '../../../App';
 import { GOD } from '../GOD';
-import { setDefaultProps } from '../setDefaultProps';
-import { Toast } from '../Toast';
+import { setDefaultProps } from '../../lib/setDefaultProps';
+import { Toast } from '../../app/Toast';
 
-jest.mock('../Root', () => {
+jest.mock('../../app/Root', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   const MockRoot = () => <MockText testID="root">root</MockText>;
   return { __esModule: true, Root: MockRoot, default: MockRoot };

@@ -2,7 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
-import * as clock from '../../platform/clock';
+import * as clock from '../../platform/clock/clock';
 import { API_HOST } from '../api';
 import { Db } from '../Db';
 import { GOD } from '../GOD';

@@ -3,14 +3,14 @@
 jest.mock('react-native-svg', () => {
   throw new Error('react-native-svg loaded');
 });
-jest.mock('../Toast', () => {
+jest.mock('../../app/Toast', () => {
   throw new Error('Toast loaded');
 });
 jest.mock('../../icons', () => {
   throw new Error('icons loaded');
 });
 
-test.each(['../GOD', '../Http', '../Db', '../AuthLib', '../utils', '../../screen/request'])(
+test.each(['../GOD', '../Http', '../Db', '../AuthLib', '../utils', '../../patterns/request'])(
   '%s loads no drawing code',
   (path) => {
     jest.isolateModules(() => {

@@ -1,6 +1,6 @@
 import { waitFor } from '@testing-library/react-native';
 
-import { storage } from '../../platform/storage';
+import { storage } from '../../platform/storage/storage';
 import { CacheHookStore, Db, HookMap, HookStore, type RankedRecord } from '../Db';
 
 const INDEX = 'async_storage_tag';

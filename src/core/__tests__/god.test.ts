@@ -2,17 +2,17 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Platform, Text, type KeyboardEvent } from 'react-native';
 
-import { clipboard } from '../../platform/clipboard';
-import { storage } from '../../platform/storage';
+import { clipboard } from '../../platform/clipboard/clipboard';
+import { storage } from '../../platform/storage/storage';
 import { CacheHookStore, Db } from '../Db';
 import { GOD, GodCls } from '../GOD';
 import { getLang } from '../lang';
 import { appStore, chatSlice, navigatorSlice, useSelector } from '../store';
-import { Loading, SimpleToast, Toast, ToastOverlay } from '../Toast';
+import { Loading, SimpleToast, Toast, ToastOverlay } from '../../app/Toast';
 
 const keyboardListeners: { event: string; listener: (e: KeyboardEvent) => void; removed: boolean }[] = [];
 
-jest.mock('../../platform/keyboard', () => ({
+jest.mock('../../platform/keyboard/keyboard', () => ({
   dismissKeyboard: jest.fn(),
   addKeyboardListener: jest.fn((event: string, listener: (e: KeyboardEvent) => void) => {
     const entry = { event, listener, removed: false };

@@ -12,9 +12,9 @@ import { API_HOST } from '../api';
 import { AuthLib, LOGIN_TOKEN_KEY } from '../AuthLib';
 import { CacheHookStore, Db } from '../Db';
 import { GOD } from '../GOD';
-import { GodComponent, type JumpItem, type LoginInfo } from '../GodComponent';
+import { GodComponent, type JumpItem, type LoginInfo } from '../../app/GodComponent';
 import { GodContext, placeholderActions } from '../GodContext';
-import { Loading, Toast } from '../Toast';
+import { Loading, Toast } from '../../app/Toast';
 import { secureItems } from './sessionHarness';
 
 const Stack = createNativeStackNavigator();

@@ -9,11 +9,11 @@ import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
-import { GodComponent, type LoginInfo } from '../GodComponent';
+import { GodComponent, type LoginInfo } from '../../app/GodComponent';
 import { GodContext } from '../GodContext';
 import { Http } from '../Http';
-import { Root } from '../Root';
-import { Toast } from '../Toast';
+import { Root } from '../../app/Root';
+import { Toast } from '../../app/Toast';
 import { apiTarget, outsideAct, secureItems, until } from './sessionHarness';
 
 jest.mock('../api', () => require('./sessionHarness').mockApi());

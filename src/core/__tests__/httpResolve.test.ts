@@ -2,8 +2,8 @@
 import { API_HOST } from '../api';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
-import * as clock from '../../platform/clock';
-import { base64Encode, md5Hex } from '../../platform/hash';
+import * as clock from '../../platform/clock/clock';
+import { base64Encode, md5Hex } from '../../platform/hash/hash';
 import { SETTINGS } from '../settings';
 
 const hosts = { ...GOD.http_host };

@@ -6,7 +6,7 @@ import { AuthLib } from '../AuthLib';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
 import { Http, type ApiReply } from '../Http';
-import * as clock from '../../platform/clock';
+import * as clock from '../../platform/clock/clock';
 
 let server: DevServer;
 /** Fields of the last "main" call, in the order the server read them. */

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { samplePng } from '../../../devserver/png';
-import { ObjectStorageClient, postObjectUrl } from '../../platform/objectStorage';
-import { setFilePartSource } from '../../platform/transport';
+import { ObjectStorageClient, postObjectUrl } from '../../platform/objectStorage/objectStorage';
+import { setFilePartSource } from '../../platform/transport/transport';
 
 let server: DevServer;
 let dir: string;

@@ -11,7 +11,7 @@ import { samplePng } from '../../../devserver/png';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
 import type { UploadEntry, UploadResult } from '../OSS';
-import { setFilePartSource, type FilePartSource } from '../../platform/transport';
+import { setFilePartSource, type FilePartSource } from '../../platform/transport/transport';
 
 let server: DevServer;
 let dir: string;

@@ -9,8 +9,8 @@ import { samplePng } from '../../../devserver/png';
 import { OSS_POST_KEY, PICTURE_UPLOAD_KEY, startDevServer, type DevServer } from '../../../devserver/server';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
-import { ObjectStorageClient } from '../../platform/objectStorage';
-import { setFilePartSource } from '../../platform/transport';
+import { ObjectStorageClient } from '../../platform/objectStorage/objectStorage';
+import { setFilePartSource } from '../../platform/transport/transport';
 
 let api: DevServer;
 /** The other origin: it answers every road with success and notes what reached it. */

@@ -8,8 +8,8 @@ import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
-import { initialRootState, Root, rootReducer } from '../Root';
-import { Toast } from '../Toast';
+import { initialRootState, Root, rootReducer } from '../../app/Root';
+import { Toast } from '../../app/Toast';
 import { apiTarget, secureItems } from './sessionHarness';
 
 jest.mock('../api', () => require('./sessionHarness').mockApi());

@@ -8,13 +8,13 @@ import {
 
 import { Platform, StyleSheet, type ViewStyle } from 'react-native';
 
-import { dispatchBackPress } from '../../platform/backHandler';
+import { dispatchBackPress } from '../../platform/backHandler/backHandler';
 import { GOD } from '../GOD';
-import { Toast } from '../Toast';
-import type { RootState } from '../Root';
-import { MainGroup } from '../routes/MainGroup';
-import { StackRoutes, TabRoutes } from '../routes/routeTable';
-import type { StackRouteName } from '../routes/params';
+import { Toast } from '../../app/Toast';
+import type { RootState } from '../../app/Root';
+import { MainGroup } from '../../app/routes/MainGroup';
+import { StackRoutes, TabRoutes } from '../../app/routes/routeTable';
+import type { StackRouteName } from '../routeParams';
 
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 

@@ -58,9 +58,9 @@ export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
  */
 export function placeholderHome(): Record<string, unknown> {
   const { ScreenPlaceholder } = jest.requireActual(
-    '../ScreenPlaceholder',
-  ) as typeof import('../ScreenPlaceholder');
-  const { GodComponent } = jest.requireActual('../GodComponent') as typeof import('../GodComponent');
+    '../../app/ScreenPlaceholder',
+  ) as typeof import('../../app/ScreenPlaceholder');
+  const { GodComponent } = jest.requireActual('../../app/GodComponent') as typeof import('../../app/GodComponent');
   class Home extends ScreenPlaceholder {
     static STATUS_BAR_THEME = 'light-content';
     static SAFE_VIEW = false;

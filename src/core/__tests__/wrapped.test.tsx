@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { backListenerCount, dispatchBackPress } from '../../platform/backHandler';
+import { backListenerCount, dispatchBackPress } from '../../platform/backHandler/backHandler';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
 import {
@@ -18,10 +18,10 @@ import {
   type ScreenClass,
   type ScreenEvent,
   type ScreenProps,
-} from '../WrappedContainer';
+} from '../../app/WrappedContainer';
 
 type StateListener = (state: string) => void;
-jest.mock('../../platform/appState', () => {
+jest.mock('../../platform/appState/appState', () => {
   const listeners = new Set<StateListener>();
   const fake = { current: 'active' };
   return {
@@ -38,7 +38,7 @@ jest.mock('../../platform/appState', () => {
 });
 const setAppState = (s: string) =>
   act(() =>
-    (jest.requireMock('../../platform/appState') as { __setAppState: (s: string) => void }).__setAppState(s),
+    (jest.requireMock('../../platform/appState/appState') as { __setAppState: (s: string) => void }).__setAppState(s),
   );
 
 const log: string[] = [];
@@ -124,7 +124,7 @@ test('route events follow only the first wrapped screen, and app returns are tol
 
 test('an app that was in the background when the events were tied tells its return', () => {
   jest.isolateModules(() => {
-    const appState = jest.requireMock('../../platform/appState') as { __setAppState: (s: string) => void };
+    const appState = jest.requireMock('../../platform/appState/appState') as { __setAppState: (s: string) => void };
     appState.__setAppState('background');
     const fresh = (require('../GodContext') as typeof import('../GodContext')).GodContext;
     const seen: unknown[] = [];

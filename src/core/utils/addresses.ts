@@ -1,7 +1,7 @@
 // Addresses and files: query texts, picture thumbnails, MIME types, order numbers and distances.
-import { now, random } from '../../platform/clock';
-import { fmt2Number, pad } from './numbers';
-import { hasOwn, isRecord, UNSAFE_KEYS, type AnyRecord } from './records';
+import { now, random } from '../../platform/clock/clock';
+import { fmt2Number, pad } from '../../lib/numbers';
+import { hasOwn, isRecord, UNSAFE_KEYS, type AnyRecord } from '../../lib/records';
 
 function decodePiece(text: string): string {
   try {

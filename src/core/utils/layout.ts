@@ -1,7 +1,7 @@
 // Layout metrics (the app replaces them with the safe-area insets once they are known).
 import { Platform } from 'react-native';
 
-import { statusBarHeight } from '../../platform/statusBar';
+import { statusBarHeight } from '../../platform/statusBar/statusBar';
 
 /** Status-bar height: Android reports it; elsewhere a common default until the insets arrive. */
 export function getAppStatusHeight(): number {

@@ -9,8 +9,8 @@ import { PopPay, type PopPayStep } from '../../components/PopPay';
 import { SLView, type SLViewRefreshHandle } from '../../components/SLView';
 import { Upgrade } from '../../components/Upgrade';
 import { GOD } from '../../core/GOD';
-import { GodComponent } from '../../core/GodComponent';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import { GodComponent } from '../../app/GodComponent';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { RowGroup, SettingRow, UpdateDot } from './settingRows';
 

@@ -11,9 +11,9 @@ import { PopPay, type PopPayPayload } from '../../components/PopPay';
 import { RNImagePicker } from '../../components/RNImagePicker';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { FormTable, sheetRequest } from '../../screen';
+import { FormTable, sheetRequest } from '../../patterns';
 
 const loginPicture = require('../../assets/images/loginbg.png');
 const SAMPLES: Record<Side, number> = {

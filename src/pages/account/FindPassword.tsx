@@ -8,8 +8,8 @@ import { CountDownButton } from '../../components/Countdown';
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
 import { anyParams } from '../../core/utils';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { captchaSubmit, FormTable, handBack, requestMerge } from '../../screen';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
+import { captchaSubmit, FormTable, handBack, requestMerge } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField, smsCodeField } from './fields';
 

@@ -4,8 +4,8 @@ import { Component } from 'react';
 
 import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { captchaSubmit, FormTable } from '../../screen';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
+import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
 import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';

@@ -11,10 +11,10 @@ import { SLView, type SLViewRefreshHandle } from '../../components/SLView';
 import { Upgrade } from '../../components/Upgrade';
 import { Db } from '../../core/Db';
 import { GOD } from '../../core/GOD';
-import { GodComponent } from '../../core/GodComponent';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import { GodComponent } from '../../app/GodComponent';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { requestMerge } from '../../screen';
+import { requestMerge } from '../../patterns';
 import { RowGroup, SettingRow, UpdateDot } from './settingRows';
 
 interface State {

@@ -4,8 +4,8 @@ import { Component } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { AliasUrl } from '../../core/api';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { captchaSubmit, FormTable } from '../../screen';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
+import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
 

@@ -7,7 +7,7 @@ import { CountDownButton } from '../../components/Countdown';
 import { Input } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
-import type { FormField, FormTable } from '../../screen';
+import type { FormField, FormTable } from '../../patterns';
 
 export interface AccountField<K extends string> extends Omit<FormField<K>, 'input' | 'title'> {
   title: string;

@@ -1,7 +1,7 @@
 // The login and payment passwords with their confirmations, as registration and the first-login screen
 // both ask for them: the four field rows and the submit checks that go with them.
 import { LoginPasswordRule, PayPasswordRule } from '../../components/Input';
-import type { FormCheck, FormField } from '../../screen';
+import type { FormCheck, FormField } from '../../patterns';
 import { accountField } from './fields';
 
 export type PasswordKey = 'password' | 'password2' | 'payPassword' | 'payPassword2';

@@ -2,7 +2,7 @@
 // Home tab, with the loading overlay taken down on every road.
 import { Machine } from '../../components/Machine';
 import { GOD, navigateTo } from '../../core/GOD';
-import { GodComponent } from '../../core/GodComponent';
+import { GodComponent } from '../../app/GodComponent';
 import type { LoginInfo } from '../../core/loginRecord';
 
 import { GodContext } from '../../core/GodContext';

@@ -19,15 +19,15 @@ import { ImageZoomViewer } from '../../components/ImageZoomViewer';
 import { Overlay, PullView, type OverlayKey, type OverlayView } from '../../components/overlay';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { Carousel } from '../../platform/carousel';
-import { now } from '../../platform/clock';
-import { HORIZONTAL, LinearGradient } from '../../platform/gradient';
-import { dial } from '../../platform/dialler';
-import { setViewProps } from '../../platform/viewProps';
-import { WebFrame } from '../../platform/webView';
-import { requestMerge } from '../../screen';
+import { Carousel } from '../../components/widgets/carousel';
+import { now } from '../../platform/clock/clock';
+import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
+import { dial } from '../../platform/dialler/dialler';
+import { setViewProps } from '../../platform/viewProps/viewProps';
+import { WebFrame } from '../../platform/webView/webView';
+import { requestMerge } from '../../patterns';
 import { GoodsPayFilter, type GoodsChoice, type GoodsChoiceKind } from './GoodsPayFilter';
 import {
   buyBar,

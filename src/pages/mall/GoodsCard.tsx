@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GOD } from '../../core/GOD';
 import { fmt2Number } from '../../core/utils';
 import { Icon } from '../../icons';
-import { SkeletonLine } from '../../platform/skeleton';
+import { SkeletonLine } from '../../components/widgets/skeleton';
 
 /** One goods row of a goods list, as the back end sends it. */
 export interface GoodsItem {

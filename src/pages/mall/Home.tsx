@@ -6,18 +6,18 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
-import { GodComponent } from '../../core/GodComponent';
+import { GodComponent } from '../../app/GodComponent';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
-import { PagedListScreen, type PageOutcome } from '../../screen';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
+import { PagedListScreen, type PageOutcome } from '../../patterns';
 import { getParse } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';
 import { Upgrade } from '../../components/Upgrade';
 import { Icon } from '../../icons';
-import { Carousel } from '../../platform/carousel';
-import { HORIZONTAL, LinearGradient } from '../../platform/gradient';
-import { VerticalMarquee } from '../../platform/marquee';
-import { hideSplash } from '../../platform/splash';
+import { Carousel } from '../../components/widgets/carousel';
+import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
+import { VerticalMarquee } from '../../components/widgets/marquee';
+import { hideSplash } from '../../platform/splash/splash';
 import {
   CARD_GAP,
   GOODS_EMPTY_TEXT,

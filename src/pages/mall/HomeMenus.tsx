@@ -13,7 +13,7 @@ import {
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
-import { SkeletonLine } from '../../platform/skeleton';
+import { SkeletonLine } from '../../components/widgets/skeleton';
 
 /** One tile, as the back end sends it (or the built-in ones). */
 export interface HomeMenuItem {

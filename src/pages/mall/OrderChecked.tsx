@@ -15,10 +15,10 @@ import { RefreshList } from '../../components/RefreshList';
 import { ThirdPayer, type PayInfo } from '../../components/ThirdPayer';
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
-import type { CheckoutItem } from '../../core/routes/params';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { CheckoutItem } from '../../core/routeParams';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { requestMerge, sheetRequest } from '../../screen';
+import { requestMerge, sheetRequest } from '../../patterns';
 import {
   addressSelectable,
   addressSlot,

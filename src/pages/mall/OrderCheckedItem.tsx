@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { GOD } from '../../core/GOD';
 import { isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
-import { GoodsLineRow, type GoodsLineLook } from '../order/GoodsLineRow';
+import { GoodsLineRow, type GoodsLineLook } from '../shared/GoodsLineRow';
 
 const RED = '#E14B4A';
 

@@ -1,10 +1,10 @@
 // The checkout's rules as plain functions: what its requests carry, which pay type and address it starts
 // with, and which amount it shows.
 import type { PayTypeItem } from '../../components/PayTypePick';
-import type { CheckoutItem } from '../../core/routes/params';
+import type { CheckoutItem } from '../../core/routeParams';
 import { getParse, isRecord } from '../../core/utils';
-import type { AddressRecord } from '../order/addressRecord';
-import { readStoreGroups } from '../order/orderRecords';
+import type { AddressRecord } from '../shared/addressRecord';
+import { readStoreGroups } from '../shared/orderRecords';
 
 const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 /** Codes and flags compared as numbers, so 1 and "1" count alike; absent or empty is never a match. */

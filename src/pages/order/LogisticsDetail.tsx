@@ -8,10 +8,10 @@ import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import { anyParams, isRecord, type AnyRecord } from '../../core/utils';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { dial } from '../../platform/dialler';
-import { requestMerge } from '../../screen';
+import { dial } from '../../platform/dialler/dialler';
+import { requestMerge } from '../../patterns';
 
 export interface LogisticsStep {
   title: string;

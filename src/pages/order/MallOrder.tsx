@@ -7,11 +7,11 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
 import { anyParams } from '../../core/utils';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { CountBadge } from './orderCounts';
 import { OrderList, type OrderListType } from './OrderList';
-import type { OrderCounts } from './orderRecords';
+import type { OrderCounts } from '../shared/orderRecords';
 
 /** The tabs: title, the state filter of its list and the count that badges it. */
 export const ORDER_TABS: readonly { title: string; type: OrderListType; badge: keyof OrderCounts | null }[] =

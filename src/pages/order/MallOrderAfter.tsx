@@ -3,9 +3,9 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { OrderList } from './OrderList';
-import type { OrderCounts } from './orderRecords';
+import type { OrderCounts } from '../shared/orderRecords';
 
 export function afterSaleTitle(count: number): string {
   return count > 0 ? `售后列表(${count})` : '售后列表';

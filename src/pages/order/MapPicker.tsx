@@ -12,7 +12,7 @@ import { Http, type WebAddress } from '../../core/Http';
 import { SETTINGS } from '../../core/settings';
 import { excludeFilter, fmt2Number, isLoopbackHost, isRecord, spaceDistance, useDebounceFn } from '../../core/utils';
 import { Icon } from '../../icons';
-import { dismissKeyboard } from '../../platform/keyboard';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { PickAddress, type PickAddressOptions, type RegionPick } from './PickAddress';
 
 export const SUGGESTION_PATH = '/place/v2/suggestion';

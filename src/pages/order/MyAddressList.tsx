@@ -11,8 +11,8 @@ import { GOD } from '../../core/GOD';
 import type { AliasUrl } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
-import { handBack, PagedListScreen, requestMerge } from '../../screen';
-import { addressField, addressPlace, type AddressBookType, type AddressRecord } from './addressRecord';
+import { handBack, PagedListScreen, requestMerge } from '../../patterns';
+import { addressField, addressPlace, type AddressBookType, type AddressRecord } from '../shared/addressRecord';
 
 const GREY = '#9397A0';
 

@@ -15,11 +15,11 @@ import type { AliasUrl } from '../../core/api';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import { anyParams, isRecord } from '../../core/utils';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { requestMerge, sheetRequest } from '../../screen';
+import { requestMerge, sheetRequest } from '../../patterns';
 import { addressSlot, type AddressSlot } from '../mall/checkout';
-import { addressPlace } from './addressRecord';
+import { addressPlace } from '../shared/addressRecord';
 import { GoodsLine } from './OrderItem';
 import {
   DETAIL_PLACEHOLDER,
@@ -29,7 +29,7 @@ import {
   type DetailAction,
   type InfoRow,
 } from './orderDetailView';
-import { readOrderDetail, readPayTypes, type OrderDetail, type OrderGoodsLine } from './orderRecords';
+import { readOrderDetail, readPayTypes, type OrderDetail, type OrderGoodsLine } from '../shared/orderRecords';
 
 /** 0 express (快递), 1 pickup (自提). */
 export type OutType = 0 | 1;

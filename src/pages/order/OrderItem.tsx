@@ -5,7 +5,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
-import { GoodsLineRow } from './GoodsLineRow';
+import { GoodsLineRow } from '../shared/GoodsLineRow';
 import {
   canConfirmReceipt,
   readOrderCard,
@@ -13,7 +13,7 @@ import {
   stateLabelColor,
   type OrderCard,
   type OrderGoodsLine,
-} from './orderRecords';
+} from '../shared/orderRecords';
 
 export const STATE_LABEL_COLOR = '#E14B4A';
 

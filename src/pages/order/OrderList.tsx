@@ -15,13 +15,13 @@ import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import type { RouteName } from '../../core/routes/params';
+import type { RouteName } from '../../core/routeParams';
 import { anyParams } from '../../core/utils';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
-import { PagedListScreen, requestMerge, sheetRequest } from '../../screen';
+import { PagedListScreen, requestMerge, sheetRequest } from '../../patterns';
 import { OrderItem } from './OrderItem';
-import { readOrderCard, readOrderCounts, type OrderCounts } from './orderRecords';
+import { readOrderCard, readOrderCounts, type OrderCounts } from '../shared/orderRecords';
 import { PopSign, type SignStep } from './PopSign';
 
 export type OrderListType = '' | 0 | 1 | 2 | 3 | 4;

@@ -15,8 +15,8 @@ import { LightPalette } from '../../components/theme';
 import { GOD } from '../../core/GOD';
 import { anyParams, isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
-import { dismissKeyboard } from '../../platform/keyboard';
-import { requestMerge } from '../../screen';
+import { dismissKeyboard } from '../../platform/keyboard/keyboard';
+import { requestMerge } from '../../patterns';
 
 const colors = LightPalette.PickAddress;
 

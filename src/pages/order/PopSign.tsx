@@ -10,7 +10,7 @@ import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
-import { WebFrame } from '../../platform/webView';
+import { WebFrame } from '../../platform/webView/webView';
 
 const WIN_WIDTH = Dimensions.get('window').width;
 const WIN_HEIGHT = Dimensions.get('window').height;

@@ -8,11 +8,11 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Input } from '../../components/Input';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../core/WrappedContainer';
+import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { arrayFilter, isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
-import { FormTable, requestMerge } from '../../screen';
-import { addressField, type AddressRecord } from './addressRecord';
+import { FormTable, requestMerge } from '../../patterns';
+import { addressField, type AddressRecord } from '../shared/addressRecord';
 import type { PlacePick } from './MapPicker';
 import { PickAddress, type RegionPick } from './PickAddress';
 

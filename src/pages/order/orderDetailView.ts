@@ -1,7 +1,7 @@
 // What the order detail shows of its record, apart from drawing: the placeholders before the first
 // reply, the info rows by state, the footer bar's rule and its buttons in their order.
 import { isRecord, type AnyRecord } from '../../core/utils';
-import { readOrderDetail, SHOW_OUT_TEXT, type OrderDetail } from './orderRecords';
+import { readOrderDetail, SHOW_OUT_TEXT, type OrderDetail } from '../shared/orderRecords';
 
 /** The record before the first reply: an address card of "--" and no footer. */
 export const DETAIL_PLACEHOLDER: OrderDetail = {

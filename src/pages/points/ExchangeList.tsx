@@ -1,4 +1,4 @@
-import { ScreenPlaceholder } from '../../core/ScreenPlaceholder';
+import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
 
 // Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
 export default class ExchangeList extends ScreenPlaceholder {

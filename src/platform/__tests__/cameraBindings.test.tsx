@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { NativeModules } from 'react-native';
 
-import type { CameraHandle, CameraSurfaceProps } from '../camera.types';
+import type { CameraHandle, CameraSurfaceProps } from '../camera/camera.types';
 
 const permission = { granted: true };
 jest.mock('expo-camera', () => {
@@ -31,8 +31,8 @@ jest.mock('expo-camera', () => {
   };
 });
 
-const { CameraSurface } = jest.requireActual('../camera') as typeof import('../camera');
-const { readerQR } = jest.requireActual('../qrReader') as typeof import('../qrReader');
+const { CameraSurface } = jest.requireActual('../camera/camera') as typeof import('../camera/camera');
+const { readerQR } = jest.requireActual('../qrReader/qrReader') as typeof import('../qrReader/qrReader');
 const expoCamera = jest.requireMock('expo-camera') as {
   CameraView: { last: { props: Record<string, unknown>; takePictureAsync: jest.Mock } | null };
 };

@@ -1,8 +1,8 @@
 // The phones' bindings of the device facilities over their libraries (the rest of the suite runs on
 // the fakes kept beside the modules).
-import type { CompressOptions } from '../imageCompressor';
-import type { FileSystemFacility } from '../fileSystem.types';
-import type { ImagePickerFacility } from '../imagePicker.types';
+import type { CompressOptions } from '../imageCompressor/imageCompressor';
+import type { FileSystemFacility } from '../fileSystem/fileSystem.types';
+import type { ImagePickerFacility } from '../imagePicker/imagePicker.types';
 
 jest.mock('expo-image-manipulator', () => {
   // a picture is a record of its size; resizing keeps the proportions
@@ -27,8 +27,8 @@ jest.mock('expo-image-manipulator', () => {
   return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } };
 });
 // the picker's own helpers run for real here
-jest.mock('../imageCompressor', () => jest.requireActual('../imageCompressor'));
-jest.mock('../photoAlbum', () => jest.requireActual('../photoAlbum.native'));
+jest.mock('../imageCompressor/imageCompressor', () => jest.requireActual('../imageCompressor/imageCompressor'));
+jest.mock('../photoAlbum/photoAlbum', () => jest.requireActual('../photoAlbum/photoAlbum.native'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
   cacheDirectory: 'file:///data/app/cache/',
@@ -48,16 +48,16 @@ jest.mock('expo-media-library/legacy', () => ({
   createAlbumAsync: jest.fn(),
 }));
 
-const { compressImage, fitScale } = jest.requireActual('../imageCompressor') as {
+const { compressImage, fitScale } = jest.requireActual('../imageCompressor/imageCompressor') as {
   compressImage: (
     uri: string,
     o?: CompressOptions,
   ) => Promise<{ uri: string; width: number; height: number }>;
   fitScale: (w: number, h: number, mw?: number, mh?: number) => number;
 };
-const album = jest.requireActual('../photoAlbum.native') as typeof import('../photoAlbum.native');
-const { imagePicker } = jest.requireActual('../imagePicker') as { imagePicker: ImagePickerFacility };
-const { fileSystem } = jest.requireActual('../fileSystem') as { fileSystem: FileSystemFacility };
+const album = jest.requireActual('../photoAlbum/photoAlbum.native') as typeof import('../photoAlbum/photoAlbum.native');
+const { imagePicker } = jest.requireActual('../imagePicker/imagePicker') as { imagePicker: ImagePickerFacility };
+const { fileSystem } = jest.requireActual('../fileSystem/fileSystem') as { fileSystem: FileSystemFacility };
 const manipulator = jest.requireMock('expo-image-manipulator').ImageManipulator;
 const picker = jest.requireMock('expo-image-picker');
 const legacy = jest.requireMock('expo-file-system/legacy');

@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loadOnFirstUse } from '../firstUse';
+import { loadOnFirstUse } from '../firstUse/firstUse';
 
 function Greeting({ name }: { name: string }) {
   return <Text>hello {name}</Text>;

@@ -1,7 +1,7 @@
 // The phones' binding of the permission catalogue (the rest of the suite runs on its fake).
 import { PermissionsAndroid, Platform } from 'react-native';
 
-import type { PermissionFacility } from '../permissions.types';
+import type { PermissionFacility } from '../permissions/permissions.types';
 
 const expoAnswer = (granted: boolean, canAskAgain = true) => ({
   granted,
@@ -26,7 +26,7 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-const { permissions } = jest.requireActual('../permissions') as { permissions: PermissionFacility };
+const { permissions } = jest.requireActual('../permissions/permissions') as { permissions: PermissionFacility };
 const picker = jest.requireMock('expo-image-picker');
 const location = jest.requireMock('expo-location');
 

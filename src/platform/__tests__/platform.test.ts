@@ -1,9 +1,9 @@
-import { addBackListener, backListenerCount, dispatchBackPress } from '../backHandler';
-import { clipboard } from '../clipboard';
-import { randomInt, randomUUID } from '../clock';
-import { getUniqueId } from '../deviceId';
-import { secureStore } from '../secureStore';
-import { storage } from '../storage';
+import { addBackListener, backListenerCount, dispatchBackPress } from '../backHandler/backHandler';
+import { clipboard } from '../clipboard/clipboard';
+import { randomInt, randomUUID } from '../clock/clock';
+import { getUniqueId } from '../deviceId/deviceId';
+import { secureStore } from '../secureStore/secureStore';
+import { storage } from '../storage/storage';
 
 describe('storage', () => {
   beforeEach(() => storage.clear());

@@ -1,4 +1,4 @@
-import { setViewProps } from '../viewProps';
+import { setViewProps } from '../viewProps/viewProps';
 
 describe('setViewProps on the phones', () => {
   test('style properties go under style, the rest beside it; missing ones are left out', () => {

@@ -2,7 +2,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { WebFrame, sameWebHost, webHost, webOrigin } from '../webView';
+import { WebFrame, sameWebHost, webHost, webOrigin } from '../webView/webView';
 
 describe('addresses', () => {
   test.each([

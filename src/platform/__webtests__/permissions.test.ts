@@ -1,8 +1,8 @@
 // The browser's form of the permission catalogue: its permission states, and asking by using the
 // facility (the rest of the suite runs on the fake).
-import type { PermissionFacility } from '../permissions.types';
+import type { PermissionFacility } from '../permissions/permissions.types';
 
-const { permissions } = jest.requireActual('../permissions') as { permissions: PermissionFacility };
+const { permissions } = jest.requireActual('../permissions/permissions') as { permissions: PermissionFacility };
 
 type State = 'granted' | 'denied' | 'prompt';
 

@@ -1,4 +1,4 @@
-import { setViewProps } from '../viewProps';
+import { setViewProps } from '../viewProps/viewProps';
 
 describe('setViewProps in the browser', () => {
   test('properties land on the element; missing ones leave its style alone', () => {

@@ -3,7 +3,7 @@
 import { act, createRef, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { WebFrame, type WebFrameHandle } from '../webView';
+import { WebFrame, type WebFrameHandle } from '../webView/webView';
 
 const page = 'http://127.0.0.1:8787/pages/robot?type=ic&t=1';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { GOD } from '../../../core/GOD';
-import { dispatchBackPress } from '../../../platform/backHandler';
+import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { Overlay, type OverlayKey } from '../../overlay';
 import { ActionSheet, ActionSheetItem, ActionSheetView, type ActionSheetEntry } from '..';
 import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';

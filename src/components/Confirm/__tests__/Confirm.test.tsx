@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text } from 'react-native';
 
-import { dispatchBackPress } from '../../../platform/backHandler';
+import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../../overlay';
 import { Confirm } from '..';
 import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';

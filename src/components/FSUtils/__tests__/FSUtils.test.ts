@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { DOWNLOAD_FILES } from '../../../../devserver/files';
 import { GOD } from '../../../core/GOD';
-import { fileSystem } from '../../../platform/fileSystem';
+import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { FSUtils, isDownloading } from '../FSUtils';
 
 let server: DevServer;

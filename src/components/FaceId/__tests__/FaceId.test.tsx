@@ -12,10 +12,10 @@ import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { Http, type ApiReply } from '../../../core/Http';
 import { until } from '../../../core/__tests__/sessionHarness';
-import { cameraFake } from '../../../platform/camera.fake';
-import { fileSystem } from '../../../platform/fileSystem';
-import { imageCompressorFake } from '../../../platform/imageCompressor.fake';
-import { setFilePartSource } from '../../../platform/transport';
+import { cameraFake } from '../../../platform/camera/camera.fake';
+import { fileSystem } from '../../../platform/fileSystem/fileSystem';
+import { imageCompressorFake } from '../../../platform/imageCompressor/imageCompressor.fake';
+import { setFilePartSource } from '../../../platform/transport/transport';
 import { Overlay } from '../../overlay';
 import { FaceGate, FaceId, hintSize, type FaceGateScreen } from '..';
 

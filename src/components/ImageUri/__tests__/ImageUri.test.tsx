@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CachedImage } from '../../../platform/cachedImage';
-import { md5Hex } from '../../../platform/hash';
+import { CachedImage } from '../../../platform/cachedImage/cachedImage';
+import { md5Hex } from '../../../platform/hash/hash';
 import { ImageRadiusView, ImageSizeCache, ImageUri, imageSizeKey, type ImageUriProps } from '..';
 
 // The test renderer's native views share one `setNativeProps` mock; each call records its view as `this`.

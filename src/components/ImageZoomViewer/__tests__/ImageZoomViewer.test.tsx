@@ -3,7 +3,7 @@ import { Image, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { GOD } from '../../../core/GOD';
-import { ImageGallery } from '../../../platform/imageGallery';
+import { ImageGallery } from '../../../platform/imageGallery/imageGallery';
 import { ImageZoomViewer } from '..';
 
 const PICTURES = ['http://h/a.png', 'http://h/b.png', 'http://h/c.png'];

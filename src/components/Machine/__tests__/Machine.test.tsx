@@ -3,10 +3,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Machine, MachineCallbackOptionsDefault, stampAddress, type MachineResult } from '..';
-import { fakeFrames, lastFrame, pageSends } from '../../../platform/webView.fake';
+import { fakeFrames, lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import { cardShown, passPage, tick, setUpMachineRoad } from './harness';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const h = setUpMachineRoad();
 

@@ -9,7 +9,7 @@ import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { ActionTable } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import { lastFrame, pageSends } from '../../../platform/webView.fake';
+import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 
 export interface Harness {
   server: DevServer;

@@ -3,14 +3,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { photoAlbumFake } from '../../../platform/photoAlbum.fake';
-import { fakeFrames, lastFrame, pageLoaded, pageSends } from '../../../platform/webView.fake';
+import { photoAlbumFake } from '../../../platform/photoAlbum/photoAlbum.fake';
+import { fakeFrames, lastFrame, pageLoaded, pageSends } from '../../../platform/webView/webView.fake';
 import { PopQrCodePay } from '../../PopQrCodePay';
 import { ThirdPayer } from '../../ThirdPayer';
 import { orderReply, setUpPayRoad } from '../../ThirdPayer/__tests__/harness';
 import { PopH5Pay } from '..';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const h = setUpPayRoad();
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Keyboard, StyleSheet, Text, TextInput } from 'react-native';
 
-import { Toast } from '../../../core/Toast';
-import { dispatchBackPress } from '../../../platform/backHandler';
+import { Toast } from '../../../app/Toast';
+import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { Confirm } from '../../Confirm';
 import type { OverlayKey } from '../../overlay';
 import { Prompt, type PromptButtons, type PromptOptions } from '..';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { PureComponent, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 
-import { dispatchBackPress } from '../../../platform/backHandler';
+import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { Overlay, type OverlayKey } from '../../overlay';
 import { PullPicker, PullPickerView, type PullPickerOptions, type PullPickerRowProps } from '..';
 import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';

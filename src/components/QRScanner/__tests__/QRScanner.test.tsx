@@ -2,11 +2,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GOD } from '../../../core/GOD';
-import { cameraFake } from '../../../platform/camera.fake';
-import { imagePickerFake } from '../../../platform/imagePicker.fake';
-import { permissionsFake } from '../../../platform/permissions.fake';
-import { qrReaderFake } from '../../../platform/qrReader.fake';
-import { soundFake } from '../../../platform/sound.fake';
+import { cameraFake } from '../../../platform/camera/camera.fake';
+import { imagePickerFake } from '../../../platform/imagePicker/imagePicker.fake';
+import { permissionsFake } from '../../../platform/permissions/permissions.fake';
+import { qrReaderFake } from '../../../platform/qrReader/qrReader.fake';
+import { soundFake } from '../../../platform/sound/sound.fake';
 import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 import { QRScanner, WechatQRReader, type QRScannerOptions } from '..';
 

@@ -4,9 +4,9 @@ import { Platform, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { GOD } from '../../../core/GOD';
-import { imageCompressorFake } from '../../../platform/imageCompressor.fake';
-import { imagePickerFake } from '../../../platform/imagePicker.fake';
-import { permissionsFake } from '../../../platform/permissions.fake';
+import { imageCompressorFake } from '../../../platform/imageCompressor/imageCompressor.fake';
+import { imagePickerFake } from '../../../platform/imagePicker/imagePicker.fake';
+import { permissionsFake } from '../../../platform/permissions/permissions.fake';
 import { RNImagePicker, type PickedImage } from '..';
 
 const ASSET = {
@@ -175,7 +175,7 @@ describe('launching', () => {
     const cb = jest.fn();
     await RNImagePicker.launchImageLibrary(cb);
     expect(cb).toHaveBeenCalled();
-    const { permissions } = jest.requireMock('../../../platform/permissions');
+    const { permissions } = jest.requireMock('../../../platform/permissions/permissions');
     jest.spyOn(permissions, 'checkMultiple').mockRejectedValueOnce(new Error('no activity'));
     await expect(RNImagePicker.launchImageLibrary(cb)).rejects.toThrow('no activity');
     expect(imagePickerFake.launches).toHaveLength(1);

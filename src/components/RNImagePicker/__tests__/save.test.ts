@@ -6,11 +6,11 @@ import { join } from 'node:path';
 import { DOWNLOAD_FILES } from '../../../../devserver/files';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
-import { fileSystem } from '../../../platform/fileSystem';
-import { md5Hex } from '../../../platform/hash';
-import { permissionsFake } from '../../../platform/permissions.fake';
-import { photoAlbumFake } from '../../../platform/photoAlbum.fake';
-import { viewCaptureFake } from '../../../platform/viewCapture.fake';
+import { fileSystem } from '../../../platform/fileSystem/fileSystem';
+import { md5Hex } from '../../../platform/hash/hash';
+import { permissionsFake } from '../../../platform/permissions/permissions.fake';
+import { photoAlbumFake } from '../../../platform/photoAlbum/photoAlbum.fake';
+import { viewCaptureFake } from '../../../platform/viewCapture/viewCapture.fake';
 import { RNImagePicker } from '..';
 
 let server: DevServer;

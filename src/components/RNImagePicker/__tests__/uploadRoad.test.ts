@@ -6,10 +6,10 @@ import { join } from 'node:path';
 import { samplePng } from '../../../../devserver/png';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
-import { fileSystem } from '../../../platform/fileSystem';
-import * as compressor from '../../../platform/imageCompressor';
-import { imagePickerFake } from '../../../platform/imagePicker.fake';
-import { setFilePartSource } from '../../../platform/transport';
+import { fileSystem } from '../../../platform/fileSystem/fileSystem';
+import * as compressor from '../../../platform/imageCompressor/imageCompressor';
+import { imagePickerFake } from '../../../platform/imagePicker/imagePicker.fake';
+import { setFilePartSource } from '../../../platform/transport/transport';
 import { RNImagePicker, type ImageUploadOptions, type PickedImage } from '..';
 
 let server: DevServer;

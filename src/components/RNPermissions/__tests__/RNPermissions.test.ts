@@ -1,7 +1,7 @@
 import { Platform } from 'react-native';
 
 import { GOD } from '../../../core/GOD';
-import { permissionsFake } from '../../../platform/permissions.fake';
+import { permissionsFake } from '../../../platform/permissions/permissions.fake';
 import { RNPermissions } from '../RNPermissions';
 
 type Check = 'hasPhoto' | 'hasCamera' | 'hasLocation' | 'hasStorage' | 'hasAudio' | 'hasMicrophone';
@@ -107,7 +107,7 @@ describe('check', () => {
   );
 
   it('passes a failing platform on to the caller', async () => {
-    const { permissions } = jest.requireMock('../../../platform/permissions');
+    const { permissions } = jest.requireMock('../../../platform/permissions/permissions');
     jest.spyOn(permissions, 'checkMultiple').mockRejectedValueOnce(new Error('no activity'));
     await expect(RNPermissions.hasPhoto()).rejects.toThrow('no activity');
   });

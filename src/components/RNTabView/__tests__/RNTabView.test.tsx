@@ -3,7 +3,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { TabBar, TabBarIndicator, TabView } from '../../../platform/tabView';
+import { TabBar, TabBarIndicator, TabView } from '../../../platform/tabView/tabView';
 import { RNTabView, type RNTabViewProps } from '..';
 
 const tabs = {

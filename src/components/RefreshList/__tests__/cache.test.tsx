@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 
 import { CacheHookStore, RefreshList } from '..';
-import { storage } from '../../../platform/storage';
+import { storage } from '../../../platform/storage/storage';
 
 const TAG = 'home-goods-list';
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ goods_id: String(i) }));

@@ -15,7 +15,7 @@ import {
   PullToRefreshState,
   PullTracker,
   RefreshControl,
-} from '../../../platform/pullToRefresh';
+} from '../pullToRefresh';
 
 jest.useFakeTimers();
 afterEach(() => jest.restoreAllMocks());

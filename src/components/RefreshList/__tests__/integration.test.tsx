@@ -8,7 +8,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { Http, type ApiReply } from '../../../core/Http';
-import { RefreshControl } from '../../../platform/pullToRefresh';
+import { RefreshControl } from '../pullToRefresh';
 import { RefreshList } from '..';
 
 let server: DevServer;

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { RefreshList, RefreshStateBase } from '..';
-import { SimpleToast } from '../../../core/Toast';
+import { SimpleToast } from '../../../app/Toast';
 
 type Row = { number: string };
 const rows = (n: number, from = 0): Row[] =>
@@ -295,7 +295,7 @@ describe('mends', () => {
   });
 
   test('a load-more that never got a reply does not make later load-mores be dropped', () => {
-    const clock = require('../../../platform/clock');
+    const clock = require('../../../platform/clock/clock');
     let t0 = 1_000_000;
     const spy = jest.spyOn(clock, 'now').mockImplementation(() => t0);
     try {

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { RefreshList } from '..';
 import { GOD } from '../../../core/GOD';
-import { RefreshControl } from '../../../platform/pullToRefresh';
+import { RefreshControl } from '../pullToRefresh';
 
 jest.useFakeTimers();
 

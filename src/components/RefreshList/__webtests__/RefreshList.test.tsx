@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { createRoot, type Root } from 'react-dom/client';
 
 import { LottiePullToRefreshHeader, RefreshList } from '..';
-import { PullChannel, PullChannelContext, PullToRefreshState } from '../../../platform/pullToRefresh';
+import { PullChannel, PullChannelContext, PullToRefreshState } from '../pullToRefresh';
 
 // The recycling list ships untransformed and asks for 'react-native' by name, which Jest would hand the
 // phone build; the browser bundle resolves that name to react-native-web, so the test does the same.

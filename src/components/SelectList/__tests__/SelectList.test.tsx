@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { GOD } from '../../../core/GOD';
-import { Loading } from '../../../core/Toast';
+import { Loading } from '../../../app/Toast';
 import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 import { SelectList, filterRows, guideTable, type SelectListOptions } from '..';
 

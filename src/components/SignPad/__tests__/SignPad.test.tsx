@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useEffect, useState } from 'react';
 
-import { permissions, permissionsFake } from '../../../platform/permissions.fake';
-import { viewCaptureFake } from '../../../platform/viewCapture.fake';
+import { permissions, permissionsFake } from '../../../platform/permissions/permissions.fake';
+import { viewCaptureFake } from '../../../platform/viewCapture/viewCapture.fake';
 import { SignPad, type SignPadProps } from '..';
 import { gesture, touch } from './padGesture';
 

@@ -5,7 +5,7 @@ import { act, waitFor } from '@testing-library/react-native';
 
 import { openPayment } from '../../../../devserver/actions/payment';
 import { GOD } from '../../../core/GOD';
-import { alipayStandIn, setAlipayStandIn } from '../../../platform/alipay.standin';
+import { alipayStandIn, setAlipayStandIn } from '../../../platform/alipay/alipay.standin';
 import { Alipay, ThirdPayer, THIRD_PAY_TYPES, type OrderSummary, type PayOutcome } from '..';
 import { orderReply, setUpPayRoad, systemApps } from './harness';
 

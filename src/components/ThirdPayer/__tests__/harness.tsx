@@ -9,7 +9,7 @@ import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { ActionContext } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import { resetAlipayStandIn } from '../../../platform/alipay.standin';
+import { resetAlipayStandIn } from '../../../platform/alipay/alipay.standin';
 import { Alipay } from '../Alipay';
 
 export interface PayHarness {

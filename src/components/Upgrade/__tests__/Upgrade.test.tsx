@@ -12,10 +12,10 @@ import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { CURRENT_RELEASE, NEXT_RELEASE } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import { dispatchBackPress } from '../../../platform/backHandler';
-import { packageInstallerFake } from '../../../platform/packageInstaller.fake';
-import { permissionsFake } from '../../../platform/permissions.fake';
-import { fileSystem } from '../../../platform/fileSystem';
+import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
+import { packageInstallerFake } from '../../../platform/packageInstaller/packageInstaller.fake';
+import { permissionsFake } from '../../../platform/permissions/permissions.fake';
+import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import {
   isSafeUpdateAddress,
   NO_PACKAGE,

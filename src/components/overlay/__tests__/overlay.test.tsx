@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { GOD } from '../../../core/GOD';
-import { backListenerCount, dispatchBackPress } from '../../../platform/backHandler';
+import { backListenerCount, dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { Overlay, OverlayView, PopoverView, PullView, type OverlayKey, type PullViewProps } from '..';
 import { settle, withOverlayLayer } from './layerHarness';
 

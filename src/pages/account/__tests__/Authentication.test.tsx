@@ -9,9 +9,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { samplePng } from '../../../../devserver/png';
 import { PopPay } from '../../../components/PopPay';
 import { RNImagePicker, type PickedImage } from '../../../components/RNImagePicker';
-import { fileSystem } from '../../../platform/fileSystem';
-import { imagePickerFake } from '../../../platform/imagePicker.fake';
-import { setFilePartSource } from '../../../platform/transport';
+import { fileSystem } from '../../../platform/fileSystem/fileSystem';
+import { imagePickerFake } from '../../../platform/imagePicker/imagePicker.fake';
+import { setFilePartSource } from '../../../platform/transport/transport';
 import { homeRunFlags } from '../../mall/Home';
 import {
   current,
@@ -32,7 +32,7 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad(['certification']);
 const NAME = '李娜';

@@ -27,7 +27,7 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
 const KEYS = ['find', 'code', 'password', 'password2'];

@@ -27,7 +27,7 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
 const HANDED = { account: 'wangfang', session_id: 'pending-1', user_id: '800003', is_to_result: '1' };

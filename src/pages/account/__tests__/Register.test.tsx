@@ -4,7 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { AuthLib } from '../../../core/AuthLib';
 import { GOD } from '../../../core/GOD';
-import { cameraFake } from '../../../platform/camera.fake';
+import { cameraFake } from '../../../platform/camera/camera.fake';
 import { inviteFromScan } from '../Register';
 import {
   blur,
@@ -29,7 +29,7 @@ import {
 } from './harness';
 
 jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
 const sent = (action: string) => road.received.filter((r) => r.action === action);

@@ -11,17 +11,17 @@ import type { ActionTable } from '../../../../devserver/state';
 import { API_HOST } from '../../../core/api';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import { Root } from '../../../core/Root';
-import { Toast } from '../../../core/Toast';
+import { Root } from '../../../app/Root';
+import { Toast } from '../../../app/Toast';
 import {
   apiTarget,
   outsideAct,
   secureItems,
   until as untilWithin,
 } from '../../../core/__tests__/sessionHarness';
-import { FormTable } from '../../../screen';
+import { FormTable } from '../../../patterns';
 import { passPage } from '../../../components/Machine/__tests__/harness';
-import { lastFrame } from '../../../platform/webView.fake';
+import { lastFrame } from '../../../platform/webView/webView.fake';
 
 export { outsideAct };
 

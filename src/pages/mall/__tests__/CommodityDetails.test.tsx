@@ -11,16 +11,16 @@ import { ImageZoomViewer } from '../../../components/ImageZoomViewer';
 import { Confirm } from '../../../components/Confirm';
 import { SLView } from '../../../components/SLView';
 import { GOD } from '../../../core/GOD';
-import { Toast } from '../../../core/Toast';
-import * as clock from '../../../platform/clock';
-import { linking } from '../../../platform/linking';
-import * as viewProps from '../../../platform/viewProps';
-import { lastFrame, pageSends } from '../../../platform/webView.fake';
+import { Toast } from '../../../app/Toast';
+import * as clock from '../../../platform/clock/clock';
+import { linking } from '../../../platform/linking/linking';
+import * as viewProps from '../../../platform/viewProps/viewProps';
+import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import CommodityDetails, { DARK_HEADER_COLOR } from '../CommodityDetails';
 import { PAGE_HEIGHT_SCRIPT } from '../goodsDetail';
 import { mountDetail, navRef, useServer } from './mallHarness';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 jest.setTimeout(30000);
 
 const waitFor = <T,>(check: () => T) => rntlWaitFor(check, { timeout: 8000 });

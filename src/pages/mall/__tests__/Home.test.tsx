@@ -5,9 +5,9 @@ import { act, fireEvent, screen, waitFor as rntlWaitFor, within } from '@testing
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
-import { GodComponent } from '../../../core/GodComponent';
-import { Toast } from '../../../core/Toast';
-import * as backHandler from '../../../platform/backHandler';
+import { GodComponent } from '../../../app/GodComponent';
+import { Toast } from '../../../app/Toast';
+import * as backHandler from '../../../platform/backHandler/backHandler';
 import { hasVipPrice } from '../GoodsCard';
 import Home, { homeRunFlags } from '../Home';
 import { chunk, indicatorOffset } from '../HomeMenus';

@@ -7,13 +7,13 @@ import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../../../../devserver/sampleDa
 import { passPage, tick } from '../../../components/Machine/__tests__/harness';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
-import { Toast } from '../../../core/Toast';
+import { Toast } from '../../../app/Toast';
 import { Http } from '../../../core/Http';
-import { lastFrame, pageSends } from '../../../platform/webView.fake';
+import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import { firstPayType, payAmount, showsAreaChoice } from '../checkout';
 import { fieldOf, navRef, openCheckout, ownFields, sent, SOON, stackRoutes, startRoad } from './checkoutRoad';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
 

@@ -24,8 +24,8 @@ import { PopH5Pay } from '../../../components/PopH5Pay';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import type { CheckoutItem } from '../../../core/routes/params';
-import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../core/WrappedContainer';
+import type { CheckoutItem } from '../../../core/routeParams';
+import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../app/WrappedContainer';
 import MyAddressList from '../../order/MyAddressList';
 import OrderChecked from '../OrderChecked';
 

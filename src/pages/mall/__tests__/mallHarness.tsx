@@ -13,7 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import type { DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
-import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../core/WrappedContainer';
+import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../app/WrappedContainer';
 import CommodityDetails from '../CommodityDetails';
 import Home from '../Home';
 import MallSearchList from '../MallSearchList';

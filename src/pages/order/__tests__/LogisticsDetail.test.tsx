@@ -5,8 +5,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { Linking } from 'react-native';
 
 import { GOD } from '../../../core/GOD';
-import { GodComponent } from '../../../core/GodComponent';
-import { clipboard } from '../../../platform/clipboard';
+import { GodComponent } from '../../../app/GodComponent';
+import { clipboard } from '../../../platform/clipboard/clipboard';
 import { copies, nav, openDetail, pull, sent, SOON, startDetailRoad } from './detailRoad';
 
 const road = startDetailRoad();

@@ -3,8 +3,8 @@
 // express-or-pickup panel with the address book's hand-back, the goods lines.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { clipboard } from '../../../platform/clipboard';
-import { handBack } from '../../../screen';
+import { clipboard } from '../../../platform/clipboard/clipboard';
+import { handBack } from '../../../patterns';
 import {
   copies,
   footerLabels,

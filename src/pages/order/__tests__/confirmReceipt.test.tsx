@@ -6,10 +6,10 @@ import { memberOrders } from '../../../../devserver/actions/orders';
 import { hostsFor } from '../../../../devserver/state';
 import { PopPay } from '../../../components/PopPay';
 import { passPage } from '../../../components/Machine/__tests__/harness';
-import { lastFrame } from '../../../platform/webView.fake';
+import { lastFrame } from '../../../platform/webView/webView.fake';
 import { card, listsBecome, openOrders, pressTab, SOON, startRoad } from './ordersRoad';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
 const finishes = () => road.received.filter((r) => r.action === 'order_finish').map((r) => r.fields);

@@ -8,13 +8,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { GOD } from '../../../core/GOD';
 import { gesture } from '../../../components/SignPad/__tests__/padGesture';
 import { SignPad } from '../../../components/SignPad';
-import { dispatchBackPress } from '../../../platform/backStack';
-import { setFilePartSource } from '../../../platform/transport';
-import { viewCaptureFake } from '../../../platform/viewCapture.fake';
-import { fakeFrames } from '../../../platform/webView.fake';
+import { dispatchBackPress } from '../../../platform/backHandler/backStack';
+import { setFilePartSource } from '../../../platform/transport/transport';
+import { viewCaptureFake } from '../../../platform/viewCapture/viewCapture.fake';
+import { fakeFrames } from '../../../platform/webView/webView.fake';
 import { card, openOrders, SOON, startRoad } from './ordersRoad';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
 const TO_SIGN = '2026122000002';

@@ -7,7 +7,7 @@ import { Confirm } from '../../../components/Confirm';
 import { PopPay } from '../../../components/PopPay';
 import { Prompt } from '../../../components/Prompt';
 import { Http } from '../../../core/Http';
-import { handBack } from '../../../screen';
+import { handBack } from '../../../patterns';
 import type OrderDetails from '../OrderDetails';
 import {
   bodyFrom,
@@ -24,7 +24,7 @@ import {
   typeReason,
 } from './detailRoad';
 
-jest.mock('../../../platform/webView', () => require('../../../platform/webView.fake'));
+jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startDetailRoad();
 

@@ -1,9 +1,9 @@
 // What the order detail shows of a row: its info rows by state, the footer bar's rule and its buttons,
 // and the parcel tracking's merge of a reply and its copy rule; the dialler's address.
-import { dialAddress } from '../../../platform/dialler';
+import { dialAddress } from '../../../platform/dialler/dialler';
 import { isCopyable, mergeLogistics, type LogisticsInfo } from '../LogisticsDetail';
 import { DETAIL_PLACEHOLDER, footerButtons, footerShown, infoRows } from '../orderDetailView';
-import { readOrderDetail } from '../orderRecords';
+import { readOrderDetail } from '../../shared/orderRecords';
 
 const full = {
   state_show: '某状态',

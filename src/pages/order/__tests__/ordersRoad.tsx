@@ -16,8 +16,8 @@ import type { ActionTable } from '../../../../devserver/state';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
-import { ScreenPlaceholder } from '../../../core/ScreenPlaceholder';
-import { WrappedContainer } from '../../../core/WrappedContainer';
+import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
+import { WrappedContainer } from '../../../app/WrappedContainer';
 import MallOrder from '../MallOrder';
 import MallOrderAfter from '../MallOrderAfter';
 

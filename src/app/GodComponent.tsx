@@ -1,0 +1,326 @@
+// Actions that belong to the app as a whole: the double back press on the home tab, the language and
+// colour switches, taking over a login, the member's own sign-out, and opening server-defined menu items.
+import { Confirm } from '../components/Confirm';
+import { PullPicker } from '../components/PullPicker';
+import { Icon } from '../icons/Icon';
+import { exitApp as leaveApp } from '../platform/backHandler/backHandler';
+import { now } from '../platform/clock/clock';
+import { linking } from '../platform/linking/linking';
+import { AuthLib } from '../core/AuthLib';
+import { Db } from '../core/Db';
+import { GOD, navigateByName, navigateTo } from '../core/GOD';
+import { GodContext } from '../core/GodContext';
+import { isHttpHost } from '../core/hostSettle';
+import { Http, SUCCESS_CODE, type ApiReply } from '../core/Http';
+import {
+  LOGIN_FLAG_FIELDS,
+  LOGIN_MEMBER_FIELDS,
+  LOGIN_SESSION_FIELDS,
+  LOGIN_TEXT_FIELDS,
+  type LoginInfo,
+} from '../core/loginRecord';
+import { isRecord } from '../lib/records';
+
+export type { LoginInfo };
+
+/** A menu item defined by the back end. */
+export interface JumpItem {
+  /** "local", "web", "open" or "live" */
+  type?: unknown;
+  url?: unknown;
+  param?: unknown;
+  name?: unknown;
+  token?: unknown;
+  disabled?: unknown;
+  tips?: unknown;
+  [field: string]: unknown;
+}
+
+interface LanguageItem {
+  lang: string;
+  title: string;
+}
+
+const NO_OPEN = 'lang.system.no_open';
+const OPEN_FAILED = '打开失败，请稍后重试';
+const DOUBLE_PRESS_WINDOW = 2000;
+
+function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A flag or number as the back end sent it; absent becomes the empty text. */
+function flag(value: unknown): string | number {
+  if (typeof value === 'number') return value;
+  return text(value);
+}
+
+function goHome(): void {
+  navigateTo('Index', { screen: 'Home' });
+  GOD.fn.loading.hide();
+}
+
+function warn(tips: unknown): void {
+  const shown = text(tips);
+  GOD.fn.msg(shown !== '' ? shown : NO_OPEN, 'warning');
+}
+
+function jumpParams(param: unknown): unknown {
+  if (param === undefined || param === null || param === '') return {};
+  if (typeof param !== 'string') return param;
+  try {
+    return JSON.parse(param);
+  } catch {
+    return param;
+  }
+}
+
+/**
+ * Resets the navigator once both the pick list has gone and the new choice has been stored, in whichever
+ * order the two end.
+ */
+function resetWhenDone() {
+  let gone = false;
+  let stored = false;
+  let done = false;
+  const check = () => {
+    if (done || !gone || !stored) return;
+    done = true;
+    void GodContext.ContextRef.reset(goHome);
+  };
+  return {
+    disappeared(): void {
+      gone = true;
+      check();
+    },
+    storing(write: Promise<unknown>): void {
+      // a failed write still switches this run, so the overlay does not stay up
+      void write
+        .catch(() => undefined)
+        .then(() => {
+          stored = true;
+          check();
+        });
+    },
+  };
+}
+
+export class GodComponent {
+  /** Time (ms) of the last back press answered with the hint; 0 before the first. */
+  static lastBackPressed = 0;
+
+  /** The double back press that leaves the app; true when the press was consumed. */
+  static exitApp(routeName: string = 'Home'): boolean {
+    if (GOD.routeName !== routeName) return false;
+    const t = now();
+    if (GodComponent.lastBackPressed !== 0 && GodComponent.lastBackPressed + DOUBLE_PRESS_WINDOW >= t) {
+      leaveApp();
+      return false;
+    }
+    GodComponent.lastBackPressed = t;
+    GOD.fn.toast('lang.system.exit_app_msg');
+    return true;
+  }
+
+  /** Offers the languages; a new choice is stored and every screen is rebuilt. */
+  static switchLanguage(): void {
+    const list = GOD.languageList ?? {};
+    const items: LanguageItem[] = Object.keys(list).map((code) => ({ lang: code, title: list[code] }));
+    const at = items.findIndex((item) => item.lang === GOD.defaultLanguage);
+    const selectedIndex = at >= 0 ? at : 0;
+    const after = resetWhenDone();
+    PullPicker.show(
+      GOD.fn.lang('system.language_switch'),
+      items,
+      selectedIndex,
+      (item) => {
+        const code = text(item?.lang);
+        if (code === '' || code === GOD.defaultLanguage) return;
+        GOD.fn.loading.show('lang.system.language_switch_loading');
+        GOD.defaultLanguage = code;
+        after.storing(Db.set('defaultLanguage', code));
+      },
+      {
+        container: { maxHeight: 300 },
+        itemType: 3,
+        getItemText: (item) => item.title,
+        onDisappearCompleted: after.disappeared,
+      },
+    );
+  }
+
+  /** Offers the two rise-and-fall colour schemes; a new choice is stored and every screen is rebuilt. */
+  static switchStokeColor(): void {
+    const { red, green } = GOD.Theme.StockColor;
+    const items = [
+      {
+        icon: <Icon name="icon-df-up-down" size={14} color={[red, green]} />,
+        title: GOD.fn.lang('system.stoke_color.t_1'),
+      },
+      {
+        icon: <Icon name="icon-df-up-down" size={14} color={[green, red]} />,
+        title: GOD.fn.lang('system.stoke_color.t_2'),
+      },
+    ];
+    const selectedIndex = GOD.Theme.STOCK_IS_RED ? 0 : 1;
+    const after = resetWhenDone();
+    PullPicker.show(
+      GOD.fn.lang('system.stoke_color_switch'),
+      items,
+      selectedIndex,
+      (_item: unknown, index: number) => {
+        if (index === selectedIndex) return;
+        const isRed = index === 0;
+        GOD.fn.loading.show('lang.system.stoke_color_switch_loading');
+        GOD.fn.switchThemeStokeColor(isRed);
+        after.storing(GOD.fn.config({ stock_style_is_red: isRed }));
+      },
+      {
+        container: { maxHeight: 300 },
+        itemType: 1,
+        onDisappearCompleted: after.disappeared,
+      },
+    );
+  }
+
+  /** Takes over a fresh login: stores it, fills `userinfo` and points requests at the member's host. */
+  static async loginHandle(info: LoginInfo): Promise<void> {
+    const record = isRecord(info) ? info : {};
+    const is_check = Number(record.check_version) === 1;
+    // Only a well-formed web address may redirect the member's requests (and their session) elsewhere.
+    const requestUrl = isHttpHost(record.request_url) ? record.request_url : '';
+    const stored: Record<string, unknown> = {};
+    for (const key of [...LOGIN_MEMBER_FIELDS, ...LOGIN_SESSION_FIELDS]) stored[key] = record[key];
+    await AuthLib.login(text(record.session_id), text(record.username), {
+      ...stored,
+      request_url: requestUrl,
+      is_check,
+    });
+
+    const user = GOD.userinfo;
+    for (const key of LOGIN_TEXT_FIELDS) user[key] = text(record[key]);
+    for (const key of LOGIN_FLAG_FIELDS) user[key] = flag(record[key]);
+    user.nickname = text(record.phone);
+    user.imgsrc = '';
+    user.is_check = is_check;
+
+    // counts until signIn settles the hosts again
+    if (requestUrl !== '') GOD.http_host.domain = requestUrl;
+
+    try {
+      await Db.set('lastUserId', text(record.username));
+    } catch {
+      // only a hint for the login screen
+    }
+  }
+
+  /** The local sign-out; the navigator is rebuilt as a guest's and the member sent to Login afterwards. */
+  static async cleanSession(): Promise<void> {
+    let exited = false;
+    try {
+      exited = await AuthLib.exitLogin(true);
+    } catch {
+      exited = false;
+    }
+    let stillIn = true;
+    try {
+      stillIn = await AuthLib.isLogin();
+    } catch {
+      stillIn = true;
+    }
+    if (exited || !stillIn) {
+      void GodContext.ContextRef.signOut(() => {
+        navigateTo('Login');
+        GOD.fn.loading.hide();
+      });
+    }
+  }
+
+  /** Asks, then signs the member out. */
+  static exitLogin(): boolean {
+    GodComponent.confirmThen(() => GodComponent.signOutWith('lang.system.login_out_loading'));
+    return true;
+  }
+
+  /**
+   * The account cancellation: the local sign-out, asked first unless `ask` is false. Answers true when it
+   * asked, else the completion of the sign-out.
+   */
+  static logoutAccount(ask: boolean = true): true | Promise<void> {
+    const action = () => GodComponent.signOutWith('lang.system.logout_out_loading');
+    if (ask === false) return action();
+    GodComponent.confirmThen(action);
+    return true;
+  }
+
+  /** Opens a server-defined menu item; true when it was acted on, false when refused. */
+  static autoJump(item: JumpItem | null | undefined, warnOnRefuse: boolean = true): boolean {
+    const jump: JumpItem = isRecord(item) ? item : {};
+    if (Number(jump.disabled) === 1) {
+      warn(jump.tips);
+      return false;
+    }
+    const params = jumpParams(jump.param);
+    const type = text(jump.type);
+    const url = text(jump.url);
+
+    if (url !== '') {
+      switch (type) {
+        case 'local':
+          // the back end names the route; an unknown name is the navigator's to refuse
+          navigateByName(url, params);
+          return true;
+        case 'web':
+          navigateTo('ThirdView', { url, title: text(jump.name), isToken: Number(jump.token) === 1 });
+          return true;
+        case 'open':
+          void linking.openURL(url).then((opened) => {
+            if (!opened) GOD.fn.msg(OPEN_FAILED, 'warning');
+          });
+          return true;
+        case 'live':
+          GodComponent.openLive(jump);
+          return true;
+        default:
+          break;
+      }
+    }
+    if (warnOnRefuse) warn(jump.tips);
+    return false;
+  }
+
+  /** A "live" item asks the back end what it opens. */
+  private static openLive(item: JumpItem): void {
+    GOD.fn.loading.show();
+    const fields: Record<string, unknown> = { ...item };
+    void Http.post('@menu_get_url', fields, (reply: ApiReply) => {
+      if (Number(reply.code) !== SUCCESS_CODE) {
+        GOD.fn.msg(reply.msg, 'error');
+        return;
+      }
+      GOD.fn.msg(reply.msg, 'success');
+      GodComponent.autoJump(isRecord(reply.data) ? (reply.data as JumpItem) : {});
+    })
+      .catch(() => undefined)
+      // every road, the failures without a callback included, takes the overlay down
+      .finally(() => GOD.fn.loading.hide());
+  }
+
+  private static confirmThen(action: () => unknown): void {
+    Confirm.open(GOD.fn.lang('system.login_out_confirm'), [
+      { text: GOD.fn.lang('system.cancel') },
+      { text: GOD.fn.lang('system.confirm'), onPress: action },
+    ]);
+  }
+
+  private static async signOutWith(loadingText: string): Promise<void> {
+    GOD.fn.loading.show(loadingText);
+    try {
+      await GodComponent.cleanSession();
+    } finally {
+      GOD.fn.loading.hide();
+    }
+  }
+}
+
+export default GodComponent;

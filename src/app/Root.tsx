@@ -1,0 +1,240 @@
+// The client's session: the start-up sequence, the login state and the navigator it keys.
+import { useEffect, useReducer, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+
+import { now } from '../platform/clock/clock';
+import { hideSplash } from '../platform/splash/splash';
+import { AuthLib } from '../core/AuthLib';
+import { GOD } from '../core/GOD';
+import { GodContext, type ContextActions, type RootAction, type SessionCallback } from '../core/GodContext';
+import { getRequest } from '../core/hostSettle';
+import { LOGIN_MEMBER_FIELDS } from '../core/loginRecord';
+import { MainGroup } from './routes/MainGroup';
+
+export interface RootState {
+  /** true until the first sign-in or sign-out */
+  isLoading: boolean;
+  isLogin: boolean;
+  /** "user", "guest" or "reset_<ms>"; absent at first */
+  navigationKey?: string;
+  /** ms of the last sign-in or sign-out */
+  t: number;
+}
+
+export const initialRootState: RootState = Object.freeze({ isLoading: true, isLogin: false, t: 0 });
+
+export function rootReducer(state: RootState, action: RootAction): RootState {
+  switch (action?.type) {
+    case 'SIGN_IN':
+      return { ...state, isLoading: false, isLogin: true, navigationKey: 'user', t: now() };
+    case 'SIGN_OUT':
+      return { ...state, isLoading: false, isLogin: false, navigationKey: 'guest', t: now() };
+    case 'RESET':
+      return { ...state, navigationKey: `reset_${now()}` };
+    default:
+      return state;
+  }
+}
+
+const TOKEN_TO_USERINFO = [...LOGIN_MEMBER_FIELDS, 'is_check'] as const;
+
+/** Restores a stored login into `userinfo`, then signs in or out. */
+export async function checkLogin(dispatch: (action: RootAction) => void): Promise<void> {
+  const token = await AuthLib.getData();
+  if (token && token.session_id) {
+    const info = GOD.userinfo as Record<string, unknown>;
+    for (const key of TOKEN_TO_USERINFO) {
+      if (key === 'is_check' && token.is_check === undefined) continue;
+      info[key] = token[key] ?? '';
+    }
+    info.nickname = token.phone ?? '';
+    info.imgsrc = (token.imgsrc as string | undefined) ?? '';
+  }
+  dispatch({ type: GOD.fn.isLogin(false) ? 'SIGN_IN' : 'SIGN_OUT' });
+}
+
+async function runCallback(callback?: SessionCallback): Promise<void> {
+  if (typeof callback === 'function') await callback();
+}
+
+async function settleQuietly(): Promise<void> {
+  try {
+    await getRequest();
+  } catch {
+    // the caller is taken on whatever settlement gave
+  }
+}
+
+// Start-up retries after a failed host settlement: the pause grows up to half a minute.
+const RETRY_PAUSES = [5000, 10000, 20000, 30000];
+
+type StartPhase = 'starting' | 'failed' | 'retrying';
+
+/** The session actions and the start-up run of one Root. */
+function createSession(dispatch: (action: RootAction) => void, setPhase: (phase: StartPhase) => void) {
+  const waiters: (() => void)[] = [];
+  let running = false;
+  let started = false;
+  let mounted = true;
+  let attempts = 0;
+  let retryTimer: ReturnType<typeof setTimeout> | null = null;
+
+  // Resolves once the state a session action dispatched has been drawn, so its callback acts on the
+  // rebuilt navigator (only an unmounted Root is not waited for).
+  const committed = (): Promise<void> =>
+    new Promise((resolve) => {
+      const timer = setTimeout(resolve, 5000);
+      waiters.push(() => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
+  const act = (type: string): Promise<void> => {
+    const drawn = committed();
+    dispatch({ type });
+    return drawn;
+  };
+
+  const actions: ContextActions = {
+    dispatch: (action) => dispatch(action),
+    // After a failed settlement the callback still runs, with requests on the built-in API host, so the
+    // caller's loading overlay goes and the member is taken on.
+    signIn: async (callback) => {
+      const drawn = act('SIGN_IN');
+      await settleQuietly();
+      await drawn;
+      await runCallback(callback);
+    },
+    signOut: async (callback) => {
+      const drawn = act('SIGN_OUT');
+      await settleQuietly();
+      await drawn;
+      await runCallback(callback);
+    },
+    reset: async (callback, refetch = false) => {
+      const drawn = act('RESET');
+      if (refetch) await settleQuietly();
+      await drawn;
+      await runCallback(callback);
+    },
+  };
+
+  const settle = async (): Promise<void> => {
+    if (running) return;
+    running = true;
+    if (retryTimer) clearTimeout(retryTimer);
+    retryTimer = null;
+    let settled = false;
+    try {
+      settled = await getRequest(() => checkLogin(dispatch));
+    } catch {
+      settled = false;
+    }
+    running = false;
+    if (settled || !mounted) return;
+    // No way on without hosts: show the retry offer (the splash would hide it) and ask again later.
+    hideSplash();
+    setPhase('failed');
+    const pause = RETRY_PAUSES[Math.min(attempts, RETRY_PAUSES.length - 1)];
+    attempts += 1;
+    retryTimer = setTimeout(() => {
+      setPhase('retrying');
+      void settle();
+    }, pause);
+  };
+
+  return {
+    actions,
+    /** A new state has been drawn. */
+    drawn(): void {
+      for (const resolve of waiters.splice(0)) resolve();
+    },
+    start(): void {
+      mounted = true;
+      if (started) return;
+      started = true;
+      void (async () => {
+        try {
+          await GOD.fn.loadInitialize();
+        } catch {
+          // start on the values from load
+        }
+        await settle();
+      })();
+    },
+    retry(): void {
+      setPhase('retrying');
+      // the member asked: show that something is happening until the hosts answer or fail
+      const overlay = GOD.fn.loading.show();
+      void settle().finally(() => GOD.fn.loading.hide(overlay));
+    },
+    stop(): void {
+      mounted = false;
+      if (retryTimer) clearTimeout(retryTimer);
+      retryTimer = null;
+    },
+  };
+}
+
+export function Root() {
+  const [state, dispatch] = useReducer(rootReducer, initialRootState);
+  const [phase, setPhase] = useState<StartPhase>('starting');
+  const [session] = useState(() => createSession(dispatch, setPhase));
+  // every drawing installs the same record
+  GodContext.install(session.actions);
+
+  useEffect(() => session.drawn(), [state, session]);
+  useEffect(() => {
+    session.start();
+    return () => session.stop();
+  }, [session]);
+
+  if (state.isLoading) {
+    return (
+      <View style={styles.fill} testID="root-loading">
+        {phase !== 'starting' && (
+          <View style={styles.retryBox}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityState={{ disabled: phase === 'retrying' }}
+              disabled={phase === 'retrying'}
+              onPress={session.retry}
+              style={styles.retryButton}
+              testID="start-retry"
+            >
+              <Text style={styles.retryText}>重试</Text>
+            </Pressable>
+          </View>
+        )}
+      </View>
+    );
+  }
+  return (
+    <NavigationContainer
+      ref={(ref) => {
+        if (ref) GOD.navigationRef = ref;
+      }}
+      theme={GOD.Theme?.dark ? DarkTheme : DefaultTheme}
+    >
+      <MainGroup data={state} />
+    </NavigationContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  retryBox: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retryButton: {
+    minWidth: 120,
+    height: 40,
+    paddingHorizontal: 24,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#417d42',
+  },
+  retryText: { color: '#fff', fontSize: 15 },
+});
+
+export default Root;

@@ -1,0 +1,35 @@
+// Shared body of the screens that are not built yet: it shows the route's name, so a road through the
+// app can be walked and checked before the screen itself exists.
+import { Component } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import type { RouteName } from '../core/routeParams';
+import type { RouteScreenProps } from './WrappedContainer';
+
+export class ScreenPlaceholder<S = object, N extends RouteName = RouteName> extends Component<
+  RouteScreenProps<N>,
+  S
+> {
+  /** The last wrapper hook this screen was given, for checks. */
+  lastHook = '';
+
+  protected hookCalled(name: string): void {
+    this.lastHook = name;
+  }
+
+  render() {
+    const name = this.props.route?.name ?? '';
+    return (
+      <View style={styles.body} testID={`screen-${name}`}>
+        <Text style={styles.title}>{name}</Text>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 18, color: '#417d42' },
+});
+
+export default ScreenPlaceholder;

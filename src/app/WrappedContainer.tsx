@@ -1,0 +1,215 @@
+// Turns a screen class into the component a route shows: the background and bottom safe area, the
+// screen's status-bar style, and the navigator / app-state / back-key events as calls of the screen's
+// optional hooks.
+import { Component, type ComponentType, type ReactNode } from 'react';
+import {
+  ImageBackground,
+  Platform,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type ViewStyle,
+} from 'react-native';
+import type { EventArg, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
+
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+
+import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState/appState';
+import { addBackListener } from '../platform/backHandler/backHandler';
+import { setStatusBarStyle as applyBarStyle, type StatusBarStyle } from '../platform/statusBar/statusBar';
+import { GOD } from '../core/GOD';
+import { GodContext } from '../core/GodContext';
+import type { AppParamList, RouteName } from '../core/routeParams';
+
+/** What the navigator hands a screen; the wrapper passes it on unchanged. */
+export interface ScreenProps {
+  navigation?: NavigationProp<ParamListBase> & {
+    addListener: (type: string, callback: (e: never) => void) => () => void;
+  };
+  route?: RouteProp<ParamListBase>;
+  [prop: string]: unknown;
+}
+
+/**
+ * What a screen registered under route `N` gets: the same props, typed by that route, so its
+ * navigation takes only known route names with their parameters and its `route.params` is the route's.
+ */
+export interface RouteScreenProps<N extends RouteName = RouteName> {
+  navigation?: NativeStackNavigationProp<AppParamList, N>;
+  route?: RouteProp<AppParamList, N>;
+  [prop: string]: unknown;
+}
+
+export type ScreenEvent = EventArg<string, boolean | undefined, unknown>;
+
+/** The optional methods a screen instance may offer the wrapper. */
+export interface ScreenHooks {
+  onListenerDidFocus?(e: ScreenEvent, appIsBackground: boolean): unknown;
+  onListenerFocus?(e: ScreenEvent, appIsBackground: boolean): unknown;
+  onListenerDidBlur?(e: ScreenEvent, appIsBackground: boolean): unknown;
+  onListenerBlur?(e: ScreenEvent, appIsBackground: boolean): unknown;
+  onListenerBeforeRemove?(e: ScreenEvent, appIsBackground: boolean): unknown;
+  onListenerAppStateChange?(appIsBackground: boolean): unknown;
+  onListenerBackHandler?(): boolean | null | undefined | void;
+}
+
+/** The statics a screen class may offer; `SAFE_VIEW` missing counts as true. */
+export interface ScreenStatics {
+  STATUS_BAR_THEME?: string;
+  SAFE_VIEW?: boolean | string | number;
+}
+
+/**
+ * A screen class, written against its own route's typed props (`RouteScreenProps<N>`) or the plain
+ * ones; the wrapper hands it what the navigator gives.
+ */
+export type ScreenClass = (new (props: never) => Component) & ScreenStatics & { displayName?: string };
+
+// The status-bar style the wrappers last set, shared by all of them; none at first.
+let lastStatusBarStyle: string | undefined;
+
+/** Test hook: forget the last status-bar style. */
+export function resetStatusBarMemory(): void {
+  lastStatusBarStyle = undefined;
+}
+
+function setStatusBarStyle(style: string): void {
+  applyBarStyle(style as StatusBarStyle, false);
+  lastStatusBarStyle = style;
+}
+
+/** Bottom style of a screen from its `SAFE_VIEW`. */
+export function safeViewStyle(safeView: unknown, bottomInset: number): ViewStyle | null {
+  const value = safeView === undefined ? true : safeView;
+  if (value === true) return { paddingBottom: bottomInset };
+  if (typeof value === 'string') {
+    return { borderBottomWidth: bottomInset, borderBottomColor: value, borderStyle: 'solid' };
+  }
+  if (typeof value === 'number') return { paddingBottom: value };
+  return null;
+}
+
+type Unsubscribe = () => void;
+
+// Loading the wrapper puts the message-poll hook in place; it does nothing.
+GOD.im = { ...(GOD.im ?? {}), chatGetMsg: () => undefined };
+
+export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps> {
+  class Wrapped extends Component<ScreenProps> {
+    static displayName = `Wrapped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
+    static Screen = Screen;
+
+    routeName: string;
+    containerRef: (Component & ScreenHooks) | null = null;
+    appState: AppStateName;
+    appIsBackground = false;
+
+    private navListeners: Unsubscribe[] = [];
+    private appStateSub: { remove(): void } | null = null;
+    private backSub: { remove(): void } | null = null;
+
+    constructor(props: ScreenProps) {
+      super(props);
+      this.routeName = props.route?.name ?? '';
+      this.appState = currentAppState();
+      const navigation = props.navigation;
+      if (navigation?.addListener) {
+        this.navListeners = [
+          navigation.addListener('focus', (e: ScreenEvent) => this.onFocus(e)),
+          navigation.addListener('blur', (e: ScreenEvent) => this.onBlur(e)),
+          navigation.addListener('beforeRemove', (e: ScreenEvent) => this.onBeforeRemove(e)),
+        ];
+      }
+      GodContext.regRouteEmitter(navigation as never);
+    }
+
+    componentDidMount(): void {
+      this.appStateSub = addAppStateListener((s) => this.onAppStateChange(s));
+    }
+
+    componentWillUnmount(): void {
+      for (const off of this.navListeners) off();
+      this.navListeners = [];
+      this.appStateSub?.remove();
+      this.appStateSub = null;
+      this.backSub?.remove();
+      this.backSub = null;
+    }
+
+    private hooks(): ScreenHooks | null {
+      return this.containerRef;
+    }
+
+    onFocus(e: ScreenEvent): void {
+      GOD.routeName = this.routeName;
+      const screen = this.hooks();
+      if (Platform.OS === 'android' && typeof screen?.onListenerBackHandler === 'function') {
+        this.backSub?.remove();
+        this.backSub = addBackListener(() => this.containerRef?.onListenerBackHandler?.());
+      }
+      const theme = Screen.STATUS_BAR_THEME;
+      if (theme && theme !== lastStatusBarStyle) setStatusBarStyle(theme);
+      GOD.im?.chatGetMsg?.();
+      screen?.onListenerDidFocus?.(e, this.appIsBackground);
+      screen?.onListenerFocus?.(e, this.appIsBackground);
+    }
+
+    onBlur(e: ScreenEvent): void {
+      const screen = this.hooks();
+      if (Platform.OS === 'android' && typeof screen?.onListenerBackHandler === 'function') {
+        this.backSub?.remove();
+        this.backSub = null;
+      }
+      const themeStyle = GOD.Theme?.StatusBarStyle;
+      if (Screen.STATUS_BAR_THEME && themeStyle && lastStatusBarStyle !== themeStyle) {
+        setStatusBarStyle(themeStyle);
+      }
+      screen?.onListenerDidBlur?.(e, this.appIsBackground);
+      screen?.onListenerBlur?.(e, this.appIsBackground);
+    }
+
+    onBeforeRemove(e: ScreenEvent): void {
+      this.hooks()?.onListenerBeforeRemove?.(e, this.appIsBackground);
+    }
+
+    onAppStateChange(state: AppStateName): void {
+      const last = this.appState;
+      this.appIsBackground = !((last === 'inactive' || last === 'background') && state === 'active');
+      this.appState = state;
+      this.hooks()?.onListenerAppStateChange?.(this.appIsBackground);
+    }
+
+    private setContainerRef = (ref: unknown): void => {
+      this.containerRef = (ref as (Component & ScreenHooks) | null) ?? null;
+    };
+
+    render(): ReactNode {
+      const bottom = safeViewStyle(Screen.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
+      const image = GOD.Theme?.image as ImageSourcePropType | undefined;
+      const ScreenComponent = Screen as unknown as ComponentType<ScreenProps & { ref?: unknown }>;
+      return (
+        <View style={styles.root} testID={`wrapped-${this.routeName}`}>
+          <ImageBackground
+            source={image ?? {}}
+            resizeMode="cover"
+            fadeDuration={0}
+            style={[styles.fill, bottom]}
+            imageStyle={{ width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT }}
+          >
+            <View style={styles.fill}>
+              <ScreenComponent {...this.props} ref={this.setContainerRef} />
+            </View>
+          </ImageBackground>
+        </View>
+      );
+    }
+  }
+  return Wrapped;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
+  fill: { flex: 1 },
+});
+
+export default WrappedContainer;

@@ -1,0 +1,45 @@
+// The route tables, fixed when the registry loads: each screen class wrapped once.
+import type { ComponentType } from 'react';
+import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+
+import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
+import { STACK_SCREENS, TAB_SCREENS } from './screens';
+import { makeTabBarButton } from './tabs';
+import type { StackRouteName, TabName } from '../../core/routeParams';
+
+export interface StackRoute {
+  screen: ComponentType<ScreenProps>;
+  options: { gestureEnabled?: boolean };
+}
+
+export interface TabRoute {
+  screen: ComponentType<ScreenProps>;
+  options: Pick<BottomTabNavigationOptions, 'tabBarButton'>;
+}
+
+export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries(STACK_SCREENS).map(([name, entry]) => [
+      name,
+      { screen: WrappedContainer(entry.screen), options: entry.options ?? {} },
+    ]),
+  ) as Record<StackRouteName, StackRoute>,
+);
+
+export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
+  TAB_SCREENS.map(
+    ([name, entry]) =>
+      [
+        name,
+        {
+          screen: WrappedContainer(entry.screen),
+          options: {
+            tabBarButton: makeTabBarButton(
+              name,
+              entry.gated,
+            ) as unknown as BottomTabNavigationOptions['tabBarButton'],
+          },
+        },
+      ] as const,
+  ),
+);

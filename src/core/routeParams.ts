@@ -1,0 +1,118 @@
+// Every route name of the client and the parameters each one takes. A route whose screen reads no
+// parameter of its own takes an optional record, so a screen author narrows it when the screen is built.
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { LoginInfo } from './loginRecord';
+
+/** Parameters not declared yet: none needed, any record taken. */
+type Loose = Record<string, unknown> | undefined;
+
+/** The record a picker hands back to the screen that asked for it. */
+interface PickedAddress {
+  address?: Record<string, unknown> & { number?: unknown };
+  /** "self" for the second address. */
+  type?: string;
+}
+
+/** One goods entry that opens a checkout: the spec id is the empty text for goods without specs. */
+export interface CheckoutItem {
+  goods: string | number;
+  sum: number;
+  sku: string | number;
+}
+
+interface PickedCard {
+  number?: unknown;
+  item?: Record<string, unknown>;
+}
+
+/** The tabs under "Index". */
+export type TabParamList = {
+  Home: Loose;
+  GroupPurchase: Loose;
+  MallOrder: Loose;
+  CustomerService: Loose;
+  User: Loose;
+};
+
+export type TabName = keyof TabParamList;
+
+/** The stack routes; "Index" holds the tabs and is opened as {screen: tab name}. */
+export type StackParamList = {
+  Index: NavigatorScreenParams<TabParamList> | undefined;
+  BankBindCardList: Loose;
+  BankPayerList: Loose;
+  BankPayerBind: Loose;
+  BankHeePayList: Loose;
+  BankBind: Loose;
+  BankBindList: Loose;
+  Login: { phone?: string; password?: string; verify?: unknown } | undefined;
+  Register: Loose;
+  LoginReset: { data: LoginInfo };
+  FindPassword: Loose;
+  PersonalSet: Loose;
+  UpdateLoginPass: Loose;
+  Authentication: Loose;
+  UpdateMoneyPass: Loose;
+  FindMoneyPass: Loose;
+  AboutUs: Loose;
+  CommodityDetails: { number: string | number } | undefined;
+  /** Opened by the goods detail with `type` and `shop`; the address book hands back `address`/`type`. */
+  OrderChecked: ({ shop?: CheckoutItem[] } & PickedAddress) | undefined;
+  MallSearchList: { industry?: unknown; word?: string; name?: string } | undefined;
+  MallOrderAfter: Loose;
+  MyAddressList: { selected?: boolean; type?: string; title?: string; from?: string } | undefined;
+  UpdateAddress: { info?: Record<string, unknown> } | undefined;
+  OrderDetails: (PickedAddress & Record<string, unknown>) | undefined;
+  /** Opened from a server menu item that names the order and its parcel. */
+  LogisticsDetail: { number?: string; send_name?: string; send_number?: string } | undefined;
+  RuleView: Loose;
+  News: Loose;
+  NewsDetail: Loose;
+  MyTeam: Loose;
+  ThirdView: { url: string; title?: string; isToken?: boolean };
+  CommercialCollegeList: Loose;
+  CommercialCollegeDetailVideo: Loose;
+  Invites: Loose;
+  ContractUnderstand: Loose;
+  Introduction: Loose;
+  Withdrawal: PickedCard | undefined;
+  WithdrawalRecord: Loose;
+  UserPayDetail: Loose;
+  WithdrawRecordCard: Loose;
+  EnchashmentRecord: Loose;
+  WithdrawalTran: PickedCard | undefined;
+  RechargeAddress: Loose;
+  StockExtract: PickedCard | undefined;
+  CollectionSetup: Loose;
+  CollectionStock: Loose;
+  RechargeRecord: Loose;
+  OutputRecord: Loose;
+  IntegralConversion: Loose;
+  IntegralExchange: Loose;
+  Exchangeing: Loose;
+  ExchangeRecord: Loose;
+  ExchangeList: Loose;
+  ConversionList: Loose;
+  Ticket: Loose;
+  ExchangeGoodsRecord: Loose;
+  Game: Loose;
+  QvpTegralConversion: Loose;
+  LiquorTicket: Loose;
+  LiquorConversionList: Loose;
+};
+
+/** The stack routes other than "Index", each backed by one screen class. */
+export type StackRouteName = Exclude<keyof StackParamList, 'Index'>;
+
+/** Every name `navigate` takes: the stack routes and the tabs (reached from inside the tab group). */
+export type AppParamList = StackParamList & TabParamList;
+
+export type RouteName = keyof AppParamList;
+
+export type RouteParams<N extends RouteName> = AppParamList[N];
+
+/** The arguments of a navigation to `N`: parameters optional only where the route needs none. */
+export type NavigateArgs<N extends RouteName> = undefined extends AppParamList[N]
+  ? [route: N, params?: AppParamList[N]]
+  : [route: N, params: AppParamList[N]];

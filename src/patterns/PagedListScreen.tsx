@@ -1,0 +1,117 @@
+// The base of a screen that shows one paged list of back-end rows. It follows the list's paging protocol
+// (ask the list for the page, post the list action, hand the whole reply back) and adds what every such
+// screen needs: the first load on mount, no reload on the first focus and a reload on every later one,
+// and, when page-1 reloads overlap, only the latest reply replaces the rows.
+import { Component, createRef } from 'react';
+
+import { RefreshList, type PageMode, type RefreshListProps } from '../components/RefreshList/RefreshList';
+import type { AliasUrl } from '../core/api';
+import { Http, type ApiReply, type ReplyRecord } from '../core/Http';
+import type { RouteName } from '../core/routeParams';
+import type { RouteScreenProps } from '../app/WrappedContainer';
+
+/** What one `load` came to. */
+export interface PageOutcome {
+  /** A reply came and was handed to the list. */
+  handled: boolean;
+  /** The reply, also when a newer page-1 load made it stale (then it was not handed on). */
+  reply: ApiReply | null;
+}
+
+/** The list settings the base owns; a screen spreads them into its `RefreshList`. */
+export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'onLoader'> & {
+  ref: React.RefObject<RefreshList<Row> | null>;
+};
+
+export abstract class PagedListScreen<
+  Row,
+  S = object,
+  N extends RouteName = RouteName,
+  P extends RouteScreenProps<N> = RouteScreenProps<N>,
+> extends Component<P, S> {
+  /** The list action. */
+  protected abstract readonly listAlias: AliasUrl;
+  /** Dotted path of the rows in the reply. */
+  protected readonly rowsPath: string = 'data.0.list';
+  protected readonly pageSize: number = 20;
+  /** How a later focus reloads: null silently (the default), true as a pull. */
+  protected readonly focusMode: PageMode = null;
+  /** false: the screen starts its first load itself. */
+  protected readonly loadOnMount: boolean = true;
+
+  protected readonly listRef = createRef<RefreshList<Row>>();
+
+  private focusSeen = false;
+  /** Bumped by every page-1 load; a reply to an older one is dropped. */
+  private pageOneTicket = 0;
+
+  /** The screen's own fields of the list action (filters, a tab's type …). */
+  protected listFields(): Record<string, unknown> {
+    return {};
+  }
+
+  /** Called with every reply handed to the list, to merge the rest of its record into the state. */
+  protected onListReply(_reply: ApiReply, _mode: PageMode): void {}
+
+  componentDidMount(): void {
+    if (this.loadOnMount) void this.load();
+  }
+
+  onListenerDidFocus(): void {
+    this.focusReload();
+  }
+
+  /** The focus step: nothing on the first focus (the mount loads), a reload on every later one. */
+  protected focusReload(): void {
+    if (!this.focusSeen) {
+      this.focusSeen = true;
+      return;
+    }
+    void this.load(this.focusMode);
+  }
+
+  /**
+   * Loads a page: none or null (page 1 silently), true (page 1 as a pull), false (the next page).
+   * A load that gets no reply (no connection) still ends the list's refreshing state.
+   */
+  async load(mode?: PageMode): Promise<PageOutcome> {
+    const list = this.listRef.current;
+    if (!list) return { handled: false, reply: null };
+    const pageOne = mode !== false;
+    const ticket = pageOne ? ++this.pageOneTicket : this.pageOneTicket;
+    // the list itself keeps its page count on a load without a mode; a reload asks for page 1 again
+    const fields = list.begin(mode === undefined ? null : mode, this.pageSize, this.listFields());
+    const isCurrent = () => !pageOne || ticket === this.pageOneTicket;
+
+    let reply: ApiReply | null = null;
+    await Http.post<ReplyRecord>(this.listAlias, fields, (answer) => {
+      reply = answer;
+    });
+    const came = reply as ApiReply | null;
+    // A newer page-1 load is under way: its reply decides the rows; a load-more's staleness the list
+    // judges itself.
+    if (!isCurrent()) return { handled: false, reply: came };
+    const target = this.listRef.current;
+    if (!target) return { handled: false, reply: came };
+    target.end(came ?? undefined, mode, this.rowsPath);
+    if (came) this.onListReply(came, mode);
+    return { handled: came !== null, reply: came };
+  }
+
+  /** Spread into the screen's `RefreshList`: its reference and the pull and load-more handlers. */
+  protected listBinding(): PagedListBinding<Row> {
+    return {
+      ref: this.listRef,
+      onRefresh: this.onPull,
+      onLoader: this.onLoadMore,
+    };
+  }
+
+  private onPull = (): void => {
+    void this.load(true);
+  };
+
+  private onLoadMore = (): void => {
+    void this.load(false);
+  };
+}

@@ -1,0 +1,194 @@
+/** @jest-environment ./jest/integration-env.js */
+// The paged-list screen base in a real navigator against the devserver: the first load, the focus rule,
+// overlapping page-1 reloads and a load that gets no reply.
+import { Text } from 'react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  NavigationContainer,
+  type NavigationContainerRef,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { startDevServer, type DevServer } from '../../../devserver/server';
+import { RefreshList } from '../../components/RefreshList';
+import type { ApiReply } from '../../core/Http';
+import { GOD } from '../../core/GOD';
+import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+import { WrappedContainer } from '../../app/WrappedContainer';
+import { PagedListScreen } from '..';
+
+type Row = { number: string; title: string };
+
+let server: DevServer;
+/** Every page asked for, as "type:page". */
+const asked: string[] = [];
+/** Replies of the "slow" type wait here until the test lets them go. */
+const held: (() => void)[] = [];
+
+beforeAll(async () => {
+  server = await startDevServer({
+    port: 0,
+    testMode: true,
+    actions: {
+      view_infomation_list: {
+        handler: ({ fields }) => {
+          const type = fields.type ?? '';
+          const page = Number(fields.nowpage);
+          asked.push(`${type}:${page}`);
+          const size = Number(fields.pagesize);
+          // 30 rows of each type
+          const rows = Array.from({ length: 30 }, (_, i) => ({
+            number: String(i),
+            title: `${type}-${i}`,
+          })).slice((page - 1) * size, page * size);
+          const reply = { code: 5000, msg: 'ok', data: [{ listArray: rows, total: 30 }] };
+          if (type !== 'slow') return reply;
+          return new Promise((resolve) => held.push(() => resolve(reply)));
+        },
+      },
+    },
+  });
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  GOD.http_host.domain = server.url;
+  GOD.device = 'device-test-01';
+  GOD.debug = false;
+  asked.length = 0;
+  held.length = 0;
+  server.testMode.clear();
+  jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+let news: NewsScreen | null = null;
+const replies: string[] = [];
+
+class NewsScreen extends PagedListScreen<Row, { type: string }> {
+  protected readonly listAlias = '@view_infomation_list' as const;
+  protected readonly rowsPath = 'data.0.listArray';
+  state = { type: 'a' };
+
+  constructor(props: ConstructorParameters<typeof PagedListScreen<Row, { type: string }>>[0]) {
+    super(props);
+    news = this;
+  }
+
+  protected listFields() {
+    return { type: this.state.type };
+  }
+
+  protected onListReply(reply: ApiReply) {
+    replies.push(String(reply.code));
+  }
+
+  render() {
+    return (
+      <RefreshList<Row>
+        {...this.listBinding()}
+        renderItem={({ item }) => <Text>{`row ${item.title}`}</Text>}
+        // no layout under Jest: draw every row at once
+        flash={false}
+        initialNumToRender={100}
+      />
+    );
+  }
+}
+
+class Other extends ScreenPlaceholder {}
+
+const Stack = createNativeStackNavigator();
+let nav: NavigationContainerRef<ParamListBase> | null = null;
+
+function mount() {
+  replies.length = 0;
+  render(
+    <NavigationContainer ref={(r) => void (nav = r)}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="News" component={WrappedContainer(NewsScreen)} />
+        <Stack.Screen name="Other" component={WrappedContainer(Other)} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
+const rows = () => screen.queryAllByText(/^row /).map((n) => String(n.props.children));
+
+async function leaveAndReturn() {
+  await act(async () => nav!.navigate('Other'));
+  await screen.findByTestId('screen-Other');
+  await act(async () => nav!.goBack());
+}
+
+test('loads page 1 on mount, not again on the first focus, and silently on every later focus', async () => {
+  mount();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  expect(asked).toEqual(['a:1']);
+  expect(replies).toEqual(['5000']);
+
+  await act(async () => void (await news!.load(false)));
+  expect(rows()).toHaveLength(30);
+  expect(asked).toEqual(['a:1', 'a:2']);
+
+  await leaveAndReturn();
+  await waitFor(() => expect(asked).toEqual(['a:1', 'a:2', 'a:1']));
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  await leaveAndReturn();
+  await waitFor(() => expect(asked).toEqual(['a:1', 'a:2', 'a:1', 'a:1']));
+});
+
+test('a reload without a mode asks for page 1 again, after paging on', async () => {
+  mount();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  await act(async () => void (await news!.load(false)));
+  await act(async () => void (await news!.load()));
+  expect(asked).toEqual(['a:1', 'a:2', 'a:1']);
+  expect(rows()).toHaveLength(20);
+});
+
+test('overlapping page-1 reloads: only the latest reply replaces the rows, and paging goes on from it', async () => {
+  mount();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+
+  // a slow reload is overtaken by a later one of another filter
+  let slow: Promise<unknown> | undefined;
+  await act(async () => {
+    news!.setState({ type: 'slow' });
+  });
+  await act(async () => {
+    slow = news!.load(true);
+    await waitFor(() => expect(held).toHaveLength(1));
+  });
+  await act(async () => {
+    news!.setState({ type: 'b' });
+  });
+  const fresh = await act(async () => news!.load(null));
+  expect(fresh).toMatchObject({ handled: true });
+  expect(rows()[0]).toBe('row b-0');
+
+  const late = await act(async () => {
+    held[0]();
+    return slow;
+  });
+  expect(late).toMatchObject({ handled: false, reply: { code: 5000 } });
+  expect(rows()[0]).toBe('row b-0');
+  expect(rows()).toHaveLength(20);
+
+  // the next page follows the rows shown: page 2 of "b"
+  await act(async () => void (await news!.load(false)));
+  expect(asked.at(-1)).toBe('b:2');
+  expect(rows()).toHaveLength(30);
+});
+
+test('a load-more that gets no reply ends in the failure footer, not a spinner', async () => {
+  mount();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+  const outcome = await act(async () => news!.load(false));
+  expect(outcome).toEqual({ handled: false, reply: null });
+  expect(screen.getByTestId('refresh-list-footer-failure')).toBeTruthy();
+  expect(screen.queryByTestId('refresh-list-footer-loading')).toBeNull();
+  expect(rows()).toHaveLength(20);
+});
