@@ -6,19 +6,13 @@ import { Icon } from '../icons/Icon';
 import { exitApp as leaveApp } from '../platform/backHandler/backHandler';
 import { now } from '../platform/clock/clock';
 import { linking } from '../platform/linking/linking';
-import { AuthLib } from '../core/AuthLib';
 import { Db } from '../core/Db';
 import { GOD, navigateByName, navigateTo } from '../core/GOD';
 import { GodContext } from '../core/GodContext';
-import { isHttpHost } from '../core/hostSettle';
 import { Http, SUCCESS_CODE, type ApiReply } from '../core/Http';
-import {
-  LOGIN_FLAG_FIELDS,
-  LOGIN_MEMBER_FIELDS,
-  LOGIN_SESSION_FIELDS,
-  LOGIN_TEXT_FIELDS,
-  type LoginInfo,
-} from '../core/loginRecord';
+import { holdLoading } from '../core/loadingHold';
+import type { LoginInfo } from '../core/loginRecord';
+import { session } from '../core/session';
 import { isRecord } from '../lib/records';
 
 export type { LoginInfo };
@@ -47,12 +41,6 @@ const DOUBLE_PRESS_WINDOW = 2000;
 
 function text(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
-}
-
-/** A flag or number as the back end sent it; absent becomes the empty text. */
-function flag(value: unknown): string | number {
-  if (typeof value === 'number') return value;
-  return text(value);
 }
 
 function goHome(): void {
@@ -184,61 +172,18 @@ export class GodComponent {
   }
 
   /** Takes over a fresh login: stores it, fills `userinfo` and points requests at the member's host. */
-  static async loginHandle(info: LoginInfo): Promise<void> {
-    const record = isRecord(info) ? info : {};
-    const is_check = Number(record.check_version) === 1;
-    // Only a well-formed web address may redirect the member's requests (and their session) elsewhere.
-    const requestUrl = isHttpHost(record.request_url) ? record.request_url : '';
-    const stored: Record<string, unknown> = {};
-    for (const key of [...LOGIN_MEMBER_FIELDS, ...LOGIN_SESSION_FIELDS]) stored[key] = record[key];
-    await AuthLib.login(text(record.session_id), text(record.username), {
-      ...stored,
-      request_url: requestUrl,
-      is_check,
-    });
-
-    const user = GOD.userinfo;
-    for (const key of LOGIN_TEXT_FIELDS) user[key] = text(record[key]);
-    for (const key of LOGIN_FLAG_FIELDS) user[key] = flag(record[key]);
-    user.nickname = text(record.phone);
-    user.imgsrc = '';
-    user.is_check = is_check;
-
-    // counts until signIn settles the hosts again
-    if (requestUrl !== '') GOD.http_host.domain = requestUrl;
-
-    try {
-      await Db.set('lastUserId', text(record.username));
-    } catch {
-      // only a hint for the login screen
-    }
+  static loginHandle(info: LoginInfo): Promise<void> {
+    return session.takeOver(info);
   }
 
-  /** The local sign-out; the navigator is rebuilt as a guest's and the member sent to Login afterwards. */
-  static async cleanSession(): Promise<void> {
-    let exited = false;
-    try {
-      exited = await AuthLib.exitLogin(true);
-    } catch {
-      exited = false;
-    }
-    let stillIn = true;
-    try {
-      stillIn = await AuthLib.isLogin();
-    } catch {
-      stillIn = true;
-    }
-    if (exited || !stillIn) {
-      void GodContext.ContextRef.signOut(() => {
-        navigateTo('Login');
-        GOD.fn.loading.hide();
-      });
-    }
+  /** The member's sign-out; completes after the local part, before the navigator has been rebuilt. */
+  static cleanSession(): Promise<void> {
+    return session.signOut('logout');
   }
 
   /** Asks, then signs the member out. */
   static exitLogin(): boolean {
-    GodComponent.confirmThen(() => GodComponent.signOutWith('lang.system.login_out_loading'));
+    GodComponent.confirmThen(() => session.signOut('logout'));
     return true;
   }
 
@@ -247,7 +192,7 @@ export class GodComponent {
    * asked, else the completion of the sign-out.
    */
   static logoutAccount(ask: boolean = true): true | Promise<void> {
-    const action = () => GodComponent.signOutWith('lang.system.logout_out_loading');
+    const action = () => session.signOut('cancel');
     if (ask === false) return action();
     GodComponent.confirmThen(action);
     return true;
@@ -291,7 +236,7 @@ export class GodComponent {
 
   /** A "live" item asks the back end what it opens. */
   private static openLive(item: JumpItem): void {
-    GOD.fn.loading.show();
+    const hold = holdLoading();
     const fields: Record<string, unknown> = { ...item };
     void Http.post('@menu_get_url', fields, (reply: ApiReply) => {
       if (Number(reply.code) !== SUCCESS_CODE) {
@@ -302,8 +247,8 @@ export class GodComponent {
       GodComponent.autoJump(isRecord(reply.data) ? (reply.data as JumpItem) : {});
     })
       .catch(() => undefined)
-      // every road, the failures without a callback included, takes the overlay down
-      .finally(() => GOD.fn.loading.hide());
+      // every road, the failures without a callback included, lets the overlay go
+      .finally(() => hold.release());
   }
 
   private static confirmThen(action: () => unknown): void {
@@ -311,15 +256,6 @@ export class GodComponent {
       { text: GOD.fn.lang('system.cancel') },
       { text: GOD.fn.lang('system.confirm'), onPress: action },
     ]);
-  }
-
-  private static async signOutWith(loadingText: string): Promise<void> {
-    GOD.fn.loading.show(loadingText);
-    try {
-      await GodComponent.cleanSession();
-    } finally {
-      GOD.fn.loading.hide();
-    }
   }
 }
 

@@ -5,11 +5,11 @@ import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/
 
 import { now } from '../platform/clock/clock';
 import { hideSplash } from '../platform/splash/splash';
-import { AuthLib } from '../core/AuthLib';
 import { GOD } from '../core/GOD';
 import { GodContext, type ContextActions, type RootAction, type SessionCallback } from '../core/GodContext';
 import { getRequest } from '../core/hostSettle';
-import { LOGIN_MEMBER_FIELDS } from '../core/loginRecord';
+import { holdLoading } from '../core/loadingHold';
+import { session } from '../core/session';
 import { MainGroup } from './routes/MainGroup';
 
 export interface RootState {
@@ -37,21 +37,9 @@ export function rootReducer(state: RootState, action: RootAction): RootState {
   }
 }
 
-const TOKEN_TO_USERINFO = [...LOGIN_MEMBER_FIELDS, 'is_check'] as const;
-
 /** Restores a stored login into `userinfo`, then signs in or out. */
-export async function checkLogin(dispatch: (action: RootAction) => void): Promise<void> {
-  const token = await AuthLib.getData();
-  if (token && token.session_id) {
-    const info = GOD.userinfo as Record<string, unknown>;
-    for (const key of TOKEN_TO_USERINFO) {
-      if (key === 'is_check' && token.is_check === undefined) continue;
-      info[key] = token[key] ?? '';
-    }
-    info.nickname = token.phone ?? '';
-    info.imgsrc = (token.imgsrc as string | undefined) ?? '';
-  }
-  dispatch({ type: GOD.fn.isLogin(false) ? 'SIGN_IN' : 'SIGN_OUT' });
+export function checkLogin(dispatch: (action: RootAction) => void): Promise<void> {
+  return session.restore(dispatch);
 }
 
 async function runCallback(callback?: SessionCallback): Promise<void> {
@@ -166,8 +154,8 @@ function createSession(dispatch: (action: RootAction) => void, setPhase: (phase:
     retry(): void {
       setPhase('retrying');
       // the member asked: show that something is happening until the hosts answer or fail
-      const overlay = GOD.fn.loading.show();
-      void settle().finally(() => GOD.fn.loading.hide(overlay));
+      const hold = holdLoading();
+      void settle().finally(() => hold.release());
     },
     stop(): void {
       mounted = false;
@@ -180,15 +168,15 @@ function createSession(dispatch: (action: RootAction) => void, setPhase: (phase:
 export function Root() {
   const [state, dispatch] = useReducer(rootReducer, initialRootState);
   const [phase, setPhase] = useState<StartPhase>('starting');
-  const [session] = useState(() => createSession(dispatch, setPhase));
+  const [run] = useState(() => createSession(dispatch, setPhase));
   // every drawing installs the same record
-  GodContext.install(session.actions);
+  GodContext.install(run.actions);
 
-  useEffect(() => session.drawn(), [state, session]);
+  useEffect(() => run.drawn(), [state, run]);
   useEffect(() => {
-    session.start();
-    return () => session.stop();
-  }, [session]);
+    run.start();
+    return () => run.stop();
+  }, [run]);
 
   if (state.isLoading) {
     return (
@@ -199,7 +187,7 @@ export function Root() {
               accessibilityRole="button"
               accessibilityState={{ disabled: phase === 'retrying' }}
               disabled={phase === 'retrying'}
-              onPress={session.retry}
+              onPress={run.retry}
               style={styles.retryButton}
               testID="start-retry"
             >

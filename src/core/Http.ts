@@ -2,11 +2,10 @@
 // signature, the throttle of double-submission-sensitive actions, the multipart POST, reply decoding and
 // the forced sign-out. Failures come back as data (the failure record), never as exceptions.
 import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type AliasUrl } from './api';
-import { AuthLib } from './AuthLib';
 import { GOD } from './GOD';
-import { GodContext } from './GodContext';
 import { OSS, progressReporter } from './OSS';
 import { decodeReply } from './replyDecoder';
+import { session } from './session';
 import { SETTINGS } from './settings';
 import { anyRequest, getFileMime, isPlainRecord, mergeProps } from './utils';
 import { now, randomInt } from '../platform/clock/clock';
@@ -201,9 +200,6 @@ export class Http {
 
   /** Throttled alias → calls of it that are on the wire or in their reply callback. */
   private static inFlight: Record<string, number> = Object.create(null);
-
-  /** The forced sign-out now running, if any. */
-  private static signingOut: Promise<void> | null = null;
 
   static INFO = Object.freeze({ messageKey: 'http-message-key', accountToken: 'token' });
 
@@ -668,22 +664,14 @@ export class Http {
 
   // --- the forced sign-out -------------------------------------------------------------------------
 
-  /** Starts the forced sign-out unless one is already running; never throws. */
+  /** Starts the forced sign-out; one that is under way is joined. Never throws. */
   private static startSignOut(): void {
-    if (Http.signingOut) return;
-    Http.signingOut = Http.async_outLogin()
-      .catch(() => undefined)
-      .finally(() => {
-        Http.signingOut = null;
-      });
+    void Http.async_outLogin().catch(() => undefined);
   }
 
   static async async_outLogin(): Promise<void> {
-    const exited = await AuthLib.exitLogin(true);
-    const stillIn = await AuthLib.isLogin();
-    if (exited || !stillIn) {
-      await GodContext.ContextRef.signOut(() => GOD.fn.isLogin(true, false));
-    }
+    await session.signOut('reply');
+    await session.signedOut();
   }
 
   // --- picture upload ------------------------------------------------------------------------------

@@ -1,5 +1,5 @@
 // Picture upload to object storage with the credentials the back end hands out ("@oss_init"). The
-// credentials live in GOD.OSS in memory only, for the rest of the process; nothing stores or logs them.
+// credentials live in GOD.OSS in memory only, until the member signs out; nothing stores or logs them.
 
 import { GOD } from './GOD';
 import { SUCCESS_CODE, type AliasUrl } from './api';
@@ -110,6 +110,19 @@ export class OSS {
   /** The storage client made from the current credentials. */
   private static client: ObjectStorageClient | null = null;
   private static clientKey = '';
+
+  /** Drops the credentials and their client, so the next upload asks "@oss_init" again. */
+  static forget(): void {
+    const settings = GOD.OSS;
+    settings.ossAccessKeyId = '';
+    settings.ossAccessKeySecret = '';
+    settings.ossEndpoint = '';
+    settings.ossRegion = '';
+    settings.ossBucket = '';
+    settings.ossHost = '';
+    OSS.client = null;
+    OSS.clientKey = '';
+  }
 
   /** true, or -1 ("@oss_init" did not succeed), -2 (it threw), -3 (no key id or secret in the reply). */
   static async initOSS(http: HttpLike): Promise<true | -1 | -2 | -3> {

@@ -4,7 +4,10 @@ import { now } from '../platform/clock/clock';
 import { API_HOST, SUCCESS_CODE } from './api';
 import { Db } from './Db';
 import { GOD } from './GOD';
+import { isHttpHost, isUrlWithScheme } from './hostAddress';
 import { Http } from './Http';
+
+export { isHttpHost };
 
 /** The stored host record. */
 export interface HostCache {
@@ -29,21 +32,6 @@ const UPDATE_TIMES = [
 
 export function trimSlashes(value: unknown): string {
   return value === undefined || value === null ? '' : String(value).replace(/\/+$/, '');
-}
-
-function isUrlWithScheme(value: string, schemes: readonly string[]): boolean {
-  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/?#\s]+/i.test(value) || /\s/.test(value)) return false;
-  try {
-    const url = new URL(value);
-    return schemes.includes(url.protocol) && !!url.hostname && !url.username && !url.password;
-  } catch {
-    return false;
-  }
-}
-
-/** A host the client may send requests to: an absolute http: or https: address. */
-export function isHttpHost(value: unknown): value is string {
-  return typeof value === 'string' && isUrlWithScheme(value, ['http:', 'https:']);
 }
 
 /** The websocket host: empty, or an absolute ws:, wss:, http: or https: address. */

@@ -144,7 +144,7 @@ describe('sign-out on the real navigator', () => {
     expect(GOD.userinfo).toMatchObject({ session_id: '', username: '', is_check: true });
     expect(await AuthLib.getData()).toBeNull();
     expect(secureItems().size).toBe(0);
-    expect(loading).toEqual(['show lang.system.logout_out_loading', 'hide', 'hide']);
+    expect(loading).toEqual(['show lang.system.logout_out_loading', 'hide']);
   });
 });
 

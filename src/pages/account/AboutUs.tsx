@@ -66,7 +66,6 @@ export default class AboutUs extends Component<RouteScreenProps<'AboutUs'>, Stat
         onPress: async () => {
           PopPay.close();
           await GodComponent.logoutAccount(false);
-          GOD.fn.loading.hide();
         },
       },
     ];

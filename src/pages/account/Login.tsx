@@ -13,7 +13,7 @@ import { Machine } from '../../components/Machine';
 import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
-import { SIGNING_IN, signInToHome, takeOverLogin } from './signInHome';
+import { session, SIGNING_IN } from '../../core/session';
 
 type Key = 'account' | 'password';
 
@@ -93,15 +93,13 @@ export default class Login extends Component<RouteScreenProps<'Login'>, State> {
     const record = anyParams<LoginInfo>(reply, 'data.0', {}) ?? {};
     if (Number(record.is_to_result ?? 0) === 1) {
       await Machine.close();
-      GOD.fn.loading.hide();
       GOD.fn.msg(reply.msg, 'info');
       this.props.navigation?.navigate('LoginReset', { data: record });
       return;
     }
     await Machine.close(false);
     GOD.fn.msg(`登录成功，欢迎来到${GOD.fn.lang('system.app_name')}`, 'success');
-    await takeOverLogin(record, '登录成功');
-    setTimeout(() => void signInToHome(300), 300);
+    await session.signIn(record, { text: '登录成功', pauseMs: 300, hideAfterMs: 300 });
   }
 
   private toggleAgreement = (): void => this.setState(({ isY }) => ({ isY: !isY }));
