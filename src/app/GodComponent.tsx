@@ -14,6 +14,7 @@ import { holdLoading } from '../core/loadingHold';
 import type { LoginInfo } from '../core/loginRecord';
 import { session } from '../core/session';
 import { isRecord } from '../lib/records';
+import { text } from '../core/utils';
 
 export type { LoginInfo };
 
@@ -38,10 +39,6 @@ interface LanguageItem {
 const NO_OPEN = 'lang.system.no_open';
 const OPEN_FAILED = '打开失败，请稍后重试';
 const DOUBLE_PRESS_WINDOW = 2000;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function goHome(): void {
   navigateTo('Index', { screen: 'Home' });

@@ -7,7 +7,7 @@ import { OSS, progressReporter } from './OSS';
 import { decodeReply } from './replyDecoder';
 import { session } from './session';
 import { SETTINGS } from './settings';
-import { anyRequest, getFileMime, isPlainRecord, mergeProps } from './utils';
+import { anyRequest, getFileMime, isPlainRecord, mergeProps, text } from './utils';
 import { now, randomInt } from '../platform/clock/clock';
 import { base64Encode, md5Hex } from '../platform/hash/hash';
 import {
@@ -167,10 +167,6 @@ const DEFAULT_OPTIONS: Readonly<Omit<HttpOptions, 'baseData'>> = Object.freeze({
 });
 
 const THROTTLE_TOAST = '正在处理中，请稍后...';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function stripSlashes(host: string): string {
   return host.replace(/\/+$/, '');

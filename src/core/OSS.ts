@@ -4,7 +4,7 @@
 import { GOD } from './GOD';
 import { SUCCESS_CODE, type AliasUrl } from './api';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
-import { anyParams, getFileMime, tradeNo } from './utils';
+import { anyParams, getFileMime, tradeNo, text } from './utils';
 import { now } from '../platform/clock/clock';
 import { knownImageSize, localFilePath } from '../platform/fileSystem/files';
 import { sha256Hex } from '../platform/hash/hash';
@@ -36,10 +36,6 @@ export interface UploadResult {
 
 const NOTHING_STORED = 503;
 const NO_CREDENTIALS = 5001;
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 function positive(value: unknown): number {
   const n = Number(value);

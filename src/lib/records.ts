@@ -2,6 +2,14 @@
 
 export type AnyRecord = Record<string, unknown>;
 
+/**
+ * A reply or form value as text: a missing value (undefined or null) is the empty text, anything else its
+ * text form, so the number 5 reads "5" like the text "5" the wire would bring.
+ */
+export function text(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
 export const hasOwn = (value: object, key: string): boolean =>
   Object.prototype.hasOwnProperty.call(value, key);
 

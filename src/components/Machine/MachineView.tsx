@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { getLang } from '../../core/lang';
-import { anyParams, anyRequest, isRecord } from '../../core/utils';
+import { anyParams, anyRequest, isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now } from '../../platform/clock/clock';
 import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView/webView';
@@ -41,8 +41,6 @@ interface PageMessage {
 export interface FetchedPage extends MachinePage {
   replied: boolean;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The address with a fresh time stamp; earlier stamps stay. */
 export function stampAddress(address: string): string {

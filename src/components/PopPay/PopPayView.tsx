@@ -33,6 +33,7 @@ import type {
   PopPayStep,
   PopPayTypeArgs,
 } from './types';
+import { text } from '../../core/utils';
 
 const colors = LightPalette.PopPay;
 const WINDOW_WIDTH = Dimensions.get('window').width;
@@ -53,8 +54,6 @@ interface PopPayViewState {
   containerWidth: number;
   t: number;
 }
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 /** The stepped payment sheet: pages side by side, one shown at a time, typed on the embedded keypad. */
 export class PopPayView extends Component<PopPayViewProps, PopPayViewState> {

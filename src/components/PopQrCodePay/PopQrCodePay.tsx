@@ -9,6 +9,7 @@ import { QrCode } from '../../platform/qrCode/qrCode';
 import { HeaderBar } from '../HeaderBar';
 import { RightSheetOpener, type OverlayKey, type OverlayView } from '../overlay';
 import { RNImagePicker } from '../RNImagePicker';
+import { text } from '../../core/utils';
 
 const WIN_WIDTH = Dimensions.get('window').width;
 const QR_SIZE = WIN_WIDTH * 0.7;
@@ -45,8 +46,6 @@ export interface PopQrCodePayViewProps extends PopQrCodePayInfo {
   callback: (result: PopQrCodePayResult) => void;
   close: () => void;
 }
-
-const text = (v: unknown): string => (v == null ? '' : String(v));
 
 /** The sheet's content: order, amount, the code to scan, wallet buttons, and the paid and save buttons. */
 export class PopQrCodePayView extends Component<PopQrCodePayViewProps> {

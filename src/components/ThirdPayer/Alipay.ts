@@ -1,7 +1,7 @@
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
-import { isRecord } from '../../core/utils';
+import { isRecord, text } from '../../core/utils';
 import { alipaySdk, type AlipayResultRecord } from '../../platform/alipay/alipay';
 import type { AlipayPayData, PayOutcome, PayReport } from './types';
 
@@ -30,13 +30,11 @@ const ALIPAY_CODES: Record<number, string> = {
   6006: 't_8',
 };
 
-const asText = (v: unknown): string => (v == null ? '' : String(v));
-
 function payData(result: Record<string, unknown>): AlipayPayData {
   const response = isRecord(result.alipay_trade_app_pay_response) ? result.alipay_trade_app_pay_response : {};
   const out = {} as AlipayPayData;
-  for (const k of RESULT_FIELDS) out[k] = asText(result[k]);
-  for (const k of RESPONSE_FIELDS) out[k] = asText(response[k]);
+  for (const k of RESULT_FIELDS) out[k] = text(result[k]);
+  for (const k of RESPONSE_FIELDS) out[k] = text(response[k]);
   return out;
 }
 
@@ -46,7 +44,7 @@ export class Alipay {
   static schemeSet = false;
 
   private static setScheme(): boolean {
-    const appid = asText(GOD.Payer.alipay.appid);
+    const appid = text(GOD.Payer.alipay.appid);
     if (Alipay.schemeSet || !appid) return false;
     alipaySdk.setAlipayScheme(`alipay${appid}`);
     Alipay.schemeSet = true;
@@ -61,18 +59,18 @@ export class Alipay {
   /** Sets the return scheme and, while the WeChat appid is unknown, fetches the payer ids. */
   static async register(): Promise<boolean> {
     if (Alipay.setScheme()) return true;
-    if (!asText(GOD.Payer.wechatpay.appid)) {
+    if (!text(GOD.Payer.wechatpay.appid)) {
       const { data: reply } = await Http.post('@register_service', {});
       if (reply && Number(reply.code) === SUCCESS_CODE) {
         const data: Record<string, unknown> = isRecord(reply.data) ? reply.data : {};
         const wechat = isRecord(data.wechatpay) ? data.wechatpay : {};
         const ali = isRecord(data.alipay) ? data.alipay : {};
         GOD.Payer.wechatpay = {
-          appid: asText(wechat.appid),
-          universalLink: asText(wechat.universalLink),
-          mpid: asText(wechat.mpid),
+          appid: text(wechat.appid),
+          universalLink: text(wechat.universalLink),
+          mpid: text(wechat.mpid),
         };
-        GOD.Payer.alipay = { appid: asText(ali.appid) };
+        GOD.Payer.alipay = { appid: text(ali.appid) };
       }
     }
     Alipay.setScheme();
@@ -96,7 +94,7 @@ export class Alipay {
       return false;
     }
     const record = isRecord(result) ? result : {};
-    const outcome = Alipay.payStatus(asText(record.resultStatus), record);
+    const outcome = Alipay.payStatus(text(record.resultStatus), record);
     callback?.(outcome.status, outcome);
     return result;
   }
@@ -106,7 +104,7 @@ export class Alipay {
     resultStatus: unknown,
     result: Record<string, unknown> = {},
   ): PayOutcome<AlipayPayData | Record<string, never>> {
-    const code = Number.parseInt(asText(resultStatus), 10);
+    const code = Number.parseInt(text(resultStatus), 10);
     const key = Number.isFinite(code) ? ALIPAY_CODES[code] : undefined;
     if (!key) return { status: false, code: 0, msg: getLang('system.payer.t_3'), data: payData({}) };
     if (code !== 9000) return { status: false, code, msg: getLang(`system.payer.${key}`), data: payData({}) };

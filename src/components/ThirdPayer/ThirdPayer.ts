@@ -1,7 +1,7 @@
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
-import { getParse, isRecord } from '../../core/utils';
+import { getParse, isRecord, text } from '../../core/utils';
 import { linking } from '../../platform/linking/linking';
 import { PopH5Pay } from '../PopH5Pay';
 import { PopQrCodePay } from '../PopQrCodePay';
@@ -50,8 +50,6 @@ const OUTCOMES: Record<number, [boolean, string]> = {
   [-4]: [false, 't_11'],
   [-5]: [false, 't_12'],
 };
-
-const asText = (v: unknown): string => (v == null ? '' : String(v));
 
 function isEmptyPayload(payload: unknown): boolean {
   if (payload == null || payload === '') return true;
@@ -126,11 +124,11 @@ export class ThirdPayer {
         return ThirdPayer.wechatNative(options, relay);
       case 'mpwxpay':
         return ThirdPayer.wechatMiniProgramPay(
-          { ...options, payInfo: { id: asText(GOD.Payer.wechatpay.mpid), type: 0, path: payload } },
+          { ...options, payInfo: { id: text(GOD.Payer.wechatpay.mpid), type: 0, path: payload } },
           relay,
         );
       case 'quickpayh5':
-        return ThirdPayer.webPagePay(asText(payload), (status) => callback(payType, summary, status));
+        return ThirdPayer.webPagePay(text(payload), (status) => callback(payType, summary, status));
       case 'scanpay':
         return ThirdPayer.qrCodePay(payload, (status) => callback(payType, summary, status));
     }
@@ -236,17 +234,17 @@ export class ThirdPayer {
     return (status, outcome) => {
       if (status) {
         // read from the result, not a reply callback, so a failed transport also takes the overlay down
-        void Http.post('@order_pay_seach', { wxpay_number: '', alipay_number: asText(options.number) }).then(
+        void Http.post('@order_pay_seach', { wxpay_number: '', alipay_number: text(options.number) }).then(
           ({ data: reply }) => {
             if (!toast) return;
             GOD.fn.loading.hide();
-            const text = asText(reply?.msg) || asText(outcome?.msg) || getLang('system.payer.t_9');
-            centred(text, Number(reply?.code) === SUCCESS_CODE ? 'success' : 'error');
+            const message = text(reply?.msg) || text(outcome?.msg) || getLang('system.payer.t_9');
+            centred(message, Number(reply?.code) === SUCCESS_CODE ? 'success' : 'error');
           },
         );
       } else if (toast) {
         GOD.fn.loading.hide();
-        centred(asText(outcome?.msg) || getLang('system.payer.t_3'), 'info');
+        centred(text(outcome?.msg) || getLang('system.payer.t_3'), 'info');
       }
       callback(status, outcome);
     };

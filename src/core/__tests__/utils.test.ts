@@ -21,6 +21,7 @@ import {
   rangeAZ,
   spaceDistance,
   strHideReplace,
+  text,
   throttleFn,
   tradeNo,
 } from '../utils';
@@ -30,6 +31,23 @@ const reply = {
   msg: 'ok',
   data: [{ goodsArray: [{ id: '7' }, { id: '8' }], name: '', none: null, count: '0' }],
 };
+
+describe('text', () => {
+  // Every value the reply form carries arrives as text, but a record built in the app (or a JSON body)
+  // may hold the number itself: both must read the same.
+  it.each<[unknown, string]>([
+    [undefined, ''],
+    [null, ''],
+    ['', ''],
+    ['五', '五'],
+    [5, '5'],
+    [0, '0'],
+    [-1.5, '-1.5'],
+    [false, 'false'],
+  ])('%p reads %p', (value, expected) => {
+    expect(text(value)).toBe(expected);
+  });
+});
 
 describe('anyParams', () => {
   test.each<[string, unknown[], unknown]>([

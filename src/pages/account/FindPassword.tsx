@@ -7,7 +7,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import { CountDownButton } from '../../components/Countdown';
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
-import { anyParams } from '../../core/utils';
+import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { captchaSubmit, FormTable, handBack, requestMerge } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
@@ -79,8 +79,6 @@ type Props = RouteScreenProps<'FindPassword'> | RouteScreenProps<'FindMoneyPass'
 interface State {
   mobile: string;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The screen of both twins; each route's class names its row of the table. */
 export class FindPassScreen extends Component<Props, State> {

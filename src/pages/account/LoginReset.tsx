@@ -3,7 +3,7 @@
 import { Component } from 'react';
 
 import type { LoginInfo } from '../../core/loginRecord';
-import { anyParams } from '../../core/utils';
+import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
@@ -12,8 +12,6 @@ import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFie
 import { SIGNING_IN, signInWithReply } from './signInHome';
 
 type Key = 'account' | PasswordKey | 'code';
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 const KEYS: readonly Key[] = ['account', 'password', 'password2', 'payPassword', 'payPassword2', 'code'];
 

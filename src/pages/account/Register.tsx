@@ -11,7 +11,7 @@ import { QRScanner } from '../../components/QRScanner';
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
 import type { LoginInfo } from '../../core/loginRecord';
-import { anyParams, anyRequest } from '../../core/utils';
+import { anyParams, anyRequest, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable } from '../../patterns';
@@ -37,8 +37,6 @@ interface State {
   isY: boolean;
   local: string;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** The login record the code request's reply carries, in the order the app keeps it. */
 export function registrationRecord(reply: ApiReply, phone: string, local: string): LoginInfo {

@@ -1,15 +1,9 @@
 // The member's bound quick-pay cards of one payment company, with unbinding, a select mode and the
 // button that starts a binding.
 import type { RouteScreenProps } from '../../app/WrappedContainer';
-import {
-  BankCardList,
-  text,
-  type CardListSpec,
-  type CardPick,
-  type CardRow,
-  quickPayPick,
-} from './BankCardList';
+import { BankCardList, type CardListSpec, type CardPick, type CardRow, quickPayPick } from './BankCardList';
 import { groupOf, quickPayAlias } from './quickPay';
+import { text } from '../../core/utils';
 
 export default class BankBindCardList extends BankCardList<'BankBindCardList'> {
   /** Checkout's add-card entry opens the list without parameters: SandPay. */

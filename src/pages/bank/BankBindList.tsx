@@ -1,7 +1,8 @@
 // The member's buy-back bank cards: unbound in manage mode, handed back to the buy-back or withdrawal
 // screen in pick mode; the footer opens the bind form once a page has loaded.
 import type { RouteScreenProps } from '../../app/WrappedContainer';
-import { BankCardList, text, type CardListSpec, type CardPick, type CardRow } from './BankCardList';
+import { BankCardList, type CardListSpec, type CardPick, type CardRow } from './BankCardList';
+import { text } from '../../core/utils';
 
 /** The record a picked buy-back card is handed back with. */
 export interface BankPickResult {

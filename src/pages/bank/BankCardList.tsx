@@ -8,7 +8,7 @@ import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import type { AliasUrl } from '../../core/api';
 import type { RouteName } from '../../core/routeParams';
-import { strHideReplace } from '../../core/utils';
+import { strHideReplace, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { ShadowBox, type ShadowBoxSetting } from '../../platform/shadowBox/shadowBox';
@@ -33,8 +33,6 @@ const SHADOW: ShadowBoxSetting = {
   radius: 6,
   opacity: 0.03,
 };
-
-export const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Where a picked card goes: a route name and its parameters. */
 export interface CardPick {

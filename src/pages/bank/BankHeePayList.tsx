@@ -1,17 +1,10 @@
 // The member's Heepay quick-pay cards: listed and unbound like the other quick-pay cards, bound on
 // Heepay's signing page, which opens in the web-page sheet.
 import { GOD } from '../../core/GOD';
-import { anyParams } from '../../core/utils';
+import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { requestMerge } from '../../patterns';
-import {
-  BankCardList,
-  text,
-  type CardListSpec,
-  type CardPick,
-  type CardRow,
-  quickPayPick,
-} from './BankCardList';
+import { BankCardList, type CardListSpec, type CardPick, type CardRow, quickPayPick } from './BankCardList';
 import { openSignPage } from './signPage';
 
 /** The title's kind: "信用卡" for "C", "借记卡" for any other kind, nothing without one. */

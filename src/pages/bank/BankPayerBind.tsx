@@ -5,7 +5,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
-import { anyParams, isRecord } from '../../core/utils';
+import { anyParams, isRecord, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable, requestMerge, sheetRequest, type FormCheck } from '../../patterns';
@@ -15,7 +15,6 @@ import { GradientButton } from '../../components/Machine/GradientButton';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SLView } from '../../components/SLView';
 import { PopPay, type PopPayPayload } from '../../components/PopPay';
-import { text } from './BankCardList';
 import { BankFieldBox, bankField } from './bankFields';
 import { groupOf, kindName, quickPayAlias, type QuickPayBank } from './quickPay';
 

@@ -4,14 +4,13 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { anyParams, debounceFn } from '../../core/utils';
+import { anyParams, debounceFn, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
 import { HeaderBar } from '../../components/HeaderBar';
 import { Input } from '../../components/Input';
 import { RefreshList, RefreshStateBase } from '../../components/RefreshList';
-import { text } from './BankCardList';
 import { groupOf, kindName, quickPayAlias, type QuickPayBank } from './quickPay';
 
 type Navigation = RouteScreenProps['navigation'];

@@ -1,7 +1,7 @@
 // The two quick-pay companies: the route's `group` picks the action family, HuiFu for the empty text and
 // SandPay for any other value.
 import type { AliasUrl } from '../../core/api';
-import { text } from './BankCardList';
+import { text } from '../../core/utils';
 
 export type QuickPayOperation =
   | 'get_quick_bank_bind_list'

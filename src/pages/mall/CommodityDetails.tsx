@@ -35,11 +35,11 @@ import {
   num,
   PAGE_HEIGHT_SCRIPT,
   pageHeight,
-  text,
   zoomPictures,
   type BannerEntry,
   type GoodsDetail,
 } from './goodsDetail';
+import { text } from '../../core/utils';
 
 /** Offset from the top past which the header darkens. */
 export const DARK_HEADER_OFFSET = 320;

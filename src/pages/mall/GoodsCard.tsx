@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { fmt2Number } from '../../core/utils';
+import { fmt2Number, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { SkeletonLine } from '../../components/widgets/skeleton';
 
@@ -32,8 +32,6 @@ export function cardWidth(): number {
 export function hasVipPrice(item: GoodsItem): boolean {
   return fmt2Number(item.goods_price_vip_show) > 0;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export interface GoodsCardProps {
   item: GoodsItem;

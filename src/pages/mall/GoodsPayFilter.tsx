@@ -8,9 +8,9 @@ import { GradientButton } from '../../components/Machine';
 import { SLView } from '../../components/SLView';
 import { Stepper } from '../../components/Stepper';
 import { GOD } from '../../core/GOD';
-import { fmt2Money, fmt2Number } from '../../core/utils';
+import { fmt2Money, fmt2Number, text } from '../../core/utils';
 import { Icon } from '../../icons';
-import { text, type GoodsDetail, type SkuItem } from './goodsDetail';
+import type { GoodsDetail, SkuItem } from './goodsDetail';
 
 /** What the sheet reports: the quantity and the chosen spec's id ("" without one). */
 export interface GoodsChoice {

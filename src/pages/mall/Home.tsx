@@ -10,7 +10,7 @@ import { GodComponent } from '../../app/GodComponent';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { PagedListScreen, type PageOutcome } from '../../patterns';
-import { getParse } from '../../core/utils';
+import { getParse, text } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';
 import { Upgrade } from '../../components/Upgrade';
 import { Icon } from '../../icons';
@@ -84,8 +84,6 @@ function isOn(value: unknown): boolean {
   const n = Number(value);
   return Number.isFinite(n) && n !== 0;
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> {
   static STATUS_BAR_THEME = 'light-content';

@@ -12,6 +12,7 @@ import { Icon } from '../../icons';
 import { CARD_GAP, GOODS_EMPTY_TEXT, GoodsCard, GoodsListEmpty, type GoodsItem } from './GoodsCard';
 import { MallSearchPop } from './MallSearchPop';
 import { SortGroupButton, type SortButtonRecord, type SortOrder } from './SortGroupButton';
+import { text } from '../../core/utils';
 
 const background = require('../../components/HeaderBar/huodongbg.png');
 
@@ -27,8 +28,6 @@ export function sortButtons(): SortButtonRecord[] {
     { title: '评分', field: 'mark' },
   ];
 }
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 export default class MallSearchList extends PagedListScreen<GoodsItem, object, 'MallSearchList'> {
   protected readonly listAlias = '@link_goods_new';

@@ -34,6 +34,7 @@ import {
   type OrderCreateInit,
 } from './checkout';
 import { OrderCheckedItem } from './OrderCheckedItem';
+import { text } from '../../core/utils';
 
 const GREY = 'rgba(0,0,0,0.4)';
 const RED = '#E14B4A';
@@ -44,8 +45,6 @@ interface State extends Omit<OrderCreateInit, 'addressArray' | 'goodsResultData'
   outType: 0 | 1;
   tType: 0 | 1;
 }
-
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /** Opens the orders tab: the stack goes back to the tabs, so the checkout and what is above it close. */
 function openOrders(params?: PayInfo): void {

@@ -3,13 +3,12 @@ import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { isRecord } from '../../core/utils';
+import { isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { GoodsLineRow, type GoodsLineLook } from '../shared/GoodsLineRow';
 
 const RED = '#E14B4A';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 const recordOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 
 /** A bonus is set when it is a non-empty text or a number other than 0 (the text "0" counts). */

@@ -2,11 +2,10 @@
 // with, and which amount it shows.
 import type { PayTypeItem } from '../../components/PayTypePick';
 import type { CheckoutItem } from '../../core/routeParams';
-import { getParse, isRecord } from '../../core/utils';
+import { getParse, isRecord, text } from '../../core/utils';
 import type { AddressRecord } from '../shared/addressRecord';
 import { readStoreGroups } from '../shared/orderRecords';
 
-const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 /** Codes and flags compared as numbers, so 1 and "1" count alike; absent or empty is never a match. */
 const is = (value: unknown, n: number): boolean => value !== '' && value != null && Number(value) === n;
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);

@@ -1,6 +1,7 @@
 // The goods detail as the back end describes it, and the decisions the detail screen takes from it:
 // which buy bar shows, the countdown's layout, where the zoom viewer starts, what the detail page may
 // tell the screen and which number the dialler gets.
+import { text } from '../../core/utils';
 
 /** One spec of the goods. */
 export interface SkuItem {
@@ -62,7 +63,6 @@ export const GOODS_DETAIL_START: Readonly<GoodsDetail> = Object.freeze({
 });
 
 /** A field as text; absent values are the empty text. */
-export const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** A field as a number; the empty text and absent values are not numbers. */
 export function num(v: unknown): number {
@@ -83,7 +83,9 @@ export function countdownFormat(seconds: number): string {
 }
 
 /** The buy bar of the goods: the first rule that matches. */
-export function buyBar(detail: Pick<GoodsDetail, 'buy_type' | 'goods_is_online' | 'buy_time_length' | 'show_button'>): BuyBar {
+export function buyBar(
+  detail: Pick<GoodsDetail, 'buy_type' | 'goods_is_online' | 'buy_time_length' | 'show_button'>,
+): BuyBar {
   const type = num(detail.buy_type);
   if (!(type >= 0)) return { kind: 'none' };
   if (num(detail.goods_is_online) !== 1) return { kind: 'call' };
@@ -153,4 +155,3 @@ export function pageHeight(message: unknown): number | null {
     return null;
   return Math.min(height, MAX_PAGE_HEIGHT);
 }
-

@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
-import { anyParams, isRecord, type AnyRecord } from '../../core/utils';
+import { anyParams, isRecord, type AnyRecord, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { dial } from '../../platform/dialler/dialler';
@@ -30,8 +30,6 @@ export interface LogisticsInfo {
 }
 
 const TEXT_FIELDS = ['exp_name', 'exp_number', 'exp_phone', 'exp_ico'] as const;
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 function readStep(value: unknown): LogisticsStep {
   const row: AnyRecord = isRecord(value) ? value : {};

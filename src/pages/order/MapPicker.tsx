@@ -10,7 +10,15 @@ import { OverlayOpener, OverlayView, type OverlayKey, type OverlayViewProps } fr
 import { GOD } from '../../core/GOD';
 import { Http, type WebAddress } from '../../core/Http';
 import { SETTINGS } from '../../core/settings';
-import { excludeFilter, fmt2Number, isLoopbackHost, isRecord, spaceDistance, useDebounceFn } from '../../core/utils';
+import {
+  excludeFilter,
+  fmt2Number,
+  isLoopbackHost,
+  isRecord,
+  spaceDistance,
+  useDebounceFn,
+  text,
+} from '../../core/utils';
 import { Icon } from '../../icons';
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { PickAddress, type PickAddressOptions, type RegionPick } from './PickAddress';
@@ -123,8 +131,6 @@ function parseJson(raw: unknown): unknown {
     return raw;
   }
 }
-
-const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
 /**
  * The search field: every change of its text is recorded, and the text is handed on once the member has

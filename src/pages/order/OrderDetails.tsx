@@ -14,7 +14,7 @@ import { SLView } from '../../components/SLView';
 import type { AliasUrl } from '../../core/api';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
-import { anyParams, isRecord } from '../../core/utils';
+import { anyParams, isRecord, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge, sheetRequest } from '../../patterns';
@@ -48,8 +48,6 @@ interface State extends OrderDetail {
 const REASON_PLACEHOLDER = '请输入您的需求';
 const STOP_COLOR = '#FF8A00';
 const SEND1_COLOR = '#2F7CF6';
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 export default class OrderDetails extends Component<RouteScreenProps<'OrderDetails'>, State> {
   /** The order number from the first opening; a hand-back replaces the route's params. */

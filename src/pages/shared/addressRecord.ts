@@ -1,5 +1,6 @@
 // One delivery address of the member, or one pickup point, as the back end sends it. Screens hand it on
 // with every field as received.
+import { text } from '../../core/utils';
 
 export interface AddressRecord {
   /** the address id; empty for an address not yet saved */
@@ -26,8 +27,6 @@ export interface AddressChoice {
   address: AddressRecord;
   type: AddressBookType;
 }
-
-const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
 /** A field of a record as text ("" when missing). */
 export function addressField(record: Partial<AddressRecord> | undefined, key: keyof AddressRecord): string {
