@@ -12,7 +12,7 @@ interface Goods {
 export async function requests(): Promise<void> {
   await Http.post('@main', { nowpage: 1 });
   await Http.post('image@upload_image_file', {});
-  await Http.post('@goods_list?type=2', {});
+  await Http.post('@order_list?type=2', {});
   await Http.post('@main', {}, null, { isToast: false, astrict: true });
 
   // @ts-expect-error an alias the endpoint table does not know
@@ -31,7 +31,7 @@ export async function requests(): Promise<void> {
   await requestMerge(null, { alias: '@main', mesage: 'always' });
 
   // the reply names the record the screen reads
-  await Http.post<Goods>('@main', {}, (reply: ApiReply<Goods>) => {
+  await Http.post('@goods_show', { goods_id: '1045' }, (reply: ApiReply<Goods>) => {
     const rows = Array.isArray(reply.data) ? reply.data : [];
     const name: string = rows[0]?.goods_name ?? '';
     // @ts-expect-error a field the record does not have

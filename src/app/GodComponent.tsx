@@ -9,7 +9,7 @@ import { linking } from '../platform/linking/linking';
 import { Db } from '../core/Db';
 import { GOD, navigateByName, navigateTo } from '../core/GOD';
 import { GodContext } from '../core/GodContext';
-import { Http, SUCCESS_CODE, type ApiReply } from '../core/Http';
+import { Http, SUCCESS_CODE } from '../core/Http';
 import { holdLoading } from '../core/loadingHold';
 import type { LoginInfo } from '../core/loginRecord';
 import { session } from '../core/session';
@@ -235,7 +235,7 @@ export class GodComponent {
   private static openLive(item: JumpItem): void {
     const hold = holdLoading();
     const fields: Record<string, unknown> = { ...item };
-    void Http.post('@menu_get_url', fields, (reply: ApiReply) => {
+    void Http.post('@menu_get_url', fields, (reply) => {
       if (Number(reply.code) !== SUCCESS_CODE) {
         GOD.fn.msg(reply.msg, 'error');
         return;

@@ -1,7 +1,8 @@
 // The one way the client talks to its back end: alias resolution, common fields and the request
 // signature, the throttle of double-submission-sensitive actions, the multipart POST, reply decoding and
 // the forced sign-out. Failures come back as data (the failure record), never as exceptions.
-import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type AliasUrl } from './api';
+import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
+import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type ActionAddress, type AliasUrl } from './api';
 import { GOD } from './GOD';
 import { OSS, progressReporter } from './OSS';
 import { decodeReply } from './replyDecoder';
@@ -497,18 +498,18 @@ export class Http {
   // --- the request road ----------------------------------------------------------------------------
 
   /**
-   * Posts an action. `T` names the record the reply carries (`data.0`), `R` what the callback gives back
-   * (found again as `returns`).
+   * Posts an action of the contract: its fields are checked and its reply typed (`data.0` holds the
+   * action's record). `R` is what the callback gives back (found again as `returns`).
    */
-  static async post<T = ReplyRecord, R = unknown>(
-    aliasUrl: AliasUrl,
-    data: Record<string, unknown> = {},
-    callback?: ReplyCallback<R, T> | null,
+  static async post<A extends ActionName, R = unknown>(
+    aliasUrl: ActionAddress<A>,
+    data: FieldsOf<A> = {} as FieldsOf<A>,
+    callback?: ReplyCallback<R, ReplyOf<A>> | null,
     options: RequestOptions = {},
-  ): Promise<HttpResult<R, T>> {
-    const baseData = isPlainRecord(data) ? { ...data } : {};
+  ): Promise<HttpResult<R, ReplyOf<A>>> {
+    const baseData: Record<string, unknown> = isPlainRecord(data) ? { ...data } : {};
     const body = Http.getCommonData(aliasUrl, baseData);
-    return Http.request<R, T>(
+    return Http.request<R, ReplyOf<A>>(
       text(aliasUrl).trim(),
       body,
       mergeProps<RequestOptions>(

@@ -2,7 +2,8 @@
 // credentials live in GOD.OSS in memory only, until the member signs out; nothing stores or logs them.
 
 import { GOD } from './GOD';
-import { SUCCESS_CODE, type AliasUrl } from './api';
+import type { OssRecord } from '../protocol';
+import { SUCCESS_CODE } from './api';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
 import { anyParams, getFileMime, tradeNo, text } from './utils';
 import { now } from '../platform/clock/clock';
@@ -12,7 +13,7 @@ import { ObjectStorageClient, type StorageProgress } from '../platform/objectSto
 
 /** What OSS needs of Http (passed in, so this module does not import it at load). */
 interface HttpLike {
-  post: (aliasUrl: AliasUrl, data?: Record<string, unknown>) => Promise<HttpResult>;
+  post: (aliasUrl: '@oss_init') => Promise<HttpResult<unknown, OssRecord>>;
   loading: (show?: boolean, title?: string) => void;
 }
 
@@ -124,7 +125,7 @@ export class OSS {
   static async initOSS(http: HttpLike): Promise<true | -1 | -2 | -3> {
     const settings = GOD.OSS;
     if (!settings.ossAccessKeyId || !settings.ossAccessKeySecret) {
-      let res: HttpResult;
+      let res: HttpResult<unknown, OssRecord>;
       try {
         res = await http.post('@oss_init');
       } catch {

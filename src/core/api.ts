@@ -334,6 +334,13 @@ export type AliasUrl =
   | `${HostKey | ''}@${ApiAlias}?${string}`
   | `${HostKey | ''}@${ApiAlias}#${string}`;
 
+/**
+ * The address of one action of the contract, written as `AliasUrl` is; `A` is inferred from the text, so
+ * a call is checked against that action's fields and reply.
+ */
+export type ActionAddress<A extends string> =
+  `${HostKey | ''}@${A}` | `${HostKey | ''}@${A}?${string}` | `${HostKey | ''}@${A}#${string}`;
+
 /** Alias -> path on the API host; a missing alias answers nothing. */
 export const API_URL = table<string>(
   Object.fromEntries(

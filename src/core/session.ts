@@ -17,7 +17,7 @@ import {
 } from './loginRecord';
 import { Db } from './Db';
 import { OSS } from './OSS';
-import { isRecord } from '../lib/records';
+import { isRecord, text } from '../lib/records';
 
 /** Why the member is signed out: a sign-out code in a reply, the member's logout, the account cancellation. */
 export type SignOutCause = 'reply' | 'logout' | 'cancel';
@@ -39,10 +39,6 @@ export interface SignInSteps {
 }
 
 export const SIGNING_IN = '登陆中...';
-
-function text(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
 
 /** A flag or number as the back end sent it; absent becomes the empty text. */
 function flag(value: unknown): string | number {

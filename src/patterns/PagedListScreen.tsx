@@ -5,8 +5,9 @@
 import { Component, createRef } from 'react';
 
 import { RefreshList, type PageMode, type RefreshListProps } from '../components/RefreshList/RefreshList';
-import type { AliasUrl } from '../core/api';
-import { Http, type ApiReply, type ReplyRecord } from '../core/Http';
+import type { ActionAddress } from '../core/api';
+import { Http, type ApiReply } from '../core/Http';
+import type { FieldsOf, ListAction } from '../protocol';
 import type { RouteName } from '../core/routeParams';
 import type { RouteScreenProps } from '../app/WrappedContainer';
 
@@ -30,7 +31,7 @@ export abstract class PagedListScreen<
   P extends RouteScreenProps<N> = RouteScreenProps<N>,
 > extends Component<P, S> {
   /** The list action. */
-  protected abstract readonly listAlias: AliasUrl;
+  protected abstract readonly listAlias: ActionAddress<ListAction>;
   /** Dotted path of the rows in the reply. */
   protected readonly rowsPath: string = 'data.0.list';
   protected readonly pageSize: number = 20;
@@ -84,8 +85,9 @@ export abstract class PagedListScreen<
     const isCurrent = () => !pageOne || ticket === this.pageOneTicket;
 
     let reply: ApiReply | null = null;
-    await Http.post<ReplyRecord>(this.listAlias, fields, (answer) => {
-      reply = answer;
+    // the list's own page fields and the screen's; each list action takes them
+    await Http.post(this.listAlias, fields as FieldsOf<ListAction>, (answer) => {
+      reply = answer as ApiReply;
     });
     const came = reply as ApiReply | null;
     // A newer page-1 load is under way: its reply decides the rows; a load-more's staleness the list

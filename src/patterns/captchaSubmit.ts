@@ -3,7 +3,8 @@
 // verification, toasts and takes the screen's next step; any other reply resets the verification with
 // its message (it stays open for another try) and toasts it. The overlay is down on every road.
 import { Machine, type MachineResult } from '../components/Machine';
-import type { AliasUrl } from '../core/api';
+import type { ActionAddress } from '../core/api';
+import type { ActionName, FieldsOf } from '../protocol';
 import { GOD } from '../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply, type RequestOptions } from '../core/Http';
 import { requestMerge } from './request';
@@ -20,13 +21,13 @@ export type CaptchaSubmitOutcome =
   /** the request succeeded and the success road ran */
   | 'done';
 
-export interface CaptchaSubmitOptions {
+export interface CaptchaSubmitOptions<A extends ActionName> {
   /** the submit checks, in order, stopping at the first failure (`() => this.form.check().ok`) */
   check?: () => boolean;
   /** the protected action */
-  alias: AliasUrl;
+  alias: ActionAddress<A>;
   /** the screen's own fields, read once the member has passed the verification */
-  fields: Record<string, unknown> | (() => Record<string, unknown>);
+  fields: FieldsOf<A> | (() => FieldsOf<A>);
   /** the four fields of the verification go ahead of the screen's own instead of after them */
   resultFirst?: boolean;
   /** the loading overlay's text while the request runs; the overlay's own when absent */
@@ -43,11 +44,11 @@ export interface CaptchaSubmitOptions {
 }
 
 /** The screen's fields, then the four fields of the verification (or those first, then the screen's). */
-export function withMachineResult(
-  fields: Record<string, unknown>,
+export function withMachineResult<F extends object>(
+  fields: F,
   result: MachineResult,
   resultFirst = false,
-): Record<string, unknown> {
+): F {
   const four = {
     SessionId: result.SessionId,
     Token: result.Token,
@@ -61,7 +62,9 @@ export function withMachineResult(
  * Runs a guarded submit; settles when the verification is over: a check failed, it could not open, the
  * member closed it, or the request succeeded.
  */
-export function captchaSubmit(options: CaptchaSubmitOptions): Promise<CaptchaSubmitOutcome> {
+export function captchaSubmit<A extends ActionName>(
+  options: CaptchaSubmitOptions<A>,
+): Promise<CaptchaSubmitOutcome> {
   if (options.check && !options.check()) return Promise.resolve('invalid');
   return new Promise<CaptchaSubmitOutcome>((resolve) => {
     let succeeded = false;
@@ -96,13 +99,15 @@ export function captchaSubmit(options: CaptchaSubmitOptions): Promise<CaptchaSub
       try {
         const own = typeof options.fields === 'function' ? options.fields() : options.fields;
         const held = Http.isThrottled(options.alias);
-        const { reply } = await requestMerge(null, {
+        const { reply: came } = await requestMerge(null, {
           alias: options.alias,
           fields: withMachineResult(own, result, options.resultFirst),
           loading: options.loading,
           message: 'never',
           options: options.options,
         });
+        // the screen's steps read the reply through their own readers
+        const reply = came as ApiReply | null;
         if (!reply) {
           // Sent without a reply (the HTTP client said why): the page's answer may be spent.
           if (!held) Machine.reset('');

@@ -3,7 +3,8 @@
 // on every road the overlay taken down and the action's throttle mark freed. The screen awaits the outcome.
 import type { Component } from 'react';
 
-import type { AliasUrl } from '../core/api';
+import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
+import type { ActionAddress } from '../core/api';
 import { GOD } from '../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply, type ReplyRecord, type RequestOptions } from '../core/Http';
 import { getParse, type ParsePair } from '../core/utils';
@@ -14,9 +15,9 @@ export type MessageRule = 'failure' | 'always' | 'never';
 /** Anything with React's `setState`: a screen passes itself. */
 export type MergeTarget<S> = Pick<Component<object, S>, 'setState'>;
 
-export interface MergeRequest<T> {
-  alias: AliasUrl;
-  fields?: Record<string, unknown>;
+export interface MergeRequest<A extends ActionName, T> {
+  alias: ActionAddress<A>;
+  fields?: FieldsOf<A>;
   /** Text of the loading overlay (a "lang." key or a text); false for none. Default: the overlay's own. */
   loading?: string | false;
   /** Where the record sits in the reply. Default "data.0". */
@@ -49,11 +50,11 @@ function shown(text: unknown): string {
  * Posts `alias`, merges the reply's record into `screen`'s state (when a screen is given) and answers what
  * came. Never throws; the overlay it put up is down and the throttle mark free when it answers.
  */
-export async function requestMerge<T extends object = ReplyRecord, S = T>(
+export async function requestMerge<A extends ActionName, T extends object = ReplyOf<A>, S = T>(
   screen: MergeTarget<S> | null,
-  request: MergeRequest<T>,
+  request: MergeRequest<A, T>,
 ): Promise<MergeResult<T>> {
-  const { alias, fields = {}, loading, path = 'data.0', template, pairs, options } = request;
+  const { alias, fields = {} as FieldsOf<A>, loading, path = 'data.0', template, pairs, options } = request;
   const rule: MessageRule = request.message ?? 'failure';
   const mergeOnlySuccess = request.mergeOnlySuccess !== false;
   // A call the throttle holds back is still handed to Http (it shows the "please wait" notice), but it
@@ -63,11 +64,12 @@ export async function requestMerge<T extends object = ReplyRecord, S = T>(
 
   let reply: ApiReply<T> | null = null;
   try {
-    await Http.post<T>(
+    await Http.post(
       alias,
       fields,
       (answer) => {
-        reply = answer;
+        // the record the screen merges is its own view of the action's reply
+        reply = answer as unknown as ApiReply<T>;
       },
       options,
     );

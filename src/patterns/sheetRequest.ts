@@ -4,19 +4,20 @@
 // sheet's verification) and as a toast. The overlay is down and the throttle free on every road.
 import type { PopPayPayload } from '../components/PopPay';
 import { PopPay } from '../components/PopPay';
-import type { AliasUrl } from '../core/api';
+import type { ActionAddress } from '../core/api';
+import type { ActionName, FieldsOf } from '../protocol';
 import { GOD } from '../core/GOD';
 import { SUCCESS_CODE, type ApiReply, type RequestOptions } from '../core/Http';
 import { requestMerge, type MergeResult } from './request';
 
-export interface SheetRequestOptions {
-  alias: AliasUrl;
+export interface SheetRequestOptions<A extends ActionName> {
+  alias: ActionAddress<A>;
   /** the screen's own fields, sent before the entry and the verification's fields */
-  fields?: Record<string, unknown>;
+  fields?: Partial<FieldsOf<A>>;
   /** the screen's fields sent after the entry, before the verification's */
-  afterEntry?: Record<string, unknown>;
+  afterEntry?: Partial<FieldsOf<A>>;
   /** the screen's fields sent after the entry and the verification's fields */
-  fieldsAfter?: Record<string, unknown>;
+  fieldsAfter?: Partial<FieldsOf<A>>;
   /** the field the entry travels in; default "trade_password" */
   valueField?: string;
   /** refuse an entry shorter than six characters with this warning, before sending anything */
@@ -37,9 +38,9 @@ const busy = new WeakSet<object>();
 
 const NOT_SENT: MergeResult<Record<string, unknown>> = { ok: false, record: null, reply: null };
 
-export async function sheetRequest(
+export async function sheetRequest<A extends ActionName>(
   payload: PopPayPayload,
-  options: SheetRequestOptions,
+  options: SheetRequestOptions<A>,
 ): Promise<MergeResult<Record<string, unknown>>> {
   const { that } = payload;
   if (options.shortEntry !== undefined && payload.value.length < 6) {
@@ -49,19 +50,22 @@ export async function sheetRequest(
   if (busy.has(that)) return NOT_SENT;
   busy.add(that);
   try {
-    const result = await requestMerge(null, {
+    const merged = await requestMerge(null, {
       alias: options.alias,
+      // the entry and the verification's fields complete the screen's parts
       fields: {
         ...options.fields,
         [options.valueField ?? 'trade_password']: payload.value,
         ...options.afterEntry,
         ...payload.token,
         ...options.fieldsAfter,
-      },
+      } as FieldsOf<A>,
       loading: options.loading,
       message: 'never',
       options: options.options,
     });
+    // the screen's steps read the reply through their own readers
+    const result = merged as MergeResult<Record<string, unknown>>;
     const { reply } = result;
     if (!reply) {
       // no reply (the HTTP client said why): a verification answer may be spent

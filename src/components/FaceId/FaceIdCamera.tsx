@@ -5,7 +5,7 @@ import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply, type UploadItem } from '../../core/Http';
-import type { AliasUrl } from '../../core/api';
+import type { ActionAddress } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { USE_NATIVE_DRIVER } from '../../platform/animation/animation';
@@ -24,7 +24,7 @@ export type FaceIdStatus = -2 | -1 | 0 | 1;
 
 export interface FaceIdOptions {
   /** Endpoint of the verification request. */
-  url: AliasUrl;
+  url: ActionAddress<'face_verify'>;
   /** A function runs instead of the close when the member closes the check. */
   isForce: unknown;
   fail: (reason?: unknown) => unknown;

@@ -2,7 +2,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { anyParams, anyRequest, isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
@@ -68,7 +68,7 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
    */
   static async fetchPage(): Promise<FetchedPage> {
     const page: FetchedPage = { robot_url: '', robot_type: '', replied: false };
-    await Http.post('@machine_init', { device_id: GOD.device, device_ip: '' }, (reply: ApiReply) => {
+    await Http.post('@machine_init', { device_id: GOD.device, device_ip: '' }, (reply) => {
       page.replied = true;
       if (reply.code !== SUCCESS_CODE) {
         GOD.fn.loading.hide();

@@ -5,7 +5,7 @@ import { Component, type ReactNode } from 'react';
 import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { Http, type ApiReply } from '../../core/Http';
+import { Http } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { anyParams, isLoopbackHost, pad } from '../../core/utils';
 import { Icon } from '../../icons';
@@ -196,7 +196,7 @@ export class Upgrade {
   ): Promise<unknown> {
     const opts = { toast: true, ...options };
     const asked = !!checked;
-    return Http.post('@update_version', {}, (reply: ApiReply) => {
+    return Http.post('@update_version', {}, (reply) => {
       const code = Number(reply.code);
       if (code === 6000) {
         const info = readUpgradeInfo(reply, asked);

@@ -68,7 +68,7 @@ async function startSignedIn(account = 'zhangwei'): Promise<void> {
   await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
   const result = await Http.post('@login', { account, password: 'demo123456' });
   expect(result.data.code).toBe(5000);
-  await GodComponent.loginHandle((result.data.data as LoginInfo[])[0]);
+  await GodComponent.loginHandle((result.data.data as unknown as LoginInfo[])[0]);
   let signedIn = false;
   await outsideAct(() =>
     GodContext.ContextRef.signIn(() => {

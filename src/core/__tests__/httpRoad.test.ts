@@ -5,8 +5,11 @@ import { startDevServer, type DevServer } from '../../../devserver/server';
 import { AuthLib } from '../AuthLib';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
-import { Http, type ApiReply } from '../Http';
+import { Http } from '../Http';
 import * as clock from '../../platform/clock/clock';
+
+// These cases are about the road itself, not one action's fields: any fields go.
+const anyFields = (fields: Record<string, unknown> = {}) => fields as never;
 
 let server: DevServer;
 /** Fields of the last "main" call, in the order the server read them. */
@@ -64,7 +67,10 @@ describe('the signed form', () => {
   test('the server gets every field as text, in order, and accepts the signature', async () => {
     const { session_id, username } = server.signInAs();
     Object.assign(GOD.userinfo, { session_id, username, phone: '13900000001' });
-    const res = await Http.post('@main', { goods_id: 7, ids: [3, 4], spec: { c: 'red' }, empty: null });
+    const res = await Http.post(
+      '@main',
+      anyFields({ goods_id: 7, ids: [3, 4], spec: { c: 'red' }, empty: null }),
+    );
     expect(res.success).toBe(true);
     expect(res.data).toMatchObject({ code: 5000, msg: 'ok', data: [{ echo: '7' }] });
     expect(Object.keys(received)).toEqual([
@@ -130,7 +136,7 @@ describe('options', () => {
   test('an option passed as undefined keeps its default', async () => {
     const cb = jest.fn();
     const unset = { formatData: undefined, successCode: undefined, isCheckOut: undefined, method: undefined };
-    const res = await Http.post('@main', { goods_id: 9 }, cb, unset);
+    const res = await Http.post('@main', anyFields({ goods_id: 9 }), cb, unset);
     expect(received.goods_id).toBe('9'); // still a multipart form
     expect(res.success).toBe(true);
     expect(cb).toHaveBeenCalledWith(
@@ -153,7 +159,7 @@ describe('options', () => {
 describe('reply decoding', () => {
   test('a bracketed reply reaches the callback decoded; only code is a number', async () => {
     server.testMode.set('main', { reply: 'code=5000&msg=ok&data[0][goodsArray][0][id]=7', times: 1 });
-    const seen: [ApiReply, boolean][] = [];
+    const seen: [unknown, boolean][] = [];
     const res = await Http.post('@main', {}, (reply, meta) => void seen.push([reply, meta.success]));
     expect(seen).toEqual([[{ code: 5000, msg: 'ok', data: [{ goodsArray: [{ id: '7' }] }] }, true]]);
     expect(res.success).toBe(true);
@@ -203,37 +209,37 @@ describe('the throttle', () => {
     const t0 = Date.now();
     const now = jest.spyOn(clock, 'now').mockReturnValue(t0);
     const cb = jest.fn();
-    expect((await Http.post('@order_create', {}, cb)).data.code).not.toBeNull();
+    expect((await Http.post('@order_create', anyFields(), cb)).data.code).not.toBeNull();
     expect(Http.ASTRICT_TIME.order_create).toBe(t0);
 
     now.mockReturnValue(t0 + 3000);
-    const held = await Http.post('@order_create', {}, cb);
+    const held = await Http.post('@order_create', anyFields(), cb);
     expect(held).toEqual({ success: false, data: { code: null, msg: null, data: null } });
     expect(cb).toHaveBeenCalledTimes(1);
 
     Http.stopAstrict('@order_create');
     expect(Http.ASTRICT_TIME.order_create).toBeUndefined();
-    await Http.post('@order_create', {}, cb);
+    await Http.post('@order_create', anyFields(), cb);
     expect(cb).toHaveBeenCalledTimes(2);
     expect(Http.ASTRICT_TIME.order_create).toBe(t0 + 3000);
 
     now.mockReturnValue(t0 + 3000 + 5000);
-    expect((await Http.post('@order_create', {}, cb)).data.code).toBeNull();
+    expect((await Http.post('@order_create', anyFields(), cb)).data.code).toBeNull();
     expect(cb).toHaveBeenCalledTimes(2); // held: 5000 is still inside the window
     now.mockReturnValue(t0 + 3000 + 5001);
-    await Http.post('@order_create', {}, cb);
+    await Http.post('@order_create', anyFields(), cb);
     expect(cb).toHaveBeenCalledTimes(3);
   });
 
   test('the throttle toast comes only with astrict, within the first second', async () => {
     const t0 = Date.now();
     const now = jest.spyOn(clock, 'now').mockReturnValue(t0);
-    await Http.post('@login', {});
+    await Http.post('@login', anyFields());
     now.mockReturnValue(t0 + 800);
-    await Http.post('@login', {});
-    await Http.post('@login', {}, null, { astrict: true });
+    await Http.post('@login', anyFields());
+    await Http.post('@login', anyFields(), null, { astrict: true });
     now.mockReturnValue(t0 + 1200);
-    await Http.post('@login', {}, null, { astrict: true });
+    await Http.post('@login', anyFields(), null, { astrict: true });
     expect(toasts().filter(([t]) => t === '正在处理中，请稍后...')).toEqual([
       ['正在处理中，请稍后...', 'info'],
     ]);
@@ -241,17 +247,17 @@ describe('the throttle', () => {
 
   test('a held-back call hides the overlay only when no call of the alias is under way', async () => {
     server.testMode.set('order_cancel', { delayMs: 300, times: 1 });
-    const first = Http.post('@order_cancel', {}, () => Http.stopAstrict('@order_cancel'));
+    const first = Http.post('@order_cancel', anyFields(), () => Http.stopAstrict('@order_cancel'));
     await new Promise((r) => setTimeout(r, 50));
     hide.mockClear();
-    await Http.post('@order_cancel', {});
+    await Http.post('@order_cancel', anyFields());
     expect(hide).not.toHaveBeenCalled(); // the first call's callback will take it down
     await first;
 
     // the first reply came and its screen did not free the alias: nobody else would hide the overlay
-    await Http.post('@order_cancel', {});
+    await Http.post('@order_cancel', anyFields());
     hide.mockClear();
-    const held = await Http.post('@order_cancel', {});
+    const held = await Http.post('@order_cancel', anyFields());
     expect(held.success).toBe(false);
     expect(hide).toHaveBeenCalled();
   });
@@ -272,7 +278,7 @@ describe('the failure table', () => {
     server.testMode.set('login', { delayMs: 1500, times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
-    const res = await Http.post('@login', {}, cb, { fail, config: { timeout: 200 } });
+    const res = await Http.post('@login', anyFields(), cb, { fail, config: { timeout: 200 } });
     expectTransportFailure(res, fail, cb);
   });
 
@@ -282,7 +288,7 @@ describe('the failure table', () => {
       server.testMode.set('login', { delayMs: 120_000, times: 1 }); // the server's wait is faked too
       const fail = jest.fn();
       let settled = false;
-      const call = Http.post('@login', {}, null, { fail }).then((r) => {
+      const call = Http.post('@login', anyFields(), null, { fail }).then((r) => {
         settled = true;
         return r;
       });
@@ -334,14 +340,14 @@ describe('the failure table', () => {
     await arrange();
     const fail = jest.fn();
     const cb = jest.fn();
-    expectTransportFailure(await Http.post('@login', {}, cb, { fail }), fail, cb);
+    expectTransportFailure(await Http.post('@login', anyFields(), cb, { fail }), fail, cb);
   });
 
   test('a status other than 200: its own status, fail once, mark kept, overlay hidden even with a callback', async () => {
     server.testMode.set('login', { status: 502, reply: 'bad gateway', times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
-    const res = await Http.post('@login', {}, cb, { fail });
+    const res = await Http.post('@login', anyFields(), cb, { fail });
     expect(toasts()).toEqual([['Network Error (502)', 'error']]);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(cb).not.toHaveBeenCalled();
@@ -358,7 +364,7 @@ describe('the failure table', () => {
     server.testMode.set('login', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
-    const res = await Http.post('@login', {}, cb, { fail });
+    const res = await Http.post('@login', anyFields(), cb, { fail });
     expect(toasts()).toEqual([['Network Error (-9)', 'error']]);
     expect(fail).not.toHaveBeenCalled();
     expect(cb).not.toHaveBeenCalled();
@@ -371,7 +377,7 @@ describe('the failure table', () => {
     const fail = jest.fn();
     const res = await Http.post(
       '@login',
-      {},
+      anyFields(),
       () => {
         throw new Error('screen bug');
       },
@@ -410,7 +416,7 @@ describe('the failure table', () => {
   test('the debug toast shows the alias only, never the fields', async () => {
     GOD.debug = true;
     server.testMode.set('main', { status: 500, reply: 'x', times: 1 });
-    await Http.post('@main', { password: 'secret-pass' });
+    await Http.post('@main', anyFields({ password: 'secret-pass' }));
     const shown = JSON.stringify(msg.mock.calls);
     expect(msg).toHaveBeenCalledWith('@main', '', 'center', { toast: true, duration: 3500 });
     expect(shown).not.toContain('secret-pass');

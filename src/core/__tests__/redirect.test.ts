@@ -12,6 +12,9 @@ import { Http } from '../Http';
 import { ObjectStorageClient } from '../../platform/objectStorage/objectStorage';
 import { setFilePartSource } from '../../platform/transport/transport';
 
+// These cases are about the road itself, not one action's fields: any fields go.
+const anyFields = (fields: Record<string, unknown> = {}) => fields as never;
+
 let api: DevServer;
 /** The other origin: it answers every road with success and notes what reached it. */
 let elsewhere: DevServer;
@@ -63,7 +66,7 @@ describe.each([307, 302, 308])('a %i to another origin', (status) => {
     api.testMode.set('main', { status, location: `${elsewhere.url}/api/api.php?action=main`, times: 1 });
     const cb = jest.fn();
     const fail = jest.fn();
-    const res = await Http.post('@main', { goods_id: 1 }, cb, { fail });
+    const res = await Http.post('@main', anyFields({ goods_id: 1 }), cb, { fail });
     expect(res.success).toBe(false);
     expect(cb).not.toHaveBeenCalled();
     expect(fail).toHaveBeenCalledTimes(1);

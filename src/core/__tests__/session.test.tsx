@@ -96,7 +96,7 @@ async function startApp() {
 async function loginRecord(account: string): Promise<LoginInfo> {
   const result = await Http.post('@login', { account, password: 'demo123456' });
   expect(result.data.code).toBe(5000);
-  return (result.data.data as LoginInfo[])[0];
+  return (result.data.data as unknown as LoginInfo[])[0];
 }
 
 /** Starts the app as a guest and signs in as the login screen does. */

@@ -135,7 +135,7 @@ export class FindPassScreen extends Component<Props, State> {
   }
 
   async getData(): Promise<void> {
-    const { ok, record } = await requestMerge<State>(this, {
+    const { ok, record } = await requestMerge<'user_info_show', State>(this, {
       alias: '@user_info_show',
       template: { mobile: '' },
     });

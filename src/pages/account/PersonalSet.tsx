@@ -50,7 +50,7 @@ export default class PersonalSet extends Component<RouteScreenProps<'PersonalSet
   }
 
   getData = async (handle?: SLViewRefreshHandle): Promise<void> => {
-    const { ok, reply } = await requestMerge<typeof PROFILE, State>(this, {
+    const { ok, reply } = await requestMerge<'user_info_show', typeof PROFILE, State>(this, {
       alias: '@user_info_show',
       template: PROFILE,
       message: 'never',

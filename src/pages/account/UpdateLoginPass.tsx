@@ -3,7 +3,7 @@
 import { Component } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
-import type { AliasUrl } from '../../core/api';
+import type { ActionAddress } from '../../core/api';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
@@ -14,7 +14,7 @@ const KEYS: readonly Key[] = ['oldPwd', 'newPwd', 'newPwd2'];
 
 export interface UpdatePassTwin {
   title: string;
-  alias: AliasUrl;
+  alias: ActionAddress<'update_login_password' | 'update_trade_password'>;
   keyboard: KeyboardTypeOptions;
   maxLength: number;
   /** [label, placeholder, message when empty] of the old, new and confirmation fields */

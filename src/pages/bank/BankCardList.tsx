@@ -6,7 +6,8 @@ import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'rea
 
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import type { AliasUrl } from '../../core/api';
+import type { ActionAddress } from '../../core/api';
+import type { FieldsOf } from '../../protocol';
 import type { RouteName } from '../../core/routeParams';
 import { strHideReplace, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
@@ -17,6 +18,8 @@ import { Confirm } from '../../components/Confirm';
 import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { RefreshList } from '../../components/RefreshList';
+
+type UnbindAction = 'delete_bank' | 'heepay_bank_sign_clean' | 'huifu_bank_unbind' | 'sandpay_bank_unbind';
 
 export type CardRow = Record<string, unknown>;
 
@@ -57,7 +60,7 @@ export interface CardListSpec {
   footerText: string;
   /** the footer waits for the first good page */
   footerAfterLoad?: boolean;
-  unbindAlias: AliasUrl;
+  unbindAlias: ActionAddress<UnbindAction>;
   /** the field the unbind action takes, and the row field sent in it */
   unbindField: string;
   unbindKey: string;
@@ -154,7 +157,8 @@ export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
     const { spec } = this;
     const { ok, reply } = await requestMerge(null, {
       alias: spec.unbindAlias,
-      fields: { [spec.unbindField]: row[spec.unbindKey] },
+      // each unbind action names its one field in the spec
+      fields: { [spec.unbindField]: text(row[spec.unbindKey]) } as FieldsOf<UnbindAction>,
     });
     if (!ok || !reply) return;
     // page 1 first, so a member who had scrolled on sees the list from its top again

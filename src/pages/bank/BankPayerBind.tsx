@@ -16,6 +16,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { SLView } from '../../components/SLView';
 import { PopPay, type PopPayPayload } from '../../components/PopPay';
 import { BankFieldBox, bankField } from './bankFields';
+import type { CardFields } from '../../protocol';
 import { groupOf, kindName, quickPayAlias, type QuickPayBank } from './quickPay';
 
 type Key = 'cert_name' | 'cert_id' | 'card_id' | 'expiration' | 'vip_code' | 'phone' | 'code';
@@ -159,7 +160,7 @@ export default class BankPayerBind extends Component<RouteScreenProps<'BankPayer
   }
 
   /** The card and holder fields every step sends; the credit fields empty on a debit form. */
-  private cardFields(): Record<string, string> {
+  private cardFields(): CardFields {
     const v = this.form.getValues();
     return {
       card_id: v.card_id,

@@ -1,15 +1,10 @@
 // The two quick-pay companies: the route's `group` picks the action family, HuiFu for the empty text and
 // SandPay for any other value.
-import type { AliasUrl } from '../../core/api';
+import type { ActionAddress } from '../../core/api';
+import type { QuickPayOperation } from '../../protocol';
 import { text } from '../../core/utils';
 
-export type QuickPayOperation =
-  | 'get_quick_bank_bind_list'
-  | 'bank_unbind'
-  | 'get_quick_bank_list'
-  | 'bank_bind_start'
-  | 'bank_bind_init'
-  | 'bank_bind_check';
+export type { QuickPayOperation };
 
 /** The route's `group`, or `fallback` when the route has none. */
 export function groupOf(params: unknown, fallback: string): string {
@@ -17,7 +12,10 @@ export function groupOf(params: unknown, fallback: string): string {
   return record.group === undefined || record.group === null ? fallback : text(record.group);
 }
 
-export function quickPayAlias(group: string, operation: QuickPayOperation): AliasUrl {
+export function quickPayAlias<O extends QuickPayOperation>(
+  group: string,
+  operation: O,
+): ActionAddress<`huifu_${O}` | `sandpay_${O}`> {
   return group === '' ? `@huifu_${operation}` : `@sandpay_${operation}`;
 }
 

@@ -8,7 +8,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
-import type { AliasUrl } from '../../core/api';
+import type { ActionAddress } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { handBack, PagedListScreen, requestMerge } from '../../patterns';
@@ -68,7 +68,11 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
     handBack(this.props.navigation, from, { address: row, type });
   }
 
-  private confirmThen(title: string, alias: AliasUrl, number: string): void {
+  private confirmThen(
+    title: string,
+    alias: ActionAddress<'default_address' | 'delete_address'>,
+    number: string,
+  ): void {
     Confirm.open(title, () => {
       void requestMerge(null, { alias, fields: { number } }).then(({ ok, reply }) => {
         if (!ok || !reply) return;

@@ -11,7 +11,9 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { PopPay, type PopPayPayload } from '../../components/PopPay';
 import { Prompt } from '../../components/Prompt';
 import { SLView } from '../../components/SLView';
-import type { AliasUrl } from '../../core/api';
+import type { ActionAddress } from '../../core/api';
+import type { FieldsOf } from '../../protocol';
+
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import { anyParams, isRecord, text } from '../../core/utils';
@@ -30,6 +32,15 @@ import {
   type InfoRow,
 } from './orderDetailView';
 import { readOrderDetail, readPayTypes, type OrderDetail, type OrderGoodsLine } from '../shared/orderRecords';
+
+/** The after-sale steps confirmed in the payment sheet. */
+type SheetAction =
+  | 'order_stop'
+  | 'order_finish'
+  | 'order_cancel_back'
+  | 'order_request_send'
+  | 'order_request_back_money'
+  | 'order_delivery_address';
 
 /** 0 express (快递), 1 pickup (自提). */
 export type OutType = 0 | 1;
@@ -163,8 +174,8 @@ export default class OrderDetails extends Component<RouteScreenProps<'OrderDetai
   /** A sheet-confirmed request; `fields` carries `trade_password` where the body puts it. */
   private sheetPost(
     payload: PopPayPayload,
-    alias: AliasUrl,
-    fields: Record<string, unknown>,
+    alias: ActionAddress<SheetAction>,
+    fields: Partial<FieldsOf<SheetAction>>,
     onSuccess: () => unknown,
     onFailure?: () => unknown,
   ) {

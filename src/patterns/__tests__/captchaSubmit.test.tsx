@@ -41,12 +41,12 @@ describe('captchaSubmit', () => {
 
   const confirm = () => fireEvent.press(screen.getByRole('button', { name: '确认' }));
 
-  function submit(password: string, extra: Partial<Omit<CaptchaSubmitOptions, 'alias'>> = {}) {
+  function submit(password: string, extra: Partial<Omit<CaptchaSubmitOptions<'login'>, 'alias'>> = {}) {
     const onSuccess = jest.fn();
     const onFailure = jest.fn();
     let outcome: CaptchaSubmitOutcome | null = null;
     const form = { account: 'zhangwei', password };
-    const request: CaptchaSubmitOptions = {
+    const request: CaptchaSubmitOptions<'login'> = {
       alias: '@login',
       fields: () => ({ code: '', ...form }),
       loading: '登陆中...',
@@ -60,7 +60,9 @@ describe('captchaSubmit', () => {
 
   test('a failing check opens nothing and sends nothing', async () => {
     const check = jest.fn(() => false);
-    expect(await captchaSubmit({ alias: '@login', fields: {}, check })).toBe('invalid');
+    expect(await captchaSubmit({ alias: '@login', fields: { account: '', password: '' }, check })).toBe(
+      'invalid',
+    );
     expect(check).toHaveBeenCalledTimes(1);
     expect(h.inits.count).toBe(0);
   });

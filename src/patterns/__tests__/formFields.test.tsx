@@ -151,7 +151,7 @@ describe('the submit checks', () => {
     expect(msg).not.toHaveBeenCalled();
     let result: MergeResult<{ username: string }> | undefined;
     await act(async () => {
-      result = await requestMerge<{ username: string }>(null, {
+      result = await requestMerge<'login', { username: string }>(null, {
         alias: '@login',
         fields: { account: form.value('account'), password: form.value('password') },
         message: 'always',

@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/integration-env.js */
 // Request-and-merge against the devserver on loopback: what lands in the screen's state, which message
 // shows, and that the overlay is down and the throttle mark free on every road.
+import type { ActionName } from '../../protocol';
 import { Component } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
@@ -22,7 +23,8 @@ beforeAll(async () => {
       order_cancel: {
         handler: ({ fields }) =>
           new Promise((resolve) => {
-            releaseCancel = () => resolve({ code: 5000, msg: '已取消', data: [{ number: fields.number }] });
+            releaseCancel = () =>
+              resolve({ code: 5000, msg: '已取消', data: [{ number: fields.order_number }] });
           }),
       },
     },
@@ -78,13 +80,13 @@ function mountHome(): HomeScreen {
   return instance!;
 }
 
-async function run<T extends object>(
+async function run<T extends object, A extends ActionName = ActionName>(
   target: Component<object, Partial<T>> | null,
-  request: MergeRequest<T>,
+  request: MergeRequest<A, T>,
 ): Promise<MergeResult<T>> {
   let out: MergeResult<T> | undefined;
   await act(async () => {
-    out = await requestMerge<T, Partial<T>>(target, request);
+    out = await requestMerge<A, T, Partial<T>>(target, request);
   });
   return out!;
 }
@@ -166,7 +168,10 @@ describe('a second tap while the first call is under way', () => {
   test('is held back without touching the first call’s overlay or mark; the reply frees both', async () => {
     let first: Promise<MergeResult<{ number: string }>> | undefined;
     await act(async () => {
-      first = requestMerge<{ number: string }>(null, { alias: '@order_cancel', fields: { number: 'A1' } });
+      first = requestMerge<'order_cancel', { number: string }>(null, {
+        alias: '@order_cancel',
+        fields: { order_number: 'A1', order_tips: '' },
+      });
       await new Promise<void>((resolve) => {
         const wait = () => (releaseCancel ? resolve() : setImmediate(wait));
         wait();
@@ -174,7 +179,10 @@ describe('a second tap while the first call is under way', () => {
     });
     expect(overlayUp).toBe(true);
 
-    const second = await run<{ number: string }>(null, { alias: '@order_cancel', fields: { number: 'A2' } });
+    const second = await run<{ number: string }, 'order_cancel'>(null, {
+      alias: '@order_cancel',
+      fields: { order_number: 'A2', order_tips: '' },
+    });
     expect(second.reply).toBeNull();
     expect(overlayUp).toBe(true);
     expect(Http.isThrottled('@order_cancel')).toBe(true);

@@ -47,9 +47,14 @@ async function openSheet(steps: PopPayStep[]) {
 }
 
 const withdraw =
-  (extra: Partial<Omit<SheetRequestOptions, 'alias'>> = {}) =>
+  (extra: Partial<Omit<SheetRequestOptions<'order_finish'>, 'alias'>> = {}) =>
   (payload: PopPayPayload) =>
-    sheetRequest(payload, { alias: '@user_output_run', fields: { money: '100' }, ...extra });
+    // a withdrawal, which the contract does not list yet: the sheet's road is the same for every action
+    sheetRequest(payload, {
+      alias: '@user_output_run',
+      fields: { money: '100' },
+      ...extra,
+    } as unknown as SheetRequestOptions<'order_finish'>);
 
 describe('password page', () => {
   test('the entry goes as trade_password after the fields; 5000 toasts and closes the sheet', async () => {

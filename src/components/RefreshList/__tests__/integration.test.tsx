@@ -42,13 +42,9 @@ function NewsList({ handle, flash }: { handle: Ref<ScreenHandle>; flash: boolean
   const load = (mode?: boolean | null) => {
     const page = listRef.current!.start(mode, 20);
     pagesAsked.push(page);
-    return Http.post(
-      '@view_infomation_list',
-      { nowpage: page, pagesize: 20, type: '' },
-      (reply: ApiReply) => {
-        listRef.current?.end(reply, mode, 'data.0.infomationResultData');
-      },
-    );
+    return Http.post('@view_infomation_list', { nowpage: page, pagesize: 20 }, (reply: ApiReply) => {
+      listRef.current?.end(reply, mode, 'data.0.infomationResultData');
+    });
   };
   useImperativeHandle(handle, () => ({ load, list: () => listRef.current! }));
   return (

@@ -1,0 +1,48 @@
+// Checked by `npm run typecheck` only (never run): the action contract holds for requests and replies,
+// so a misspelt field or a read of a field the action does not answer cannot reach a screen.
+import { Http } from '../core/Http';
+import type { ApiAlias } from '../core/api';
+import type { ActionName, ReplyOf } from '../protocol';
+import { requestMerge, sheetRequest } from '../patterns';
+import type { PopPayPayload } from '../components/PopPay';
+
+export async function requests(payload: PopPayPayload): Promise<void> {
+  const login = await Http.post('@login', { account: 'zhangwei', password: 'demo123456' });
+  const rows = login.data.data;
+  const first = Array.isArray(rows) ? rows[0] : rows;
+  const session: string | undefined = first?.session_id;
+  void session;
+
+  // @ts-expect-error a misspelt request field
+  await Http.post('@login', { acount: 'zhangwei', password: 'demo123456' });
+  // @ts-expect-error a field the action needs is missing
+  await Http.post('@login', { account: 'zhangwei' });
+  // @ts-expect-error an action that takes no fields
+  await Http.post('@user_info_show', { page: 1 });
+  // @ts-expect-error a reply field the contract does not have
+  void first?.sesion_id;
+
+  const { record } = await requestMerge(null, {
+    alias: '@find_init',
+    fields: { find_value: '1', find_type: 1 },
+  });
+  const processNumber: string | undefined = record?.process_number;
+  void processNumber;
+  // @ts-expect-error the merged record is the action's reply record
+  void record?.process_id;
+  // @ts-expect-error requestMerge checks the fields too
+  await requestMerge(null, { alias: '@goods_show', fields: { goodsid: '1' } });
+  // @ts-expect-error and so does the payment sheet
+  await sheetRequest(payload, { alias: '@order_finish', fields: { order_numbr: 'A1' } });
+}
+
+/** Every action of the contract has a place in the endpoint table. */
+export const everyActionHasAnAddress: Exclude<ActionName, ApiAlias> extends never ? true : false = true;
+
+/** A reply's leaves are texts: a screen compares or converts them, never assumes a number. */
+export function leaves(profile: ReplyOf<'user_info_show'>): string {
+  // @ts-expect-error a text leaf is not a number
+  const money: number = profile.account_money;
+  void money;
+  return profile.account_money;
+}

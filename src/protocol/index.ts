@@ -1,0 +1,36 @@
+// The action contract the app and the devserver share: per action its request fields and the record its
+// reply carries (in `data.0`, or in `data` where an action says so). Types only.
+//
+// To add an action: put `name: Action<Fields, Reply>` into its area's interface (a new area: a new file
+// whose interface `Actions` extends). `Http.post('@name', fields)` then checks the fields and types the
+// reply, and the devserver's table must answer it with that record.
+import type { AccountActions } from './account';
+import type { BankActions } from './bank';
+import type { MallActions } from './mall';
+import type { OrderActions } from './order';
+import type { SystemActions } from './system';
+
+export interface Actions extends SystemActions, AccountActions, MallActions, OrderActions, BankActions {}
+
+export type ActionName = keyof Actions;
+export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
+export type ReplyOf<A extends ActionName> = Actions[A]['reply'];
+
+/** The paged lists: each takes `nowpage` and `pagesize` besides its own fields. */
+export type ListAction =
+  | 'main'
+  | 'link_goods_new'
+  | 'order_list'
+  | 'view_address_list'
+  | 'view_bank_list'
+  | 'heepay_get_bank_list'
+  | 'huifu_get_quick_bank_bind_list'
+  | 'sandpay_get_quick_bank_bind_list'
+  | 'view_infomation_list';
+
+export type * from './account';
+export type * from './bank';
+export type * from './mall';
+export type * from './order';
+export type * from './reply';
+export type * from './system';
