@@ -9,7 +9,7 @@ import { resourceUri } from '../platform/fileSystem/files';
 import { addKeyboardListener } from '../platform/keyboard/keyboard';
 import { keyboardShownEvent } from '../platform/keyboard/keyboardShown';
 import { API_HOST, type ApiHostTable } from './api';
-import type { NavigateArgs, RouteName } from './routeParams';
+import type { NavigateArgs, RouteName, UnregisteredRoute } from './routeParams';
 import { CacheHookStore, Db } from './Db';
 import { getLang, langText, setLanguageSource, type LangTable } from './lang';
 import { zh } from './languages/zh';
@@ -341,15 +341,28 @@ function isSignedIn(): boolean {
   return username != null && String(username) !== '' && session_id != null && String(session_id) !== '';
 }
 
+/** Every route name the navigator holds: the stack's and, nested under "Index", the tabs'. */
+function heldRouteNames(state: unknown, names: Set<string> = new Set()): Set<string> {
+  if (!isRecord(state)) return names;
+  if (Array.isArray(state.routeNames)) for (const name of state.routeNames) names.add(String(name));
+  if (Array.isArray(state.routes)) {
+    for (const route of state.routes) if (isRecord(route)) heldRouteNames(route.state, names);
+  }
+  return names;
+}
+
 /**
- * Opens a route by a name that is only known at run time (a back-end menu item). Does nothing until the
- * navigator is there; a navigator that is being rebuilt refuses quietly.
+ * Opens a route by a name that is only known at run time (a back-end menu item, or one of the names that
+ * are deliberately left unregistered). A name the navigator does not hold opens nothing, quietly: no
+ * development error for a route that is not there by design. Does nothing until the navigator is there;
+ * a navigator that is being rebuilt refuses quietly.
  */
 export function navigateByName(...args: [route: string, params?: unknown]): void {
   const ref = GOD.navigationRef;
   if (!ref) return;
   try {
     if (typeof ref.isReady === 'function' && !ref.isReady()) return;
+    if (!heldRouteNames(ref.getRootState?.()).has(args[0])) return;
     (ref.navigate as (...a: [string, unknown?]) => void)(...args);
   } catch {
     // nothing to open on a navigator that refuses
@@ -358,6 +371,16 @@ export function navigateByName(...args: [route: string, params?: unknown]): void
 
 /** Opens a route from outside a screen, by its name and the parameters that route takes. */
 export function navigateTo<N extends RouteName>(...args: NavigateArgs<N>): void {
+  navigateByName(...(args as [route: string, params?: unknown]));
+}
+
+/**
+ * Opens a route by name where the name may be one that is deliberately not registered
+ * (`UnregisteredRoute`): such a name opens nothing and raises no error.
+ */
+export function navigateGuarded<N extends RouteName>(
+  ...args: NavigateArgs<N> | [route: UnregisteredRoute, params?: Record<string, unknown>]
+): void {
   navigateByName(...(args as [route: string, params?: unknown]));
 }
 

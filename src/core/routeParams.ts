@@ -105,6 +105,12 @@ export type StackParamList = {
 /** The stack routes other than "Index", each backed by one screen class. */
 export type StackRouteName = Exclude<keyof StackParamList, 'Index'>;
 
+/**
+ * Names that screens and menu items open but that no route is registered under, by design; they reach
+ * the navigator only through `navigateGuarded`, which opens nothing for them.
+ */
+export type UnregisteredRoute = 'MerchantApplicationThirdly' | 'CommercialCollegeDetail' | 'CheckIn';
+
 /** Every name `navigate` takes: the stack routes and the tabs (reached from inside the tab group). */
 export type AppParamList = StackParamList & TabParamList;
 

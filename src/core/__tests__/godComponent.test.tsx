@@ -11,7 +11,7 @@ import { Confirm } from '../../components/Confirm';
 import { API_HOST } from '../api';
 import { AuthLib, LOGIN_TOKEN_KEY } from '../AuthLib';
 import { CacheHookStore, Db } from '../Db';
-import { GOD } from '../GOD';
+import { GOD, navigateGuarded } from '../GOD';
 import { GodComponent, type JumpItem, type LoginInfo } from '../../app/GodComponent';
 import { GodContext, placeholderActions } from '../GodContext';
 import { Loading, Toast } from '../../app/Toast';
@@ -213,16 +213,36 @@ describe('autoJump', () => {
     expect(toast).not.toHaveBeenCalled();
   });
 
-  test('a local item naming no registered route opens nothing and still answers true', async () => {
-    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  test.each(['MerchantApplicationThirdly', 'CommercialCollegeDetail', 'CheckIn', 'NoSuchRoute'])(
+    'a local item naming the unregistered route %s opens nothing, raises no error and still answers true',
+    async (name) => {
+      const error = jest.spyOn(console, 'error');
+      await drawNavigator();
+      let answer: boolean | undefined;
+      await act(async () => {
+        answer = GodComponent.autoJump({ type: 'local', url: name, param: { id: 1 } });
+      });
+      expect(answer).toBe(true);
+      expect(route()?.name).toBe('Home');
+      expect(error).not.toHaveBeenCalled();
+      expect(toasts()).toEqual([]);
+    },
+  );
+
+  test.each([
+    ['MerchantApplicationThirdly', 'Home'],
+    ['CommercialCollegeDetail', 'Home'],
+    ['CheckIn', 'Home'],
+    ['Detail', 'Detail'],
+  ] as const)('the guarded navigate to %s lands on %s without an error', async (name, landing) => {
+    const error = jest.spyOn(console, 'error');
     await drawNavigator();
-    let answer: boolean | undefined;
     await act(async () => {
-      answer = GodComponent.autoJump({ type: 'local', url: 'NoSuchRoute' });
+      (navigateGuarded as (route: string, params?: object) => void)(name, { id: 2 });
     });
-    expect(answer).toBe(true);
-    expect(route()?.name).toBe('Home');
-    error.mockRestore();
+    expect(route()?.name).toBe(landing);
+    if (landing !== 'Home') expect(route()?.params).toEqual({ id: 2 });
+    expect(error).not.toHaveBeenCalled();
   });
 
   test('an open item goes to the system; a refusal shows "打开失败，请稍后重试"', async () => {
