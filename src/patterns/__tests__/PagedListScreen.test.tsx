@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/integration-env.js */
 // The paged-list screen base in a real navigator against the devserver: the first load, the focus rule,
 // overlapping page-1 reloads and a load that gets no reply.
-import { Text } from 'react-native';
+import { FlatList, Text } from 'react-native';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import {
   NavigationContainer,
@@ -190,5 +190,32 @@ test('a load-more that gets no reply ends in the failure footer, not a spinner',
   expect(outcome).toEqual({ handled: false, reply: null });
   expect(screen.getByTestId('refresh-list-footer-failure')).toBeTruthy();
   expect(screen.queryByTestId('refresh-list-footer-loading')).toBeNull();
+  expect(rows()).toHaveLength(20);
+});
+
+test('a pull that gets no reply ends the pull indicator and keeps the rows', async () => {
+  mount();
+  await waitFor(() => expect(rows()).toHaveLength(20));
+  server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+  const list = () => screen.UNSAFE_getByType(FlatList);
+  const outcome = await act(async () => news!.load(true));
+  expect(outcome).toEqual({ handled: false, reply: null });
+  expect(list().props.refreshing).toBe(false);
+  expect(rows()).toHaveLength(20);
+  // the next pull asks for page 1 again and is not refused as if one were still running
+  await act(async () => void (await news!.load(true)));
+  expect(asked.at(-1)).toBe('a:1');
+  expect(list().props.refreshing).toBe(false);
+});
+
+test('a first load that gets no reply leaves the loading view for the empty list; a pull then loads', async () => {
+  server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+  mount();
+  await waitFor(() => expect(screen.queryByTestId('refresh-list-loading')).toBeNull());
+  // the failed answer never reached the list action's handler
+  expect(asked).toEqual([]);
+  expect(screen.UNSAFE_getByType(FlatList).props.refreshing).toBe(false);
+  expect(rows()).toEqual([]);
+  await act(async () => void (await news!.load(true)));
   expect(rows()).toHaveLength(20);
 });
