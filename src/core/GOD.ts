@@ -362,7 +362,8 @@ export function navigateByName(...args: [route: string, params?: unknown]): void
   if (!ref) return;
   try {
     if (typeof ref.isReady === 'function' && !ref.isReady()) return;
-    if (!heldRouteNames(ref.getRootState?.()).has(args[0])) return;
+    const state = typeof ref.getRootState === 'function' ? ref.getRootState() : undefined;
+    if (state && !heldRouteNames(state).has(args[0])) return;
     (ref.navigate as (...a: [string, unknown?]) => void)(...args);
   } catch {
     // nothing to open on a navigator that refuses

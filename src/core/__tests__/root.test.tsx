@@ -108,11 +108,13 @@ describe('start-up', () => {
   });
 
   test('a restored login with is_check false turns review mode off', async () => {
-    await AuthLib.login('sess-9', 'u9', { phone: '13900009999', is_check: false, uname: 'Wei' });
+    // a live session, so the tab opened below keeps the member signed in
+    const { session_id, username } = server.signInAs('zhangwei');
+    await AuthLib.login(session_id, username, { phone: '13900009999', is_check: false, uname: 'Wei' });
     await startApp();
     expect(GOD.userinfo).toMatchObject({
-      session_id: 'sess-9',
-      username: 'u9',
+      session_id,
+      username,
       nickname: '13900009999',
       uname: 'Wei',
       imgsrc: '',

@@ -17,6 +17,8 @@ import { StackRoutes, TabRoutes } from '../../app/routes/routeTable';
 import type { StackRouteName } from '../routeParams';
 
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
+// the my-page tab loads the profile as soon as it is built; these tests are about the navigator
+jest.mock('../../pages/member/User', () => require('./sessionHarness').placeholderScreen());
 
 const STACK_NAMES = [
   'BankBindCardList',

@@ -60,7 +60,9 @@ export function placeholderHome(): Record<string, unknown> {
   const { ScreenPlaceholder } = jest.requireActual(
     '../../app/ScreenPlaceholder',
   ) as typeof import('../../app/ScreenPlaceholder');
-  const { GodComponent } = jest.requireActual('../../app/GodComponent') as typeof import('../../app/GodComponent');
+  const { GodComponent } = jest.requireActual(
+    '../../app/GodComponent',
+  ) as typeof import('../../app/GodComponent');
   class Home extends ScreenPlaceholder {
     static STATUS_BAR_THEME = 'light-content';
     static SAFE_VIEW = false;
@@ -69,4 +71,19 @@ export function placeholderHome(): Record<string, unknown> {
     }
   }
   return { __esModule: true, default: Home };
+}
+
+/**
+ * A route's screen as a placeholder with a tab's statics, for tests of the navigator rather than of the
+ * screen: `jest.mock('../../pages/member/User', () => require('./sessionHarness').placeholderScreen())`.
+ */
+export function placeholderScreen(): Record<string, unknown> {
+  const { ScreenPlaceholder } = jest.requireActual(
+    '../../app/ScreenPlaceholder',
+  ) as typeof import('../../app/ScreenPlaceholder');
+  class Screen extends ScreenPlaceholder {
+    static STATUS_BAR_THEME = 'light-content';
+    static SAFE_VIEW = false;
+  }
+  return { __esModule: true, default: Screen };
 }

@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
 import RootSiblings, { RootSiblingParent } from 'react-native-root-siblings';
 
-import { addBackListener, backListenerCount, dispatchBackPress } from '../../platform/backHandler/backHandler';
+import {
+  addBackListener,
+  backListenerCount,
+  dispatchBackPress,
+} from '../../platform/backHandler/backHandler';
 import { GOD } from '../GOD';
 import { Loading, LoadingBody, SimpleToast, Toast, ToastOverlay, ToastOverlayBody } from '../../app/Toast';
 

@@ -38,7 +38,9 @@ jest.mock('../../platform/appState/appState', () => {
 });
 const setAppState = (s: string) =>
   act(() =>
-    (jest.requireMock('../../platform/appState/appState') as { __setAppState: (s: string) => void }).__setAppState(s),
+    (
+      jest.requireMock('../../platform/appState/appState') as { __setAppState: (s: string) => void }
+    ).__setAppState(s),
   );
 
 const log: string[] = [];
@@ -124,7 +126,9 @@ test('route events follow only the first wrapped screen, and app returns are tol
 
 test('an app that was in the background when the events were tied tells its return', () => {
   jest.isolateModules(() => {
-    const appState = jest.requireMock('../../platform/appState/appState') as { __setAppState: (s: string) => void };
+    const appState = jest.requireMock('../../platform/appState/appState') as {
+      __setAppState: (s: string) => void;
+    };
     appState.__setAppState('background');
     const fresh = (require('../GodContext') as typeof import('../GodContext')).GodContext;
     const seen: unknown[] = [];
