@@ -51,21 +51,27 @@ export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
   }
 }
 
+/** A tab's screen as a placeholder: the shared body with the tabs' statics. */
+function placeholderTab() {
+  const { ScreenPlaceholder } = jest.requireActual(
+    '../../app/ScreenPlaceholder',
+  ) as typeof import('../../app/ScreenPlaceholder');
+  return class Tab extends ScreenPlaceholder {
+    static STATUS_BAR_THEME = 'light-content';
+    static SAFE_VIEW = false;
+  };
+}
+
 /**
  * The home tab as a placeholder, for tests of the navigator and the session rather than of Home (the real
  * one loads its record and the update check as soon as it is built):
  * `jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome())`.
  */
 export function placeholderHome(): Record<string, unknown> {
-  const { ScreenPlaceholder } = jest.requireActual(
-    '../../app/ScreenPlaceholder',
-  ) as typeof import('../../app/ScreenPlaceholder');
   const { GodComponent } = jest.requireActual(
     '../../app/GodComponent',
   ) as typeof import('../../app/GodComponent');
-  class Home extends ScreenPlaceholder {
-    static STATUS_BAR_THEME = 'light-content';
-    static SAFE_VIEW = false;
+  class Home extends placeholderTab() {
     onListenerBackHandler(): boolean {
       return GodComponent.exitApp('Home');
     }
@@ -74,16 +80,9 @@ export function placeholderHome(): Record<string, unknown> {
 }
 
 /**
- * A route's screen as a placeholder with a tab's statics, for tests of the navigator rather than of the
- * screen: `jest.mock('../../pages/member/User', () => require('./sessionHarness').placeholderScreen())`.
+ * Another tab as a placeholder, for the same tests (the my-page tab loads the profile once built):
+ * `jest.mock('../../pages/member/User', () => require('./sessionHarness').placeholderScreen())`.
  */
 export function placeholderScreen(): Record<string, unknown> {
-  const { ScreenPlaceholder } = jest.requireActual(
-    '../../app/ScreenPlaceholder',
-  ) as typeof import('../../app/ScreenPlaceholder');
-  class Screen extends ScreenPlaceholder {
-    static STATUS_BAR_THEME = 'light-content';
-    static SAFE_VIEW = false;
-  }
-  return { __esModule: true, default: Screen };
+  return { __esModule: true, default: placeholderTab() };
 }
