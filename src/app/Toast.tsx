@@ -19,9 +19,9 @@ import { Icon } from '../icons';
 import { addBackListener } from '../platform/backHandler/backHandler';
 import { dismissKeyboard } from '../platform/keyboard/keyboard';
 import { showSystemToast } from '../platform/systemToast/systemToast';
-import { bindToastLayer } from '../core/toastLayer';
+import { bindToastLayer, type LoadingOptions, type ToastOptions, type ToastType } from '../core/toastLayer';
 
-export type ToastType = 'success' | 'error' | 'warning' | 'info' | 'loading' | '';
+export type { LoadingOptions, ToastOptions, ToastType };
 
 /** [colour, icon name, icon size]; an empty entry means "none". */
 type StyleRow = readonly [string, string, number];
@@ -136,20 +136,6 @@ export function ToastBody(props: ToastBodyProps): ReactNode {
   );
 }
 
-export interface LoadingOptions {
-  /** Milliseconds after which the layer hides itself; none (or 0) for the loading overlay: stays. */
-  duration?: number;
-  /** The Android back key hides the layer (else the key is swallowed while it shows). */
-  isBackClose?: boolean;
-  /** A tap on the shade hides the layer. */
-  shadeClose?: boolean;
-  icon?: ReactNode;
-  color?: string;
-  process?: boolean;
-  toast?: boolean;
-  [option: string]: unknown;
-}
-
 export interface OverlayBodyProps extends LoadingOptions {
   visible?: boolean;
   title?: string;
@@ -212,14 +198,6 @@ export function ToastOverlayBody(props: OverlayBodyProps): ReactNode {
 
 // ---------------------------------------------------------------------------------------------------
 // Banner toast
-
-export interface ToastOptions {
-  type?: ToastType | string;
-  position?: number;
-  duration?: number;
-  isonly?: boolean;
-  [option: string]: unknown;
-}
 
 export class Toast {
   /** The most recent banner layer. */

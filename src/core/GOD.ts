@@ -15,8 +15,13 @@ import { getLang, langText, setLanguageSource, type LangTable } from './lang';
 import { zh } from './languages/zh';
 import { SETTINGS } from './settings';
 import { appStore, type AppStore } from './store';
-import type { LoadingOptions, Toast, ToastOptions, ToastType } from '../app/Toast';
-import { toastLayer } from './toastLayer';
+import {
+  toastLayer,
+  type LoadingOptions,
+  type ToastLayer,
+  type ToastOptions,
+  type ToastType,
+} from './toastLayer';
 import { anyParams, getAppBarHeight, getAppStatusHeight, imageThumb, isRecord, serialQueue } from './utils';
 
 // The bundler turns the picture into an image source.
@@ -437,7 +442,7 @@ function msg(
   type?: ToastType | string | null,
   where: ToastPosition = 'top',
   options: MsgOptions = false,
-): ReturnType<typeof Toast.show> | undefined {
+): ReturnType<ToastLayer['Toast']['show']> | undefined {
   const shown = langText(text);
   const kind = type ?? '';
   if (options === false || options == null || (isRecord(options) && options.toast === true)) {

@@ -7,7 +7,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 import type { Input, InputProps } from '../components/Input/Input';
 import { validateValue, type InputReplaceRule, type InputValidateRule } from '../components/Input/rules';
 import { GOD } from '../core/GOD';
-import type { ToastType } from '../app/Toast';
+import type { ToastType } from '../core/toastLayer';
 
 export type FormValues<K extends string> = Readonly<Record<K, string>>;
 

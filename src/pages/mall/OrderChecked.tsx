@@ -21,7 +21,6 @@ import { Icon } from '../../icons';
 import { requestMerge, sheetRequest } from '../../patterns';
 import {
   addressSelectable,
-  addressSlot,
   firstPayType,
   groupsShopIdStr,
   isPickup,
@@ -30,9 +29,9 @@ import {
   payChoice,
   readInit,
   showsAreaChoice,
-  type AddressSlot,
   type OrderCreateInit,
 } from './checkout';
+import { addressSlot, type AddressSlot } from '../shared/addressRecord';
 import { OrderCheckedItem } from './OrderCheckedItem';
 import { text } from '../../core/utils';
 

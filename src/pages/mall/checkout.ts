@@ -3,7 +3,6 @@
 import type { PayTypeItem } from '../../components/PayTypePick';
 import type { CheckoutItem } from '../../core/routeParams';
 import { getParse, isRecord, text } from '../../core/utils';
-import type { AddressRecord } from '../shared/addressRecord';
 import { readStoreGroups } from '../shared/orderRecords';
 
 /** Codes and flags compared as numbers, so 1 and "1" count alike; absent or empty is never a match. */
@@ -56,28 +55,6 @@ export function readInit(reply: unknown): OrderCreateInit {
     payGroupArray: listOf(record.payGroupArray),
     goodsResultData: listOf(record.goodsResultData),
   };
-}
-
-const ADDRESS_FIELDS = [
-  'address',
-  'area',
-  'city',
-  'date',
-  'is_default',
-  'mobile',
-  'name',
-  'number',
-  'province',
-] as const;
-
-export type AddressSlot = Pick<AddressRecord, (typeof ADDRESS_FIELDS)[number]>;
-
-/** An address record with every field as text; `is_default` only where the source is the init reply. */
-export function addressSlot(source: unknown, withDefault = true): AddressSlot {
-  const from = isRecord(source) ? source : {};
-  const slot = {} as AddressSlot;
-  for (const key of ADDRESS_FIELDS) slot[key] = key === 'is_default' && !withDefault ? '' : text(from[key]);
-  return slot;
 }
 
 /** The entry of one goods: id, "=", quantity, "=", then the spec id (nothing without a spec). */

@@ -20,7 +20,7 @@ import { anyParams, isRecord, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge, sheetRequest } from '../../patterns';
-import { addressSlot, type AddressSlot } from '../mall/checkout';
+import { addressSlot, type AddressSlot } from '../shared/addressRecord';
 import { addressPlace } from '../shared/addressRecord';
 import { GoodsLine } from './OrderItem';
 import {
