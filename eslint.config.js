@@ -1,4 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
+const { readdirSync } = require('node:fs');
+const path = require('node:path');
+
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
@@ -11,9 +14,66 @@ const TEST_FILES = [
   'jest/**',
 ];
 
+// The layers, top to bottom: the shell (src/app) over the route screens (src/pages/<area>), those over the
+// screen patterns and the components, those over the services (src/core), and those over the platform
+// layer and the helper library. The action contract (src/protocol) is types only, below everything.
+const PAGE_AREAS = readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'shared' && !entry.name.startsWith('__'))
+  .map((entry) => entry.name);
+const ABOVE_CORE = [
+  './src/app',
+  './src/pages',
+  './src/patterns',
+  './src/components',
+  './src/icons',
+  './src/dev',
+];
+const LAYER_ZONES = [
+  // an area reaches another area only through pages/shared, and shared reaches no area
+  ...PAGE_AREAS.map((area) => ({
+    target: `./src/pages/${area}`,
+    from: PAGE_AREAS.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
+    message: 'A page area reaches another area only through src/pages/shared/.',
+  })),
+  {
+    target: './src/pages/shared',
+    from: PAGE_AREAS.map((area) => `./src/pages/${area}`),
+    message: 'src/pages/shared/ holds what several areas read; it imports no area.',
+  },
+  {
+    target: ['./src/components', './src/patterns', './src/icons'],
+    from: './src/pages',
+    message: 'Components, patterns and icons import no page.',
+  },
+  {
+    target: ['./src/components', './src/icons'],
+    from: './src/patterns',
+    message: 'Components and icons import no screen pattern.',
+  },
+  {
+    target: './src/core',
+    from: ABOVE_CORE,
+    message: 'The core imports no components, pages, patterns or the shell.',
+  },
+  {
+    target: ['./src/platform', './src/lib'],
+    from: ['./src/core', ...ABOVE_CORE],
+    message: 'The platform layer and the helper library import nothing above them.',
+  },
+  {
+    target: './src/protocol',
+    from: ['./src/lib', './src/platform', './src/core', ...ABOVE_CORE],
+    message: 'The action contract is types only and imports nothing of the app.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
+  {
+    files: ['eslint.config.js'],
+    languageOptions: { globals: { __dirname: 'readonly' } },
+  },
   {
     ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'coverage/*'],
   },
@@ -78,8 +138,16 @@ module.exports = defineConfig([
     },
   },
   {
+    // The cycle check walks our own modules only: no installed package can import ours back, and reading
+    // every package's sources for the module graph was most of the lint time.
     files: ['**/*.{ts,tsx,js,jsx,mjs}'],
+    settings: { 'import/ignore': ['node_modules'] },
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_FILES,
+    rules: { 'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }] },
   },
   {
     files: ['**/*.{ts,tsx}'],

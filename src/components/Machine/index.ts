@@ -6,7 +6,7 @@
  *   await Machine.close();  // it succeeded
  *
  * `MachineView` is the card itself, for hosts that embed it (the payment sheet); a screen's whole
- * guarded submit is `captchaSubmit` of src/screen.
+ * guarded submit is `captchaSubmit` of src/patterns.
  */
 export { Machine, type MachineOpenOptions } from './Machine';
 export { MachineView, stampAddress } from './MachineView';

@@ -6,7 +6,7 @@
  *     { type: ['password', '请输入支付密码'], onPress: ({ value, that, token }) => … },
  *   ], { version: 2 });
  *
- * A page's `onPress` gets a `PopPayPayload`; `sheetRequest` of src/screen runs the usual request from it.
+ * A page's `onPress` gets a `PopPayPayload`; `sheetRequest` of src/patterns runs the usual request from it.
  */
 export { PopPay } from './PopPay';
 export { PopPayView, type PopPayViewProps } from './PopPayView';

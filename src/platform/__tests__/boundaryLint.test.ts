@@ -5,20 +5,7 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { ESLint } from 'eslint';
-
-const root = path.resolve(__dirname, '../../..');
-// The config is handed over as loaded: ESLint's own loader imports it dynamically, which Jest refuses.
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: require('../../../eslint.config.js'),
-});
-
-async function messages(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
-  return result.messages.filter((m) => m.severity === 2).map((m) => m.ruleId ?? m.message);
-}
+import { lintErrors as messages, REPO_ROOT as root } from '../../../jest/lintText';
 
 describe('facility packages', () => {
   test.each([
@@ -33,12 +20,12 @@ describe('facility packages', () => {
       'src/core/Db.ts',
       ['no-restricted-imports'],
     ],
-    ["import LottieView from 'lottie-react-native';", 'src/screen/x.ts', ['no-restricted-imports']],
+    ["import LottieView from 'lottie-react-native';", 'src/patterns/x.ts', ['no-restricted-imports']],
     ["import { StatusBar } from 'react-native';", 'src/core/x.ts', ['no-restricted-imports']],
     ["import { Keyboard } from 'react-native';", 'src/components/Foo/Foo.tsx', ['no-restricted-imports']],
     // the same imports inside the platform layer
-    ["import * as Haptics from 'expo-haptics';", 'src/platform/haptics.ts', []],
-    ["import { StatusBar } from 'react-native';", 'src/platform/statusBar.ts', []],
+    ["import * as Haptics from 'expo-haptics';", 'src/platform/haptics/haptics.ts', []],
+    ["import { StatusBar } from 'react-native';", 'src/platform/statusBar/statusBar.ts', []],
     // drawing and shell primitives where the kit draws
     ["import Svg from 'react-native-svg';", 'src/components/Foo/Foo.tsx', []],
     ["import { LinearGradient } from 'expo-linear-gradient';", 'src/components/Foo/Foo.tsx', []],

@@ -1,0 +1,75 @@
+/** @jest-environment node */
+// The layers as the lint zones state them: a page area reaches another only through pages/shared, the
+// components reach no page and no pattern, the core reaches nothing above it, the platform layer and the
+// helper library reach nothing of the app, the action contract nothing at all. Tests may cross.
+// Each import is linted as the text of an existing module of that folder (the cycle check needs the
+// module's place in the graph), and chosen so that it closes no import cycle.
+import { lintErrors } from '../../jest/lintText';
+
+const REFUSED = ['import/no-restricted-paths'];
+
+async function importErrors(file: string, spec: string, kind: 'value' | 'type'): Promise<string[]> {
+  const code =
+    kind === 'value'
+      ? `import * as m from '${spec}';\nexport const used = m;\n`
+      : `import type * as m from '${spec}';\nexport type Used = typeof m;\n`;
+  return lintErrors(file, code);
+}
+
+describe('forbidden imports', () => {
+  test.each([
+    // one page area into another
+    ['src/pages/order/PopSign.tsx', '../mall/checkout', 'value'],
+    ['src/pages/mall/SortGroupButton.tsx', '../order/orderDetailView', 'value'],
+    ['src/pages/bank/signPage.tsx', '../wallet/WithdrawRecordCard', 'value'],
+    ['src/pages/account/fields.tsx', '../member/User', 'value'],
+    ['src/pages/shared/addressRecord.ts', '../mall/checkout', 'type'],
+    // components and icons into pages or patterns
+    ['src/components/SvgButton/SvgButton.tsx', '../../pages/shared/orderRecords', 'value'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../pages/bank/quickPay', 'value'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../patterns', 'value'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../patterns/request', 'type'],
+    ['src/icons/markup.ts', '../patterns', 'value'],
+    ['src/patterns/pickBack.ts', '../pages/mall/checkout', 'value'],
+    // the core into anything above it, type imports included
+    ['src/core/hostSettle.ts', '../components/Confirm', 'value'],
+    ['src/core/hostSettle.ts', '../pages/account/fields', 'value'],
+    ['src/core/hostSettle.ts', '../patterns', 'value'],
+    ['src/core/replyDecoder.ts', '../app/Root', 'value'],
+    ['src/core/toastLayer.ts', '../app/Toast', 'type'],
+    ['src/core/utils/layout.ts', '../../icons', 'value'],
+    // the platform layer and the helper library into the app
+    ['src/platform/dialler/dialler.ts', '../../core/GOD', 'value'],
+    ['src/platform/dialler/dialler.ts', '../../components/Confirm', 'value'],
+    ['src/platform/clock/clock.ts', '../../app/Toast', 'type'],
+    ['src/lib/setDefaultProps.ts', '../core/utils', 'value'],
+    ['src/lib/records.ts', '../pages/shared/addressRecord', 'type'],
+    // the action contract into anything
+    ['src/protocol/x.ts', '../core/api', 'type'],
+    ['src/protocol/x.ts', '../platform/clock/clock', 'type'],
+  ] as const)('%s importing %s (%s)', async (file, spec, kind) => {
+    expect(await importErrors(file, spec, kind)).toEqual(REFUSED);
+  });
+});
+
+describe('allowed imports', () => {
+  test.each([
+    ['src/pages/order/PopSign.tsx', '../shared/orderRecords'],
+    ['src/pages/mall/SortGroupButton.tsx', './checkout'],
+    ['src/pages/bank/signPage.tsx', '../../patterns'],
+    ['src/pages/shared/orderRecords.ts', '../../core/utils'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../core/GOD'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../icons'],
+    ['src/patterns/pickBack.ts', '../components/Confirm'],
+    ['src/core/replyDecoder.ts', '../platform/clock/clock'],
+    ['src/core/replyDecoder.ts', '../lib/records'],
+    ['src/lib/setDefaultProps.ts', '../platform/clock/clock'],
+    ['src/platform/dialler/dialler.ts', '../clock/clock'],
+    ['src/app/ScreenPlaceholder.tsx', '../pages/mall/Home'],
+    // tests reach across the layers to set up their roads
+    ['src/pages/mall/__tests__/goodsDetail.test.ts', '../../order/__tests__/harness'],
+    ['src/core/__tests__/db.test.ts', '../../app/Root'],
+  ])('%s importing %s', async (file, spec) => {
+    expect(await importErrors(file, spec, 'value')).toEqual([]);
+  });
+});
