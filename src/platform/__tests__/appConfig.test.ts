@@ -8,7 +8,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import type { AndroidPermission, IosPermission } from '../permissions.types';
+import type { AndroidPermission, IosPermission } from '../permissions/permissions.types';
 
 const root = path.resolve(__dirname, '../../..');
 
