@@ -1,19 +1,13 @@
-// The Alipay SDK on the phones, through the app's native module "RNAlipay" (setAlipayScheme, pay,
-// authInfo). A build without that module fails each payment, which the payer reports as "支付失败".
-import { NativeModules } from 'react-native';
+// The Alipay SDK on the phones, through the app's native module "RNAlipay" (see nativeModules.ts). A
+// build without that module fails each payment, which the payer reports as "支付失败".
+import { appNativeModule, type RNAlipayModule } from '../nativeModules/nativeModules';
 
-import type { AlipayResultRecord, AlipaySdk } from './alipay.types';
+import type { AlipaySdk } from './alipay.types';
 
 export type { AlipayResultRecord, AlipaySdk } from './alipay.types';
 
-interface AlipayNativeModule {
-  setAlipayScheme?: (scheme: string) => void;
-  pay?: (orderString: string) => Promise<AlipayResultRecord>;
-  authInfo?: (authText: string) => Promise<unknown>;
-}
-
-function native(): AlipayNativeModule {
-  return ((NativeModules as Record<string, unknown>).RNAlipay ?? {}) as AlipayNativeModule;
+function native(): RNAlipayModule {
+  return appNativeModule('RNAlipay') ?? {};
 }
 
 export const alipaySdk: AlipaySdk = {
