@@ -26,7 +26,9 @@ jest.mock('expo-location', () => ({
   requestForegroundPermissionsAsync: jest.fn(),
 }));
 
-const { permissions } = jest.requireActual('../permissions/permissions') as { permissions: PermissionFacility };
+const { permissions } = jest.requireActual('../permissions/permissions') as {
+  permissions: PermissionFacility;
+};
 const picker = jest.requireMock('expo-image-picker');
 const location = jest.requireMock('expo-location');
 
@@ -70,6 +72,27 @@ describe('on Android', () => {
       RECORD_AUDIO: 'denied',
     });
   });
+
+  it.each([
+    ['granted', 'granted', 'granted'],
+    ['denied', 'granted', 'denied'], // only the approximate position was allowed
+  ])(
+    'asks the approximate position with the precise one: precise %s, approximate %s → %s',
+    async (fine, coarse, status) => {
+      jest.spyOn(Platform, 'Version', 'get').mockReturnValue(31);
+      const request = jest.spyOn(PermissionsAndroid, 'requestMultiple').mockResolvedValue({
+        'android.permission.ACCESS_FINE_LOCATION': fine,
+        'android.permission.ACCESS_COARSE_LOCATION': coarse,
+      } as never);
+      expect(await permissions.requestMultiple(['ACCESS_FINE_LOCATION'])).toEqual({
+        ACCESS_FINE_LOCATION: status,
+      });
+      expect(request).toHaveBeenCalledWith([
+        'android.permission.ACCESS_FINE_LOCATION',
+        'android.permission.ACCESS_COARSE_LOCATION',
+      ]);
+    },
+  );
 });
 
 describe('on iOS', () => {

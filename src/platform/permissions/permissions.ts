@@ -37,6 +37,12 @@ const ANDROID: Record<AndroidPermission, Permission> = {
   ACCESS_FINE_LOCATION: PermissionsAndroid.PERMISSIONS.ACCESS_FINE_LOCATION,
 };
 
+/** Asked together with the permission: from Android 12 on the system ignores a request for the precise
+ * position that comes without the approximate one. */
+const ASKED_ALONG: Partial<Record<AndroidPermission, Permission>> = {
+  ACCESS_FINE_LOCATION: PermissionsAndroid.PERMISSIONS.ACCESS_COARSE_LOCATION,
+};
+
 function isAndroidName(name: PermissionName): name is AndroidPermission {
   return Object.prototype.hasOwnProperty.call(ANDROID, name);
 }
@@ -92,9 +98,12 @@ async function android<P extends PermissionName>(
   }
   if (asked.length === 0) return out;
   if (request) {
-    const results = await PermissionsAndroid.requestMultiple(
-      asked.map((name) => ANDROID[name as AndroidPermission]),
-    );
+    const wanted = asked.map((name) => ANDROID[name as AndroidPermission]);
+    for (const name of asked) {
+      const along = ASKED_ALONG[name as AndroidPermission];
+      if (along) wanted.push(along);
+    }
+    const results = await PermissionsAndroid.requestMultiple(wanted);
     for (const name of asked) out[name] = fromAndroid(results[ANDROID[name as AndroidPermission]]);
   } else {
     const granted = await Promise.all(
