@@ -4,11 +4,13 @@
 // extra. An Android permission asked but not declared is refused without a prompt; an iOS usage text
 // missing ends the app when it asks.
 import { execFile } from 'node:child_process';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
 import type { AndroidPermission, IosPermission } from '../permissions/permissions.types';
+
+import { sourceFiles } from './sourceFiles';
 
 const root = path.resolve(__dirname, '../../..');
 
@@ -87,27 +89,22 @@ let config: IntrospectedConfig;
 beforeAll(async () => {
   // the config with every plugin applied, as a prebuild would write it (the Info.plist and manifest
   // included), without writing any native project
-  const { stdout } = await promisify(execFile)(
+  const run = promisify(execFile)(
     path.join(root, 'node_modules/.bin/expo'),
     ['config', '--type', 'introspect', '--json'],
     { cwd: root, env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' }, maxBuffer: 1 << 26 },
   );
+  const { stdout } = await run.catch((e: Error & { stderr?: string }) => {
+    throw new Error(`expo config failed: ${e.message}\n${e.stderr ?? ''}`);
+  });
   config = JSON.parse(stdout);
-}, 60_000);
+}, 120_000);
 
 const sorted = (list: Iterable<string>) => [...new Set(list)].sort();
 
-function sources(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return /^__\w+__$/.test(name) ? [] : sources(full);
-    return /\.tsx?$/.test(name) ? [full] : [];
-  });
-}
-
 /** The packages the phone forms of the platform layer import. */
 const phoneImports = new Set(
-  sources(path.join(root, 'src/platform'))
+  sourceFiles(path.join(root, 'src/platform'))
     .filter((file) => !/\.(web|fake)\.tsx?$/.test(file))
     .flatMap((file) =>
       [...readFileSync(file, 'utf8').matchAll(/^(?:import|export)\b[^;]*?from '([^'.][^']*)'/gms)].map((m) =>

@@ -27,7 +27,9 @@ jest.mock('expo-image-manipulator', () => {
   return { ImageManipulator: { manipulate }, SaveFormat: { JPEG: 'jpeg', PNG: 'png' } };
 });
 // the picker's own helpers run for real here
-jest.mock('../imageCompressor/imageCompressor', () => jest.requireActual('../imageCompressor/imageCompressor'));
+jest.mock('../imageCompressor/imageCompressor', () =>
+  jest.requireActual('../imageCompressor/imageCompressor'),
+);
 jest.mock('../photoAlbum/photoAlbum', () => jest.requireActual('../photoAlbum/photoAlbum.native'));
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn(), launchCameraAsync: jest.fn() }));
 jest.mock('expo-file-system/legacy', () => ({
@@ -55,8 +57,12 @@ const { compressImage, fitScale } = jest.requireActual('../imageCompressor/image
   ) => Promise<{ uri: string; width: number; height: number }>;
   fitScale: (w: number, h: number, mw?: number, mh?: number) => number;
 };
-const album = jest.requireActual('../photoAlbum/photoAlbum.native') as typeof import('../photoAlbum/photoAlbum.native');
-const { imagePicker } = jest.requireActual('../imagePicker/imagePicker') as { imagePicker: ImagePickerFacility };
+const album = jest.requireActual(
+  '../photoAlbum/photoAlbum.native',
+) as typeof import('../photoAlbum/photoAlbum.native');
+const { imagePicker } = jest.requireActual('../imagePicker/imagePicker') as {
+  imagePicker: ImagePickerFacility;
+};
 const { fileSystem } = jest.requireActual('../fileSystem/fileSystem') as { fileSystem: FileSystemFacility };
 const manipulator = jest.requireMock('expo-image-manipulator').ImageManipulator;
 const picker = jest.requireMock('expo-image-picker');

@@ -2,10 +2,12 @@
 // default file instead of its `.web` form, and no fake. Here each of those files is loaded for real
 // under the phone platform, and every name the app imports from a facility must be there, so a wrong
 // import or a missing export shows before a phone build does.
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 
 import ts from 'typescript';
+
+import { sourceFiles } from './sourceFiles';
 
 const root = path.resolve(__dirname, '../../..');
 
@@ -25,17 +27,7 @@ for (const [moduleName, classes] of Object.entries(SHARED_CLASSES)) {
   for (const name of classes) native[name] ??= class extends expoGlobal.SharedObject {};
 }
 const platformDir = path.join(root, 'src/platform');
-const SOURCE = /\.tsx?$/;
 const NOT_PHONE = /\.(web|fake|types)\.tsx?$/;
-const TEST_DIR = /^__(tests|webtests|typetests)__$/;
-
-function walk(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const full = path.join(dir, name);
-    if (statSync(full).isDirectory()) return TEST_DIR.test(name) ? [] : walk(full);
-    return SOURCE.test(name) && !name.endsWith('.d.ts') ? [full] : [];
-  });
-}
 
 /** The file a phone bundle picks for an import path without extension (a folder: its index). */
 function phoneFile(base: string): string | undefined {
@@ -100,9 +92,9 @@ function typeNames(file: string): Set<string> {
   return names;
 }
 
-const platformFiles = walk(platformDir);
+const platformFiles = sourceFiles(platformDir);
 const phoneForms = platformFiles.filter((file) => !NOT_PHONE.test(file));
-const appFiles = walk(path.join(root, 'src')).concat(path.join(root, 'App.tsx'));
+const appFiles = sourceFiles(path.join(root, 'src')).concat(path.join(root, 'App.tsx'));
 const rel = (file: string) => path.relative(root, file);
 
 function load(file: string): Record<string, unknown> {
