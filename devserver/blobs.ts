@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
 
+import { BoundedMap } from './bounded';
+
 export interface StoredBlob {
   data: Buffer;
   contentType: string;
@@ -50,10 +52,15 @@ export const BLOB_LIMITS: BlobLimits = { maxItems: 5000, maxBytes: 256 * 1024 * 
 
 /** Objects by key, in memory, bounded by count and bytes: past a bound the oldest are dropped. */
 export class BlobStore {
-  private readonly items = new Map<string, StoredBlob>();
-  private bytes = 0;
+  private readonly items: BoundedMap<string, StoredBlob>;
 
-  constructor(private readonly limits: BlobLimits = BLOB_LIMITS) {}
+  constructor(limits: BlobLimits = BLOB_LIMITS) {
+    this.items = new BoundedMap({
+      maxItems: limits.maxItems,
+      maxWeight: limits.maxBytes,
+      weigh: (blob) => blob.data.length,
+    });
+  }
 
   put(key: string, data: Buffer): StoredBlob {
     const blob: StoredBlob = {
@@ -62,14 +69,7 @@ export class BlobStore {
       etag: `"${createHash('md5').update(data).digest('hex').toUpperCase()}"`,
       storedAt: Date.now(),
     };
-    this.delete(key);
     this.items.set(key, blob);
-    this.bytes += data.length;
-    for (const [oldest, old] of this.items) {
-      if (this.items.size <= this.limits.maxItems && this.bytes <= this.limits.maxBytes) break;
-      if (old === blob) break; // the newest stays, even alone over the byte bound
-      this.delete(oldest);
-    }
     return blob;
   }
 
@@ -78,15 +78,12 @@ export class BlobStore {
   }
 
   delete(key: string): boolean {
-    const old = this.items.get(key);
-    if (!old) return false;
-    this.bytes -= old.data.length;
     return this.items.delete(key);
   }
 
   /** the keys kept, oldest first */
   keys(): string[] {
-    return [...this.items.keys()];
+    return this.items.keys();
   }
 
   get size(): number {
@@ -95,11 +92,6 @@ export class BlobStore {
 
   /** bytes kept in all */
   get byteSize(): number {
-    return this.bytes;
-  }
-
-  clear(): void {
-    this.items.clear();
-    this.bytes = 0;
+    return this.items.totalWeight;
   }
 }

@@ -2,6 +2,8 @@
 // passes the page hands out, which protected actions take back (each once).
 import { randomBytes } from 'node:crypto';
 
+import { BoundedMap } from './bounded';
+
 /** How the verification page answers a press of "验证". */
 export type RobotOutcome = 'pass' | 'fail' | 'incomplete';
 
@@ -58,15 +60,15 @@ export function validateRobotSettings(input: unknown): Partial<RobotSettings> {
 
 export class RobotDesk {
   settings: RobotSettings = { ...DEFAULTS };
-  private passes = new Map<string, MachinePass>();
-
-  set(settings: Partial<RobotSettings>): void {
-    this.settings = { ...this.settings, ...validateRobotSettings(settings) };
-  }
+  private readonly passes = new BoundedMap<string, MachinePass>({ maxItems: MAX_PASSES });
 
   reset(): void {
     this.settings = { ...DEFAULTS };
     this.passes.clear();
+  }
+
+  set(settings: Partial<RobotSettings>): void {
+    this.settings = { ...this.settings, ...validateRobotSettings(settings) };
   }
 
   /** A pass for one page answer; an "nvc" page carries the token alone. */
@@ -76,7 +78,6 @@ export class RobotDesk {
         ? { token: hex(16), sig: '', sessionId: '', type }
         : { token: hex(16), sig: hex(16), sessionId: hex(8), type };
     this.passes.set(pass.token, pass);
-    while (this.passes.size > MAX_PASSES) this.passes.delete(this.passes.keys().next().value as string);
     return pass;
   }
 

@@ -26,23 +26,25 @@ import { PAY_PAGE_CSP, payPage } from './payPage';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
+import type { Member } from './sampleData';
 import {
-  CURRENT_RELEASE,
   hostsFor,
-  ServerState,
   STATE_LIMITS,
+  World,
   type ActionTable,
   type Hosts,
   type StateLimits,
+  type WorldSetup,
 } from './state';
 import { createTestMode, validateOverride, type TestModeControl } from './testMode';
+import { TEXTS } from './texts';
 import { handlePictureUpload } from './upload';
 import { placeSuggestion, SUGGESTION_PATH } from './mapSuggestion';
-import { resetAddressBooks } from './actions/address';
-import { contractPage, resetOrders } from './actions/orders';
-import { resetPasswords } from './actions/security';
+import { contractPage } from './actions/orders';
+import { Journal, type JournalEntry } from './journal';
 
 export type { TestModeControl, TestOverride } from './testMode';
+export type { JournalEntry } from './journal';
 
 export interface DevServerOptions {
   /** 0 = a free port (tests); default 0 */
@@ -72,8 +74,15 @@ export interface DevServer {
   port: number;
   close(): Promise<void>;
   testMode: TestModeControl;
-  /** in-memory data: members, sessions, stored objects and pictures */
-  state: ServerState;
+  /** the world as it is now: members, sessions, goods, orders, cards, payments, stored pictures … */
+  readonly state: World;
+  /** a fresh sample world (as `POST /__test__/reset`): every slice and every test-mode override */
+  reset(): void;
+  /**
+   * Test mode: the action requests that reached their handler since the start or the last reset, in the
+   * order received (as `GET /__test__/journal`); `action` keeps one action's.
+   */
+  journal(action?: string): JournalEntry[];
   /** opens a session for a sample member (default the first) without a login request */
   signInAs(account?: string): { session_id: string; username: string };
 }
@@ -136,19 +145,32 @@ function sendOss(req: IncomingMessage, res: ServerResponse, a: OssAnswer) {
   send(req, res, a.status, a.headers, a.body);
 }
 
-function sendHtml(req: IncomingMessage, res: ServerResponse, title: string, text: string) {
-  const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const esc = (s: string) => s.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The policy of the plain pages: no script, inline style only. */
+const PLAIN_PAGE_CSP = "default-src 'none'; style-src 'unsafe-inline'";
+
+/** Sends an HTML page under its content policy; pages are never cached. */
+function sendPage(req: IncomingMessage, res: ServerResponse, html: string, csp = PLAIN_PAGE_CSP) {
   send(
     req,
     res,
     200,
     {
       'Content-Type': 'text/html; charset=utf-8',
-      'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'",
+      'Content-Security-Policy': csp,
+      'Cache-Control': 'no-store',
     },
+    html,
+  );
+}
+
+/** A page of a title and a text; `script` (already safe to embed) runs where the policy allows it. */
+function simplePage(title: string, text: string, script = ''): string {
+  return (
     `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-      `<title>${esc(title)}</title><style>body{font-family:sans-serif;padding:24px;color:#333}h1{color:#417d42;font-size:20px}</style>` +
-      `</head><body><h1>${esc(title)}</h1><p>${esc(text)}</p></body></html>`,
+    `<title>${esc(title)}</title><style>body{font-family:sans-serif;padding:24px;color:#333}h1{color:#417d42;font-size:20px}</style>` +
+    `</head><body><h1>${esc(title)}</h1><p>${esc(text)}</p>${script ? `<script>${script}</script>` : ''}</body></html>`
   );
 }
 
@@ -162,13 +184,54 @@ const delay = (ms: number, waits: Map<NodeJS.Timeout, () => void>) =>
     waits.set(t, resolve);
   });
 
+/** What a route sees of one request. */
+interface RoadCtx {
+  req: IncomingMessage;
+  res: ServerResponse;
+  url: URL;
+  path: string;
+  /** the path pattern's groups, for a pattern route */
+  match: RegExpExecArray | null;
+}
+
+interface Route {
+  /** GET also answers HEAD; ANY answers every method */
+  method: 'GET' | 'POST' | 'DELETE' | 'ANY';
+  path: string | readonly string[] | RegExp;
+  /** only with test mode on */
+  test?: boolean;
+  serve(road: RoadCtx): Promise<void> | void;
+}
+
+function matchRoute(
+  route: Route,
+  method: string,
+  path: string,
+  testMode: boolean,
+): RegExpExecArray | null | false {
+  if (route.test && !testMode) return false;
+  const methodOk =
+    route.method === 'ANY' || route.method === method || (route.method === 'GET' && method === 'HEAD');
+  if (!methodOk) return false;
+  if (typeof route.path === 'string') return route.path === path ? null : false;
+  if (route.path instanceof RegExp) return route.path.exec(path) ?? false;
+  return route.path.includes(path) ? null : false;
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const secrets: SharedSecrets = { ...loadSharedSecrets(), ...opts.secrets };
   const checkSignature = opts.checkSignature !== false;
   const windowSeconds = opts.signatureWindowSeconds ?? 600;
   const clock = opts.clock ?? Date.now;
   const testMode = createTestMode(opts.testMode === true || process.env.DEVSERVER_TEST_MODE === '1');
-  const state = new ServerState(makeOssCredentials(), { ...STATE_LIMITS, ...opts.limits }, clock);
+  const journal = new Journal(testMode.enabled);
+  const setup: WorldSetup = { oss: makeOssCredentials(), limits: { ...STATE_LIMITS, ...opts.limits }, clock };
+  let world = new World(setup);
+  const reset = () => {
+    world = new World(setup);
+    testMode.clear();
+    journal.clear();
+  };
   const actions: ActionTable = { ...ACTIONS, ...opts.actions };
   const samples = samplePictures();
   const timers = new Map<NodeJS.Timeout, () => void>();
@@ -179,6 +242,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const host = req.headers.host;
     return typeof host === 'string' && HOST_PATTERN.test(host) ? `http://${host}` : ownOrigin;
   };
+  const hostsOf = (req: IncomingMessage): Hosts => hostsFor(originOf(req), world.oss.bucket);
 
   /** Applies a scripted override; true when it answered the request. */
   const applyOverride = async (key: string, req: IncomingMessage, res: ServerResponse): Promise<boolean> => {
@@ -250,9 +314,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   /**
    * The check of a signed form's leading fields (the client sends the signature and the session first),
-   * so an unsigned or signed-out request is answered before its body is read.
+   * so an unsigned or signed-out request is answered before its body is read. The member of the session
+   * is found here, once; the gate's fields cannot be sent again after it.
    */
-  const signedGate = (action: string, label: string, needsLogin: boolean): BodyGate => ({
+  const signedGate = (
+    action: string,
+    label: string,
+    needsMember: boolean,
+    found: { member: Member | null },
+  ): BodyGate => ({
     needs: SIGNED_FIELDS,
     check: (fields) => {
       if (checkSignature) {
@@ -262,7 +332,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
           return fail(CODES.badSignature, '签名错误');
         }
       }
-      if (needsLogin && !state.memberOfSession(fields.session_id)) return fail(CODES.signOut, '请先登录');
+      found.member = world.memberOfSession(fields.session_id);
+      if (needsMember && !found.member) return fail(CODES.signOut, TEXTS.signIn);
       return null;
     },
   });
@@ -273,33 +344,39 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     sendReply(req, res, reply, status);
   };
 
-  const handleAction = async (req: IncomingMessage, res: ServerResponse, url: URL) => {
+  const runAction = (
+    name: string,
+    req: IncomingMessage,
+    body: ParsedBody,
+    member: Member | null,
+  ): ActionReply | Promise<ActionReply> | null => {
+    const def = actions[name];
+    const base = { action: name, fields: body.fields, files: body.files, hosts: hostsOf(req), world };
+    if (def.auth === 'member') return member ? def.handle({ ...base, member }) : null;
+    return def.handle({ ...base, member });
+  };
+
+  const handleAction = async ({ req, res, url }: RoadCtx) => {
     const action = url.searchParams.get('action') ?? '';
     if (!action) return refuse(req, res, fail(CODES.unknownAction, '缺少接口名称'));
     if (await applyOverride(action, req, res)) return;
     const def = Object.prototype.hasOwnProperty.call(actions, action) ? actions[action] : undefined;
     if (!def) return refuse(req, res, fail(CODES.unknownAction, `未知接口：${action.slice(0, 64)}`));
+    const found: { member: Member | null } = { member: null };
     const body = await readForm(req, res, {
       limits: ACTION_LIMITS,
-      gate: signedGate(action, action, def.needsLogin === true),
+      gate: signedGate(action, action, def.auth === 'member', found),
     });
     if (!body) return;
-    const member = state.memberOfSession(body.fields.session_id);
-    if (def.needsLogin && !member) return sendReply(req, res, fail(CODES.signOut, '请先登录'));
-    let reply: ActionReply;
+    journal.record(action, body.fields);
+    let reply: ActionReply | null;
     try {
-      reply = await def.handler({
-        action,
-        fields: body.fields,
-        files: body.files,
-        hosts: hostsFor(originOf(req), state.oss.bucket),
-        state,
-        member,
-      });
+      reply = await runAction(action, req, body, found.member);
     } catch (e) {
       console.error(`[devserver] ${action} failed: ${(e as Error).message}`);
-      return sendReply(req, res, fail(CODES.internal, '服务器内部错误'), 500);
+      return sendReply(req, res, fail(CODES.internal, TEXTS.internal), 500);
     }
+    if (!reply) return sendReply(req, res, fail(CODES.signOut, TEXTS.signIn));
     log(`${action} → ${reply.code}`);
     sendReply(req, res, reply);
   };
@@ -327,57 +404,277 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     return true;
   };
 
-  const handleTestControl = async (req: IncomingMessage, res: ServerResponse, path: string) => {
-    const json = (status: number, value: unknown) =>
-      send(req, res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
-    if (path === '/__test__/reset') {
-      testMode.clear();
-      state.robot.reset();
-      state.release = { ...CURRENT_RELEASE };
-      resetAddressBooks(state);
-      resetPasswords(state);
-      resetOrders(state);
-      req.resume();
-      return json(200, { ok: true });
-    }
-    if (path === '/__test__/session') {
-      // Browser tests start from a stored login: open a session for a sample member and hand its record.
+  const json = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
+    send(req, res, status, { 'Content-Type': 'application/json' }, JSON.stringify(value));
+
+  /** Answers a test-control request from its JSON body; a thrown error is the caller's fault (400). */
+  const control =
+    (answer: (input: unknown, road: RoadCtx) => unknown) =>
+    async (road: RoadCtx): Promise<void> => {
       try {
-        const input = (await parseJsonBody(req)) as { account?: unknown } | null;
-        const account = typeof input?.account === 'string' ? input.account : undefined;
-        const member = account ? state.findMember(account) : state.members[0];
-        if (!member) return json(404, { ok: false, error: 'no such sample member' });
-        const { username, uname, phone, checkVersion } = member;
-        return json(200, {
-          ok: true,
-          session_id: state.openSession(member),
-          username,
-          uname,
-          phone,
-          checkVersion,
-        });
+        const value = answer(await parseJsonBody(road.req), road);
+        if (value !== undefined) json(road.req, road.res, 200, value);
       } catch (e) {
-        return json(400, { ok: false, error: (e as Error).message });
+        json(road.req, road.res, 400, { ok: false, error: (e as Error).message });
       }
+    };
+
+  const uploadPicture = async ({ req, res }: RoadCtx) => {
+    if (await applyOverride(PICTURE_UPLOAD_KEY, req, res)) return;
+    // only a signed-in member may store pictures; the upload form is signed like an action's
+    const body = await readForm(req, res, {
+      limits: UPLOAD_LIMITS,
+      gate: signedGate('', PICTURE_UPLOAD_KEY, true, { member: null }),
+    });
+    if (!body) return;
+    const reply = handlePictureUpload(body, hostsOf(req), world);
+    log(`upload_image_file → ${reply.code}`);
+    sendReply(req, res, reply);
+  };
+
+  const showPicture = ({ req, res, path }: RoadCtx) => {
+    const key = decodeURIComponent(path.slice('/image/'.length));
+    if (key.startsWith('sample/') && serveBlob(req, res, samples.get(key.slice(7)), 'image/png')) return;
+    const pic = world.pictures.get(key);
+    if (pic && serveBlob(req, res, pic.data, pic.contentType, pic.etag)) return;
+    send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
+  };
+
+  const objectStorage = async ({ req, res, match }: RoadCtx) => {
+    const method = req.method ?? 'GET';
+    const bucket = decodeURIComponent(match![1]);
+    const key = match![2] ? match![2].split('/').map(decodeURIComponent).join('/') : '';
+    if (method === 'POST' && !key) {
+      if (await applyOverride(OSS_POST_KEY, req, res)) return;
+      const body = await readForm(
+        req,
+        res,
+        {
+          limits: UPLOAD_LIMITS,
+          refuseFieldsAfterFile: true,
+          // the policy and its signature are judged when the file part begins, before its bytes are read
+          gate: {
+            check: (fields) => checkPostObjectFields(bucket, fields, world.oss, new Date(clock())),
+          },
+        },
+        true,
+      );
+      if (!body) return;
+      const origin = originOf(req);
+      const answer = handlePostObject(
+        bucket,
+        body,
+        world.oss,
+        world.ossObjects,
+        (k) => `${origin}/oss/${world.oss.bucket}/${k}`,
+        new Date(clock()),
+      );
+      log(`oss post ${bucket} → ${answer.status}`);
+      return sendOss(req, res, answer);
     }
-    if (path === '/__test__/robot') {
-      // {type?, outcome?: "pass"|"fail"|"incomplete", emptyUrl?}: how machine_init and the page answer
-      try {
-        state.robot.set(validateRobotSettings(await parseJsonBody(req)));
-        return json(200, { ok: true, robot: state.robot.settings });
-      } catch (e) {
-        return json(400, { ok: false, error: (e as Error).message });
+    if ((method === 'GET' || method === 'HEAD') && key) {
+      if (bucket !== world.oss.bucket)
+        return sendOss(req, res, ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.'));
+      const obj = world.ossObjects.get(key);
+      if (obj && serveBlob(req, res, obj.data, obj.contentType, obj.etag)) return;
+      return sendOss(req, res, ossError(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }));
+    }
+    req.resume();
+    sendOss(
+      req,
+      res,
+      ossError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.'),
+    );
+  };
+
+  const heepaySign = ({ req, res, url }: RoadCtx) => {
+    const signed = heepaySignPage(world, url.searchParams.get('ticket') || '', hostsOf(req));
+    if (!signed) return sendPage(req, res, simplePage('汇付宝签约', '签约链接已失效，请返回应用重试。'));
+    // the page tells the app that the signing has ended, in the app's web view or a browser frame
+    const script =
+      `var t=${JSON.stringify(signed.message).replace(/</g, '\\u003c')};` +
+      'if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage)window.ReactNativeWebView.postMessage(t);' +
+      "else if(window.parent&&window.parent!==window)window.parent.postMessage(t,'*');";
+    sendPage(req, res, simplePage(signed.title, signed.text, script), ROBOT_PAGE_CSP);
+  };
+
+  /** The small pages menu items, agreements and contracts open; null for a path that names none. */
+  const plainPage = (path: string, url: URL): [string, string] | null => {
+    const param = (name: string) => url.searchParams.get(name) || '';
+    switch (path) {
+      case '/pages/menu':
+        return [param('name') || '会员活动', '活动页面正在建设中，敬请期待。'];
+      case '/pages/help':
+        return ['帮助中心', '如有疑问，请在“客服”页提交工单，我们会尽快回复。'];
+      case '/pages/invite':
+        return ['邀请注册', `邀请码：${param('invited_code')}`];
+      case '/pages/contract':
+        return contractPage(param('number').slice(0, 32));
+      case '/pages/agreement': {
+        const agreement = agreementTitle(param('page'));
+        return agreement ? [agreement, `这是 Torvella 的${agreement}示例页面。`] : null;
       }
-    }
-    try {
-      const input = (await parseJsonBody(req)) as { action?: unknown } | null;
-      if (!input || typeof input.action !== 'string' || !input.action) throw new Error('action is required');
-      testMode.set(input.action, validateOverride(input));
-      return json(200, { ok: true });
-    } catch (e) {
-      return json(400, { ok: false, error: (e as Error).message });
+      default:
+        return null;
     }
   };
+
+  const ROUTES: readonly Route[] = [
+    { method: 'POST', path: ['/api/api.php', '/'], serve: handleAction },
+    {
+      method: 'GET',
+      path: SUGGESTION_PATH,
+      serve: ({ req, res, url }) => {
+        req.resume();
+        const reply = JSON.stringify(placeSuggestion(url.searchParams));
+        send(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, reply);
+      },
+    },
+    { method: 'POST', path: ['/image', '/image/'], serve: uploadPicture },
+    { method: 'GET', path: /^\/image\/./, serve: showPicture },
+    { method: 'ANY', path: /^\/oss\/([^/]+)(?:\/(.*))?$/, serve: objectStorage },
+    {
+      method: 'GET',
+      path: '/pages/robot',
+      serve: ({ req, res, url }) => {
+        const asked = url.searchParams.get('type') ?? '';
+        const type = /^[a-z]{1,16}$/.test(asked) ? asked : world.robot.settings.type || 'ic';
+        const page = robotPage({
+          type,
+          outcome: world.robot.settings.outcome,
+          dark: url.searchParams.get('dark') === '1',
+          padding: Number(url.searchParams.get('padding')) || 0,
+          passes: [world.robot.issue(type), world.robot.issue(type), world.robot.issue(type)],
+        });
+        sendPage(req, res, page, ROBOT_PAGE_CSP);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/pages/pay',
+      serve: ({ req, res, url }) => {
+        const page = payPage({
+          number: (url.searchParams.get('number') ?? '').slice(0, 64),
+          amount: (url.searchParams.get('amount') ?? '').slice(0, 32),
+        });
+        sendPage(req, res, page, PAY_PAGE_CSP);
+      },
+    },
+    {
+      method: 'GET',
+      path: '/pages/goods',
+      serve: ({ req, res, url }) =>
+        sendPage(req, res, goodsPage((url.searchParams.get('id') ?? '').slice(0, 32)), GOODS_PAGE_CSP),
+    },
+    { method: 'GET', path: '/pages/heepay-sign', serve: heepaySign },
+    {
+      method: 'GET',
+      path: /^\/files\//,
+      serve: ({ req, res, path }) => {
+        serveDownload(req, res, path, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff' });
+      },
+    },
+    {
+      method: 'GET',
+      path: /^\/pages\//,
+      serve: ({ req, res, url, path }) => {
+        const page = plainPage(path, url);
+        if (page) return sendPage(req, res, simplePage(page[0], page[1]));
+        send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
+      },
+    },
+    {
+      method: 'ANY',
+      path: /^\/zq(?:\/|$)/,
+      serve: ({ req, res }) => {
+        req.resume();
+        const reply = JSON.stringify({ code: CODES.unknownAction, msg: '未知接口', data: [] });
+        send(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, reply);
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__test__/reset',
+      test: true,
+      serve: ({ req, res }) => {
+        req.resume();
+        reset();
+        json(req, res, 200, { ok: true });
+      },
+    },
+    {
+      // Browser tests start from a stored login: open a session for a sample member and hand its record.
+      method: 'POST',
+      path: '/__test__/session',
+      test: true,
+      serve: control((input, { req, res }) => {
+        const asked = (input as { account?: unknown } | null)?.account;
+        const member = typeof asked === 'string' ? world.findMember(asked) : world.members[0];
+        if (!member) return json(req, res, 404, { ok: false, error: 'no such sample member' });
+        const { username, uname, phone, checkVersion } = member;
+        return { ok: true, session_id: world.openSession(member), username, uname, phone, checkVersion };
+      }),
+    },
+    {
+      // {type?, outcome?: "pass"|"fail"|"incomplete", emptyUrl?}: how machine_init and the page answer
+      method: 'POST',
+      path: '/__test__/robot',
+      test: true,
+      serve: control((input) => {
+        world.robot.set(validateRobotSettings(input));
+        return { ok: true, robot: world.robot.settings };
+      }),
+    },
+    {
+      // every scripted answer goes; the world stays as it is
+      method: 'POST',
+      path: '/__test__/mode/clear',
+      test: true,
+      serve: ({ req, res }) => {
+        req.resume();
+        testMode.clear();
+        json(req, res, 200, { ok: true });
+      },
+    },
+    {
+      method: 'POST',
+      path: '/__test__/mode',
+      test: true,
+      serve: control((input) => {
+        const o = input as { action?: unknown } | null;
+        if (!o || typeof o.action !== 'string' || !o.action) throw new Error('action is required');
+        testMode.set(o.action, validateOverride(input));
+        return { ok: true };
+      }),
+    },
+    {
+      // ?action=NAME keeps one action's entries
+      method: 'GET',
+      path: '/__test__/journal',
+      test: true,
+      serve: ({ req, res, url }) =>
+        json(req, res, 200, {
+          ok: true,
+          entries: journal.entries(url.searchParams.get('action') ?? undefined),
+        }),
+    },
+    {
+      method: 'DELETE',
+      path: '/__test__/journal',
+      test: true,
+      serve: ({ req, res }) => {
+        req.resume();
+        journal.clear();
+        json(req, res, 200, { ok: true });
+      },
+    },
+    {
+      method: 'GET',
+      path: '/',
+      serve: ({ req, res }) =>
+        send(req, res, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Torvella devserver\n'),
+    },
+  ];
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
     let url: URL;
@@ -389,211 +686,10 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     const path = url.pathname;
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') return send(req, res, 204, { 'Content-Length': '0' }, '');
-    const read = method === 'GET' || method === 'HEAD';
-
-    if (method === 'POST' && (path === '/api/api.php' || path === '/')) return handleAction(req, res, url);
-    if (read && path === SUGGESTION_PATH) {
-      req.resume();
-      const reply = JSON.stringify(placeSuggestion(url.searchParams));
-      return send(req, res, 200, { 'Content-Type': 'application/json; charset=utf-8' }, reply);
+    for (const r of ROUTES) {
+      const match = matchRoute(r, method, path, testMode.enabled);
+      if (match !== false) return r.serve({ req, res, url, path, match });
     }
-
-    if (method === 'POST' && (path === '/image' || path === '/image/')) {
-      if (await applyOverride(PICTURE_UPLOAD_KEY, req, res)) return;
-      // only a signed-in member may store pictures; the upload form is signed like an action's
-      const body = await readForm(req, res, {
-        limits: UPLOAD_LIMITS,
-        gate: signedGate('', PICTURE_UPLOAD_KEY, true),
-      });
-      if (!body) return;
-      const reply = handlePictureUpload(body, hostsFor(originOf(req), state.oss.bucket), state);
-      log(`upload_image_file → ${reply.code}`);
-      return sendReply(req, res, reply);
-    }
-    if (read && path.startsWith('/image/')) {
-      const key = decodeURIComponent(path.slice('/image/'.length));
-      if (key.startsWith('sample/') && serveBlob(req, res, samples.get(key.slice(7)), 'image/png')) return;
-      const pic = state.pictures.get(key);
-      if (pic && serveBlob(req, res, pic.data, pic.contentType, pic.etag)) return;
-      return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
-    }
-
-    const ossMatch = /^\/oss\/([^/]+)(?:\/(.*))?$/.exec(path);
-    if (ossMatch) {
-      const bucket = decodeURIComponent(ossMatch[1]);
-      const key = ossMatch[2] ? ossMatch[2].split('/').map(decodeURIComponent).join('/') : '';
-      if (method === 'POST' && !key) {
-        if (await applyOverride(OSS_POST_KEY, req, res)) return;
-        const body = await readForm(
-          req,
-          res,
-          {
-            limits: UPLOAD_LIMITS,
-            refuseFieldsAfterFile: true,
-            // the policy and its signature are judged when the file part begins, before its bytes are read
-            gate: {
-              check: (fields) => checkPostObjectFields(bucket, fields, state.oss, new Date(clock())),
-            },
-          },
-          true,
-        );
-        if (!body) return;
-        const origin = originOf(req);
-        const answer = handlePostObject(
-          bucket,
-          body,
-          state.oss,
-          state.ossObjects,
-          (k) => `${origin}/oss/${state.oss.bucket}/${k}`,
-          new Date(clock()),
-        );
-        log(`oss post ${bucket} → ${answer.status}`);
-        return sendOss(req, res, answer);
-      }
-      if (read && key) {
-        if (bucket !== state.oss.bucket)
-          return sendOss(req, res, ossError(404, 'NoSuchBucket', 'The specified bucket does not exist.'));
-        const obj = state.ossObjects.get(key);
-        if (obj && serveBlob(req, res, obj.data, obj.contentType, obj.etag)) return;
-        return sendOss(
-          req,
-          res,
-          ossError(404, 'NoSuchKey', 'The specified key does not exist.', { Key: key }),
-        );
-      }
-      req.resume();
-      return sendOss(
-        req,
-        res,
-        ossError(405, 'MethodNotAllowed', 'The specified method is not allowed against this resource.'),
-      );
-    }
-
-    if (read && path === '/pages/robot') {
-      const asked = url.searchParams.get('type') ?? '';
-      const type = /^[a-z]{1,16}$/.test(asked) ? asked : state.robot.settings.type || 'ic';
-      const page = robotPage({
-        type,
-        outcome: state.robot.settings.outcome,
-        dark: url.searchParams.get('dark') === '1',
-        padding: Number(url.searchParams.get('padding')) || 0,
-        passes: [state.robot.issue(type), state.robot.issue(type), state.robot.issue(type)],
-      });
-      return send(
-        req,
-        res,
-        200,
-        {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Content-Security-Policy': ROBOT_PAGE_CSP,
-          'Cache-Control': 'no-store',
-        },
-        page,
-      );
-    }
-
-    if (read && path === '/pages/pay') {
-      const page = payPage({
-        number: (url.searchParams.get('number') ?? '').slice(0, 64),
-        amount: (url.searchParams.get('amount') ?? '').slice(0, 32),
-      });
-      return send(
-        req,
-        res,
-        200,
-        {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Content-Security-Policy': PAY_PAGE_CSP,
-          'Cache-Control': 'no-store',
-        },
-        page,
-      );
-    }
-
-    if (read && path === '/pages/goods') {
-      const page = goodsPage((url.searchParams.get('id') ?? '').slice(0, 32));
-      return send(
-        req,
-        res,
-        200,
-        {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Content-Security-Policy': GOODS_PAGE_CSP,
-          'Cache-Control': 'no-store',
-        },
-        page,
-      );
-    }
-
-    if (read && serveDownload(req, res, path, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff' }))
-      return;
-
-    if (read && path === '/pages/heepay-sign') {
-      const signed = heepaySignPage(
-        state,
-        url.searchParams.get('ticket') || '',
-        hostsFor(originOf(req), state.oss.bucket),
-      );
-      if (!signed) return sendHtml(req, res, '汇付宝签约', '签约链接已失效，请返回应用重试。');
-      const esc = (t: string) => t.replace(/[<>&"']/g, (c) => `&#${c.charCodeAt(0)};`);
-      // the page tells the app that the signing has ended, in the app's web view or a browser frame
-      const script =
-        `var t=${JSON.stringify(signed.message)};` +
-        'if(window.ReactNativeWebView&&window.ReactNativeWebView.postMessage)window.ReactNativeWebView.postMessage(t);' +
-        "else if(window.parent&&window.parent!==window)window.parent.postMessage(t,'*');";
-      return send(
-        req,
-        res,
-        200,
-        {
-          'Content-Type': 'text/html; charset=utf-8',
-          'Content-Security-Policy': ROBOT_PAGE_CSP,
-          'Cache-Control': 'no-store',
-        },
-        `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-          `<title>${esc(signed.title)}</title></head><body><h1>${esc(signed.title)}</h1><p>${esc(signed.text)}</p>` +
-          `<script>${script}</script></body></html>`,
-      );
-    }
-
-    if (read && path.startsWith('/pages/')) {
-      const name = url.searchParams.get('name') || '';
-      const pages: Record<string, [string, string]> = {
-        '/pages/menu': [name || '会员活动', '活动页面正在建设中，敬请期待。'],
-        '/pages/help': ['帮助中心', '如有疑问，请在“客服”页提交工单，我们会尽快回复。'],
-        '/pages/invite': ['邀请注册', `邀请码：${url.searchParams.get('invited_code') || ''}`],
-      };
-      pages['/pages/contract'] = contractPage((url.searchParams.get('number') || '').slice(0, 32));
-      const agreement = agreementTitle(url.searchParams.get('page') || '');
-      if (agreement) pages['/pages/agreement'] = [agreement, `这是 Torvella 的${agreement}示例页面。`];
-      const page = pages[path];
-      if (page) return sendHtml(req, res, page[0], page[1]);
-    }
-
-    if (path.startsWith('/zq/') || path === '/zq') {
-      req.resume();
-      return send(
-        req,
-        res,
-        200,
-        { 'Content-Type': 'application/json; charset=utf-8' },
-        JSON.stringify({ code: CODES.unknownAction, msg: '未知接口', data: [] }),
-      );
-    }
-
-    if (
-      testMode.enabled &&
-      method === 'POST' &&
-      (path === '/__test__/mode' ||
-        path === '/__test__/reset' ||
-        path === '/__test__/session' ||
-        path === '/__test__/robot')
-    ) {
-      return handleTestControl(req, res, path);
-    }
-
-    if (read && path === '/')
-      return send(req, res, 200, { 'Content-Type': 'text/plain; charset=utf-8' }, 'Torvella devserver\n');
     req.resume();
     if (method === 'POST') return sendReply(req, res, fail(CODES.unknownAction, '接口不存在'), 404);
     return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
@@ -607,7 +703,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         return send(req, res, 400, { 'Content-Type': 'text/plain; charset=utf-8' }, 'bad request');
       }
       console.error(`[devserver] ${req.method} ${req.url} failed: ${e.message}`);
-      if (!res.headersSent) sendReply(req, res, fail(CODES.internal, '服务器内部错误'), 500);
+      if (!res.headersSent) sendReply(req, res, fail(CODES.internal, TEXTS.internal), 500);
       else res.destroy();
     });
   });
@@ -628,11 +724,15 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     url: ownOrigin,
     port: address.port,
     testMode,
-    state,
+    get state() {
+      return world;
+    },
+    reset,
+    journal: (action) => journal.entries(action),
     signInAs(account) {
-      const member = account ? state.findMember(account) : state.members[0];
+      const member = account ? world.findMember(account) : world.members[0];
       if (!member) throw new Error(`no sample member ${account}`);
-      return { session_id: state.openSession(member), username: member.username };
+      return { session_id: world.openSession(member), username: member.username };
     },
     close() {
       for (const [t, resolve] of timers) {

@@ -1,7 +1,13 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
+import { sampleBook, type AddressRow } from './actions/address';
+import { sampleWallet, type CardStep, type Wallet } from './actions/bank';
+import type { PendingQuickPay } from './actions/checkout';
+import { sampleOrders, type OrderRow } from './actions/orders';
+import type { PaymentRecord } from './actions/payment';
 import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
 import type { UploadedFile } from './body';
+import { BoundedMap } from './bounded';
 import type { OssCredentials } from './oss';
 import type { ActionReply } from './reply';
 import { RobotDesk } from './robot';
@@ -25,17 +31,19 @@ export const STATE_LIMITS: StateLimits = {
 };
 
 /**
- * session_id → the member's account id (`username`), read and written like a Map. A session expires after
- * it has gone unused for the idle time, and past the bound the longest unused one goes.
+ * session_id → the member's account id (`username`). A session expires after it has gone unused for the
+ * idle time, and past the bound the longest unused one goes.
  */
 export class SessionStore {
   /** kept in order of last use, the longest unused first */
-  private readonly items = new Map<string, { username: string; usedAt: number }>();
+  private readonly items: BoundedMap<string, { username: string; usedAt: number }>;
 
   constructor(
     private readonly limits: Pick<StateLimits, 'sessionIdleMs' | 'maxSessions'>,
     private readonly clock: () => number,
-  ) {}
+  ) {
+    this.items = new BoundedMap({ maxItems: limits.maxSessions });
+  }
 
   private expired(usedAt: number, now: number): boolean {
     return now - usedAt > this.limits.sessionIdleMs;
@@ -43,9 +51,8 @@ export class SessionStore {
 
   set(id: string, username: string): this {
     const now = this.clock();
-    this.items.delete(id);
-    for (const [oldest, entry] of this.items) {
-      if (!this.expired(entry.usedAt, now) && this.items.size < this.limits.maxSessions) break;
+    for (const [oldest, entry] of this.items.entries()) {
+      if (!this.expired(entry.usedAt, now)) break;
       this.items.delete(oldest);
     }
     this.items.set(id, { username, usedAt: now });
@@ -57,8 +64,10 @@ export class SessionStore {
     const entry = this.items.get(id);
     if (!entry) return undefined;
     const now = this.clock();
-    this.items.delete(id);
-    if (this.expired(entry.usedAt, now)) return undefined;
+    if (this.expired(entry.usedAt, now)) {
+      this.items.delete(id);
+      return undefined;
+    }
     this.items.set(id, { username: entry.username, usedAt: now });
     return entry.username;
   }
@@ -81,8 +90,38 @@ export class SessionStore {
   }
 }
 
-/** Everything the server remembers, in memory, for the life of one server. */
-export class ServerState {
+/**
+ * One value per member, made from the sample on the member's first use (a sample may name the hosts the
+ * caller reached this server by).
+ */
+export class PerMember<T, Args extends unknown[] = []> {
+  private readonly items = new Map<string, T>();
+
+  constructor(private readonly make: (member: Member, ...args: Args) => T) {}
+
+  of(member: Member, ...args: Args): T {
+    let value = this.items.get(member.username);
+    if (value === undefined) this.items.set(member.username, (value = this.make(member, ...args)));
+    return value;
+  }
+}
+
+/** What a world is made from; kept across resets. */
+export interface WorldSetup {
+  oss: OssCredentials;
+  limits: StateLimits;
+  clock: () => number;
+}
+
+/** Pending card steps, signing tickets and quick payments kept per world; the oldest go first. */
+export const MAX_PENDING = 500;
+
+/**
+ * Everything the server remembers, in memory. One constructor builds every slice, so a reset (a new
+ * world) leaves nothing of the old one behind.
+ */
+export class World {
+  readonly oss: OssCredentials;
   readonly members: Member[] = sampleMembers();
   /** session_id → the member's account id (`username`) */
   readonly sessions: SessionStore;
@@ -95,24 +134,45 @@ export class ServerState {
   /** the newest published version of the client; one newer than the caller's is offered */
   release: Release = { ...CURRENT_RELEASE };
   /** registrations between their code request and their submit, by the session id handed out */
-  readonly pendingRegistrations = new Map<string, PendingRegistration>();
+  readonly pendingRegistrations: BoundedMap<string, PendingRegistration>;
   /** first logins waiting for their new passwords: session id → account id */
-  readonly firstLoginSessions = new Map<string, string>();
+  readonly firstLoginSessions: BoundedMap<string, string>;
   /** the last SMS code sent to each phone number */
-  readonly smsCodes = new Map<string, string>();
+  readonly smsCodes: BoundedMap<string, string>;
   /** process_number of a password recovery → whose password and which one */
-  readonly findProcesses = new Map<string, { username: string; type: 'login' | 'trade' }>();
-  private readonly maxPending: number;
+  readonly findProcesses: BoundedMap<string, { username: string; type: 'login' | 'trade' }>;
+  /** each member's address book */
+  readonly addresses = new PerMember<AddressRow[]>(() => sampleBook());
+  /** each member's orders, newest first */
+  readonly orders = new PerMember<OrderRow[], [Hosts]>((_member, hosts) => sampleOrders(hosts));
+  /** each member's bank cards: quick pay, Heepay and buy-back; the first sample member starts with some */
+  readonly cards = new PerMember<Wallet, [Hosts]>((member, hosts) =>
+    sampleWallet(member, this.members[0]?.username === member.username, hosts),
+  );
+  /** quick-pay bindings waiting for their SMS code, by the binding number handed out */
+  readonly cardSteps = new BoundedMap<string, CardStep>({ maxItems: MAX_PENDING });
+  /** Heepay signing tickets → the member's account id */
+  readonly signTickets = new BoundedMap<string, string>({ maxItems: MAX_PENDING });
+  /** bank quick payments of orders waiting for their SMS code, by quick_pay_number */
+  readonly quickPays = new BoundedMap<string, PendingQuickPay>({ maxItems: MAX_PENDING });
+  /** outside payments, by number */
+  readonly payments: BoundedMap<string, PaymentRecord>;
+  /** numbers handed out so far */
+  readonly serials = { address: 9100, card: 1000, order: 0 };
 
-  constructor(
-    readonly oss: OssCredentials,
-    limits: StateLimits = STATE_LIMITS,
-    clock: () => number = Date.now,
-  ) {
+  constructor(setup: WorldSetup) {
+    const { limits, clock } = setup;
+    this.oss = setup.oss;
     this.sessions = new SessionStore(limits, clock);
-    this.maxPending = limits.maxSessions;
     this.ossObjects = new BlobStore(limits.blobs);
     this.pictures = new BlobStore(limits.blobs);
+    // these stay as bounded as the sessions
+    const pending = { maxItems: limits.maxSessions };
+    this.pendingRegistrations = new BoundedMap(pending);
+    this.firstLoginSessions = new BoundedMap(pending);
+    this.smsCodes = new BoundedMap(pending);
+    this.findProcesses = new BoundedMap(pending);
+    this.payments = new BoundedMap(pending);
   }
 
   findMember(account: string): Member | undefined {
@@ -146,16 +206,6 @@ export class ServerState {
       ...[...this.pendingRegistrations.values()].map((p) => p.username),
     ];
     return String(Math.max(800000, ...taken.map(Number).filter(Number.isFinite)) + 1);
-  }
-
-  /**
-   * Remembers a pending registration, first login or SMS code; past the session bound the oldest entry
-   * goes, so these maps stay as bounded as the sessions.
-   */
-  keep<V>(map: Map<string, V>, key: string, value: V): void {
-    map.delete(key);
-    map.set(key, value);
-    while (map.size > this.maxPending) map.delete(map.keys().next().value as string);
   }
 
   /** A session id that grants nothing yet (a registration or a first login in progress). */
@@ -251,17 +301,24 @@ export interface ActionContext {
   fields: Record<string, string>;
   files: UploadedFile[];
   hosts: Hosts;
-  state: ServerState;
+  world: World;
   /** the signed-in member of `session_id`, when the session is known */
   member: Member | null;
 }
 
-export type ActionHandler = (ctx: ActionContext) => ActionReply | Promise<ActionReply>;
-
-export interface ActionDef {
-  handler: ActionHandler;
-  /** unknown `session_id` → code 4000 "请先登录" */
-  needsLogin?: boolean;
+/** What a signed-in action's handler gets: the gate has found the member. */
+export interface MemberContext extends ActionContext {
+  member: Member;
 }
+
+type Reply = ActionReply | Promise<ActionReply>;
+
+/**
+ * One action. `auth: 'member'`: an unknown `session_id` is answered with code 4000 "请先登录" before the
+ * handler runs, and the handler receives the member.
+ */
+export type ActionDef =
+  | { auth?: 'guest'; handle(ctx: ActionContext): Reply }
+  | { auth: 'member'; handle(ctx: MemberContext): Reply };
 
 export type ActionTable = Record<string, ActionDef>;

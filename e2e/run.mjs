@@ -1,5 +1,7 @@
 // Browser tests: builds the web app against a devserver on a free port, serves the export on loopback and
-// walks the member's roads in Chromium. Ends with the line "N passed, N failed".
+// walks the member's roads in Chromium. Each test starts from a fresh sample world (the devserver's reset)
+// in a fresh browser context, so the tests pass in any order: E2E_SHUFFLE=1 runs them shuffled (the seed
+// is printed; E2E_SHUFFLE=<seed> repeats an order). Ends with the line "N passed, N failed".
 import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -12,6 +14,35 @@ const only = args.find((a) => !a.startsWith('--'));
 const outDir = path.join(ROOT, 'dist-e2e');
 const artifacts = path.join(ROOT, 'e2e/artifacts');
 mkdirSync(artifacts, { recursive: true });
+
+/** A small seeded generator (mulberry32), so a shuffled order can be repeated from its seed. */
+function seeded(seed) {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function shuffled(list, seed) {
+  const random = seeded(seed);
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i -= 1) {
+    const j = Math.floor(random() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+const shuffleAsked = process.env.E2E_SHUFFLE;
+const shuffleSeed =
+  shuffleAsked && shuffleAsked !== '0'
+    ? /^\d+$/.test(shuffleAsked) && shuffleAsked !== '1'
+      ? Number(shuffleAsked)
+      : Math.floor(Math.random() * 2 ** 31)
+    : null;
 
 const port = await freePort();
 const devserver = await startDevserver({ port, testMode: true, quiet: true });
@@ -38,58 +69,74 @@ try {
   const files = readdirSync(path.join(ROOT, 'e2e/tests'))
     .filter((f) => f.endsWith('.mjs'))
     .sort();
+  let all = [];
   for (const file of files) {
     const { tests } = await import(path.join(ROOT, 'e2e/tests', file));
-    for (const t of tests) {
-      const name = `${file.replace(/\.mjs$/, '')} › ${t.name}`;
-      if (only && !name.includes(only)) continue;
-      await fetch(`${devserver.url}/__test__/reset`, { method: 'POST' }).catch(() => undefined);
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        permissions: ['clipboard-read', 'clipboard-write'],
-      });
-      const page = await context.newPage();
-      const errors = [];
-      page.on('pageerror', (e) => errors.push(String(e)));
-      let step = 0;
-      const ctx = {
-        page,
-        appUrl: site.url,
-        apiUrl: devserver.url,
-        async setMode(action, mode) {
-          const r = await fetch(`${devserver.url}/__test__/mode`, {
-            method: 'POST',
-            headers: { 'Content-Type': 'application/json' },
-            body: JSON.stringify({ action, ...mode }),
-          });
-          if (!r.ok) throw new Error(`test mode refused: ${r.status}`);
-        },
-        async clearMode() {
-          await fetch(`${devserver.url}/__test__/reset`, { method: 'POST' });
-        },
-        async shot(label) {
-          step += 1;
-          const safe = `${name}-${step}-${label}`.replace(/[^\w.-]+/g, '_');
-          await page.screenshot({ path: path.join(artifacts, `${safe}.png`) });
-        },
-      };
-      try {
-        await t.run(ctx);
-        if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
-        passed += 1;
-        console.log(`ok   ${name}`);
-      } catch (e) {
-        failed += 1;
-        console.log(
-          `FAIL ${name}\n     ${String(e?.stack ?? e)
-            .split('\n')
-            .slice(0, 6)
-            .join('\n     ')}`,
-        );
-        await ctx.shot('failure').catch(() => undefined);
-      } finally {
-        await context.close();
-      }
+    for (const t of tests) all.push({ t, name: `${file.replace(/\.mjs$/, '')} › ${t.name}` });
+  }
+  if (shuffleSeed !== null) {
+    all = shuffled(all, shuffleSeed);
+    console.log(`shuffled with seed ${shuffleSeed} (E2E_SHUFFLE=${shuffleSeed} repeats this order)`);
+  }
+  for (const { t, name } of all) {
+    if (only && !name.includes(only)) continue;
+    // a fresh sample world: members, balances, cards, orders, pending payments, sessions, overrides
+    const reset = await fetch(`${devserver.url}/__test__/reset`, { method: 'POST' });
+    if (!reset.ok) throw new Error(`devserver reset refused: ${reset.status}`);
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      permissions: ['clipboard-read', 'clipboard-write'],
+    });
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    let step = 0;
+    const ctx = {
+      page,
+      appUrl: site.url,
+      apiUrl: devserver.url,
+      async setMode(action, mode) {
+        const r = await fetch(`${devserver.url}/__test__/mode`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ action, ...mode }),
+        });
+        if (!r.ok) throw new Error(`test mode refused: ${r.status}`);
+      },
+      /** Ends every scripted answer; the world (sessions, balances …) stays as the test left it. */
+      async clearMode() {
+        const r = await fetch(`${devserver.url}/__test__/mode/clear`, { method: 'POST' });
+        if (!r.ok) throw new Error(`test mode clear refused: ${r.status}`);
+      },
+      /** The action requests the devserver handled in this test, in the order received. */
+      async journal(action) {
+        const q = action ? `?action=${encodeURIComponent(action)}` : '';
+        const r = await fetch(`${devserver.url}/__test__/journal${q}`);
+        if (!r.ok) throw new Error(`journal refused: ${r.status}`);
+        return (await r.json()).entries;
+      },
+      async shot(label) {
+        step += 1;
+        const safe = `${name}-${step}-${label}`.replace(/[^\w.-]+/g, '_');
+        await page.screenshot({ path: path.join(artifacts, `${safe}.png`) });
+      },
+    };
+    try {
+      await t.run(ctx);
+      if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      passed += 1;
+      console.log(`ok   ${name}`);
+    } catch (e) {
+      failed += 1;
+      console.log(
+        `FAIL ${name}\n     ${String(e?.stack ?? e)
+          .split('\n')
+          .slice(0, 6)
+          .join('\n     ')}`,
+      );
+      await ctx.shot('failure').catch(() => undefined);
+    } finally {
+      await context.close();
     }
   }
 } catch (e) {

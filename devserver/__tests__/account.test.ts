@@ -4,7 +4,7 @@
 import { makeOssCredentials } from '../oss';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
-import { ServerState, STATE_LIMITS } from '../state';
+import { STATE_LIMITS, World } from '../state';
 import { callAction } from './helpers';
 
 let server: DevServer;
@@ -194,9 +194,13 @@ describe('platform pages', () => {
 });
 
 test('pending registrations, first logins and codes stay within the session bound', () => {
-  const state = new ServerState(makeOssCredentials(), { ...STATE_LIMITS, maxSessions: 2 });
-  for (const id of ['a', 'b', 'c']) state.keep(state.smsCodes, id, '1');
-  state.keep(state.smsCodes, 'b', '2'); // kept again: now the newest
-  state.keep(state.smsCodes, 'd', '3');
-  expect([...state.smsCodes.keys()]).toEqual(['b', 'd']);
+  const world = new World({
+    oss: makeOssCredentials(),
+    limits: { ...STATE_LIMITS, maxSessions: 2 },
+    clock: Date.now,
+  });
+  for (const id of ['a', 'b', 'c']) world.smsCodes.set(id, '1');
+  world.smsCodes.set('b', '2'); // kept again: now the newest
+  world.smsCodes.set('d', '3');
+  expect(world.smsCodes.keys()).toEqual(['b', 'd']);
 });

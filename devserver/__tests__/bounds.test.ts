@@ -22,7 +22,7 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({
     actions: {
-      echo: { handler: ({ fields }) => ({ code: 5000, msg: 'ok', data: [{ n: fields.n ?? '' }] }) },
+      echo: { handle: ({ fields }) => ({ code: 5000, msg: 'ok', data: [{ n: fields.n ?? '' }] }) },
     },
   });
 });

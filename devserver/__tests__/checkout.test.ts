@@ -1,7 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 // The checkout's back end: pricing, order creation by pay type and the bank SMS check; a created order
 // is in the member's order list.
-import { resetOrders } from '../actions/orders';
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
 import { callAction } from './helpers';
@@ -13,8 +12,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => {
-  resetOrders(server.state);
-  server.state.robot.reset();
+  server.reset();
   session = server.signInAs('zhangwei');
 });
 

@@ -1,7 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 // Order contracts: the contract page of an order that carries one, and "sig", which takes only a stored
 // signature picture of an order still to be signed.
-import { resetOrders } from '../actions/orders';
 import { startDevServer, type DevServer } from '../server';
 import { callAction } from './helpers';
 
@@ -10,7 +9,7 @@ beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
-beforeEach(() => resetOrders(server.state));
+beforeEach(() => server.reset());
 
 const TO_SIGN = '2026122000002';
 const PICTURE = `sign/${'ab'.repeat(32)}.png`;

@@ -168,3 +168,16 @@ export function multipartHead(boundary: string, fields: Record<string, string>, 
   );
   return Buffer.concat([head, fileHead, fileStart]);
 }
+
+/** The four fields of a passed verification, with a fresh pass of the server's page. */
+export function robotPass(server: { state: { robot: { issue(type: string): MachinePassLike } } }) {
+  const p = server.state.robot.issue('ic');
+  return { SessionId: p.sessionId, Token: p.token, Sig: p.sig, machine_type: p.type };
+}
+
+interface MachinePassLike {
+  token: string;
+  sig: string;
+  sessionId: string;
+  type: string;
+}

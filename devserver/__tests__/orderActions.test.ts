@@ -1,7 +1,7 @@
 /** @jest-environment ./jest/integration-env.js */
 // The order detail's actions on the devserver: each asks for what the order's flags allow and, where
 // the client sends the verification's fields, for a pass handed out by machine_init.
-import { memberOrders, resetOrders } from '../actions/orders';
+import { memberOrders } from '../actions/orders';
 import { startDevServer, type DevServer } from '../server';
 import { hostsFor } from '../state';
 import { callAction } from './helpers';
@@ -11,12 +11,14 @@ beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
 afterAll(() => server.close());
-beforeEach(() => resetOrders(server.state));
+beforeEach(() => server.reset());
 
 const stored = (number: string) =>
-  memberOrders(server.state.findMember('zhangwei')!, hostsFor(server.url, server.state.oss.bucket)).find(
-    (r) => r.number === number,
-  );
+  memberOrders(
+    server.state,
+    server.state.findMember('zhangwei')!,
+    hostsFor(server.url, server.state.oss.bucket),
+  ).find((r) => r.number === number);
 
 /** A pass of the verification as the page hands it out. */
 function pass(): Record<string, string> {

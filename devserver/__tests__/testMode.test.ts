@@ -84,10 +84,11 @@ describe('test mode over HTTP', () => {
     const completed = server.state.findMember('wangfang')!;
     completed.firstLogin = false;
     await control('reset');
-    expect(server.state.checkPassword(member, DEMO_PASSWORD)).toBe(true);
-    expect(server.state.checkPayPassword(member, DEMO_PAY_PASSWORD)).toBe(true);
-    expect(server.state.checkPayPassword(member, '975310')).toBe(false);
-    expect(completed.firstLogin).toBe(true);
+    const again = server.state.findMember('zhangwei')!;
+    expect(server.state.checkPassword(again, DEMO_PASSWORD)).toBe(true);
+    expect(server.state.checkPayPassword(again, DEMO_PAY_PASSWORD)).toBe(true);
+    expect(server.state.checkPayPassword(again, '975310')).toBe(false);
+    expect(server.state.findMember('wangfang')!.firstLogin).toBe(true);
   });
 
   test.each([

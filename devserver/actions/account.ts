@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
 import { DEMO_SMS_CODE, type Member } from '../sampleData';
-import type { ActionTable, Hosts, ServerState } from '../state';
+import type { ActionTable, Hosts, World } from '../state';
+import { TEXTS } from '../texts';
 
 const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,30}$/;
 export const PAY_PASSWORD = /^[0-9]{6}$/;
@@ -20,11 +21,9 @@ function passwordRefusal(password: string, payPassword: string): string {
   return '';
 }
 
-export const NOT_VERIFIED = '人机验证失败，请重试';
-
 /** "Sends" an SMS: the code is remembered for the number; every code of this server is the same setting. */
-export function sendSms(state: ServerState, phone: string): void {
-  state.keep(state.smsCodes, phone, DEMO_SMS_CODE);
+export function sendSms(world: World, phone: string): void {
+  world.smsCodes.set(phone, DEMO_SMS_CODE);
 }
 
 function loginRecord(member: Member, sessionId: string, hosts: Hosts) {
@@ -96,57 +95,57 @@ export function memberProfile(member: Member, hosts: Hosts) {
 
 export const accountActions: ActionTable = {
   login: {
-    handler: ({ fields, state, hosts }) => {
+    handle: ({ fields, world, hosts }) => {
       const account = (fields.account ?? '').trim();
       const password = fields.password ?? '';
       if (!account) return fail(CODES.fail, '请输入账号');
       if (!password) return fail(CODES.fail, '请输入登陆密码');
-      const member = state.findMember(account);
-      if (!member || !state.checkPassword(member, password)) return fail(CODES.fail, '账号或密码错误');
+      const member = world.findMember(account);
+      if (!member || !world.checkPassword(member, password)) return fail(CODES.fail, '账号或密码错误');
       if (member.firstLogin) {
         // No session yet: the id only ties the first-login completion to this login.
-        const pendingId = state.newSessionId();
-        state.keep(state.firstLoginSessions, pendingId, member.username);
-        sendSms(state, member.phone);
+        const pendingId = world.newSessionId();
+        world.firstLoginSessions.set(pendingId, member.username);
+        sendSms(world, member.phone);
         return ok(
           [{ ...loginRecord(member, pendingId, hosts), is_to_result: 1 }],
           '首次登录请设置新的登录密码和支付密码，验证码已发送至您的手机',
         );
       }
-      const sessionId = state.openSession(member);
+      const sessionId = world.openSession(member);
       return ok([loginRecord(member, sessionId, hosts)], '登录成功');
     },
   },
 
   // First-login completion: new passwords, checked against the SMS code sent at the login.
   login_result: {
-    handler: ({ fields, state, hosts }) => {
+    handle: ({ fields, world, hosts }) => {
       // the verification's pass is taken back once, so a request cannot be replayed
-      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
       const pendingId = fields.session_id ?? '';
-      const username = pendingId ? state.firstLoginSessions.get(pendingId) : undefined;
-      const member = username ? state.members.find((m) => m.username === username) : undefined;
+      const username = pendingId ? world.firstLoginSessions.get(pendingId) : undefined;
+      const member = username ? world.members.find((m) => m.username === username) : undefined;
       if (!member || member.username !== (fields.user_id ?? '') || !member.firstLogin)
         return fail(CODES.fail, '登录已失效，请重新登录');
-      if (!state.checkSmsCode(member.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+      if (!world.checkSmsCode(member.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
       const password = fields.password ?? '';
       const payPassword = fields.password_pay ?? '';
       const refusal = passwordRefusal(password, payPassword);
       if (refusal) return fail(CODES.fail, refusal);
-      state.setPasswords(member, password, payPassword);
+      world.setPasswords(member, password, payPassword);
       member.firstLogin = false;
-      state.firstLoginSessions.delete(pendingId);
-      state.smsCodes.delete(member.phone);
-      const sessionId = state.openSession(member);
+      world.firstLoginSessions.delete(pendingId);
+      world.smsCodes.delete(member.phone);
+      const sessionId = world.openSession(member);
       return ok([loginRecord(member, sessionId, hosts)], '设置成功，欢迎登录');
     },
   },
 
   // Registration, step one: the SMS code, and the login record the registration will sign in with.
   reg_start: {
-    handler: ({ fields, state, hosts }) => {
+    handle: ({ fields, world, hosts }) => {
       // the verification's pass is taken back once, so a request cannot be replayed
-      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
       const account = (fields.account ?? '').trim();
       const phone = (fields.phone ?? '').trim();
       const local = (fields.local ?? '').trim() || '86';
@@ -154,12 +153,12 @@ export const accountActions: ActionTable = {
       if (!ACCOUNT.test(account)) return fail(CODES.fail, '账号须为4-20位字母、数字或下划线');
       if (!phone) return fail(CODES.fail, '请输入手机号');
       if (local === '86' && !PHONE_86.test(phone)) return fail(CODES.fail, '手机号格式不正确');
-      if (state.findMember(account)) return fail(CODES.fail, '该账号已被注册');
-      if (state.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
-      const sessionId = state.newSessionId();
-      const username = state.nextUsername();
-      state.keep(state.pendingRegistrations, sessionId, { username, account, phone, local });
-      sendSms(state, phone);
+      if (world.findMember(account)) return fail(CODES.fail, '该账号已被注册');
+      if (world.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
+      const sessionId = world.newSessionId();
+      const username = world.nextUsername();
+      world.pendingRegistrations.set(sessionId, { username, account, phone, local });
+      sendSms(world, phone);
       return ok(
         [
           {
@@ -189,27 +188,27 @@ export const accountActions: ActionTable = {
 
   // Registration, step two: the member is made and the session of step one becomes a real one.
   login_check: {
-    handler: ({ fields, state }) => {
+    handle: ({ fields, world }) => {
       // the verification's pass is taken back once, so a request cannot be replayed
-      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
       const pendingId = fields.session_id ?? '';
-      const pending = pendingId ? state.pendingRegistrations.get(pendingId) : undefined;
+      const pending = pendingId ? world.pendingRegistrations.get(pendingId) : undefined;
       if (!pending || pending.username !== (fields.user_id ?? '')) return fail(CODES.fail, '请先获取验证码');
       if ((fields.account ?? '').trim() !== pending.account)
         return fail(CODES.fail, '账号与获取验证码时不一致');
       if ((fields.phone ?? '').trim() !== pending.phone)
         return fail(CODES.fail, '手机号与获取验证码时不一致');
-      if (!state.checkSmsCode(pending.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+      if (!world.checkSmsCode(pending.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
       const password = fields.password ?? '';
       const payPassword = fields.trade_password ?? '';
       const refusal = passwordRefusal(password, payPassword);
       if (refusal) return fail(CODES.fail, refusal);
       const friend = (fields.friend ?? '').trim();
       const inviter = friend
-        ? state.members.find((m) => m.inviteCode === friend || m.username === friend)
+        ? world.members.find((m) => m.inviteCode === friend || m.username === friend)
         : undefined;
       if (!inviter) return fail(CODES.fail, '邀请码不存在');
-      if (state.findMember(pending.account) || state.members.some((m) => m.phone === pending.phone))
+      if (world.findMember(pending.account) || world.members.some((m) => m.phone === pending.phone))
         return fail(CODES.fail, '该账号已被注册');
       const member: Member = {
         username: pending.username,
@@ -227,17 +226,17 @@ export const accountActions: ActionTable = {
         inviteCode: `T${pending.username}`,
         orderSums: [0, 0, 0, 0, 0],
       };
-      state.setPasswords(member, password, payPassword);
-      state.members.push(member);
-      state.pendingRegistrations.delete(pendingId);
-      state.smsCodes.delete(pending.phone);
-      state.sessions.set(pendingId, member.username);
+      world.setPasswords(member, password, payPassword);
+      world.members.push(member);
+      world.pendingRegistrations.delete(pendingId);
+      world.smsCodes.delete(pending.phone);
+      world.sessions.set(pendingId, member.username);
       return ok([], '注册成功');
     },
   },
 
   user_info_show: {
-    needsLogin: true,
-    handler: ({ member, hosts }) => ok([memberProfile(member!, hosts)]),
+    auth: 'member',
+    handle: ({ member, hosts }) => ok([memberProfile(member, hosts)]),
   },
 };

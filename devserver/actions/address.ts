@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
-import { page } from '../sampleData';
-import type { ActionTable, ServerState } from '../state';
+import { page, type Member } from '../sampleData';
+import type { ActionTable, World } from '../state';
+import { TEXTS, stamp } from '../texts';
 
 /** One address of a member's book, or one pickup point, as the back end sends it. */
 export interface AddressRow {
@@ -93,7 +94,7 @@ export const PICKUP_POINTS: readonly AddressRow[] = [
   },
 ];
 
-function sampleBook(): AddressRow[] {
+export function sampleBook(): AddressRow[] {
   return [
     {
       number: '9001',
@@ -120,51 +121,40 @@ function sampleBook(): AddressRow[] {
   ];
 }
 
-/** Books by member, per server state; a member's book starts from the sample rows. */
-const books = new WeakMap<ServerState, Map<string, AddressRow[]>>();
-let nextNumber = 9100;
-
-export function addressBook(state: ServerState, username: string): AddressRow[] {
-  let byMember = books.get(state);
-  if (!byMember) books.set(state, (byMember = new Map()));
-  let book = byMember.get(username);
-  if (!book) byMember.set(username, (book = sampleBook()));
-  return book;
+/** The member's address book in this world; it starts from the sample rows. */
+export function addressBook(world: World, member: Member): AddressRow[] {
+  return world.addresses.of(member);
 }
 
 const MAX_ROWS = 200;
 const clip = (text: string | undefined, max: number) => (text ?? '').slice(0, max);
 
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export const addressActions: ActionTable = {
   view_address_list: {
-    needsLogin: true,
-    handler: ({ fields, state, member }) => {
-      const rows = fields.type === 'self' ? [...PICKUP_POINTS] : addressBook(state, member!.username);
+    auth: 'member',
+    handle: ({ fields, world, member }) => {
+      const rows = fields.type === 'self' ? [...PICKUP_POINTS] : addressBook(world, member);
       return ok([{ resultData: page(rows, fields.nowpage, fields.pagesize) }]);
     },
   },
 
   default_address: {
-    needsLogin: true,
-    handler: ({ fields, state, member }) => {
-      const book = addressBook(state, member!.username);
+    auth: 'member',
+    handle: ({ fields, world, member }) => {
+      const book = addressBook(world, member);
       const row = book.find((r) => r.number === fields.number);
-      if (!row) return fail(CODES.fail, '地址不存在');
+      if (!row) return fail(CODES.fail, TEXTS.noAddress);
       for (const r of book) r.is_default = r === row ? 'yes' : 'no';
       return ok([], '设置成功');
     },
   },
 
   delete_address: {
-    needsLogin: true,
-    handler: ({ fields, state, member }) => {
-      const book = addressBook(state, member!.username);
+    auth: 'member',
+    handle: ({ fields, world, member }) => {
+      const book = addressBook(world, member);
       const at = book.findIndex((r) => r.number === fields.number);
-      if (at < 0) return fail(CODES.fail, '地址不存在');
+      if (at < 0) return fail(CODES.fail, TEXTS.noAddress);
       book.splice(at, 1);
       return ok([], '删除成功');
     },
@@ -172,9 +162,9 @@ export const addressActions: ActionTable = {
 
   // Adds an address (empty number) or updates the one named.
   add_address: {
-    needsLogin: true,
-    handler: ({ fields, state, member }) => {
-      const book = addressBook(state, member!.username);
+    auth: 'member',
+    handle: ({ fields, world, member }) => {
+      const book = addressBook(world, member);
       const name = clip(fields.name, 10);
       const mobile = clip(fields.mobile, 11);
       const address = clip(fields.address, 150);
@@ -189,10 +179,10 @@ export const addressActions: ActionTable = {
         is_default: (fields.default === 'yes' ? 'yes' : 'no') as AddressRow['is_default'],
       };
       let row = fields.number ? book.find((r) => r.number === fields.number) : undefined;
-      if (fields.number && !row) return fail(CODES.fail, '地址不存在');
+      if (fields.number && !row) return fail(CODES.fail, TEXTS.noAddress);
       if (!row) {
         if (book.length >= MAX_ROWS) return fail(CODES.fail, '地址数量已达上限');
-        row = { number: String(nextNumber++), ...values, date: stamp() };
+        row = { number: String(world.serials.address++), ...values, date: stamp() };
         book.push(row);
       } else {
         Object.assign(row, values);
@@ -204,11 +194,6 @@ export const addressActions: ActionTable = {
 
   // In this reply `data` is a record holding the tree.
   get_region_json: {
-    handler: () => ok({ listArray: REGION_TREE }),
+    handle: () => ok({ listArray: REGION_TREE }),
   },
 };
-
-/** Every book back to the sample rows (the test mode's reset). */
-export function resetAddressBooks(state: ServerState): void {
-  books.delete(state);
-}

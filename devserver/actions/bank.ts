@@ -5,12 +5,11 @@ import { randomBytes } from 'node:crypto';
 
 import { CODES, fail, ok } from '../reply';
 import { DEMO_SMS_CODE, page, type Member } from '../sampleData';
-import type { ActionDef, ActionTable, Hosts, ServerState } from '../state';
+import type { ActionDef, ActionTable, Hosts, World } from '../state';
+import { TEXTS } from '../texts';
 
 /** Cards kept per member and list; a binding beyond it is refused. */
 export const MAX_CARDS = 50;
-/** Pending SMS steps and signing tickets kept per server; the oldest go first. */
-const MAX_PENDING = 500;
 
 type Company = 'huifu' | 'sandpay';
 
@@ -39,7 +38,8 @@ export interface BuybackCard {
   name: string;
 }
 
-interface PendingBind {
+/** A quick-pay binding waiting for its SMS code. */
+export interface CardStep {
   username: string;
   company: Company;
   card_id: string;
@@ -47,35 +47,10 @@ interface PendingBind {
   type: string;
 }
 
-interface Wallet {
+export interface Wallet {
   quick: Record<Company, QuickCard[]>;
   heepay: HeepayCard[];
   buyback: BuybackCard[];
-}
-
-interface BankWorld {
-  wallets: Map<string, Wallet>;
-  /** SMS steps by the binding number they handed out */
-  pending: Map<string, PendingBind>;
-  /** Heepay signing tickets → the member's account id */
-  tickets: Map<string, string>;
-  serial: number;
-}
-
-const worlds = new WeakMap<ServerState, BankWorld>();
-
-function world(state: ServerState): BankWorld {
-  let w = worlds.get(state);
-  if (!w) {
-    w = { wallets: new Map(), pending: new Map(), tickets: new Map(), serial: 1000 };
-    worlds.set(state, w);
-  }
-  return w;
-}
-
-function bounded<V>(map: Map<string, V>, key: string, value: V): void {
-  map.set(key, value);
-  while (map.size > MAX_PENDING) map.delete(map.keys().next().value as string);
 }
 
 /** Banks on offer for quick pay, by code. HuiFu offers no credit cards, SandPay both kinds. */
@@ -100,98 +75,93 @@ function offered(company: Company, hosts: Hosts) {
   };
 }
 
-function walletOf(state: ServerState, member: Member, hosts: Hosts): Wallet {
-  const w = world(state);
-  let wallet = w.wallets.get(member.username);
-  if (!wallet) {
-    // the first sample member starts with a card of each kind but HuiFu
-    const first = state.members[0]?.username === member.username;
-    wallet = {
-      quick: {
-        huifu: [],
-        sandpay: first
-          ? [
-              {
-                imgsrc: icon(hosts, 'CMB'),
-                card_name: '招商银行',
-                card_type: '借记卡',
-                card_id: '6214830012345678',
-                order_id: 'Q1001',
-              },
-            ]
-          : [],
-      },
-      heepay: first
+/** A member's cards at the start; the first sample member starts with a card of each kind but HuiFu. */
+export function sampleWallet(member: Member, first: boolean, hosts: Hosts): Wallet {
+  return {
+    quick: {
+      huifu: [],
+      sandpay: first
         ? [
             {
-              card_id: '6222020012348888',
-              card_name: '工商银行',
-              dc_type: 'D',
-              imgsrc: '',
-              number: 'H1001',
-              order_id: 'HO1001',
+              imgsrc: icon(hosts, 'CMB'),
+              card_name: '招商银行',
+              card_type: '借记卡',
+              card_id: '6214830012345678',
+              order_id: 'Q1001',
             },
           ]
         : [],
-      buyback: first
-        ? [
-            {
-              bank_number: '1001',
-              bank_name: '建设银行',
-              bank_card: '6217000012346666',
-              bank_branches: '北京朝阳支行',
-              name: member.uname,
-            },
-          ]
-        : [],
-    };
-    w.wallets.set(member.username, wallet);
-  }
-  return wallet;
+    },
+    heepay: first
+      ? [
+          {
+            card_id: '6222020012348888',
+            card_name: '工商银行',
+            dc_type: 'D',
+            imgsrc: '',
+            number: 'H1001',
+            order_id: 'HO1001',
+          },
+        ]
+      : [],
+    buyback: first
+      ? [
+          {
+            bank_number: '1001',
+            bank_name: '建设银行',
+            bank_card: '6217000012346666',
+            bank_branches: '北京朝阳支行',
+            name: member.uname,
+          },
+        ]
+      : [],
+  };
+}
+
+function walletOf(world: World, member: Member, hosts: Hosts): Wallet {
+  return world.cards.of(member, hosts);
 }
 
 /** The member's quick-pay cards of both companies, HuiFu first: the checkout offers them as pay types. */
-export function quickCardsOf(state: ServerState, member: Member, hosts: Hosts): QuickCard[] {
-  const { quick } = walletOf(state, member, hosts);
+export function quickCardsOf(world: World, member: Member, hosts: Hosts): QuickCard[] {
+  const { quick } = walletOf(world, member, hosts);
   return [...quick.huifu, ...quick.sandpay];
 }
 
 const need = (fields: Record<string, string>, key: string) => (fields[key] ?? '').trim();
 
-const NOT_VERIFIED = '人机验证失败，请重试';
-
 function quickActions(company: Company): ActionTable {
   const defs: Record<string, ActionDef> = {
     get_quick_bank_bind_list: {
-      needsLogin: true,
-      handler: ({ fields, state, member, hosts }) => {
-        const cards = walletOf(state, member as Member, hosts).quick[company];
+      auth: 'member',
+      handle: ({ fields, world, member, hosts }) => {
+        const cards = walletOf(world, member, hosts).quick[company];
         return ok([{ list: page(cards, fields.nowpage, fields.pagesize) }]);
       },
     },
     bank_unbind: {
-      needsLogin: true,
-      handler: ({ fields, state, member, hosts }) => {
-        const wallet = walletOf(state, member as Member, hosts);
+      auth: 'member',
+      handle: ({ fields, world, member, hosts }) => {
+        const wallet = walletOf(world, member, hosts);
         const at = wallet.quick[company].findIndex((c) => c.order_id === need(fields, 'number'));
-        if (at < 0) return fail(CODES.fail, '银行卡不存在');
+        if (at < 0) return fail(CODES.fail, TEXTS.noCard);
         wallet.quick[company].splice(at, 1);
         return ok([], '解绑成功');
       },
     },
     get_quick_bank_list: {
-      needsLogin: true,
-      handler: ({ hosts }) => ok([offered(company, hosts)]),
+      auth: 'member',
+      handle: ({ hosts }) => ok([offered(company, hosts)]),
     },
     // The prefill record sits at `data` itself.
     bank_bind_start: {
-      needsLogin: true,
-      handler: ({ member }) => ok({ cert_name: (member as Member).uname, phone: (member as Member).phone }),
+      auth: 'member',
+      handle: ({ member }) => ok({ cert_name: member.uname, phone: member.phone }),
     },
     bank_bind_init: {
-      needsLogin: true,
-      handler: ({ fields, state, member }) => {
-        if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
+      auth: 'member',
+      handle: ({ fields, world, member }) => {
+        if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
         const code = need(fields, 'card_number');
         const type = need(fields, 'type') === 'C' ? 'C' : 'D';
         if (!bankOf(code)) return fail(CODES.fail, '请选择银行');
@@ -200,10 +170,9 @@ function quickActions(company: Company): ActionTable {
         if (!/^\d{12,19}$/.test(need(fields, 'card_id'))) return fail(CODES.fail, '银行卡号格式不正确');
         if (type === 'C' && (!need(fields, 'expiration') || !need(fields, 'vip_code')))
           return fail(CODES.fail, '请填写信用卡有效期和验证码');
-        const w = world(state);
-        const number = `B${++w.serial}${randomBytes(3).toString('hex')}`;
-        bounded(w.pending, number, {
-          username: (member as Member).username,
+        const number = `B${++world.serials.card}${randomBytes(3).toString('hex')}`;
+        world.cardSteps.set(number, {
+          username: member.username,
           company,
           card_id: need(fields, 'card_id'),
           card_number: code,
@@ -213,26 +182,25 @@ function quickActions(company: Company): ActionTable {
       },
     },
     bank_bind_check: {
-      needsLogin: true,
-      handler: ({ fields, state, member, hosts }) => {
-        const w = world(state);
-        const me = member as Member;
-        const pending = w.pending.get(need(fields, 'number'));
+      auth: 'member',
+      handle: ({ fields, world, member, hosts }) => {
+        const me = member;
+        const pending = world.cardSteps.get(need(fields, 'number'));
         if (!pending || pending.username !== me.username || pending.company !== company)
           return fail(CODES.fail, '请先获取验证码');
         if (pending.card_id !== need(fields, 'card_id'))
           return fail(CODES.fail, '银行卡信息已变更，请重新获取验证码');
         if (need(fields, 'verify_code') !== DEMO_SMS_CODE) return fail(CODES.fail, '短信验证码错误');
-        const cards = walletOf(state, me, hosts).quick[company];
+        const cards = walletOf(world, me, hosts).quick[company];
         if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
-        w.pending.delete(need(fields, 'number'));
+        world.cardSteps.delete(need(fields, 'number'));
         const bank = bankOf(pending.card_number);
         cards.unshift({
           imgsrc: icon(hosts, pending.card_number),
           card_name: bank?.name ?? '',
           card_type: pending.type === 'C' ? '信用卡' : '借记卡',
           card_id: pending.card_id,
-          order_id: `Q${++w.serial}`,
+          order_id: `Q${++world.serials.card}`,
         });
         return ok([], '绑定成功');
       },
@@ -246,20 +214,19 @@ function quickActions(company: Company): ActionTable {
  * a message to the app. Null for a ticket this server did not hand out or that was used.
  */
 export function heepaySignPage(
-  state: ServerState,
+  world: World,
   ticket: string,
   hosts: Hosts,
 ): { title: string; text: string; message: string } | null {
-  const w = world(state);
-  const username = w.tickets.get(ticket);
+  const username = world.signTickets.get(ticket);
   if (!username) return null;
-  w.tickets.delete(ticket);
-  const member = state.members.find((m) => m.username === username);
+  world.signTickets.delete(ticket);
+  const member = world.members.find((m) => m.username === username);
   if (!member) return null;
-  const cards = walletOf(state, member, hosts).heepay;
+  const cards = walletOf(world, member, hosts).heepay;
   if (cards.length >= MAX_CARDS)
     return { title: '汇付宝签约', text: '绑定的银行卡已达上限', message: '{"status":"fail"}' };
-  const serial = ++w.serial;
+  const serial = ++world.serials.card;
   cards.unshift({
     card_id: `62284800${String(serial).padStart(8, '0')}`,
     card_name: '农业银行',
@@ -276,63 +243,62 @@ export const bankActions: ActionTable = {
   ...quickActions('sandpay'),
 
   heepay_get_bank_list: {
-    needsLogin: true,
-    handler: ({ fields, state, member, hosts }) =>
-      ok([{ list: page(walletOf(state, member as Member, hosts).heepay, fields.nowpage, fields.pagesize) }]),
+    auth: 'member',
+    handle: ({ fields, world, member, hosts }) =>
+      ok([{ list: page(walletOf(world, member, hosts).heepay, fields.nowpage, fields.pagesize) }]),
   },
   heepay_bank_sign_init: {
-    needsLogin: true,
-    handler: ({ state, member, hosts }) => {
+    auth: 'member',
+    handle: ({ world, member, hosts }) => {
       const ticket = randomBytes(12).toString('hex');
-      bounded(world(state).tickets, ticket, (member as Member).username);
+      world.signTickets.set(ticket, member.username);
       return ok([{ url: `${hosts.origin}/pages/heepay-sign?ticket=${ticket}` }], '正在打开签约页面');
     },
   },
   heepay_bank_sign_clean: {
-    needsLogin: true,
-    handler: ({ fields, state, member, hosts }) => {
-      const cards = walletOf(state, member as Member, hosts).heepay;
+    auth: 'member',
+    handle: ({ fields, world, member, hosts }) => {
+      const cards = walletOf(world, member, hosts).heepay;
       const at = cards.findIndex((c) => c.number === need(fields, 'number'));
-      if (at < 0) return fail(CODES.fail, '银行卡不存在');
+      if (at < 0) return fail(CODES.fail, TEXTS.noCard);
       cards.splice(at, 1);
       return ok([], '解绑成功');
     },
   },
 
   view_bank_list: {
-    needsLogin: true,
-    handler: ({ fields, state, member, hosts }) =>
+    auth: 'member',
+    handle: ({ fields, world, member, hosts }) =>
       ok([
         {
-          resultData: page(walletOf(state, member as Member, hosts).buyback, fields.nowpage, fields.pagesize),
+          resultData: page(walletOf(world, member, hosts).buyback, fields.nowpage, fields.pagesize),
         },
       ]),
   },
   delete_bank: {
-    needsLogin: true,
-    handler: ({ fields, state, member, hosts }) => {
-      const cards = walletOf(state, member as Member, hosts).buyback;
+    auth: 'member',
+    handle: ({ fields, world, member, hosts }) => {
+      const cards = walletOf(world, member, hosts).buyback;
       const at = cards.findIndex((c) => c.bank_number === need(fields, 'bank_number'));
-      if (at < 0) return fail(CODES.fail, '银行卡不存在');
+      if (at < 0) return fail(CODES.fail, TEXTS.noCard);
       cards.splice(at, 1);
       return ok([], '解绑成功');
     },
   },
   add_bank: {
-    needsLogin: true,
-    handler: ({ fields, state, member, hosts }) => {
-      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
-      const me = member as Member;
+    auth: 'member',
+    handle: ({ fields, world, member, hosts }) => {
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+      const me = member;
       for (const key of ['name', 'bank_name', 'bank_card'])
         if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
       if (!/^\d{12,19}$/.test(need(fields, 'bank_card'))) return fail(CODES.fail, '银行卡号格式不正确');
-      const cards = walletOf(state, me, hosts).buyback;
+      const cards = walletOf(world, me, hosts).buyback;
       if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
       if (cards.some((c) => c.bank_card === need(fields, 'bank_card')))
         return fail(CODES.fail, '该银行卡已绑定');
-      const w = world(state);
       cards.unshift({
-        bank_number: String(++w.serial),
+        bank_number: String(++world.serials.card),
         bank_name: need(fields, 'bank_name'),
         bank_card: need(fields, 'bank_card'),
         bank_branches: need(fields, 'bank_branches'),
@@ -342,8 +308,3 @@ export const bankActions: ActionTable = {
     },
   },
 };
-
-/** Forgets every member's cards, pending SMS steps and tickets (the sample cards come back). */
-export function resetBanks(state: ServerState): void {
-  worlds.delete(state);
-}

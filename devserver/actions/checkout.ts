@@ -5,8 +5,9 @@
 import { goodsDetail, unitPrice } from '../goods';
 import { CODES, fail, ok } from '../reply';
 import { sampleGoods, type GoodsRow, type Member } from '../sampleData';
-import type { ActionTable, Hosts, ServerState } from '../state';
-import { NOT_VERIFIED, sendSms } from './account';
+import type { ActionTable, Hosts, World } from '../state';
+import { ORDER_STATE_SHOW, STORE, TEXTS, stamp } from '../texts';
+import { sendSms } from './account';
 import { addressBook, PICKUP_POINTS } from './address';
 import { quickCardsOf } from './bank';
 import { memberOrders, type OrderRow } from './orders';
@@ -15,14 +16,6 @@ import { openPayment } from './payment';
 /** Entries of one checkout, at most. */
 const MAX_ENTRIES = 50;
 const MAX_SUM = 9999;
-/** Pending bank quick payments kept per server; the oldest go first. */
-const MAX_PENDING = 500;
-const STORE = {
-  store_name: '托维拉官方旗舰店',
-  store_number: '88',
-  store_phone: '400-800-1234',
-  shop_type: '1',
-};
 
 /** The points pay type pays this share of the price. */
 const POINTS_RATE = 0.95;
@@ -42,23 +35,10 @@ interface Priced {
   pieces: number;
 }
 
-interface PendingQuickPay {
+/** A bank quick payment of an order, waiting for its SMS code. */
+export interface PendingQuickPay {
   username: string;
   order: string;
-}
-
-interface CheckoutWorld {
-  serial: number;
-  /** bank quick payments waiting for their SMS code, by quick_pay_number */
-  pending: Map<string, PendingQuickPay>;
-}
-
-const worlds = new WeakMap<ServerState, CheckoutWorld>();
-
-function world(state: ServerState): CheckoutWorld {
-  let w = worlds.get(state);
-  if (!w) worlds.set(state, (w = { serial: 0, pending: new Map() }));
-  return w;
 }
 
 const money = (n: number) => n.toFixed(2);
@@ -133,7 +113,7 @@ interface PayType {
 const lastFour = (card: string) => card.slice(-4);
 
 /** The pay types offered for an amount, in the order shown. */
-function payTypes(state: ServerState, member: Member, hosts: Hosts, priced: Priced): PayType[] {
+function payTypes(world: World, member: Member, hosts: Hosts, priced: Priced): PayType[] {
   const row = (fields: Partial<PayType> & Pick<PayType, 'number' | 'name'>): PayType => ({
     ico: '',
     money: '',
@@ -160,7 +140,7 @@ function payTypes(state: ServerState, member: Member, hosts: Hosts, priced: Pric
       money: member.stock,
       is_pay: Number(member.stock) >= points ? 1 : 0,
     }),
-    ...quickCardsOf(state, member, hosts).map((card) =>
+    ...quickCardsOf(world, member, hosts).map((card) =>
       row({
         number: 'quickbank',
         name: `${card.card_name}快捷支付(${lastFour(card.card_id)})`,
@@ -174,42 +154,30 @@ function payTypes(state: ServerState, member: Member, hosts: Hosts, priced: Pric
   ];
 }
 
-function firstAddress(state: ServerState, member: Member) {
-  const book = addressBook(state, member.username);
+function firstAddress(world: World, member: Member) {
+  const book = addressBook(world, member);
   const preset = book.find((r) => r.is_default === 'yes') ?? book[0];
   return preset ? [{ ...preset }] : [];
 }
 
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
-
-function newOrderNumber(state: ServerState): string {
-  const w = world(state);
-  w.serial += 1;
+function newOrderNumber(world: World): string {
+  world.serials.order += 1;
   const day = new Date().toISOString().slice(0, 10).replace(/-/g, '');
-  return `${day}${String(90000 + w.serial)}`;
+  return `${day}${String(90000 + world.serials.order)}`;
 }
-
-function bounded<V>(map: Map<string, V>, key: string, value: V): void {
-  map.set(key, value);
-  while (map.size > MAX_PENDING) map.delete(map.keys().next().value as string);
-}
-
-const STATE_SHOW = ['待支付', '待发货'];
 
 export const checkoutActions: ActionTable = {
   order_create_init: {
-    needsLogin: true,
-    handler: ({ fields, hosts, state, member }) => {
+    auth: 'member',
+    handle: ({ fields, hosts, world, member }) => {
       const entries = readEntries(fields.shop_id_str, hosts);
       if (typeof entries === 'string') return fail(CODES.fail, entries);
-      const me = member as Member;
+      const me = member;
       const priced = price(entries);
       return ok([
         {
-          addressArray: firstAddress(state, me),
-          payTypeArray: payTypes(state, me, hosts, priced),
+          addressArray: firstAddress(world, me),
+          payTypeArray: payTypes(world, me, hosts, priced),
           payGroupArray: [{ g_pay_type: 'mall' }],
           goodsResultData: storeGroups(priced, hosts),
           OrderGoodsSum: String(priced.pieces),
@@ -228,15 +196,15 @@ export const checkoutActions: ActionTable = {
   },
 
   order_create: {
-    needsLogin: true,
-    handler: ({ fields, hosts, state, member }) => {
-      const me = member as Member;
+    auth: 'member',
+    handle: ({ fields, hosts, world, member }) => {
+      const me = member;
       const entries = readEntries(fields.shop_id_str, hosts);
       if (typeof entries === 'string') return fail(CODES.fail, entries);
       const priced = price(entries);
       const pickup = fields.out_type === '1';
       const number = fields.address_number ?? '';
-      const address = (pickup ? [...PICKUP_POINTS] : addressBook(state, me.username)).find(
+      const address = (pickup ? [...PICKUP_POINTS] : addressBook(world, me)).find(
         (r) => number !== '' && r.number === number,
       );
       if (!address) return fail(CODES.fail, pickup ? '请选择自提点' : '请选择收货地址');
@@ -244,7 +212,7 @@ export const checkoutActions: ActionTable = {
       const payType = fields.pay_type ?? '';
       let chosen: PayType | undefined;
       if (payType !== '') {
-        chosen = payTypes(state, me, hosts, priced).find(
+        chosen = payTypes(world, me, hosts, priced).find(
           (t) =>
             t.number === payType && t.is_add !== 1 && (t.card_key === '' || t.card_key === fields.bank_key),
         );
@@ -252,13 +220,13 @@ export const checkoutActions: ActionTable = {
         if (chosen.is_pay !== 1) return fail(CODES.fail, '当前交易无法使用该支付方式');
         if (chosen.is_robot === 1) {
           // the verification's pass is taken back once, so a request cannot be replayed
-          if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
-          if (!state.checkPayPassword(me, fields.trade_password ?? ''))
+          if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+          if (!world.checkPayPassword(me, fields.trade_password ?? ''))
             return fail(CODES.fail, '支付密码错误');
         }
       }
 
-      const orderNumber = newOrderNumber(state);
+      const orderNumber = newOrderNumber(world);
       const total = money(priced.total);
       let payMoney = total;
       let paid = false;
@@ -273,17 +241,17 @@ export const checkoutActions: ActionTable = {
         paid = true;
       } else if (chosen?.number === 'quickbank') {
         quickPayNumber = `QP${orderNumber}`;
-        bounded(world(state).pending, quickPayNumber, { username: me.username, order: orderNumber });
-        sendSms(state, me.phone);
+        world.quickPays.set(quickPayNumber, { username: me.username, order: orderNumber });
+        sendSms(world, me.phone);
       } else if (chosen?.number === 'quickpayh5') {
-        const payment = openPayment(state, `PAY${orderNumber}`, total);
+        const payment = openPayment(world, `PAY${orderNumber}`, total);
         alipayResult = `${hosts.origin}/pages/pay?number=${encodeURIComponent(payment.number)}&amount=${total}`;
       }
 
       const row: OrderRow = {
         number: orderNumber,
         state: paid ? 1 : 0,
-        state_show: STATE_SHOW[paid ? 1 : 0],
+        state_show: ORDER_STATE_SHOW[paid ? 1 : 0],
         order_money: total,
         pay_money: payMoney,
         order_pay_type_name: chosen?.name ?? '',
@@ -299,7 +267,7 @@ export const checkoutActions: ActionTable = {
         tips_list: [],
         stop_goods_array: storeGroups(priced, hosts),
       };
-      memberOrders(me, hosts).unshift(row);
+      memberOrders(world, me, hosts).unshift(row);
 
       return ok(
         [
@@ -330,19 +298,18 @@ export const checkoutActions: ActionTable = {
 
   // The SMS code of a bank quick payment: the right one pays the order.
   huifu_bank_quickpay_check: {
-    needsLogin: true,
-    handler: ({ fields, hosts, state, member }) => {
-      const me = member as Member;
-      const w = world(state);
+    auth: 'member',
+    handle: ({ fields, hosts, world, member }) => {
+      const me = member;
       const number = fields.number ?? '';
-      const pending = w.pending.get(number);
+      const pending = world.quickPays.get(number);
       if (!pending || pending.username !== me.username) return fail(CODES.fail, '支付记录不存在');
-      if (!state.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
-      w.pending.delete(number);
-      const row = memberOrders(me, hosts).find((r) => r.number === pending.order);
+      if (!world.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
+      world.quickPays.delete(number);
+      const row = memberOrders(world, me, hosts).find((r) => r.number === pending.order);
       if (row) {
         row.state = 1;
-        row.state_show = STATE_SHOW[1];
+        row.state_show = ORDER_STATE_SHOW[1];
         row.time_pay_show = stamp();
         row.is_view_button_cancel = 0;
       }

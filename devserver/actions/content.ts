@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
-import { page, sampleNews, type Member } from '../sampleData';
+import { page, sampleNews } from '../sampleData';
 import type { ActionTable } from '../state';
+import { TEXTS } from '../texts';
 import { contractAddress, memberOrders } from './orders';
 
 /** Page keys of "@view_page" and their titles. */
@@ -17,7 +18,7 @@ export function agreementTitle(key: string): string {
 
 export const contentActions: ActionTable = {
   view_infomation_list: {
-    handler: ({ fields, hosts }) => {
+    handle: ({ fields, hosts }) => {
       const rows = sampleNews(hosts.image);
       return ok([
         { total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
@@ -27,13 +28,13 @@ export const contentActions: ActionTable = {
 
   // Platform pages and agreements, shown by address in a web view. The empty key is the user agreement.
   view_page: {
-    handler: ({ fields, hosts, member }) => {
+    handle: ({ fields, hosts, member, world }) => {
       const key = (fields.page ?? '').trim() || 'rule';
       // an order's contract: only the member's own orders that carry one
       if (key === 'contract') {
-        if (!member) return fail(CODES.signOut, '请先登录');
-        const row = memberOrders(member as Member, hosts).find((r) => r.number === fields.number);
-        if (!row) return fail(CODES.fail, '订单不存在');
+        if (!member) return fail(CODES.signOut, TEXTS.signIn);
+        const row = memberOrders(world, member, hosts).find((r) => r.number === fields.number);
+        if (!row) return fail(CODES.fail, TEXTS.noOrder);
         if (!(Number(row.view_sig) > 0)) return fail(CODES.fail, '该订单没有合同');
         return ok([{ title: '购销合同', content_url: contractAddress(hosts, row.number) }]);
       }
@@ -45,8 +46,8 @@ export const contentActions: ActionTable = {
 
   // A "live" menu item asks here for what it opens; the reply's data is the item to open.
   menu_get_url: {
-    needsLogin: true,
-    handler: ({ fields, hosts }) => {
+    auth: 'member',
+    handle: ({ fields, hosts }) => {
       const name = fields.name || '会员活动';
       if (!fields.url && !fields.name) return fail(CODES.fail, '菜单不存在');
       const url = `${hosts.origin}/pages/menu?name=${encodeURIComponent(name)}`;

@@ -5,7 +5,7 @@ import type { ActionTable } from '../state';
 export const goodsActions: ActionTable = {
   // One goods item for the detail screen, with the address of its detail page.
   goods_show: {
-    handler: ({ fields, hosts }) => {
+    handle: ({ fields, hosts }) => {
       const detail = goodsDetail(fields.goods_id, hosts.origin, hosts.image);
       return detail ? ok([detail]) : fail(5001, '商品不存在或已下架');
     },

@@ -4,8 +4,8 @@ import type { ActionTable } from '../state';
 export const machineActions: ActionTable = {
   // The address of this server's verification page and its kind (see robotPage.ts).
   machine_init: {
-    handler: ({ hosts, state }) => {
-      const { type, emptyUrl } = state.robot.settings;
+    handle: ({ hosts, world }) => {
+      const { type, emptyUrl } = world.robot.settings;
       const record: Record<string, string> = { robot_url: emptyUrl ? '' : `${hosts.origin}/pages/robot` };
       if (type) record.robot_type = type;
       return ok([record]);

@@ -38,7 +38,7 @@ function byWord(goods: GoodsRow[], word: string | undefined): GoodsRow[] {
 export const mallActions: ActionTable = {
   // The home record; its goods list is paged (27 goods: 20 and 7).
   main: {
-    handler: ({ fields, hosts, member }) => {
+    handle: ({ fields, hosts, member }) => {
       const goods = byWord(sampleGoods(hosts.image), fields.word);
       return ok([
         {
@@ -67,7 +67,7 @@ export const mallActions: ActionTable = {
 
   // Goods search: a word filter, then the sort the client asks for (sale, price or mark), ten a page.
   link_goods_new: {
-    handler: ({ fields, hosts }) => {
+    handle: ({ fields, hosts }) => {
       let goods = byWord(sampleGoods(hosts.image), fields.word);
       const key = SORT_KEYS[fields.order_word ?? ''];
       if (key && Object.prototype.hasOwnProperty.call(SORT_KEYS, fields.order_word ?? '')) {

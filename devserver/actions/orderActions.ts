@@ -2,29 +2,23 @@
 // order, the delivery request, and the parcel trace. Each one changes the member's stored order, so the
 // lists and the detail show the result; an action the order's flags do not allow is refused.
 import { CODES, fail, ok, type ActionReply } from '../reply';
-import type { Member } from '../sampleData';
-import type { ActionContext, ActionTable } from '../state';
+import type { ActionTable, MemberContext } from '../state';
+import { ORDER_STATE_SHOW, TEXTS, stamp } from '../texts';
 import { addressBook, PICKUP_POINTS } from './address';
 import { memberOrders, type OrderRow } from './orders';
 
-const NOT_VERIFIED = '人机验证失败，请重试';
-const NO_ORDER = '订单不存在';
 const AFTER_SALE = 4;
 
 const flag = (row: OrderRow, key: string) => Number(row[key]) === 1;
-
-function stamp(): string {
-  return new Date().toISOString().slice(0, 19).replace('T', ' ');
-}
 
 /** A note as the member typed it, bounded. */
 const note = (text: string | undefined) => (text ?? '').slice(0, 200);
 
 /** The member's order named by the body field `key`, or the refusal to answer. */
-function findOrder(ctx: ActionContext, key: string): OrderRow | ActionReply {
+function findOrder(ctx: MemberContext, key: string): OrderRow | ActionReply {
   const number = ctx.fields[key] ?? '';
-  const row = memberOrders(ctx.member as Member, ctx.hosts).find((r) => r.number === number);
-  return row ?? fail(CODES.fail, NO_ORDER);
+  const row = memberOrders(ctx.world, ctx.member, ctx.hosts).find((r) => r.number === number);
+  return row ?? fail(CODES.fail, TEXTS.noOrder);
 }
 
 const isReply = (value: OrderRow | ActionReply): value is ActionReply => 'code' in value;
@@ -45,7 +39,7 @@ function clearButtons(row: OrderRow): void {
 function toAfterSale(row: OrderRow, tips: string): void {
   clearButtons(row);
   row.state = AFTER_SALE;
-  row.state_show = '售后中';
+  row.state_show = ORDER_STATE_SHOW[AFTER_SALE];
   row.stop_time = stamp();
   row.stop_tips = tips;
 }
@@ -58,15 +52,15 @@ interface Guarded {
   refused: string;
   /** the action needs a pass of the human verification */
   verified: boolean;
-  apply: (row: OrderRow, ctx: ActionContext) => ActionReply;
+  apply: (row: OrderRow, ctx: MemberContext) => ActionReply;
 }
 
 function guarded(g: Guarded): ActionTable[string] {
   return {
-    needsLogin: true,
-    handler: (ctx) => {
+    auth: 'member',
+    handle: (ctx) => {
       // the verification's pass is taken back once, so a request cannot be replayed
-      if (g.verified && !ctx.state.robot.take(ctx.fields)) return fail(CODES.fail, NOT_VERIFIED);
+      if (g.verified && !ctx.world.robot.take(ctx.fields)) return fail(CODES.fail, TEXTS.notVerified);
       const row = findOrder(ctx, g.key);
       if (isReply(row)) return row;
       if (!g.allowed(row)) return fail(CODES.fail, g.refused);
@@ -111,7 +105,7 @@ export const orderDetailActions: ActionTable = {
     refused: '该订单不能取消',
     verified: false,
     apply: (row, ctx) => {
-      const rows = memberOrders(ctx.member as Member, ctx.hosts);
+      const rows = memberOrders(ctx.world, ctx.member, ctx.hosts);
       rows.splice(rows.indexOf(row), 1);
       return ok([], '订单已取消');
     },
@@ -162,12 +156,12 @@ export const orderDetailActions: ActionTable = {
     allowed: (row) => flag(row, 'is_show_out'),
     refused: '该订单无需申请提货',
     verified: true,
-    apply: (row, { fields, state, member }) => {
+    apply: (row, { fields, world, member }) => {
       const number = fields.address_number ?? '';
       const place =
-        addressBook(state, (member as Member).username).find((a) => a.number === number) ??
+        addressBook(world, member).find((a) => a.number === number) ??
         PICKUP_POINTS.find((a) => a.number === number);
-      if (!place) return fail(CODES.fail, '地址不存在');
+      if (!place) return fail(CODES.fail, TEXTS.noAddress);
       row.is_show_out = 0;
       row.order_name = place.name;
       row.order_phone = place.mobile;
@@ -178,8 +172,8 @@ export const orderDetailActions: ActionTable = {
 
   // The parcel trace of a shipped order; `data` is the record itself.
   order_logistics: {
-    needsLogin: true,
-    handler: (ctx) => {
+    auth: 'member',
+    handle: (ctx) => {
       const row = findOrder(ctx, 'number');
       if (isReply(row)) return row;
       const name = String(row.send_name ?? '');

@@ -1,13 +1,10 @@
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
-import type { ActionTable, Hosts } from '../state';
-
-const NOT_VERIFIED = '人机验证失败，请重试';
+import type { ActionTable, Hosts, World } from '../state';
+import { ORDER_STATE_SHOW, STORE, TEXTS, stamp } from '../texts';
 
 /** One order as the back end stores it; flags come as text on some rows and as numbers on others. */
 export type OrderRow = Record<string, unknown> & { number: string; state: number | string };
-
-const STATE_SHOW = ['待支付', '待发货', '待收货', '已完成', '售后中'];
 
 function line(hosts: Hosts, n: number, name: string, price: string, extra: Record<string, unknown> = {}) {
   return {
@@ -24,15 +21,8 @@ function line(hosts: Hosts, n: number, name: string, price: string, extra: Recor
   };
 }
 
-function store(hosts: Hosts, shop: unknown[], name = '托维拉官方旗舰店') {
-  return {
-    store_name: name,
-    store_imgsrc: `${hosts.image}/sample/store.png`,
-    store_number: '88',
-    store_phone: '400-800-1234',
-    shop_type: '1',
-    shop,
-  };
+function store(hosts: Hosts, shop: unknown[], name: string = STORE.store_name) {
+  return { ...STORE, store_name: name, store_imgsrc: `${hosts.image}/sample/store.png`, shop };
 }
 
 /** The sample orders of a member: every state, both flag forms, contracts and pickup labels. */
@@ -40,7 +30,7 @@ export function sampleOrders(hosts: Hosts): OrderRow[] {
   const base = (number: string, state: number | string, money: string) => ({
     number,
     state,
-    state_show: STATE_SHOW[Number(state)],
+    state_show: ORDER_STATE_SHOW[Number(state)],
     order_money: money,
     pay_money: money,
     order_pay_type_name: '余额支付',
@@ -116,16 +106,9 @@ export function sampleOrders(hosts: Hosts): OrderRow[] {
   ];
 }
 
-/** Each member's orders, made on first use and kept for the life of the server's member records. */
-const ordersOf = new WeakMap<Member, OrderRow[]>();
-
-export function memberOrders(member: Member, hosts: Hosts): OrderRow[] {
-  let rows = ordersOf.get(member);
-  if (!rows) {
-    rows = sampleOrders(hosts);
-    ordersOf.set(member, rows);
-  }
-  return rows;
+/** The member's orders in this world, newest first. */
+export function memberOrders(world: World, member: Member, hosts: Hosts): OrderRow[] {
+  return world.orders.of(member, hosts);
 }
 
 function goodsNames(row: OrderRow): string[] {
@@ -167,35 +150,35 @@ const PAY_TYPES = [{ name: '余额支付', type: 'money', ico: 'icon-money' }];
 export const orderActions: ActionTable = {
   // The list form (state, page, word, order kind) and the detail form (`number` alone).
   order_list: {
-    needsLogin: true,
-    handler: ({ fields, hosts, member }) => {
-      const all = memberOrders(member as Member, hosts);
+    auth: 'member',
+    handle: ({ fields, hosts, member, world }) => {
+      const all = memberOrders(world, member, hosts);
       if (fields.number !== undefined && fields.state === undefined) {
         const row = all.find((r) => r.number === fields.number);
-        if (!row) return fail(CODES.fail, '订单不存在');
+        if (!row) return fail(CODES.fail, TEXTS.noOrder);
         return ok([{ orderListArray: [row], payTypeArray: PAY_TYPES, ...counts(all) }]);
       }
-      const state = (fields.state ?? '').trim();
+      const wanted = (fields.state ?? '').trim();
       const word = (fields.word ?? '').trim();
       // only ordinary orders are kept here; another kind has none
       const kind = (fields.order_type ?? '').trim();
       const rows = kind
         ? []
-        : all.filter((r) => (state === '' || Number(r.state) === Number(state)) && matches(r, word));
+        : all.filter((r) => (wanted === '' || Number(r.state) === Number(wanted)) && matches(r, word));
       return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
     },
   },
 
   // Records a contract signature: the order's contract becomes signed ("view_sig" 2).
   sig: {
-    needsLogin: true,
-    handler: ({ fields, hosts, member, state }) => {
-      const row = memberOrders(member as Member, hosts).find((r) => r.number === fields.number);
-      if (!row) return fail(CODES.fail, '订单不存在');
+    auth: 'member',
+    handle: ({ fields, hosts, member, world }) => {
+      const row = memberOrders(world, member, hosts).find((r) => r.number === fields.number);
+      if (!row) return fail(CODES.fail, TEXTS.noOrder);
       if (Number(row.view_sig) !== 1) return fail(CODES.fail, '该订单无需签署合同');
       const imgsrc = (fields.imgsrc ?? '').trim();
       const key = imgsrc.split('?')[0];
-      if (!SIGNATURE_SRC.test(imgsrc) || !(state.ossObjects.get(key) || state.pictures.get(key)))
+      if (!SIGNATURE_SRC.test(imgsrc) || !(world.ossObjects.get(key) || world.pictures.get(key)))
         return fail(CODES.fail, '签名图片无效，请重新签署');
       row.view_sig = 2;
       row.sig_imgsrc = imgsrc;
@@ -205,23 +188,18 @@ export const orderActions: ActionTable = {
 
   // Confirm receipt: a shipped order becomes completed.
   order_finish: {
-    needsLogin: true,
-    handler: ({ fields, hosts, member, state }) => {
+    auth: 'member',
+    handle: ({ fields, hosts, member, world }) => {
       // the verification's pass is taken back once, so a request cannot be replayed
-      if (!state.robot.take(fields)) return fail(CODES.fail, NOT_VERIFIED);
-      const row = memberOrders(member as Member, hosts).find((r) => r.number === fields.order_number);
-      if (!row) return fail(CODES.fail, '订单不存在');
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+      const row = memberOrders(world, member, hosts).find((r) => r.number === fields.order_number);
+      if (!row) return fail(CODES.fail, TEXTS.noOrder);
       if (Number(row.state) !== 2) return fail(CODES.fail, '该订单不能确认收货');
       row.state = 3;
-      row.state_show = STATE_SHOW[3];
+      row.state_show = ORDER_STATE_SHOW[3];
       row.is_view_button_finish = 0;
-      row.finish_time = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      row.finish_time = stamp();
       return ok([], '确认收货成功');
     },
   },
 };
-
-/** Every member back to the sample orders. */
-export function resetOrders(state: { members: Member[] }): void {
-  for (const m of state.members) ordersOf.delete(m);
-}

@@ -1,5 +1,5 @@
 import { fail, ok } from '../reply';
-import type { ActionTable, ServerState } from '../state';
+import type { ActionTable, World } from '../state';
 
 /** One outside payment this server knows: created with an order, paid when the payment company says so. */
 export interface PaymentRecord {
@@ -14,22 +14,10 @@ export const PAYER_IDS = {
   alipay: { appid: '2021000000000000' },
 };
 
-const books = new WeakMap<ServerState, Map<string, PaymentRecord>>();
-
-/** The payments of one server world. */
-export function paymentsOf(state: ServerState): Map<string, PaymentRecord> {
-  let book = books.get(state);
-  if (!book) {
-    book = new Map();
-    books.set(state, book);
-  }
-  return book;
-}
-
 /** Records a new outside payment and gives it. */
-export function openPayment(state: ServerState, number: string, amount: string, paid = false): PaymentRecord {
+export function openPayment(world: World, number: string, amount: string, paid = false): PaymentRecord {
   const record = { number, amount, paid };
-  paymentsOf(state).set(number, record);
+  world.payments.set(number, record);
   return record;
 }
 
@@ -46,15 +34,15 @@ export function scanPayRecord(origin: string, payment: PaymentRecord, time = '')
 
 export const paymentActions: ActionTable = {
   register_service: {
-    handler: () => ok({ wechatpay: { ...PAYER_IDS.wechatpay }, alipay: { ...PAYER_IDS.alipay } }),
+    handle: () => ok({ wechatpay: { ...PAYER_IDS.wechatpay }, alipay: { ...PAYER_IDS.alipay } }),
   },
 
-  // The state of a payment after the Alipay app said it was paid.
+  // The world of a payment after the Alipay app said it was paid.
   order_pay_seach: {
-    needsLogin: true,
-    handler: ({ fields, state }) => {
+    auth: 'member',
+    handle: ({ fields, world }) => {
       const number = fields.alipay_number || fields.wxpay_number || '';
-      const payment = number ? paymentsOf(state).get(number) : undefined;
+      const payment = number ? world.payments.get(number) : undefined;
       if (!payment) return fail(503, '支付记录不存在');
       if (!payment.paid) return fail(503, '订单尚未支付，请稍后查询');
       return ok([{ number: payment.number, pay_money: payment.amount, order_state: 1 }], '支付成功');

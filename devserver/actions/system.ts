@@ -4,7 +4,7 @@ import type { ActionTable } from '../state';
 export const systemActions: ActionTable = {
   // The host configuration points every host back at this server, as the caller reached it.
   get_request: {
-    handler: ({ hosts }) =>
+    handle: ({ hosts }) =>
       ok([
         {
           request_url: hosts.api,
@@ -27,15 +27,15 @@ export const systemActions: ActionTable = {
 
   // Upload credentials for the stand-in object storage under /oss on this server.
   oss_init: {
-    needsLogin: true,
-    handler: ({ hosts, state }) =>
+    auth: 'member',
+    handle: ({ hosts, world }) =>
       ok([
         {
-          oss_access_key_id: state.oss.accessKeyId,
-          oss_access_key_secret: state.oss.accessKeySecret,
+          oss_access_key_id: world.oss.accessKeyId,
+          oss_access_key_secret: world.oss.accessKeySecret,
           oss_endpoint: hosts.ossEndpoint,
-          oss_region: state.oss.region,
-          oss_bucket: state.oss.bucket,
+          oss_region: world.oss.region,
+          oss_bucket: world.oss.bucket,
           oss_host: hosts.ossHost,
         },
       ]),
@@ -43,8 +43,8 @@ export const systemActions: ActionTable = {
 
   // Offers the published version when it is newer than the caller's; else "no update" (5000).
   update_version: {
-    handler: ({ fields, hosts, state }) => {
-      const release = state.release;
+    handle: ({ fields, hosts, world }) => {
+      const release = world.release;
       if (compareVersions(release.version, fields.app_version || '') <= 0)
         return { code: 5000, msg: '当前已是最新版本', data: [] };
       const here = (address: string) => (address.startsWith('/') ? `${hosts.origin}${address}` : address);

@@ -45,7 +45,7 @@ beforeAll(async () => {
   server = await startDevServer({
     port: 0,
     actions: {
-      main: { handler: () => ({ code: 5000, msg: 'success', data: [{ goodsArray: ROWS, nowpage: '1' }] }) },
+      main: { handle: () => ({ code: 5000, msg: 'success', data: [{ goodsArray: ROWS, nowpage: '1' }] }) },
     },
   });
   GOD.http_host.domain = server.url;

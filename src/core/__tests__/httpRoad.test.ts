@@ -26,15 +26,15 @@ beforeAll(async () => {
     testMode: true,
     actions: {
       main: {
-        handler: ({ fields }) => {
+        handle: ({ fields }) => {
           received = { ...fields };
           return { code: 5000, msg: 'ok', data: [{ echo: fields.goods_id ?? '' }] };
         },
       },
       // throttled actions answered plainly, so only the client's own rules are under test
-      login: { handler: () => ({ code: 5000, msg: 'ok', data: [] }) },
-      order_create: { handler: () => ({ code: 5000, msg: 'ok', data: [] }) },
-      order_cancel: { handler: () => ({ code: 5000, msg: 'ok', data: [] }) },
+      login: { handle: () => ({ code: 5000, msg: 'ok', data: [] }) },
+      order_create: { handle: () => ({ code: 5000, msg: 'ok', data: [] }) },
+      order_cancel: { handle: () => ({ code: 5000, msg: 'ok', data: [] }) },
     },
   });
 });

@@ -5,7 +5,6 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { ACTIONS } from '../../../devserver/actions';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { samplePng } from '../../../devserver/png';
 import { GOD } from '../GOD';
@@ -15,7 +14,8 @@ import { setFilePartSource, type FilePartSource } from '../../platform/transport
 
 let server: DevServer;
 let dir: string;
-let ossInitCalls = 0;
+/** the credential requests the server answered since the test began */
+const ossInitCalls = () => server.journal('oss_init').length;
 let fileSource: FilePartSource;
 
 const readDisk: FilePartSource = (uri, _name, type) => new Blob([readFileSync(uri)], { type });
@@ -24,21 +24,7 @@ const show = jest.fn();
 const hide = jest.fn();
 
 beforeAll(async () => {
-  // count the credential requests while keeping the server's own answer
-  const ossInit = ACTIONS.oss_init;
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
-    actions: {
-      oss_init: {
-        ...ossInit,
-        handler: (ctx) => {
-          ossInitCalls++;
-          return ossInit.handler(ctx);
-        },
-      },
-    },
-  });
+  server = await startDevServer({ port: 0, testMode: true });
   dir = mkdtempSync(join(tmpdir(), 'oss-upload-'));
   setFilePartSource((uri, name, type) => fileSource(uri, name, type));
 });
@@ -66,15 +52,14 @@ function resetCredentials() {
 }
 
 beforeEach(() => {
+  server.reset();
   GOD.http_host.domain = server.url;
   GOD.http_host.image = `${server.url}/image`;
   GOD.device = 'device-upload-01';
   const { session_id, username } = server.signInAs();
   Object.assign(GOD.userinfo, { session_id, username });
   resetCredentials();
-  ossInitCalls = 0;
   fileSource = readDisk;
-  server.testMode.clear();
   for (const m of [process, show, hide]) m.mockReset();
   jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
   jest.spyOn(GOD.fn.loading, 'process').mockImplementation(process);
@@ -168,7 +153,7 @@ describe('object-storage road', () => {
   test('a second upload does not ask oss_init again; the secret stays in memory only', async () => {
     await upload({ file: picture('p.png') });
     await upload({ file: picture('q.png') });
-    expect(ossInitCalls).toBe(1);
+    expect(ossInitCalls()).toBe(1);
     expect(GOD.OSS.ossAccessKeySecret).toBe(server.state.oss.accessKeySecret);
     const mod = require('@react-native-async-storage/async-storage');
     const AsyncStorage = mod.default ?? mod;
@@ -224,7 +209,7 @@ describe('multipart road', () => {
     const reply = cb.mock.calls[0][0];
     expect(reply.code).toBe(5000);
     expect(reply.data.map((e: { index: string }) => e.index)).toEqual(['0', '2']);
-    expect(ossInitCalls).toBe(0);
+    expect(ossInitCalls()).toBe(0);
   });
 
   test('a single item is one part named by the tag', async () => {

@@ -29,7 +29,7 @@ beforeAll(async () => {
     checkSignature: false,
     actions: {
       main: {
-        handler: ({ fields }) => {
+        handle: ({ fields }) => {
           reached.push(`main ${fields.session_id ?? ''}`);
           return { code: 5000, msg: 'ok', data: [{ from: 'elsewhere' }] };
         },

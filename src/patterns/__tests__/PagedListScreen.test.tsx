@@ -32,7 +32,7 @@ beforeAll(async () => {
     testMode: true,
     actions: {
       view_infomation_list: {
-        handler: ({ fields }) => {
+        handle: ({ fields }) => {
           const type = fields.type ?? '';
           const page = Number(fields.nowpage);
           asked.push(`${type}:${page}`);

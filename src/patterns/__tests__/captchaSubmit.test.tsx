@@ -18,8 +18,8 @@ const received: { keys: string[]; fields: Record<string, string>; passed: boolea
 const h = setUpMachineRoad({
   // a login that wants the verification's pass and the right password
   login: {
-    handler: ({ fields, state }) => {
-      const passed = state.robot.take(fields);
+    handle: ({ fields, world }) => {
+      const passed = world.robot.take(fields);
       received.push({ keys: Object.keys(fields), fields, passed });
       if (!passed) return fail(503, '人机验证未通过');
       if (fields.password !== 'right') return fail(503, '密码错误');

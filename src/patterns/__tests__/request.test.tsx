@@ -21,7 +21,7 @@ beforeAll(async () => {
     testMode: true,
     actions: {
       order_cancel: {
-        handler: ({ fields }) =>
+        handle: ({ fields }) =>
           new Promise((resolve) => {
             releaseCancel = () =>
               resolve({ code: 5000, msg: '已取消', data: [{ number: fields.order_number }] });

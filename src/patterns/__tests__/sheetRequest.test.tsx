@@ -16,9 +16,9 @@ const received: Record<string, string>[] = [];
 
 const h = setUpMachineRoad({
   user_output_run: {
-    handler: ({ fields, state }) => {
+    handle: ({ fields, world }) => {
       received.push(fields);
-      if (fields.Token !== undefined && !state.robot.take(fields)) return fail(503, '人机验证未通过');
+      if (fields.Token !== undefined && !world.robot.take(fields)) return fail(503, '人机验证未通过');
       if (fields.trade_password !== '135790') return fail(503, '支付密码错误');
       return ok([], '提现申请已提交');
     },

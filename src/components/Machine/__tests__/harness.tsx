@@ -4,7 +4,6 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { machineActions } from '../../../../devserver/actions/machine';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import type { ActionTable } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
@@ -20,22 +19,20 @@ export interface Harness {
 }
 
 export function setUpMachineRoad(extra: ActionTable = {}): Harness {
-  const h = { inits: { count: 0 }, toasts: [], loading: [] } as unknown as Harness;
+  const h = { toasts: [], loading: [] } as unknown as Harness;
+  // machine_init requests in the journal since the count was last set
+  let before = 0;
+  const answered = () => h.server.journal('machine_init').length;
+  h.inits = {
+    get count() {
+      return answered() - before;
+    },
+    set count(n: number) {
+      before = answered() - n;
+    },
+  };
   beforeAll(async () => {
-    const init = machineActions.machine_init;
-    h.server = await startDevServer({
-      port: 0,
-      testMode: true,
-      actions: {
-        machine_init: {
-          handler: (ctx) => {
-            h.inits.count += 1;
-            return init.handler(ctx);
-          },
-        },
-        ...extra,
-      },
-    });
+    h.server = await startDevServer({ port: 0, testMode: true, actions: extra });
   });
   afterAll(() => h.server.close());
   beforeEach(() => {
@@ -44,8 +41,7 @@ export function setUpMachineRoad(extra: ActionTable = {}): Harness {
     GOD.debug = false;
     GOD.Theme.dark = false;
     for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    h.server.testMode.clear();
-    h.server.state.robot.reset();
+    h.server.reset();
     h.inits.count = 0;
     h.toasts.length = 0;
     h.loading.length = 0;

@@ -4,9 +4,7 @@ import { render } from '@testing-library/react-native';
 import { Linking, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { paymentActions } from '../../../../devserver/actions/payment';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { ActionContext } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
 import { resetAlipayStandIn } from '../../../platform/alipay/alipay.standin';
@@ -21,23 +19,20 @@ export interface PayHarness {
 }
 
 export function setUpPayRoad(): PayHarness {
-  const h = { asked: [], toasts: [], loading: [] } as unknown as PayHarness;
-  const counted = (name: keyof typeof paymentActions) => ({
-    needsLogin: paymentActions[name].needsLogin,
-    handler: (ctx: ActionContext) => {
-      h.asked.push({ action: name, fields: { ...ctx.fields } });
-      return paymentActions[name].handler(ctx);
-    },
+  const h = { toasts: [], loading: [] } as unknown as PayHarness;
+  Object.defineProperty(h, 'asked', {
+    get: (): PayHarness['asked'] =>
+      h.server
+        .journal()
+        .filter((e) => e.action === 'register_service' || e.action === 'order_pay_seach')
+        .map((e) => ({ action: e.action, fields: Object.fromEntries(e.fields) })),
   });
   beforeAll(async () => {
-    h.server = await startDevServer({
-      port: 0,
-      testMode: true,
-      actions: { register_service: counted('register_service'), order_pay_seach: counted('order_pay_seach') },
-    });
+    h.server = await startDevServer({ port: 0, testMode: true });
   });
   afterAll(() => h.server.close());
   beforeEach(() => {
+    h.server.reset();
     GOD.http_host.domain = h.server.url;
     GOD.device = 'device-test-payer';
     GOD.debug = false;
@@ -48,8 +43,6 @@ export function setUpPayRoad(): PayHarness {
     Alipay.schemeSet = false;
     resetAlipayStandIn();
     for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    h.server.testMode.clear();
-    h.asked.length = 0;
     h.toasts.length = 0;
     h.loading.length = 0;
     jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type, where, options) => {

@@ -281,7 +281,7 @@ describe('the submit', () => {
     await until(() => screen.queryByText('重新获取60s') !== null);
     const record = Object.fromEntries(
       // the record the code request's reply carried, as the devserver keeps it
-      [...road.server.state.pendingRegistrations].map(([sid, p]) => [
+      [...road.server.state.pendingRegistrations.entries()].map(([sid, p]) => [
         p.account,
         { sid, username: p.username },
       ]),

@@ -5,9 +5,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ACTIONS } from '../../../../devserver/actions';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { ActionTable } from '../../../../devserver/state';
 import { API_HOST } from '../../../core/api';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
@@ -62,20 +60,14 @@ const RECORDED = [
  * `recorded` actions are kept in `received`.
  */
 export function startRoad(recorded: readonly string[] = RECORDED): Road {
-  const road = { received: [], loading: [] } as unknown as Road;
+  const road = { loading: [] } as unknown as Road;
+  Object.defineProperty(road, 'received', {
+    get: (): Received[] => road.server.journal().filter((e) => recorded.includes(e.action)),
+  });
   // a whole sign-in on a busy machine may outlast Jest's default allowance; the waits bound themselves
   jest.setTimeout(30000);
   beforeAll(async () => {
-    const actions: ActionTable = {};
-    for (const name of recorded) {
-      actions[name] = {
-        handler: (ctx) => {
-          road.received.push({ action: name, fields: Object.entries(ctx.fields) });
-          return ACTIONS[name].handler(ctx);
-        },
-      };
-    }
-    road.server = await startDevServer({ port: 0, testMode: true, actions });
+    road.server = await startDevServer({ port: 0, testMode: true });
     apiTarget.host = road.server.url;
   });
   afterAll(() => road.server.close());
@@ -83,15 +75,13 @@ export function startRoad(recorded: readonly string[] = RECORDED): Road {
   beforeEach(async () => {
     await AsyncStorage.clear();
     secureItems().clear();
-    road.server.testMode.clear();
+    road.server.reset();
     for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
     GOD.http_host = { ...API_HOST };
     GOD.navigationRef = undefined;
     GOD.defaultLanguage = 'zh';
     Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
     GOD.device = 'device-test-account';
-    road.server.state.robot.reset();
-    road.received.length = 0;
     lastPassed = '';
     road.loading.length = 0;
     road.toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);

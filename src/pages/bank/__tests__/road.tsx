@@ -3,14 +3,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { resetBanks } from '../../../../devserver/actions/bank';
 import { GOD } from '../../../core/GOD';
 import { Root } from '../../../app/Root';
 import { nav, type Road } from '../../account/__tests__/harness';
 
-/** Gives the opener of a route for a signed-in member; resets the cards before each test. */
+/** Gives the opener of a route for a signed-in member; the account road resets the world before each test. */
 export function signedIn(road: Road): (route: string, params?: object) => Promise<void> {
-  beforeEach(() => resetBanks(road.server.state));
   return async (route, params) => {
     render(
       <RootSiblingParent>

@@ -13,12 +13,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ACTIONS } from '../../../../devserver/actions';
-import { resetAddressBooks } from '../../../../devserver/actions/address';
-import { resetBanks } from '../../../../devserver/actions/bank';
-import { resetOrders } from '../../../../devserver/actions/orders';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { ActionTable } from '../../../../devserver/state';
 import { Machine } from '../../../components/Machine';
 import { PopH5Pay } from '../../../components/PopH5Pay';
 import { PopPay } from '../../../components/PopPay';
@@ -46,7 +41,10 @@ export interface Road {
   orders: unknown[];
 }
 
-const road = { received: [], toasts: [], loading: [], orders: [] } as unknown as Road;
+const road = { toasts: [], loading: [], orders: [] } as unknown as Road;
+Object.defineProperty(road, 'received', {
+  get: (): Received[] => road.server.journal().filter((e) => RECORDED.includes(e.action)),
+});
 
 class Landing extends Component<ScreenProps> {
   onListenerFocus(): void {
@@ -63,37 +61,19 @@ const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
 export function startRoad(): Road {
   jest.setTimeout(30000);
   beforeAll(async () => {
-    const actions: ActionTable = { ...ACTIONS };
-    for (const name of RECORDED) {
-      actions[name] = {
-        ...ACTIONS[name],
-        handler: (ctx) => {
-          road.received.push({ action: name, fields: Object.entries(ctx.fields) });
-          return ACTIONS[name].handler(ctx);
-        },
-      };
-    }
-    road.server = await startDevServer({ port: 0, testMode: true, actions });
+    road.server = await startDevServer({ port: 0, testMode: true });
   });
   afterAll(() => road.server.close());
   beforeEach(() => {
-    const { state } = road.server;
-    road.server.testMode.clear();
-    state.robot.reset();
-    resetOrders(state);
-    resetAddressBooks(state);
-    resetBanks(state);
+    // every test starts from the sample world: balance, points, cards, addresses and orders
+    road.server.reset();
     GOD.http_host.domain = road.server.url;
     GOD.http_host.image = `${road.server.url}/image`;
     GOD.device = 'device-test-checkout';
     GOD.debug = false;
     for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    const member = state.findMember('zhangwei')!;
-    member.money = '1288.50';
-    member.stock = '560.00';
     const { session_id, username } = road.server.signInAs('zhangwei');
     Object.assign(GOD.userinfo, { session_id, username });
-    road.received.length = 0;
     road.toasts.length = 0;
     road.loading.length = 0;
     road.orders.length = 0;

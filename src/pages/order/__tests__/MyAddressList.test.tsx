@@ -97,7 +97,7 @@ describe('the select-mode hand-back', () => {
 /** Changes row 9002 on the server behind the screen's back, as another device would. */
 function editOnServer(): void {
   const member = road.server.state.findMember('zhangwei')!;
-  addressBook(road.server.state, member.username)[1].name = '李娜娜';
+  addressBook(road.server.state, member)[1].name = '李娜娜';
 }
 
 test('the first focus loads nothing more; every later focus reloads page 1', async () => {

@@ -51,9 +51,8 @@ test('a refused receipt keeps the sheet open with the message; the list is not r
   await screen.findByTestId('order-2026122000003', {}, SOON);
   // meanwhile the order was completed elsewhere
   const member = road.server.state.findMember('zhangwei')!;
-  memberOrders(member, hostsFor(road.server.url, road.server.state.oss.bucket)).find(
-    (r) => r.number === '2026122000003',
-  )!.state = 3;
+  const hosts = hostsFor(road.server.url, road.server.state.oss.bucket);
+  memberOrders(road.server.state, member, hosts).find((r) => r.number === '2026122000003')!.state = 3;
   await throughTheSheet();
   await waitFor(() => expect(road.toasts).toContainEqual(['该订单不能确认收货', 'error']), SOON);
   expect(screen.getByText('交易确认')).toBeTruthy();

@@ -10,7 +10,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { ScrollView, TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { resetAddressBooks } from '../../../../devserver/actions/address';
 import { memberOrders, type OrderRow } from '../../../../devserver/actions/orders';
 import { hostsFor } from '../../../../devserver/state';
 import { Confirm } from '../../../components/Confirm';
@@ -42,7 +41,6 @@ export { SOON };
 export function startDetailRoad(): Road {
   const road = startRoad(RECORDED);
   beforeEach(() => {
-    resetAddressBooks(road.server.state);
     jest.spyOn(GOD.fn, 'copy');
   });
   afterEach(() => {
@@ -121,7 +119,7 @@ export function bodyFrom(fields: Record<string, string>, first: string): string[
 export function storedOrder(road: Road, number: string): OrderRow {
   const member = road.server.state.findMember('zhangwei')!;
   const hosts = hostsFor(road.server.url, road.server.state.oss.bucket);
-  return memberOrders(member, hosts).find((r) => r.number === number)!;
+  return memberOrders(road.server.state, member, hosts).find((r) => r.number === number)!;
 }
 
 export function press(label: string): void {

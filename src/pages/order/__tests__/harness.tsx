@@ -10,10 +10,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ACTIONS } from '../../../../devserver/actions';
-import { resetAddressBooks } from '../../../../devserver/actions/address';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { ActionTable } from '../../../../devserver/state';
 import { Confirm } from '../../../components/Confirm';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
@@ -47,32 +44,23 @@ class OrderChecked extends ScreenPlaceholder {
 }
 
 export function startRoad(): Road {
-  const road = { received: [] } as unknown as Road;
+  const road = {} as Road;
+  Object.defineProperty(road, 'received', {
+    get: (): Received[] => road.server.journal().filter((e) => RECORDED.includes(e.action)),
+  });
   jest.setTimeout(30000);
   beforeAll(async () => {
-    const actions: ActionTable = {};
-    for (const name of RECORDED) {
-      actions[name] = {
-        ...ACTIONS[name],
-        handler: (ctx) => {
-          road.received.push({ action: name, fields: Object.entries(ctx.fields) });
-          return ACTIONS[name].handler(ctx);
-        },
-      };
-    }
-    road.server = await startDevServer({ port: 0, testMode: true, actions });
+    road.server = await startDevServer({ port: 0, testMode: true });
   });
   afterAll(() => road.server.close());
   beforeEach(() => {
-    road.server.testMode.clear();
+    // every test starts from the sample world
+    road.server.reset();
     GOD.http_host.domain = road.server.url;
     GOD.device = 'device-test-address';
     GOD.debug = false;
-    // every test starts from the sample book
-    resetAddressBooks(road.server.state);
     const { session_id, username } = road.server.signInAs('zhangwei');
     Object.assign(GOD.userinfo, { session_id, username });
-    road.received.length = 0;
     askerParams.length = 0;
     road.msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
   });

@@ -9,10 +9,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ACTIONS } from '../../../../devserver/actions';
-import { resetOrders } from '../../../../devserver/actions/orders';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
-import type { ActionTable } from '../../../../devserver/state';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
@@ -40,34 +37,28 @@ class OrderDetails extends ScreenPlaceholder {
 
 /** `recorded`: the actions whose received fields the road keeps. */
 export function startRoad(recorded: readonly string[] = RECORDED): Road {
-  const road = { received: [], toasts: [], loading: [] } as unknown as Road;
+  const road = { toasts: [], loading: [] } as unknown as Road;
+  Object.defineProperty(road, 'received', {
+    get: (): Road['received'] =>
+      road.server
+        .journal()
+        .filter((e) => recorded.includes(e.action))
+        .map((e) => ({ action: e.action, fields: Object.fromEntries(e.fields) })),
+  });
   jest.setTimeout(30000);
   beforeAll(async () => {
-    const actions: ActionTable = { ...ACTIONS };
-    for (const name of recorded) {
-      actions[name] = {
-        ...ACTIONS[name],
-        handler: (ctx) => {
-          road.received.push({ action: name, fields: { ...ctx.fields } });
-          return ACTIONS[name].handler(ctx);
-        },
-      };
-    }
-    road.server = await startDevServer({ port: 0, testMode: true, actions });
+    road.server = await startDevServer({ port: 0, testMode: true });
   });
   afterAll(() => road.server.close());
   beforeEach(() => {
-    road.server.testMode.clear();
-    road.server.state.robot.reset();
+    // every test starts from the sample world
+    road.server.reset();
     GOD.http_host.domain = road.server.url;
     GOD.device = 'device-test-orders';
     GOD.debug = false;
     for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    // every test starts from the sample orders
-    resetOrders(road.server.state);
     const { session_id, username } = road.server.signInAs('zhangwei');
     Object.assign(GOD.userinfo, { session_id, username });
-    road.received.length = 0;
     road.toasts.length = 0;
     road.loading.length = 0;
     detailParams.length = 0;
