@@ -62,11 +62,6 @@ export class RobotDesk {
   settings: RobotSettings = { ...DEFAULTS };
   private readonly passes = new BoundedMap<string, MachinePass>({ maxItems: MAX_PASSES });
 
-  reset(): void {
-    this.settings = { ...DEFAULTS };
-    this.passes.clear();
-  }
-
   set(settings: Partial<RobotSettings>): void {
     this.settings = { ...this.settings, ...validateRobotSettings(settings) };
   }

@@ -8,7 +8,7 @@ let server: DevServer;
 beforeAll(async () => {
   server = await startDevServer({ testMode: true });
 });
-afterEach(() => server.state.robot.reset());
+afterEach(() => server.reset());
 afterAll(() => server.close());
 
 const control = (body: unknown) =>
