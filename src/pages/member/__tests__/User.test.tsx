@@ -9,6 +9,7 @@ import { Text } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ACTIONS } from '../../../../devserver/actions';
+import type { ActionDef } from '../../../../devserver/state';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { Confirm } from '../../../components/Confirm';
 import { GOD } from '../../../core/GOD';
@@ -27,16 +28,18 @@ const held: (() => void)[] = [];
 
 jest.setTimeout(30000);
 
+const userInfoShow = ACTIONS.user_info_show as Extract<ActionDef, { auth: 'member' }>;
+
 beforeAll(async () => {
   server = await startDevServer({
     port: 0,
     testMode: true,
     actions: {
       user_info_show: {
-        ...ACTIONS.user_info_show,
-        handler: (ctx) => {
+        auth: 'member',
+        handle: (ctx) => {
           profileLoads += 1;
-          const reply = ACTIONS.user_info_show.handler(ctx);
+          const reply = userInfoShow.handle(ctx);
           if (!holdReplies) return reply;
           return new Promise((resolve) => held.push(() => resolve(reply)));
         },
