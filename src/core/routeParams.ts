@@ -21,6 +21,12 @@ export interface CheckoutItem {
   sku: string | number;
 }
 
+/** A card list opened to pick a card: `select` on, `number` the card ticked now. */
+interface CardSelect {
+  select?: boolean;
+  number?: string;
+}
+
 interface PickedCard {
   number?: unknown;
   item?: Record<string, unknown>;
@@ -30,7 +36,8 @@ interface PickedCard {
 export type TabParamList = {
   Home: Loose;
   GroupPurchase: Loose;
-  MallOrder: Loose;
+  /** `index`: the tab to open; `order_type`: the kind of orders listed */
+  MallOrder: { index?: number | string; order_type?: string } | undefined;
   CustomerService: Loose;
   User: Loose;
 };
@@ -40,27 +47,29 @@ export type TabName = keyof TabParamList;
 /** The stack routes; "Index" holds the tabs and is opened as {screen: tab name}. */
 export type StackParamList = {
   Index: NavigatorScreenParams<TabParamList> | undefined;
-  BankBindCardList: Loose;
-  BankPayerList: Loose;
-  BankPayerBind: Loose;
-  BankHeePayList: Loose;
-  BankBind: Loose;
-  BankBindList: Loose;
+  /** select mode ticks the card whose `card_id` is `number`; `group` picks the payment company */
+  BankBindCardList: (CardSelect & { group?: string; isTi?: boolean }) | undefined;
+  BankPayerList: { group?: string } | undefined;
+  /** the bank picked in the list, the card kind ("C" credit) and the payment company */
+  BankPayerBind: { data: Record<string, unknown>; type: string; group?: string };
+  BankHeePayList: (CardSelect & { isTi?: boolean }) | undefined;
+  BankBind: undefined;
+  BankBindList: (CardSelect & { select1?: boolean }) | undefined;
   Login: { phone?: string; password?: string; verify?: unknown } | undefined;
-  Register: Loose;
+  Register: { phone?: string } | undefined;
   LoginReset: { data: LoginInfo };
-  FindPassword: Loose;
-  PersonalSet: Loose;
-  UpdateLoginPass: Loose;
-  Authentication: Loose;
-  UpdateMoneyPass: Loose;
-  FindMoneyPass: Loose;
-  AboutUs: Loose;
+  FindPassword: { phone?: string } | undefined;
+  PersonalSet: undefined;
+  UpdateLoginPass: undefined;
+  Authentication: undefined;
+  UpdateMoneyPass: undefined;
+  FindMoneyPass: { mobile?: string } | undefined;
+  AboutUs: undefined;
   CommodityDetails: { number: string | number } | undefined;
   /** Opened by the goods detail with `type` and `shop`; the address book hands back `address`/`type`. */
   OrderChecked: ({ shop?: CheckoutItem[] } & PickedAddress) | undefined;
   MallSearchList: { industry?: unknown; word?: string; name?: string } | undefined;
-  MallOrderAfter: Loose;
+  MallOrderAfter: undefined;
   MyAddressList: { selected?: boolean; type?: string; title?: string; from?: string } | undefined;
   UpdateAddress: { info?: Record<string, unknown> } | undefined;
   OrderDetails: (PickedAddress & Record<string, unknown>) | undefined;

@@ -199,3 +199,45 @@ export function isDeepEqual(a: unknown, b: unknown): boolean {
     ka.every((key) => hasOwn(b, key) && isDeepEqual((a as AnyRecord)[key], (b as AnyRecord)[key]))
   );
 }
+
+/**
+ * What a record shape may hold: a text (the default of a text field), a list with one shape (every
+ * element read by it) or a record of shapes.
+ */
+export type Shape = string | readonly Shape[] | { readonly [field: string]: Shape };
+
+/** The value a shape reads: texts, lists and records of them. */
+export type Shaped<S> = S extends string
+  ? string
+  : S extends readonly (infer E)[]
+    ? Shaped<E>[]
+    : { -readonly [K in keyof S]: Shaped<S[K]> };
+
+/**
+ * Reads an untrusted value by its shape: each text field as text (a missing or unreadable one takes the
+ * shape's text), each list field as a list of its element shape (anything else an empty list), each
+ * record field by its own shape. Fields the shape does not name are left out, so a reply cannot put a
+ * field of the wrong kind in front of a screen.
+ */
+export function readShape<S extends Shape>(value: unknown, shape: S): Shaped<S> {
+  if (typeof shape === 'string') {
+    const leaf = value === undefined || value === null || typeof value === 'object' ? shape : String(value);
+    return leaf as Shaped<S>;
+  }
+  if (Array.isArray(shape)) {
+    const element = (shape as readonly Shape[])[0] ?? '';
+    return (Array.isArray(value) ? value.map((item) => readShape(item, element)) : []) as Shaped<S>;
+  }
+  const record = isRecord(value) ? value : {};
+  const out: AnyRecord = {};
+  for (const key of Object.keys(shape)) {
+    if (UNSAFE_KEYS.has(key)) continue;
+    out[key] = readShape(hasOwn(record, key) ? record[key] : undefined, (shape as Record<string, Shape>)[key]);
+  }
+  return out as Shaped<S>;
+}
+
+/** The record a reply carries in its list's first element (`data.0`), or undefined. */
+export function replyRecord(reply: unknown): unknown {
+  return anyParams<unknown>(reply, 'data.0', undefined);
+}

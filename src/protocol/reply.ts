@@ -21,6 +21,16 @@ export type Sent<T> = T extends string
     ? readonly Sent<E>[]
     : { readonly [K in keyof T]: Sent<T[K]> };
 
+/**
+ * The shape a reader of record `T` is written with (see `readShape`): each text field its default text,
+ * each list its element's shape, so a reader names every field the contract gives the record.
+ */
+export type ShapeOf<T> = T extends string
+  ? string
+  : T extends readonly (infer E)[]
+    ? readonly [ShapeOf<E>]
+    : { readonly [K in keyof T]: ShapeOf<T[K]> };
+
 /** One action of the contract: the fields a request carries and the record the reply carries. */
 export interface Action<F, R> {
   fields: F;

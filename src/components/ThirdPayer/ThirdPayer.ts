@@ -1,11 +1,12 @@
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
-import { getParse, isRecord, text } from '../../core/utils';
+import { getParse, isRecord, readShape, replyRecord, text } from '../../core/utils';
 import { linking } from '../../platform/linking/linking';
 import { PopH5Pay } from '../PopH5Pay';
 import { PopQrCodePay } from '../PopQrCodePay';
 import { Alipay } from './Alipay';
+import type { ShapeOf } from '../../protocol';
 import {
   THIRD_PAY_TYPES,
   type OpenCallback,
@@ -18,7 +19,7 @@ import {
   type ThirdPayType,
 } from './types';
 
-const PAY_INFO_TEMPLATE: PayInfo = {
+const PAY_INFO_SHAPE = {
   discount: '',
   discount_money: '',
   number: '',
@@ -37,10 +38,10 @@ const PAY_INFO_TEMPLATE: PayInfo = {
   bouns_sum: '',
   time: '',
   price: '',
-  order_state: 0,
-  sum: 1,
+  order_state: '0',
+  sum: '1',
   quick_pay_number: '',
-};
+} as const satisfies ShapeOf<PayInfo>;
 
 const OUTCOMES: Record<number, [boolean, string]> = {
   0: [true, 't_1'],
@@ -74,7 +75,7 @@ export class ThirdPayer {
   }
 
   static parseInfo(reply: unknown): PayInfo {
-    return getParse<PayInfo>([reply, 'data.0', PAY_INFO_TEMPLATE]);
+    return readShape(replyRecord(reply), PAY_INFO_SHAPE);
   }
 
   private static summary(reply: unknown): OrderSummary {

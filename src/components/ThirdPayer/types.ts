@@ -8,6 +8,7 @@ export const THIRD_PAY_TYPES = [
   'quickpayh5',
   'scanpay',
 ] as const;
+import type { PaymentRecord } from '../../protocol';
 export type ThirdPayType = (typeof THIRD_PAY_TYPES)[number];
 
 /** The result of one payment attempt. */
@@ -35,31 +36,8 @@ export interface AlipayPayData {
   trade_no: string;
 }
 
-/** The payment record of an `order_create` reply (`data.0`). */
-export interface PayInfo {
-  discount: unknown;
-  discount_money: unknown;
-  number: unknown;
-  orderNumber: unknown;
-  pay_money: unknown;
-  pay_money_value: unknown;
-  pay_type: unknown;
-  paytype: unknown;
-  paytype_ico: unknown;
-  paytype_show: unknown;
-  shop_name: unknown;
-  shop_phone: unknown;
-  title: unknown;
-  user_get_bouns: unknown;
-  alipayResult: unknown;
-  bouns_sum: unknown;
-  time: unknown;
-  price: unknown;
-  order_state: unknown;
-  sum: unknown;
-  quick_pay_number: unknown;
-  [extra: string]: unknown;
-}
+/** The payment record of an `order_create` reply (`data.0`), as its reader hands it on. */
+export type PayInfo = PaymentRecord;
 
 /** What `open` hands its callback about the order. */
 export interface OrderSummary {

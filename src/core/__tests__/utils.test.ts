@@ -20,6 +20,7 @@ import {
   parseDataTagNumber,
   rangeAZ,
   spaceDistance,
+  readShape,
   strHideReplace,
   text,
   throttleFn,
@@ -46,6 +47,38 @@ describe('text', () => {
     [false, 'false'],
   ])('%p reads %p', (value, expected) => {
     expect(text(value)).toBe(expected);
+  });
+});
+
+describe('readShape', () => {
+  const shape = { number: '', sum: '1', sku: { sku_id: '' }, lines: [{ name: '' }], tags: [''] } as const;
+  it.each<[string, unknown, unknown]>([
+    [
+      'a full record keeps its texts',
+      { number: 'A1', sum: '2', sku: { sku_id: '7' }, lines: [{ name: '茶' }], tags: ['a'] },
+      { number: 'A1', sum: '2', sku: { sku_id: '7' }, lines: [{ name: '茶' }], tags: ['a'] },
+    ],
+    [
+      'numbers read as texts, missing and null take the default',
+      { number: 5, sum: null, sku: { sku_id: 0 } },
+      { number: '5', sum: '1', sku: { sku_id: '0' }, lines: [], tags: [] },
+    ],
+    [
+      // the reply form sends an empty list as an empty text
+      'a list that came as text is an empty list; a record in a text field is not shown',
+      { number: { x: 1 }, lines: '', tags: 'a' },
+      { number: '', sum: '1', sku: { sku_id: '' }, lines: [], tags: [] },
+    ],
+    [
+      'fields the shape does not name stay out, prototype keys too',
+      JSON.parse('{"number":"A1","extra":"x","__proto__":{"polluted":"1"}}'),
+      { number: 'A1', sum: '1', sku: { sku_id: '' }, lines: [], tags: [] },
+    ],
+    ['not a record at all', 'oops', { number: '', sum: '1', sku: { sku_id: '' }, lines: [], tags: [] }],
+  ])('%s', (_case, value, expected) => {
+    const read = readShape(value, shape);
+    expect(read).toEqual(expected);
+    expect(Object.getPrototypeOf(read)).toBe(Object.prototype);
   });
 });
 

@@ -131,7 +131,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
   );
 
   componentDidMount(): void {
-    const account = text(anyParams<unknown>(this.props.route?.params, 'phone', ''));
+    const account = text(this.props.route?.params?.phone);
     if (account !== '') this.form.setValue('account', account);
   }
 

@@ -54,9 +54,9 @@ export default class BankPayerBind extends Component<RouteScreenProps<'BankPayer
 
   constructor(props: RouteScreenProps<'BankPayerBind'>) {
     super(props);
-    const params = (props.route?.params ?? {}) as Record<string, unknown>;
-    this.bank = isRecord(params.data) ? (params.data as QuickPayBank) : {};
-    this.type = text(params.type);
+    const params = props.route?.params;
+    this.bank = isRecord(params?.data) ? (params.data as QuickPayBank) : {};
+    this.type = text(params?.type);
     this.group = groupOf(params, '');
     this.credit = this.type === 'C';
     const digits = 'money-0';

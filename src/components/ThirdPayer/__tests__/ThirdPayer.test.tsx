@@ -103,12 +103,10 @@ describe('routing', () => {
       pay_type: 'bank',
       payInfo: 'x',
     });
-    expect(ThirdPayer.parseInfo(reply)).toMatchObject({
-      order_state: 0,
-      sum: 1,
-      title: '',
-      pay_type: 'bank',
-    });
+    const info = ThirdPayer.parseInfo(reply);
+    // read as the wire would bring them: texts, and nothing the record does not name
+    expect(info).toMatchObject({ order_state: '0', sum: '1', title: '', pay_type: 'bank' });
+    expect(info).not.toHaveProperty('payInfo');
   });
 
   test.each(['wxpay', 'mpwxpay'])('%s reports one failure, so the checkout moves on', async (type) => {
