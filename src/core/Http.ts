@@ -131,6 +131,7 @@ export type UploadProgressArg =
   boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
 
 export { SUCCESS_CODE };
+export { recordOf } from '../lib/records';
 
 export const CODE = Object.freeze({
   failCode: 503,

@@ -5,7 +5,7 @@ import { GOD } from './GOD';
 import type { OssRecord } from '../protocol';
 import { SUCCESS_CODE } from './api';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
-import { anyParams, getFileMime, tradeNo, text } from './utils';
+import { getFileMime, recordOf, tradeNo, text } from './utils';
 import { now } from '../platform/clock/clock';
 import { knownImageSize, localFilePath } from '../platform/fileSystem/files';
 import { sha256Hex } from '../platform/hash/hash';
@@ -132,7 +132,7 @@ export class OSS {
         return -2;
       }
       if (!res || !res.success) return -1;
-      const record = anyParams(res.data, 'data.0', {}) as Record<string, unknown>;
+      const record = recordOf(res.data);
       settings.ossAccessKeyId = text(record?.oss_access_key_id);
       settings.ossAccessKeySecret = text(record?.oss_access_key_secret);
       settings.ossEndpoint = text(record?.oss_endpoint);

@@ -232,7 +232,10 @@ export function readShape<S extends Shape>(value: unknown, shape: S): Shaped<S> 
   const out: AnyRecord = {};
   for (const key of Object.keys(shape)) {
     if (UNSAFE_KEYS.has(key)) continue;
-    out[key] = readShape(hasOwn(record, key) ? record[key] : undefined, (shape as Record<string, Shape>)[key]);
+    out[key] = readShape(
+      hasOwn(record, key) ? record[key] : undefined,
+      (shape as Record<string, Shape>)[key],
+    );
   }
   return out as Shaped<S>;
 }
@@ -240,4 +243,19 @@ export function readShape<S extends Shape>(value: unknown, shape: S): Shaped<S> 
 /** The record a reply carries in its list's first element (`data.0`), or undefined. */
 export function replyRecord(reply: unknown): unknown {
   return anyParams<unknown>(reply, 'data.0', undefined);
+}
+
+/**
+ * The record an action's reply carries (`data.0`), its fields as the reply's type names them; each may
+ * be missing, so a screen reads them through `text` or a record's reader.
+ */
+export function recordOf<T>(reply: { data: T[] | T | null } | null | undefined): Partial<T> {
+  const list = reply?.data;
+  // a list the decoder kept as a record (sparse indices) is read the same way
+  const first: unknown = Array.isArray(list)
+    ? list[0]
+    : isRecord(list) && hasOwn(list, '0')
+      ? list['0' as keyof typeof list]
+      : undefined;
+  return (isPlainRecord(first) ? first : {}) as Partial<T>;
 }

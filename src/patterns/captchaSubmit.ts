@@ -4,7 +4,7 @@
 // its message (it stays open for another try) and toasts it. The overlay is down on every road.
 import { Machine, type MachineResult } from '../components/Machine';
 import type { ActionAddress } from '../core/api';
-import type { ActionName, FieldsOf } from '../protocol';
+import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import { GOD } from '../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply, type RequestOptions } from '../core/Http';
 import { requestMerge } from './request';
@@ -33,11 +33,11 @@ export interface CaptchaSubmitOptions<A extends ActionName> {
   /** the loading overlay's text while the request runs; the overlay's own when absent */
   loading?: string;
   /** the next step after a 5000 reply, once the verification is closing and the toast shown */
-  onSuccess?: (reply: ApiReply) => unknown;
+  onSuccess?: (reply: ApiReply<ReplyOf<A>>) => unknown;
   /** replaces the whole success road (closing, toast, `onSuccess`) for a screen with an order of its own */
-  handleSuccess?: (reply: ApiReply) => unknown;
+  handleSuccess?: (reply: ApiReply<ReplyOf<A>>) => unknown;
   /** after a refused reply has reset the verification and been toasted */
-  onFailure?: (reply: ApiReply) => unknown;
+  onFailure?: (reply: ApiReply<ReplyOf<A>>) => unknown;
   /** the success toast: the reply's `msg` (default), a text of its own, or none (false) */
   successToast?: boolean | string;
   options?: RequestOptions;
@@ -76,7 +76,7 @@ export function captchaSubmit<A extends ActionName>(
       resolve(outcome);
     };
 
-    const succeed = async (reply: ApiReply) => {
+    const succeed = async (reply: ApiReply<ReplyOf<A>>) => {
       succeeded = true;
       try {
         if (options.handleSuccess) {
@@ -106,8 +106,7 @@ export function captchaSubmit<A extends ActionName>(
           message: 'never',
           options: options.options,
         });
-        // the screen's steps read the reply through their own readers
-        const reply = came as ApiReply | null;
+        const reply = came;
         if (!reply) {
           // Sent without a reply (the HTTP client said why): the page's answer may be spent.
           if (!held) Machine.reset('');

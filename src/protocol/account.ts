@@ -25,10 +25,25 @@ export interface LoginRecord {
   is_to_result: Flag;
 }
 
-/** The started registration: the session the completion is tied to. */
+/** The started registration: the session the completion is tied to and the member to be. */
 export interface RegistrationStart {
+  uname: Text;
   session_id: Text;
   username: Text;
+  login_type: Text;
+  location: Text;
+  email: Text;
+  lifetime: Text;
+  is_message: Flag;
+  is_google: Flag;
+  is_email: Flag;
+  is_update_password: Flag;
+  is_set_trade_password: Flag;
+  request_url: Text;
+  friends_user: Text;
+  friends_tips: Text;
+  is_set_password: Flag;
+  check_version: Flag;
 }
 
 export interface MenuEntry {

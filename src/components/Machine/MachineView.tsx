@@ -2,9 +2,9 @@ import { Component, createRef, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { Http, SUCCESS_CODE } from '../../core/Http';
+import { recordOf, Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
-import { anyParams, anyRequest, isRecord, text } from '../../core/utils';
+import { anyRequest, isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now } from '../../platform/clock/clock';
 import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView/webView';
@@ -75,8 +75,8 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
         GOD.fn.msg(reply.msg, 'error');
         return;
       }
-      const type = text(anyParams(reply, 'data.0.robot_type', '')) || 'ic';
-      const address = text(anyParams(reply, 'data.0.robot_url', ''));
+      const type = text(recordOf(reply).robot_type) || 'ic';
+      const address = text(recordOf(reply).robot_url);
       // only a web page can be shown; any other address counts as none
       if (!webOrigin(address)) return;
       page.robot_type = type;

@@ -6,7 +6,7 @@ import type { KeyboardTypeOptions } from 'react-native';
 
 import { CountDownButton } from '../../components/Countdown';
 import { GOD } from '../../core/GOD';
-import type { ApiReply } from '../../core/Http';
+import { recordOf, type ApiReply } from '../../core/Http';
 import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { captchaSubmit, FormTable, handBack, requestMerge } from '../../patterns';
@@ -161,7 +161,7 @@ export class FindPassScreen extends Component<Props, State> {
       successToast: this.twin.sentToast ?? true,
       onSuccess: (reply: ApiReply) => {
         this.countdown.current?.start();
-        this.processNumber = text(anyParams<unknown>(reply, 'data.0.process_number', ''));
+        this.processNumber = text(recordOf(reply).process_number);
       },
       onFailure: () => {
         this.processNumber = '';

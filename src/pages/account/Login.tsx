@@ -4,7 +4,8 @@ import { Component } from 'react';
 import { View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import type { ApiReply } from '../../core/Http';
+import { recordOf, type ApiReply } from '../../core/Http';
+import type { LoginRecord } from '../../protocol';
 import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
@@ -89,8 +90,8 @@ export default class Login extends Component<RouteScreenProps<'Login'>, State> {
 
   // Every reply has released the throttle by now, the first-login one included, so a login after coming
   // back from the first-login screen goes out at once.
-  private async onLoggedIn(reply: ApiReply): Promise<void> {
-    const record = anyParams<LoginInfo>(reply, 'data.0', {}) ?? {};
+  private async onLoggedIn(reply: ApiReply<LoginRecord>): Promise<void> {
+    const record: LoginInfo = recordOf(reply);
     if (Number(record.is_to_result ?? 0) === 1) {
       await Machine.close();
       GOD.fn.msg(reply.msg, 'info');

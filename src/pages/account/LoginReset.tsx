@@ -10,6 +10,7 @@ import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';
 import { PASSWORD_CHECKS, passwordFields, type PasswordKey } from './passwordFields';
 import { SIGNING_IN, signInWithReply } from './signInHome';
+import { recordOf } from '../../core/Http';
 
 type Key = 'account' | PasswordKey | 'code';
 
@@ -70,7 +71,7 @@ export default class LoginReset extends Component<RouteScreenProps<'LoginReset'>
         password: v.password,
         password_pay: v.payPassword,
       }),
-      handleSuccess: (reply) => signInWithReply(anyParams<LoginInfo>(reply, 'data.0', {}) ?? {}, reply.msg),
+      handleSuccess: (reply) => signInWithReply(recordOf(reply), reply.msg),
     });
   };
 

@@ -9,9 +9,10 @@ import { CountDownButton } from '../../components/Countdown';
 import { dropFirstNotAllowed } from '../../components/Input';
 import { QRScanner } from '../../components/QRScanner';
 import { GOD } from '../../core/GOD';
-import type { ApiReply } from '../../core/Http';
+import { recordOf, type ApiReply } from '../../core/Http';
+import type { RegistrationStart } from '../../protocol';
 import type { LoginInfo } from '../../core/loginRecord';
-import { anyParams, anyRequest, text } from '../../core/utils';
+import { anyRequest, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable } from '../../patterns';
@@ -39,9 +40,13 @@ interface State {
 }
 
 /** The login record the code request's reply carries, in the order the app keeps it. */
-export function registrationRecord(reply: ApiReply, phone: string, local: string): LoginInfo {
-  const at = (field: string, fallback: unknown = '') =>
-    anyParams<unknown>(reply, `data.0.${field}`, fallback);
+export function registrationRecord(
+  reply: ApiReply<RegistrationStart>,
+  phone: string,
+  local: string,
+): LoginInfo {
+  const record = recordOf(reply);
+  const at = (field: keyof RegistrationStart, fallback: unknown = '') => record[field] ?? fallback;
   return {
     uname: at('uname'),
     session_id: at('session_id'),

@@ -1,11 +1,12 @@
 // The member's Heepay quick-pay cards: listed and unbound like the other quick-pay cards, bound on
 // Heepay's signing page, which opens in the web-page sheet.
 import { GOD } from '../../core/GOD';
-import { anyParams, text } from '../../core/utils';
+import { text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { requestMerge } from '../../patterns';
 import { BankCardList, type CardListSpec, type CardPick, type CardRow, quickPayPick } from './BankCardList';
 import { openSignPage } from './signPage';
+import { recordOf } from '../../core/Http';
 
 /** The title's kind: "信用卡" for "C", "借记卡" for any other kind, nothing without one. */
 export function heepayTitle(row: CardRow): string {
@@ -45,7 +46,7 @@ export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
   onGetSign = async (): Promise<void> => {
     const { ok, reply } = await requestMerge(null, { alias: '@heepay_bank_sign_init' });
     if (!ok || !reply) return;
-    const url = text(anyParams(reply, 'data.0.url', ''));
+    const url = text(recordOf(reply).url);
     if (url === '') {
       GOD.fn.msg('初始化失败，请稍后重试', 'error');
       return;

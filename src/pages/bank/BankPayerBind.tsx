@@ -4,8 +4,8 @@ import { Component, createRef, type ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import type { ApiReply } from '../../core/Http';
-import { anyParams, isRecord, text } from '../../core/utils';
+import { recordOf, type ApiReply } from '../../core/Http';
+import { isRecord, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable, requestMerge, sheetRequest, type FormCheck } from '../../patterns';
@@ -182,7 +182,7 @@ export default class BankPayerBind extends Component<RouteScreenProps<'BankPayer
       resultFirst: true,
       fields: () => this.cardFields(),
       onSuccess: (reply: ApiReply) => {
-        this.number = text(anyParams(reply, 'data.0.number', ''));
+        this.number = text(recordOf(reply).number);
         this.countdown.current?.start();
       },
     });

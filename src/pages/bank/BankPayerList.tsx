@@ -4,7 +4,7 @@ import { Component, createRef, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { anyParams, debounceFn, text } from '../../core/utils';
+import { debounceFn, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
@@ -12,6 +12,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Input } from '../../components/Input';
 import { RefreshList, RefreshStateBase } from '../../components/RefreshList';
 import { groupOf, kindName, quickPayAlias, type QuickPayBank } from './quickPay';
+import { recordOf } from '../../core/Http';
 
 type Navigation = RouteScreenProps['navigation'];
 
@@ -128,10 +129,10 @@ export default class BankPayerList extends Component<RouteScreenProps<'BankPayer
       alias: quickPayAlias(this.group, 'get_quick_bank_list'),
     });
     if (!ok || !reply) return false;
-    const credit = asBanks(anyParams(reply, 'data.0.creditCard', []));
+    const credit = asBanks(recordOf(reply).creditCard);
     this.setState(
       ({ tab }) => ({
-        debit: asBanks(anyParams(reply, 'data.0.debitCard', [])),
+        debit: asBanks(recordOf(reply).debitCard),
         credit,
         loaded: true,
         tab: credit.length === 0 ? 0 : tab,

@@ -14,9 +14,9 @@ import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
-import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { Http, recordOf, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import type { RouteName } from '../../core/routeParams';
-import { anyParams } from '../../core/utils';
+import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { PagedListScreen, requestMerge, sheetRequest } from '../../patterns';
@@ -132,7 +132,7 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
       fields: { page: 'contract', number },
     });
     if (!ok || !reply) return;
-    const contentUrl = String(anyParams(reply, 'data.0.content_url', '') ?? '');
+    const contentUrl = text(recordOf(reply).content_url);
     let mine: OverlayView | null = null;
     const key = Overlay.show(
       <PullView<PullViewProps>
