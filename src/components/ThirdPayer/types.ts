@@ -1,4 +1,5 @@
 /** The pay types that take an outside route, in the back end's order. */
+import type { PaymentRecord } from '../../protocol';
 export const THIRD_PAY_TYPES = [
   'alipay',
   'newalipay',
@@ -8,7 +9,6 @@ export const THIRD_PAY_TYPES = [
   'quickpayh5',
   'scanpay',
 ] as const;
-import type { PaymentRecord } from '../../protocol';
 export type ThirdPayType = (typeof THIRD_PAY_TYPES)[number];
 
 /** The result of one payment attempt. */
