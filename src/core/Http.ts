@@ -196,9 +196,6 @@ export class Http {
   /** Throttled alias → when its last call was let through (ms). Lives for the whole process. */
   static ASTRICT_TIME: Record<string, number | undefined> = Object.create(null);
 
-  /** Throttled alias → calls of it that are on the wire or in their reply callback. */
-  private static inFlight: Record<string, number> = Object.create(null);
-
   static INFO = Object.freeze({ messageKey: 'http-message-key', accountToken: 'token' });
 
   // --- addresses -----------------------------------------------------------------------------------
@@ -402,15 +399,6 @@ export class Http {
 
   // --- overlay and toasts --------------------------------------------------------------------------
 
-  static loading(show = true, title = ''): void {
-    try {
-      if (show) GOD.fn.loading.show(title);
-      else GOD.fn.loading.hide();
-    } catch {
-      // the overlay layer is not there (outside the app); nothing to show or hide
-    }
-  }
-
   /** A toast of the given type; in debug mode the alias or address is shown too (never the body). */
   static TOAST(message: string, type: string, context = ''): void {
     try {
@@ -421,9 +409,7 @@ export class Http {
     }
   }
 
-  static error(_failure?: unknown): void {
-    Http.loading(false);
-  }
+  static error(_failure?: unknown): void {}
 
   static _status(
     context: string,
@@ -457,13 +443,12 @@ export class Http {
 
   // --- the throttle --------------------------------------------------------------------------------
 
-  /** Hides the loading overlay and frees the alias's throttle mark. */
+  /** Frees the alias's throttle mark; the loading overlay belongs to whoever holds it. */
   static stopAstrict(aliasText: string): void {
-    Http.loading(false);
     Http.releaseAstrict(aliasText);
   }
 
-  /** Frees the alias's throttle mark and leaves the overlay alone. */
+  /** Frees the alias's throttle mark. */
   static releaseAstrict(aliasText: string): void {
     const source = text(aliasText);
     const key = source.includes('@') ? Http.urlResolverAlias(source).str_b : source;
@@ -487,9 +472,6 @@ export class Http {
     if (mark !== undefined && t - mark <= windowMs) {
       if (opt.astrict && opt.isToast !== false && t - mark <= 1000)
         Http.TOAST(THROTTLE_TOAST, 'info', aliasUrl);
-      // With no call of this alias still under way nobody else will hide the overlay the screen has
-      // just put up for this call.
-      if (!Http.inFlight[alias]) Http.loading(false);
       return false;
     }
     Http.ASTRICT_TIME[alias] = t;
@@ -600,11 +582,9 @@ export class Http {
       callSafely(opt.fail);
     };
     const clear = () => {
-      Http.loading(false);
       if (alias && Http.ASTRICT_TIME[alias] !== undefined) delete Http.ASTRICT_TIME[alias];
     };
 
-    Http.inFlight[alias] = (Http.inFlight[alias] ?? 0) + 1;
     try {
       let response: TransportResponse;
       try {
@@ -619,7 +599,6 @@ export class Http {
 
       if (!Http._status(aliasUrl, response.status, 'Network Error', opt.isToast)) {
         fail();
-        Http.loading(false); // every failure road takes the overlay down, callback or not
         return baseResult<R, T>({ request: response, response, returns: null });
       }
 
@@ -654,9 +633,6 @@ export class Http {
       fail();
       clear();
       return baseResult<R, T>();
-    } finally {
-      Http.inFlight[alias] -= 1;
-      if (Http.inFlight[alias] <= 0) delete Http.inFlight[alias];
     }
   }
 
@@ -709,7 +685,6 @@ export class Http {
         await addItem(items, tag);
       }
     } catch {
-      Http.loading(false);
       return baseResult();
     }
 

@@ -14,7 +14,6 @@ import { ObjectStorageClient, type StorageProgress } from '../platform/objectSto
 /** What OSS needs of Http (passed in, so this module does not import it at load). */
 interface HttpLike {
   post: (aliasUrl: '@oss_init') => Promise<HttpResult<unknown, OssRecord>>;
-  loading: (show?: boolean, title?: string) => void;
 }
 
 export interface UploadEntry {
@@ -215,10 +214,7 @@ export class OSS {
         } catch {
           stored = false; // an unreadable file fails this picture only
         }
-        if (!stored) {
-          http.loading(false);
-          continue;
-        }
+        if (!stored) continue;
         const suffix = sizeSuffix(item);
         const entry: UploadEntry = {
           src: key + suffix,
@@ -245,7 +241,6 @@ export class OSS {
         }
       }
       client.off('uploadProgress', onProgress);
-      http.loading(false);
       return { success: false, data: { code: null, msg: null, data: null } };
     }
   }

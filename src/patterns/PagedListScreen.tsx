@@ -6,6 +6,7 @@ import { Component, createRef } from 'react';
 
 import { RefreshList, type PageMode, type RefreshListProps } from '../components/RefreshList/RefreshList';
 import type { ActionAddress } from '../core/api';
+import { holdLoading } from '../core/loadingHold';
 import { Http, type ApiReply } from '../core/Http';
 import type { FieldsOf, ListAction } from '../protocol';
 import type { RouteName } from '../core/routeParams';
@@ -39,10 +40,13 @@ export abstract class PagedListScreen<
   protected readonly focusMode: PageMode = null;
   /** false: the screen starts its first load itself. */
   protected readonly loadOnMount: boolean = true;
+  /** Which loads wait under the loading overlay: none (the default), the first only, or every one. */
+  protected readonly loadingOverlay: 'none' | 'first' | 'every' = 'none';
 
   protected readonly listRef = createRef<RefreshList<Row>>();
 
   private focusSeen = false;
+  private loadsStarted = 0;
   /** Bumped by every page-1 load; a reply to an older one is dropped. */
   private pageOneTicket = 0;
 
@@ -84,11 +88,19 @@ export abstract class PagedListScreen<
     const fields = list.begin(mode === undefined ? null : mode, this.pageSize, this.listFields());
     const isCurrent = () => !pageOne || ticket === this.pageOneTicket;
 
+    const first = this.loadsStarted === 0;
+    this.loadsStarted += 1;
+    const overlay = this.loadingOverlay === 'every' || (this.loadingOverlay === 'first' && first);
+    const hold = overlay ? holdLoading() : null;
     let reply: ApiReply | null = null;
-    // the list's own page fields and the screen's; each list action takes them
-    await Http.post(this.listAlias, fields as FieldsOf<ListAction>, (answer) => {
-      reply = answer as ApiReply;
-    });
+    try {
+      // the list's own page fields and the screen's; each list action takes them
+      await Http.post(this.listAlias, fields as FieldsOf<ListAction>, (answer) => {
+        reply = answer as ApiReply;
+      });
+    } finally {
+      hold?.release();
+    }
     const came = reply as ApiReply | null;
     // A newer page-1 load is under way: its reply decides the rows; a load-more's staleness the list
     // judges itself.

@@ -1,11 +1,12 @@
 // The captcha-guarded submit of a protected form: the screen's checks, the human verification, then
 // the request with the verification's four fields after the screen's own. A 5000 reply closes the
 // verification, toasts and takes the screen's next step; any other reply resets the verification with
-// its message (it stays open for another try) and toasts it. The overlay is down on every road.
+// its message (it stays open for another try) and toasts it. The overlay is let go on every road.
 import { Machine, type MachineResult } from '../components/Machine';
 import type { ActionAddress } from '../core/api';
 import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import { GOD } from '../core/GOD';
+import { underLoading } from '../core/loadingHold';
 import { Http, SUCCESS_CODE, type ApiReply, type RequestOptions } from '../core/Http';
 import { requestMerge } from './request';
 
@@ -99,18 +100,20 @@ export function captchaSubmit<A extends ActionName>(
       try {
         const own = typeof options.fields === 'function' ? options.fields() : options.fields;
         const held = Http.isThrottled(options.alias);
-        const { reply: came } = await requestMerge(null, {
-          alias: options.alias,
-          fields: withMachineResult(own, result, options.resultFirst),
-          loading: options.loading,
-          message: 'never',
-          options: options.options,
-        });
-        const reply = came;
+        // The verification put the overlay up at its confirm: this request holds it, and lets it go
+        // also when the throttle held the request back.
+        const { reply } = await underLoading(options.loading, () =>
+          requestMerge(null, {
+            alias: options.alias,
+            fields: withMachineResult(own, result, options.resultFirst),
+            loading: false,
+            message: 'never',
+            options: options.options,
+          }),
+        );
         if (!reply) {
           // Sent without a reply (the HTTP client said why): the page's answer may be spent.
           if (!held) Machine.reset('');
-          else GOD.fn.loading.hide();
           return;
         }
         if (Number(reply.code) === SUCCESS_CODE) {
@@ -129,10 +132,8 @@ export function captchaSubmit<A extends ActionName>(
       close: () => settle(succeeded ? 'done' : 'closed'),
       fail: () => settle('unavailable'),
     }).then((opened) => {
-      if (opened === false) {
-        GOD.fn.loading.hide();
-        settle('refused');
-      }
+      // the verification that is opening keeps the overlay it put up
+      if (opened === false) settle('refused');
     });
   });
 }

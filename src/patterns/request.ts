@@ -1,11 +1,12 @@
 // Request-and-merge, the step most screens take to show back-end data: the loading overlay, the post,
 // the record at `data.0` merged into the screen's state, the reply's `msg` shown by the screen's rule, and
-// on every road the overlay taken down and the action's throttle mark freed. The screen awaits the outcome.
+// on every road the overlay let go and the action's throttle mark freed. The screen awaits the outcome.
 import type { Component } from 'react';
 
 import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import type { ActionAddress } from '../core/api';
 import { GOD } from '../core/GOD';
+import { holdLoading } from '../core/loadingHold';
 import { Http, SUCCESS_CODE, type ApiReply, type ReplyRecord, type RequestOptions } from '../core/Http';
 import { getParse, type ParsePair } from '../core/utils';
 
@@ -58,9 +59,9 @@ export async function requestMerge<A extends ActionName, T extends object = Repl
   const rule: MessageRule = request.message ?? 'failure';
   const mergeOnlySuccess = request.mergeOnlySuccess !== false;
   // A call the throttle holds back is still handed to Http (it shows the "please wait" notice), but it
-  // must not free the mark or hide the overlay of the call that is under way.
+  // must not free the mark of the call that is under way.
   const held = Http.isThrottled(alias);
-  if (!held && loading !== false) GOD.fn.loading.show(loading);
+  const hold = !held && loading !== false ? holdLoading(loading) : null;
 
   let reply: ApiReply<T> | null = null;
   try {
@@ -75,10 +76,9 @@ export async function requestMerge<A extends ActionName, T extends object = Repl
     );
   } catch {
     // Http answers failures as data; nothing else to undo here
-  }
-  if (!held) {
-    if (loading !== false) Http.stopAstrict(alias);
-    else Http.releaseAstrict(alias); // a silent request leaves others' overlays alone
+  } finally {
+    hold?.release();
+    if (!held) Http.releaseAstrict(alias);
   }
   const came = reply as ApiReply<T> | null;
   if (!came) return { ok: false, record: null, reply: null };

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
+import { underLoading } from '../../core/loadingHold';
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PopView, type OverlayKey, type OverlayView } from '../overlay';
 import { MachineView } from './MachineView';
@@ -47,14 +48,12 @@ export class Machine {
     dismissKeyboard();
     if (!Machine.isOpenStatus) return false;
     Machine.isOpenStatus = false;
-    GOD.fn.loading.show();
     let page;
     try {
-      page = await MachineView.fetchPage();
+      page = await underLoading(undefined, () => MachineView.fetchPage());
     } catch {
       page = { robot_url: '', robot_type: '', replied: false };
     }
-    GOD.fn.loading.hide();
     if (!page.robot_url) {
       // without a reply the HTTP client has already said what went wrong
       if (page.replied) GOD.fn.msg('lang.system.machine.t4', 'error');

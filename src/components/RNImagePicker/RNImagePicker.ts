@@ -2,6 +2,7 @@
 // picture store, and save pictures (a captured view, or one at an address) into the album.
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { holdLoading } from '../../core/loadingHold';
 import { anyParams, deepMerge } from '../../core/utils';
 import { now } from '../../platform/clock/clock';
 import { localFilePath } from '../../platform/fileSystem/files';
@@ -290,13 +291,14 @@ export class RNImagePicker {
           GOD.fn.msg('lang.system.upload_text1', 'error');
           return;
         }
-        GOD.fn.loading.show();
+        // the upload holds the overlay its percentage shows on, and lets it go however it ends
+        const hold = holdLoading();
         const progress = (percent: number) => {
           if (percent < 100) GOD.fn.loading.process(percent);
-          else GOD.fn.loading.show('lang.system.upload_text3');
+          else hold.update('lang.system.upload_text3');
         };
         const done = (reply: ApiReply) => {
-          GOD.fn.loading.hide();
+          hold.release();
           if (Math.floor(Number(reply?.code)) === SUCCESS_CODE) {
             hand(callback, String(anyParams(reply, 'data.0.src', '') ?? ''), image, reply);
             return;
@@ -304,7 +306,9 @@ export class RNImagePicker {
           GOD.fn.msg('lang.system.upload_text1', 'error');
           hand(fail, -6, reply);
         };
-        return Http.upload('image@upload_image_file', [image], data, config, progress, done);
+        return Http.upload('image@upload_image_file', [image], data, config, progress, done).finally(() =>
+          hold.release(),
+        );
       },
       other,
       sources,

@@ -245,36 +245,30 @@ describe('the throttle', () => {
     ]);
   });
 
-  test('a held-back call hides the overlay only when no call of the alias is under way', async () => {
+  test('a held-back call leaves the overlay alone, while the first call is on the wire and after', async () => {
     server.testMode.set('order_cancel', { delayMs: 300, times: 1 });
-    const first = Http.post('@order_cancel', anyFields(), () => Http.stopAstrict('@order_cancel'));
-    await new Promise((r) => setTimeout(r, 50));
-    hide.mockClear();
-    await Http.post('@order_cancel', anyFields());
-    expect(hide).not.toHaveBeenCalled(); // the first call's callback will take it down
+    // the mark is set before the first call goes out
+    const first = Http.post('@order_cancel', anyFields());
+    const whileOut = await Http.post('@order_cancel', anyFields());
     await first;
-
-    // the first reply came and its screen did not free the alias: nobody else would hide the overlay
-    await Http.post('@order_cancel', anyFields());
-    hide.mockClear();
-    const held = await Http.post('@order_cancel', anyFields());
-    expect(held.success).toBe(false);
-    expect(hide).toHaveBeenCalled();
+    const after = await Http.post('@order_cancel', anyFields());
+    expect([whileOut.success, after.success]).toEqual([false, false]);
+    expect(hide).not.toHaveBeenCalled();
   });
 });
 
 describe('the failure table', () => {
-  /** No reply: -500, fail once, no callback, the mark cleared, the overlay hidden. */
+  /** No reply: -500, fail once, no callback, the mark cleared, the overlay left to its holder. */
   const expectTransportFailure = (res: unknown, fail: jest.Mock, cb: jest.Mock) => {
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null }, returns: null });
     expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(cb).not.toHaveBeenCalled();
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
   };
 
-  test('no reply before the time-out: -500, fail once, mark cleared, overlay hidden', async () => {
+  test('no reply before the time-out: -500, fail once, mark cleared, overlay untouched', async () => {
     server.testMode.set('login', { delayMs: 1500, times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
@@ -302,7 +296,7 @@ describe('the failure table', () => {
       expect(toasts()).toEqual([['Network Error (-500)', 'error']]);
       expect(fail).toHaveBeenCalledTimes(1);
       expect(Http.ASTRICT_TIME.login).toBeUndefined();
-      expect(hide).toHaveBeenCalled();
+      expect(hide).not.toHaveBeenCalled();
     } finally {
       server.testMode.clear();
       jest.useRealTimers();
@@ -336,14 +330,14 @@ describe('the failure table', () => {
         server.testMode.set('login', { reply: `code=5000&msg=ok&${rows}`, cutAfterBytes: 200, times: 1 });
       },
     ],
-  ])('%s: -500, fail once, no callback, mark cleared, overlay hidden', async (_, arrange) => {
+  ])('%s: -500, fail once, no callback, mark cleared, overlay untouched', async (_, arrange) => {
     await arrange();
     const fail = jest.fn();
     const cb = jest.fn();
     expectTransportFailure(await Http.post('@login', anyFields(), cb, { fail }), fail, cb);
   });
 
-  test('a status other than 200: its own status, fail once, mark kept, overlay hidden even with a callback', async () => {
+  test('a status other than 200: its own status, fail once, mark kept, the overlay left to its holder even with a callback', async () => {
     server.testMode.set('login', { status: 502, reply: 'bad gateway', times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
@@ -352,14 +346,14 @@ describe('the failure table', () => {
     expect(fail).toHaveBeenCalledTimes(1);
     expect(cb).not.toHaveBeenCalled();
     expect(Http.ASTRICT_TIME.login).toBeDefined();
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
     expect(res.success).toBe(false);
     expect(res.response?.status).toBe(502);
     expect(res.request).toBe(res.response);
     expect(res.returns).toBeNull();
   });
 
-  test('a body neither decodable nor JSON: -9, no fail, mark cleared, overlay hidden', async () => {
+  test('a body neither decodable nor JSON: -9, no fail, mark cleared, overlay untouched', async () => {
     // deeper than the decoder allows, and not JSON either
     server.testMode.set('login', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
     const fail = jest.fn();
@@ -369,11 +363,11 @@ describe('the failure table', () => {
     expect(fail).not.toHaveBeenCalled();
     expect(cb).not.toHaveBeenCalled();
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
   });
 
-  test('a callback that throws: fail once, mark cleared, overlay hidden, the failure record', async () => {
+  test('a callback that throws: fail once, mark cleared, overlay untouched, the failure record', async () => {
     const fail = jest.fn();
     const res = await Http.post(
       '@login',
@@ -385,7 +379,7 @@ describe('the failure table', () => {
     );
     expect(fail).toHaveBeenCalledTimes(1);
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
   });
 
@@ -443,7 +437,7 @@ describe('the forced sign-out', () => {
     expect(cb).not.toHaveBeenCalled();
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
     expect(toasts()).toEqual([['(4000) 登录已失效', 'error']]);
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
     await new Promise((r) => setTimeout(r, 100));
     expect(AuthLib.exitLogin).toHaveBeenCalledWith(true);
     expect(signOutCalls).toBe(1);

@@ -124,7 +124,7 @@ describe('object-storage road', () => {
     expect(result.code).toBe(5000);
     expect(result.data.map((e) => e.index)).toEqual([0]);
     expect(files).toHaveLength(1);
-    expect(hide).toHaveBeenCalled(); // the failed picture took the overlay down
+    expect(hide).not.toHaveBeenCalled(); // the overlay is its caller's
     expect(res.success).toBe(true);
   });
 
@@ -237,12 +237,12 @@ describe('multipart road', () => {
     expect(show).toHaveBeenLastCalledWith('lang.system.upload_text3');
   });
 
-  test('a file that cannot be read: overlay hidden, the failure record', async () => {
+  test('a file that cannot be read: the overlay left to the caller, the failure record', async () => {
     fileSource = () => {
       throw new Error('gone');
     };
     const res = await Http.upload('image@upload_image_file', { file: '/nope.png' }, {}, { isOSS: false });
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
   });
 });

@@ -62,7 +62,7 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe.each([307, 302, 308])('a %i to another origin', (status) => {
-  test('a post: refused, the form never reaches it, a failure with the overlay hidden', async () => {
+  test('a post: refused, the form never reaches it, a failure leaving the overlay to its holder', async () => {
     api.testMode.set('main', { status, location: `${elsewhere.url}/api/api.php?action=main`, times: 1 });
     const cb = jest.fn();
     const fail = jest.fn();
@@ -70,7 +70,7 @@ describe.each([307, 302, 308])('a %i to another origin', (status) => {
     expect(res.success).toBe(false);
     expect(cb).not.toHaveBeenCalled();
     expect(fail).toHaveBeenCalledTimes(1);
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
     expect(msg).toHaveBeenCalledWith('Network Error (-500)', 'error');
     expect(reached).toEqual([]);
   });
@@ -84,7 +84,7 @@ describe.each([307, 302, 308])('a %i to another origin', (status) => {
     const res = await Http.upload('image@upload_image_file', { file: path }, {}, { isOSS: false }, true, cb);
     expect(res.success).toBe(false);
     expect(cb).not.toHaveBeenCalled();
-    expect(hide).toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
     expect(elsewhere.state.pictures.size).toBe(before);
   });
 

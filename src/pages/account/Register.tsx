@@ -173,7 +173,6 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
       GOD.fn.msg('请输入正确的手机号', 'warning');
       return;
     }
-    GOD.fn.loading.show();
     const local = this.state.local;
     void captchaSubmit({
       alias: '@reg_start',

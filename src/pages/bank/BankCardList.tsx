@@ -101,6 +101,7 @@ export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
   protected abstract pickOf(row: CardRow): CardPick;
 
   state: ListState = { loading: true };
+  protected readonly loadingOverlay = 'first';
 
   /** Select mode and the current card, fixed when the screen is built. */
   protected readonly select: boolean;
@@ -116,17 +117,6 @@ export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
   /** The screen's parameter of its own, read once like the select-mode ones. */
   protected param(key: string): unknown {
     return ((this.props.route?.params ?? {}) as Record<string, unknown>)[key];
-  }
-
-  componentDidMount(): void {
-    GOD.fn.loading.show();
-    super.componentDidMount();
-  }
-
-  async load(mode?: Parameters<PagedListScreen<CardRow>['load']>[0]) {
-    const outcome = await super.load(mode);
-    GOD.fn.loading.hide();
-    return outcome;
   }
 
   protected onListReply(reply: ApiReply): void {

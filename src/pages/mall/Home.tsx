@@ -4,12 +4,11 @@ import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
-import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
 import { GodComponent } from '../../app/GodComponent';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
-import { PagedListScreen, type PageOutcome } from '../../patterns';
+import { PagedListScreen } from '../../patterns';
 import { getParse, text } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';
 import { Upgrade } from '../../components/Upgrade';
@@ -92,6 +91,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
   protected readonly listAlias = '@main';
   protected readonly rowsPath = 'data.0.goodsArray';
   protected readonly pageSize = 20;
+  protected readonly loadingOverlay = 'every';
 
   /** The in-list search word and the industry code sent with every load. */
   word = '';
@@ -140,16 +140,6 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
 
   protected listFields(): Record<string, unknown> {
     return { word: this.word, industry: this.industry };
-  }
-
-  /** Loads one page under the loading overlay: none the first, true page 1 again, false the next. */
-  async load(mode?: PageMode): Promise<PageOutcome> {
-    GOD.fn.loading.show();
-    try {
-      return await super.load(mode);
-    } finally {
-      GOD.fn.loading.hide();
-    }
   }
 
   /** A successful home record is merged into the state; a refused one changes nothing. */

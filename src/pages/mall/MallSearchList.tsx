@@ -35,6 +35,8 @@ export default class MallSearchList extends PagedListScreen<GoodsItem, object, '
   protected readonly pageSize = SEARCH_PAGE_SIZE;
   // nothing loads at mount: every focus, the first included, loads page 1
   protected readonly loadOnMount = false;
+  /** every load, pull and next page included */
+  protected readonly loadingOverlay = 'every';
 
   word = '';
   industry = '';
@@ -74,15 +76,9 @@ export default class MallSearchList extends PagedListScreen<GoodsItem, object, '
     // the focus hook above reloads on every focus
   }
 
-  /** Every load, pull and next page included, runs under the loading overlay. */
   async load(mode?: PageMode): Promise<PageOutcome> {
     GOD.im?.chatGetMsg?.();
-    GOD.fn.loading.show();
-    try {
-      return await super.load(mode);
-    } finally {
-      GOD.fn.loading.hide();
-    }
+    return super.load(mode);
   }
 
   private onSort = (order: SortOrder | '', field: string): void => {

@@ -38,6 +38,7 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
 
   protected readonly listAlias = '@view_address_list' as const;
   protected readonly rowsPath = 'data.0.resultData';
+  protected readonly loadingOverlay = 'first';
   /** Read once when the screen is built. */
   private readonly params = readParams(this.props.route?.params);
 
@@ -45,14 +46,8 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
     return { type: this.params.type };
   }
 
-  componentDidMount(): void {
-    GOD.fn.loading.show();
-    super.componentDidMount();
-  }
-
   async load(mode?: Parameters<PagedListScreen<AddressRecord>['load']>[0]) {
     const outcome = await super.load(mode);
-    GOD.fn.loading.hide();
     if (outcome.handled) this.forceUpdate();
     return outcome;
   }

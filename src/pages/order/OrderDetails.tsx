@@ -79,19 +79,18 @@ export default class OrderDetails extends Component<RouteScreenProps<'OrderDetai
   };
 
   componentDidMount(): void {
-    GOD.fn.loading.show();
-    void this.getData();
+    void this.getData(true);
   }
 
-  /** Loads the order; a refused load leaves the screen. */
-  getData = async (): Promise<void> => {
+  /** Loads the order (under the overlay when asked); a refused load leaves the screen. */
+  getData = async (overlay = false): Promise<void> => {
     const { reply } = await requestMerge(null, {
       alias: '@order_list',
       fields: { number: this.number },
-      loading: false,
+      // the first load under the overlay; a refresh quietly
+      loading: overlay ? undefined : false,
       message: 'never',
     });
-    GOD.fn.loading.hide();
     if (!reply) return;
     if (Number(reply.code) !== SUCCESS_CODE) {
       GOD.fn.msg(reply.msg, 'error');

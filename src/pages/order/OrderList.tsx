@@ -13,7 +13,6 @@ import {
 import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
-import { GOD } from '../../core/GOD';
 import { Http, recordOf, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import type { RouteName } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
@@ -49,6 +48,7 @@ const refuseClose = (): void => undefined;
 export class OrderList extends PagedListScreen<unknown, object, RouteName, OrderListProps> {
   protected readonly listAlias = '@order_list' as const;
   protected readonly rowsPath = 'data.0.orderListArray';
+  protected readonly loadingOverlay = 'first';
 
   word = '';
   /** fixed when the list is built */
@@ -63,23 +63,11 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
     return { state: this.props.type, word: this.word, order_type: this.order_type };
   }
 
-  componentDidMount(): void {
-    GOD.fn.loading.show();
-    super.componentDidMount();
-  }
-
   componentWillUnmount(): void {
     if (this.reopenTimer) clearTimeout(this.reopenTimer);
     this.reopenTimer = null;
     // a sheet lives on the overlay layer, not in the list: it goes with the list
     this.closeFull();
-  }
-
-  async load(mode?: PageMode) {
-    const outcome = await super.load(mode);
-    // also without a reply: the list must not stay under the overlay
-    GOD.fn.loading.hide();
-    return outcome;
   }
 
   protected onListReply(reply: ApiReply): void {

@@ -8,6 +8,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { SignPad } from '../../components/SignPad';
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { underLoading } from '../../core/loadingHold';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { WebFrame } from '../../platform/webView/webView';
@@ -101,26 +102,23 @@ export class PopSign extends Component<PopSignProps, State> {
         return;
       }
       GOD.fn.loading.hide();
-      let answered = false;
-      await Http.upload(
-        'image@upload_image_file',
-        { file: saved, uri: saved, name: pictureName(saved), type: 'png' },
-        {},
-        { path: 'sign' },
-        true,
-        (reply: ApiReply) => {
-          answered = true;
-          if (Number(reply?.code) !== SUCCESS_CODE) {
-            GOD.fn.loading.hide();
-            GOD.fn.msg(FAILED, 'warning');
-            return;
-          }
-          this.props.onSign?.(String(anyParams(reply, 'data.0.src', '') ?? ''), this.done);
-          GOD.fn.loading.hide();
-        },
+      // the upload holds the overlay its percentage shows on, whatever it comes to
+      await underLoading(undefined, () =>
+        Http.upload(
+          'image@upload_image_file',
+          { file: saved, uri: saved, name: pictureName(saved), type: 'png' },
+          {},
+          { path: 'sign' },
+          true,
+          (reply: ApiReply) => {
+            if (Number(reply?.code) !== SUCCESS_CODE) {
+              GOD.fn.msg(FAILED, 'warning');
+              return;
+            }
+            this.props.onSign?.(String(anyParams(reply, 'data.0.src', '') ?? ''), this.done);
+          },
+        ),
       );
-      // no reply at all (no connection): the progress overlay must not stay
-      if (!answered) GOD.fn.loading.hide();
     } catch {
       GOD.fn.loading.hide();
     }

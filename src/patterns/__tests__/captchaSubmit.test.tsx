@@ -5,6 +5,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { fail, ok } from '../../../devserver/reply';
 import { Http } from '../../core/Http';
+import { loadingHolds } from '../../core/loadingHold';
 import { Machine } from '../../components/Machine';
 import { captchaSubmit, type CaptchaSubmitOptions, type CaptchaSubmitOutcome } from '..';
 import { lastFrame } from '../../platform/webView/webView.fake';
@@ -130,6 +131,22 @@ describe('captchaSubmit', () => {
     expect(received).toHaveLength(1);
   });
 
+  test('held back by the throttle: nothing sent, the overlay down, the verification open', async () => {
+    // a login that came back without its screen freeing the action: the throttle holds the next one
+    await Http.post('@login', { account: 'zhangwei', password: 'right' });
+    received.length = 0;
+    const run = submit('right');
+    await cardShown(h.inits);
+    await passPage();
+    confirm();
+    await waitFor(() => expect(h.loading).toContain('show 登陆中...'));
+    await waitFor(() => expect(h.loading[h.loading.length - 1]).toBe('hide'));
+    expect(loadingHolds()).toBe(0);
+    expect(received).toHaveLength(0);
+    expect(run.outcome()).toBeNull();
+    expect(screen.getByTestId('machine-view')).toBeTruthy();
+  });
+
   test('no reply: the overlay goes down and the page is renewed for another answer', async () => {
     h.server.testMode.set('login', { status: 502, times: 1 });
     const run = submit('right');
@@ -154,8 +171,10 @@ describe('captchaSubmit', () => {
     const first = submit('right');
     const second = submit('right');
     await waitFor(() => expect(second.outcome()).toBe('refused'));
-    expect(h.loading[h.loading.length - 1]).toBe('hide');
+    // the refused one leaves the overlay to the verification that is opening, which lets it go
+    expect(h.loading[h.loading.length - 1]).toBe('show ');
     await cardShown(h.inits, 4);
+    expect(h.loading[h.loading.length - 1]).toBe('hide');
     await Machine.close();
     await waitFor(() => expect(first.outcome()).toBe('closed'));
 

@@ -4,6 +4,7 @@ import { act, fireEvent, screen, waitFor as rntlWaitFor } from '@testing-library
 
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
+import { loadingHolds } from '../../../core/loadingHold';
 import { RefreshList } from '../../../components/RefreshList';
 import { Http } from '../../../core/Http';
 import { Icon } from '../../../icons';
@@ -63,7 +64,12 @@ const sortBody = (i: number) => ({
   order_sort: firstPages()[i]?.order_sort,
 });
 /** Every load so far has had its reply. */
-const settled = () => expect(loadingHide).toHaveBeenCalledTimes(loadingShow.mock.calls.length);
+/** The overlay is down: nothing holds it, and its last call was a hide. */
+const settled = () => {
+  expect(loadingHolds()).toBe(0);
+  const last = (spy: jest.SpyInstance) => Math.max(-1, ...spy.mock.invocationCallOrder);
+  expect(last(loadingHide)).toBeGreaterThan(last(loadingShow));
+};
 /** Colours of the upper (ascending) and lower (descending) arrows of a sort button. */
 const arrows = (field: string) =>
   screen.getByTestId(`sort-arrows-${field}`).findByType(Icon).props.color as string[];
