@@ -26,6 +26,9 @@ import './src/app/Toast';
 import { setDefaultProps } from './src/lib/setDefaultProps';
 import { DevHost } from './src/dev/DevHost';
 import { GestureRoot } from './src/platform/gestureRoot/gestureRoot';
+import { prepareWebPage } from './src/platform/webPage/webPage';
+
+prepareWebPage();
 
 // Texts keep their designed size whatever the system's font-size setting.
 setDefaultProps(Text, { allowFontScaling: false });

@@ -62,7 +62,13 @@ export function samplePictures(): Map<string, Buffer> {
   const m = new Map<string, Buffer>();
   m.set('banner-1.png', samplePng(375, 160, THEME, PALE));
   m.set('banner-2.png', samplePng(375, 160, WARM, THEME));
-  for (let i = 1; i <= 4; i++) m.set(`goods-${i}.png`, samplePng(300, 300, i % 2 ? PALE : WARM, THEME));
+  for (let i = 1; i <= 6; i++) m.set(`goods-${i}.png`, samplePng(300, 300, i % 2 ? PALE : WARM, THEME));
+  m.set('store.png', samplePng(80, 80, THEME, WARM));
+  // bank marks, by the lower-case bank code; pay-type marks, by the pay type's number
+  for (const code of ['cmb', 'icbc', 'ccb', 'bocom'])
+    m.set(`bank-${code}.png`, samplePng(64, 64, WARM, THEME));
+  for (const type of ['money', 'bd', 'quickpayh5', 'alipay', 'add'])
+    m.set(`pay-${type}.png`, samplePng(64, 64, THEME, PALE));
   for (let i = 1; i <= 3; i++) m.set(`news-${i}.png`, samplePng(160, 120, THEME, i === 2 ? WARM : PALE));
   return m;
 }

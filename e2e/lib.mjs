@@ -37,7 +37,8 @@ export async function startDevserver({ port, testMode = false, quiet = false } =
   for (;;) {
     if (child.exitCode !== null) throw new Error(`devserver exited with ${child.exitCode}`);
     try {
-      await fetch(`${url}/api/api.php?action=get_request`, { method: 'POST' });
+      // a plain page: an unsigned action would be logged as a refused signature
+      await fetch(`${url}/pages/help`);
       break;
     } catch {
       if (Date.now() > deadline) throw new Error('devserver did not start');
@@ -185,4 +186,112 @@ export async function passSheetVerification(page) {
   await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
   await frame.getByText('已完成验证').waitFor();
   await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
+}
+
+/** Relative luminance of an sRGB colour [r, g, b] (0–255). */
+function luminance([r, g, b]) {
+  const lin = (c) => {
+    const s = c / 255;
+    return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+
+/** The contrast ratio of two colours, 1 (none) to 21 (black on white). */
+export function contrastRatio(a, b) {
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}
+
+/** The pixels of a picture address, decoded on a canvas of the page: { data (RGBA bytes), width, height }. */
+export function pixelsOf(page, src) {
+  return page.evaluate(async (address) => {
+    const img = new Image();
+    img.src = address;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const ctx = canvas.getContext('2d');
+    ctx.drawImage(img, 0, 0);
+    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
+    return { data: Array.from(data), width: img.naturalWidth, height: img.naturalHeight };
+  }, src);
+}
+
+/**
+ * The header title of a screen against what is drawn behind it: the title's text colour, and the mean
+ * colour of a band of pixels just around the title's box as drawn on the screen (a colour, a picture or
+ * a gradient alike). Answers { title, text, background, ratio }.
+ */
+export async function headerTitleContrast(page, screen) {
+  const title = screen.getByTestId('header-center').getByText(/\S/).first();
+  await title.waitFor();
+  // read once the title has stopped moving (a screen may still be sliding in)
+  await title.evaluate(
+    (el) =>
+      new Promise((resolve) => {
+        let last = '';
+        const step = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${getComputedStyle(el).opacity}`;
+          if (now === last) resolve();
+          else {
+            last = now;
+            requestAnimationFrame(() => requestAnimationFrame(step));
+          }
+        };
+        step();
+      }),
+  );
+  const text = await title.evaluate((el) => {
+    const [r, g, b, a = 1] = getComputedStyle(el)
+      .color.match(/[\d.]+/g)
+      .map(Number);
+    return { rgb: [r, g, b], alpha: a, title: el.textContent };
+  });
+  const box = await title.boundingBox();
+  const pad = 6;
+  const clip = { x: box.x - pad, y: box.y - pad, width: box.width + 2 * pad, height: box.height + 2 * pad };
+  const png = await page.screenshot({ clip });
+  const { data: px, width, height } = await pixelsOf(page, `data:image/png;base64,${png.toString('base64')}`);
+  // the band is `pad` page pixels wide, in the screenshot's own pixels
+  const edge = Math.max(1, Math.round((pad * width) / clip.width));
+  const sum = [0, 0, 0];
+  let n = 0;
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      if (x >= edge && y >= edge && x < width - edge && y < height - edge) continue;
+      const i = (y * width + x) * 4;
+      for (let c = 0; c < 3; c++) sum[c] += px[i + c];
+      n += 1;
+    }
+  }
+  const background = sum.map((c) => c / n);
+  // a translucent title is seen blended over what lies behind it
+  const seen = text.rgb.map((c, i) => c * text.alpha + background[i] * (1 - text.alpha));
+  return { title: text.title, text: seen, background, ratio: contrastRatio(seen, background) };
+}
+
+/**
+ * Asserts that a screen's header title can be read: a contrast of at least 3 against what is drawn
+ * around it (the least for bold titles of this size to stand out from a coloured or pictured header).
+ */
+export async function expectLegibleHeader(page, screen, minRatio = 3) {
+  const seen = await headerTitleContrast(page, screen);
+  if (!(seen.ratio >= minRatio)) {
+    const rgb = (c) => `rgb(${c.map((v) => Math.round(v)).join(',')})`;
+    throw new Error(
+      `header title "${seen.title}" is not legible: ${rgb(seen.text)} on ${rgb(seen.background)}, contrast ${seen.ratio.toFixed(2)} < ${minRatio}`,
+    );
+  }
+  return seen;
+}
+
+/** Clicks the middle of a form field's text input with the mouse and types into it key by key. */
+export async function typeInto(page, input, text) {
+  const box = await input.boundingBox();
+  if (!box) throw new Error('the field is not drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type(text);
 }

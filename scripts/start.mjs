@@ -18,6 +18,8 @@ const web = spawn(
       ...process.env,
       EXPO_OFFLINE: '1',
       EXPO_NO_TELEMETRY: '1',
+      // no download of the standalone developer tools at start (the network may be closed)
+      EXPO_UNSTABLE_HEADLESS: '1',
       EXPO_PUBLIC_API_HOST: process.env.EXPO_PUBLIC_API_HOST || devserver.url,
       BROWSER: 'none',
     },

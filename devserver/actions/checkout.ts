@@ -115,7 +115,7 @@ const lastFour = (card: string) => card.slice(-4);
 /** The pay types offered for an amount, in the order shown. */
 function payTypes(world: World, member: Member, hosts: Hosts, priced: Priced): PayType[] {
   const row = (fields: Partial<PayType> & Pick<PayType, 'number' | 'name'>): PayType => ({
-    ico: '',
+    ico: `${hosts.image}/sample/pay-${fields.number || 'add'}.png`,
     money: '',
     is_pay: 1,
     is_add: 0,

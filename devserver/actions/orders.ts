@@ -145,7 +145,9 @@ export function contractPage(number: string): [string, string] {
 /** A signature picture the member stored: "sign/<name>.png", optionally with its "?s=w-h" size. */
 const SIGNATURE_SRC = /^sign\/[0-9a-f]{64}\.png(?:\?s=\d{1,5}-\d{1,5})?$/;
 
-const PAY_TYPES = [{ name: '余额支付', type: 'money', ico: 'icon-money' }];
+const payTypes = (hosts: Hosts) => [
+  { name: '余额支付', type: 'money', ico: `${hosts.image}/sample/pay-money.png` },
+];
 
 export const orderActions: ActionTable = {
   // The list form (state, page, word, order kind) and the detail form (`number` alone).
@@ -156,7 +158,7 @@ export const orderActions: ActionTable = {
       if (fields.number !== undefined && fields.state === undefined) {
         const row = all.find((r) => r.number === fields.number);
         if (!row) return fail(CODES.fail, TEXTS.noOrder);
-        return ok([{ orderListArray: [row], payTypeArray: PAY_TYPES, ...counts(all) }]);
+        return ok([{ orderListArray: [row], payTypeArray: payTypes(hosts), ...counts(all) }]);
       }
       const wanted = (fields.state ?? '').trim();
       const word = (fields.word ?? '').trim();

@@ -1,24 +1,14 @@
 // The signature pad in the browser: a stroke drawn with the mouse shows on the pad, and the captured
 // picture holds it. Opened from the test bench at "#dev-host" until a screen hosts the pad.
-import { drawStroke } from '../lib.mjs';
+import { drawStroke, pixelsOf } from '../lib.mjs';
 
 /** Dark pixels of a picture address, counted on a canvas of the page, with the picture's size. */
-function darkPixels(page, src) {
-  return page.evaluate(async (address) => {
-    const img = new Image();
-    img.src = address;
-    await img.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = img.naturalWidth;
-    canvas.height = img.naturalHeight;
-    const ctx = canvas.getContext('2d');
-    ctx.drawImage(img, 0, 0);
-    const { data } = ctx.getImageData(0, 0, canvas.width, canvas.height);
-    let dark = 0;
-    for (let i = 0; i < data.length; i += 4)
-      if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark += 1;
-    return { dark, width: img.naturalWidth, height: img.naturalHeight };
-  }, src);
+async function darkPixels(page, src) {
+  const { data, width, height } = await pixelsOf(page, src);
+  let dark = 0;
+  for (let i = 0; i < data.length; i += 4)
+    if (data[i + 3] > 200 && data[i] < 80 && data[i + 1] < 80 && data[i + 2] < 80) dark += 1;
+  return { dark, width, height };
 }
 
 export const tests = [

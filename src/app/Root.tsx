@@ -11,6 +11,7 @@ import { getRequest } from '../core/hostSettle';
 import { holdLoading } from '../core/loadingHold';
 import { session } from '../core/session';
 import { MainGroup } from './routes/MainGroup';
+import { documentTitle } from './routes/tabs';
 
 export interface RootState {
   /** true until the first sign-in or sign-out */
@@ -21,6 +22,12 @@ export interface RootState {
   /** ms of the last sign-in or sign-out */
   t: number;
 }
+
+// The browser tab shows the screen's own title (its header's), never a route name.
+const DOCUMENT_TITLE = {
+  formatter: (options?: { title?: string }, route?: { name: string }) =>
+    documentTitle(options?.title, route?.name),
+};
 
 export const initialRootState: RootState = Object.freeze({ isLoading: true, isLogin: false, t: 0 });
 
@@ -204,6 +211,7 @@ export function Root() {
         if (ref) GOD.navigationRef = ref;
       }}
       theme={GOD.Theme?.dark ? DarkTheme : DefaultTheme}
+      documentTitle={DOCUMENT_TITLE}
     >
       <MainGroup data={state} />
     </NavigationContainer>

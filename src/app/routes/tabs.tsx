@@ -65,6 +65,15 @@ export const TAB_LOOKS: Readonly<Record<string, TabLook>> = {
   },
 };
 
+/** The app's name where a screen has no title of its own. */
+export const APP_TITLE = 'Torvella';
+
+/** A screen's title for the browser tab: the title its header set, a tab's own title, else the app's. */
+export function documentTitle(title: string | undefined, routeName: string | undefined): string {
+  if (title) return title;
+  return (routeName && TAB_LOOKS[routeName]?.title) || APP_TITLE;
+}
+
 /** The pressable cell of one tab; gated tabs pass the press on only to a signed-in member. */
 export function makeTabBarButton(routeName: string, gated: boolean): TabBarButton {
   const look = TAB_LOOKS[routeName];
@@ -89,7 +98,7 @@ export function makeTabBarButton(routeName: string, gated: boolean): TabBarButto
         onLongPress={pass(onLongPress)}
         style={styles.cell}
       >
-        <Icon {...icon} />
+        <Icon {...icon} style={styles.icon} />
         <Text numberOfLines={1} style={[styles.title, selected && styles.titleSelected]}>
           {look.title}
         </Text>
@@ -102,6 +111,8 @@ export function makeTabBarButton(routeName: string, gated: boolean): TabBarButto
 
 const styles = StyleSheet.create({
   cell: { width: '100%', height: 45, alignItems: 'center', justifyContent: 'center' },
+  // the icons differ in size: each sits in a box of the largest's height, so the titles line up
+  icon: { height: 28, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 13, lineHeight: 18, color: '#bbc74a' },
   titleSelected: { color: '#fff' },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableWithoutFeedback, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { dismissKeyboard } from '../../platform/keyboard/keyboard';
+import { dismissKeyboardOnPress } from '../../platform/keyboard/keyboardDismiss';
 import { KeyboardInsetsView } from '../SLView';
 
 export interface BoxProps {
@@ -48,7 +48,7 @@ export function Box({
   }
   if (isAutoDismiss) {
     body = (
-      <TouchableWithoutFeedback onPressIn={dismissKeyboard} onPress={noop}>
+      <TouchableWithoutFeedback onPressIn={dismissKeyboardOnPress} onPress={noop}>
         {/* the touch area hands its responder to a plain view */}
         <View style={styles.fill} testID="box-dismiss">
           {body}

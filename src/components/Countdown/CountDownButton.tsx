@@ -37,6 +37,9 @@ interface CountDownButtonState {
   disabled: boolean;
 }
 
+/** For a button drawn as coloured text beside a field: no built-in background behind that text. */
+export const textOnlyTouch: ViewStyle = { backgroundColor: 'transparent' };
+
 const DEFAULTS = { count: 60, title: '获取验证码', frontText: '重新获取', behindText: 's' };
 
 /** The "get a code" button: once started it counts the seconds down in its caption, then offers itself again. */

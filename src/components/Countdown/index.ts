@@ -1,2 +1,2 @@
 export { Countdown, type CountdownProps } from './Countdown';
-export { CountDownButton, type CountDownButtonProps } from './CountDownButton';
+export { CountDownButton, textOnlyTouch, type CountDownButtonProps } from './CountDownButton';

@@ -31,6 +31,8 @@ type Press = (e: GestureResponderEvent) => void;
 
 export interface HeaderNavigation {
   goBack: () => void;
+  /** where the screen's title goes on (a browser shows it as the page title) */
+  setOptions?: (options: { title: string }) => void;
 }
 
 export interface HeaderBarProps {
@@ -104,6 +106,24 @@ export class HeaderBar extends Component<HeaderBarProps> {
   readonly background = createRef<LinearGradient>();
   readonly status = createRef<View>();
   readonly header = createRef<View>();
+  private toldTitle: string | null = null;
+
+  componentDidMount(): void {
+    this.tellTitle();
+  }
+
+  componentDidUpdate(): void {
+    this.tellTitle();
+  }
+
+  /** The centre title is the screen's title: handed to the screen's navigation when it changes. */
+  private tellTitle(): void {
+    const { navigation, centerTitle } = this.props;
+    const title = titleText(centerTitle);
+    if (!title || title === this.toldTitle || typeof navigation?.setOptions !== 'function') return;
+    this.toldTitle = title;
+    navigation.setOptions({ title });
+  }
 
   /** Sets the container's background colour at once, without a new drawing; nothing while it isn't shown. */
   setTheme(color: ColorValue): void {

@@ -15,7 +15,11 @@ export interface GradientButtonProps {
   gradientStyle?: StyleProp<ViewStyle>;
 }
 
-/** A button on a diagonal gradient with a white bold label, as the verification's buttons are drawn. */
+/**
+ * A button on a diagonal gradient with a white bold label, as the verification's buttons are drawn.
+ * On its own it is one standard button high and as wide as its parent; a row of buttons side by side
+ * gives each `style={{ flex: 1 }}`, and a caller that wants another size gives it in `style`.
+ */
 export function GradientButton(props: GradientButtonProps): ReactNode {
   const { title, colors, onPress, dim, pressFade = true, style, gradientStyle } = props;
   return (
@@ -39,8 +43,8 @@ export function GradientButton(props: GradientButtonProps): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  button: { flex: 1 },
-  gradient: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  button: { alignSelf: 'stretch', minHeight: 44 },
+  gradient: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   text: { color: '#ffffff', fontSize: 15, fontWeight: 'bold' },
   dim: { opacity: 0.4 },
 });

@@ -237,12 +237,14 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
           title={getLang('lang.system.machine.t10')}
           colors={[theme.warning, theme.yellow]}
           onPress={close}
+          style={styles.half}
         />
         <GradientButton
           title={getLang(button)}
           colors={[theme.start, theme.end]}
           onPress={this.onCallback}
           dim={!isStart}
+          style={styles.half}
         />
       </View>
     );
@@ -340,6 +342,7 @@ const styles = StyleSheet.create({
   },
   loaderGone: { opacity: 0 },
   error: { fontSize: 12, color: colors.machineTryText, textAlign: 'center', paddingHorizontal: 10 },
+  half: { flex: 1 },
   footer: {
     height: 50,
     flexDirection: 'row',

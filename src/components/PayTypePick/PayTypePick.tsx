@@ -18,6 +18,7 @@ import type { RouteName } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PullView, type OverlayKey, type OverlayView, type PullViewProps } from '../overlay';
+import { figureFont } from '../../platform/fonts/fonts';
 
 const WIN_HEIGHT = Dimensions.get('window').height;
 const SHEET_ROW_HEIGHT = 55;
@@ -368,7 +369,7 @@ const styles = StyleSheet.create({
   icon: { width: 24, height: 24, marginRight: 10 },
   placeholder: { backgroundColor: '#eee', borderRadius: 12 },
   name: { flex: 1, fontSize: 14, color: '#333' },
-  money: { fontSize: 14, color: '#333', fontFamily: 'DINPro-Medium', marginRight: 6 },
+  money: { fontSize: 14, color: '#333', ...figureFont, marginRight: 6 },
   addRow: { justifyContent: 'center', borderTopWidth: hairline, borderTopColor: '#eee' },
   addText: { color: '#dc3545', fontSize: 14, textAlign: 'center', flex: 1 },
   addHint: { fontSize: 13, color: '#999', marginRight: 4 },

@@ -18,6 +18,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { GOD } from '../../core/GOD';
 import { getLang } from '../../core/lang';
 import { Icon } from '../../icons';
+import { figureFont } from '../../platform/fonts/fonts';
 import { GradientButton, MachineView, type MachineButtonArgs } from '../Machine';
 import { LightPalette } from '../theme';
 import type { PopPayView } from './PopPayView';
@@ -27,7 +28,6 @@ const colors = LightPalette.PopPay;
 const WINDOW = Dimensions.get('window');
 /** the height of one code cell, the same in both sheet forms */
 export const CELL_HEIGHT = (0.9 * WINDOW.width - 30) / 6;
-const DIN = 'DINPro-Medium';
 
 interface SheetProps {
   sheet: PopPayView;
@@ -405,8 +405,8 @@ const styles = StyleSheet.create({
   name: { fontSize: 15, color: colors.typeTx, textAlign: 'center' },
   amountLine: { flexDirection: 'row', alignItems: 'baseline', marginTop: 6 },
   affix: { fontSize: 24, color: colors.payTx1 },
-  din: { fontFamily: DIN },
-  money: { fontSize: 30, fontFamily: DIN, color: colors.payTx2 },
+  din: { ...figureFont },
+  money: { fontSize: 30, ...figureFont, color: colors.payTx2 },
   footer: { minHeight: 65, flex: 1, justifyContent: 'flex-end' },
   codeFooter: { paddingHorizontal: 15, paddingBottom: 4 },
   cells: {
@@ -434,7 +434,7 @@ const styles = StyleSheet.create({
   itemLabel: { width: 80 },
   itemT1: { fontSize: 14, color: colors.itemT1 },
   itemValue: { flex: 1, paddingVertical: 6 },
-  itemT2: { fontSize: 16, fontFamily: DIN, color: colors.itemT2 },
+  itemT2: { fontSize: 16, ...figureFont, color: colors.itemT2 },
   itemT3: { fontSize: 13, color: colors.itemT3 },
   button: { height: 48, borderRadius: 8, overflow: 'hidden', backgroundColor: colors.buttonBg },
   buttonPressed: { backgroundColor: colors.buttonBgActive, opacity: 0.9 },
@@ -453,7 +453,7 @@ const styles = StyleSheet.create({
   methodLeft: { fontSize: 14, color: colors.pay_t1 },
   methodRight: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   methodNone: { fontSize: 14, color: colors.pay_t3 },
-  methodName: { fontSize: 13, fontFamily: DIN, color: colors.pay_t2 },
+  methodName: { fontSize: 13, ...figureFont, color: colors.pay_t2 },
   captcha: {
     position: 'absolute',
     top: 0,
@@ -491,6 +491,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.selectItem,
   },
   sideIcon: { width: 50, alignItems: 'center' },
-  sideName: { flex: 1, fontSize: 14, fontFamily: DIN, color: colors.selectItemT1 },
+  sideName: { flex: 1, fontSize: 14, ...figureFont, color: colors.selectItemT1 },
   sideNot: { fontSize: 12, color: colors.selectItemT2 },
 });

@@ -10,6 +10,7 @@ import { HeaderBar } from '../HeaderBar';
 import { RightSheetOpener, type OverlayKey, type OverlayView } from '../overlay';
 import { RNImagePicker } from '../RNImagePicker';
 import { text } from '../../core/utils';
+import { figureFont } from '../../platform/fonts/fonts';
 
 const WIN_WIDTH = Dimensions.get('window').width;
 const QR_SIZE = WIN_WIDTH * 0.7;
@@ -150,7 +151,7 @@ const styles = StyleSheet.create({
   white: { color: '#fff' },
   card: { margin: 20, borderRadius: 15, backgroundColor: '#fff', alignItems: 'center', paddingVertical: 20 },
   order: { fontSize: 14, color: '#666' },
-  amount: { marginTop: 10, fontSize: 32, color: '#333', fontFamily: 'DINPro-Medium' },
+  amount: { marginTop: 10, fontSize: 32, color: '#333', ...figureFont },
   currency: { fontSize: 18 },
   qr: { marginTop: 15, width: QR_SIZE, height: QR_SIZE, alignItems: 'center', justifyContent: 'center' },
   logo: {

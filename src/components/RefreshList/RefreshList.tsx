@@ -315,6 +315,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       this.redraw('[refresh]');
     } else if (Array.isArray(value)) {
       this.currentPage += 1;
+      this.forgetRowSizes();
       this.listData = [...value];
       this.isPlaceholder = false;
       this.refreshState =
@@ -400,6 +401,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
 
   data(rows?: unknown): this {
     if (Array.isArray(rows)) {
+      this.forgetRowSizes();
       this.listData = [...rows];
       this.isFirstLoadEnd = true;
       this.isPlaceholder = false;
@@ -548,9 +550,20 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     if (!Array.isArray(rows)) return false;
     this.refreshState = RefreshStateBase.Idle;
     if (rows.length === 0) return false;
+    if (inFront) this.forgetRowSizes();
     this.listData = inFront ? [...rows, ...this.listData] : [...this.listData, ...rows];
     this.redraw(inFront ? 'PUSH' : 'APPEND');
     return true;
+  }
+
+  /**
+   * Rows are keyed by their place in the list, so rows put in place of others (a new page 1, a new
+   * sort, rows put in front) would be drawn at the sizes the recycling list measured for the old ones:
+   * it measures them afresh at the next drawing.
+   */
+  private forgetRowSizes(): void {
+    const list = this.flatListRef as { clearLayoutCacheOnUpdate?: () => void } | undefined;
+    list?.clearLayoutCacheOnUpdate?.();
   }
 
   private setListRef = (ref: unknown): void => {

@@ -14,7 +14,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { addKeyboardListener, dismissKeyboard } from '../../platform/keyboard/keyboard';
+import { addKeyboardListener } from '../../platform/keyboard/keyboard';
+import { dismissKeyboardOnPress } from '../../platform/keyboard/keyboardDismiss';
 import { makeRefreshControl } from '../RefreshList/refreshControl';
 
 /** What `onRefresh` receives: `set` stores the refreshing flag and so redraws the container. */
@@ -151,7 +152,11 @@ export class SLView extends PureComponent<SLViewProps, SLViewState> {
         style={[styles.fill, style]}
       >
         {isAutoDismiss ? (
-          <TouchableWithoutFeedback onPressIn={dismissKeyboard} onPress={noop} testID="sl-view-dismiss">
+          <TouchableWithoutFeedback
+            onPressIn={dismissKeyboardOnPress}
+            onPress={noop}
+            testID="sl-view-dismiss"
+          >
             {content}
           </TouchableWithoutFeedback>
         ) : (

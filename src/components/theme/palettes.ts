@@ -12,8 +12,9 @@ function freeze<T extends object>(table: T): T {
 const light = {
   HeaderBar: {
     leftIconColor: 'rgba(255,255,255,1)',
-    statusBg: '#ffffff',
-    headerBg: '#ffffff',
+    // the strips let the header picture show: the arrow and the titles are white
+    statusBg: 'transparent',
+    headerBg: 'transparent',
     leftBarText: '#fff',
     centerBarText: '#fff',
     borderBottomColor: 'transparent',

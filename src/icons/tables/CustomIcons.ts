@@ -1,3 +1,4 @@
+import { SANS_FONTS } from '../../platform/fonts/fonts';
 import type { IconTableType } from '../types';
 
 /*
@@ -13,11 +14,11 @@ export const CustomIcons: IconTableType = {
   },
   'icon-diy-logo-en': {
     viewBox: '0 0 207.08 55.19',
-    path: '<g transform="translate(0 0.6)"><path fill="#417d42" d="M27.4 1.5C13 1.5 1.5 13 1.5 27s11.5 25.4 25.9 25.4S53.3 41 53.3 27 41.8 1.5 27.4 1.5z"/><path fill="#ffffff" d="M14 14.5h26.8v6.2H30.5V41h-6.2V20.7H14z"/><path fill="#bbc74a" d="M30.5 41c6.8-1.4 11.4-7.2 11.6-14.4-6.4 1.2-10.8 5.6-11.6 11.7z"/></g><g fill="#417d42"><text x="64" y="38" font-size="27" font-weight="bold" textLength="140" lengthAdjust="spacingAndGlyphs">TORVELLA</text></g>',
+    path: `<g transform="translate(0 0.6)"><path fill="#417d42" d="M27.4 1.5C13 1.5 1.5 13 1.5 27s11.5 25.4 25.9 25.4S53.3 41 53.3 27 41.8 1.5 27.4 1.5z"/><path fill="#ffffff" d="M14 14.5h26.8v6.2H30.5V41h-6.2V20.7H14z"/><path fill="#bbc74a" d="M30.5 41c6.8-1.4 11.4-7.2 11.6-14.4-6.4 1.2-10.8 5.6-11.6 11.7z"/></g><g fill="#417d42"><text font-family='${SANS_FONTS}' x="64" y="38" font-size="27" font-weight="bold" textLength="140" lengthAdjust="spacingAndGlyphs">TORVELLA</text></g>`,
   },
   'icon-diy-logo-name': {
     viewBox: '0 0 124.23 53.6',
-    path: '<g fill="#417d42"><text x="62.1" y="37" font-size="30" font-weight="bold" text-anchor="middle" textLength="116" lengthAdjust="spacingAndGlyphs">Torvella</text></g>',
+    path: `<g fill="#417d42"><text font-family='${SANS_FONTS}' x="62.1" y="37" font-size="30" font-weight="bold" text-anchor="middle" textLength="116" lengthAdjust="spacingAndGlyphs">Torvella</text></g>`,
   },
   'icon-diy-logo-name2': { viewBox: '0 0 340.29 112.75', path: '<defs></defs>' },
   'icon-diy-logo-all': { viewBox: '0 0 207.08 55.19', path: '<defs></defs>' },
@@ -51,7 +52,7 @@ export const CustomIcons: IconTableType = {
   },
   'icon-diy-gift-triangle': {
     viewBox: '0 0 100 100',
-    path: '<path fill="#E14B4A" d="M0 0h100L0 100z"/><g fill="#ffffff" transform="rotate(-45 30 30)"><text x="30" y="37" font-size="20" font-weight="bold" text-anchor="middle">预售</text></g>',
+    path: `<path fill="#E14B4A" d="M0 0h100L0 100z"/><g fill="#ffffff" transform="rotate(-45 30 30)"><text font-family='${SANS_FONTS}' x="30" y="37" font-size="20" font-weight="bold" text-anchor="middle">预售</text></g>`,
   },
   'icon-diy-logistics': {
     viewBox: '0 0 26 26',
@@ -59,7 +60,7 @@ export const CustomIcons: IconTableType = {
   },
   'icon-diy-product-details': {
     viewBox: '0 0 140 24',
-    path: '<path fill="#417d42" d="M2 11h24v2H2zM114 11h24v2h-24z"/><path fill="#bbc74a" d="M28 9l3 3-3 3-3-3zM112 9l3 3-3 3-3-3z"/><g fill="#333333"><text x="70" y="17.5" font-size="15" text-anchor="middle">商品详情</text></g>',
+    path: `<path fill="#417d42" d="M2 11h24v2H2zM114 11h24v2h-24z"/><path fill="#bbc74a" d="M28 9l3 3-3 3-3-3zM112 9l3 3-3 3-3-3z"/><g fill="#333333"><text font-family='${SANS_FONTS}' x="70" y="17.5" font-size="15" text-anchor="middle">商品详情</text></g>`,
   },
   // bootstrap-icons: telephone-fill
   'icon-diy-CallTheMerchants': {

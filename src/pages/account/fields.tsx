@@ -3,7 +3,7 @@
 import type { ReactNode, RefObject } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { CountDownButton } from '../../components/Countdown';
+import { CountDownButton, textOnlyTouch } from '../../components/Countdown';
 import { Input } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -55,6 +55,7 @@ export function smsCodeField<K extends string>(
         title="获取验证码"
         autoStart={false}
         onPress={onSend}
+        style={textOnlyTouch}
         textStyle={styles.codeText}
       />
     ),

@@ -76,13 +76,12 @@ export default class BankBind extends Component<RouteScreenProps<'BankBind'>> {
             {KEYS.map((key) => (
               <BankFieldBox key={key} form={this.form} field={key} />
             ))}
-            <View style={styles.submit}>
-              <GradientButton
-                title="立即绑定"
-                colors={[GOD.Theme.start, GOD.Theme.end]}
-                onPress={this.onSubmit}
-              />
-            </View>
+            <GradientButton
+              title="立即绑定"
+              colors={[GOD.Theme.start, GOD.Theme.end]}
+              onPress={this.onSubmit}
+              style={styles.submit}
+            />
           </View>
         </SLView>
       </View>
@@ -94,5 +93,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   content: { padding: 15 },
   card: { backgroundColor: '#ffffff', borderRadius: 8, padding: 12 },
-  submit: { height: 45, flexDirection: 'row', marginTop: 20, borderRadius: 6, overflow: 'hidden' },
+  submit: { height: 45, marginTop: 20, borderRadius: 6, overflow: 'hidden' },
 });

@@ -18,6 +18,7 @@ import { Confirm } from '../../components/Confirm';
 import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { RefreshList } from '../../components/RefreshList';
+import { figureFont } from '../../platform/fonts/fonts';
 
 type UnbindAction = 'delete_bank' | 'heepay_bank_sign_clean' | 'huifu_bank_unbind' | 'sandpay_bank_unbind';
 
@@ -228,14 +229,12 @@ export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
           LoadingComponent={this.renderState(spec.loadingText) as never}
         />
         {showFooter ? (
-          <View style={styles.footer}>
-            <GradientButton
-              title={spec.footerText}
-              colors={[GOD.Theme.start, GOD.Theme.end]}
-              onPress={() => this.onFooter()}
-              gradientStyle={styles.footerButton}
-            />
-          </View>
+          <GradientButton
+            title={spec.footerText}
+            colors={[GOD.Theme.start, GOD.Theme.end]}
+            onPress={() => this.onFooter()}
+            style={styles.footer}
+          />
         ) : null}
       </View>
     );
@@ -257,7 +256,7 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 28, height: 28, marginRight: 8 },
   title: { fontSize: 15, fontWeight: 'bold', color: '#333333', flexShrink: 1 },
-  number: { fontFamily: 'DINPro-Medium', fontSize: 20, color: '#333333', marginTop: 12 },
+  number: { ...figureFont, fontSize: 20, color: '#333333', marginTop: 12 },
   tick: { position: 'absolute', right: 15, top: 0, bottom: 0, justifyContent: 'center' },
   unbind: { position: 'absolute', right: 12, bottom: 10, padding: 4 },
   unbindText: { fontSize: 12, color: '#999999' },
@@ -265,6 +264,5 @@ const styles = StyleSheet.create({
   emptyIcon: { opacity: 0.3 },
   emptyText: { color: '#DBE4F4', fontSize: 13, marginTop: 10 },
   notice: { textAlign: 'center', fontSize: 12 },
-  footer: { height: 46, flexDirection: 'row' },
-  footerButton: { height: 46 },
+  footer: { height: 46 },
 });

@@ -10,7 +10,7 @@ import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable, requestMerge, sheetRequest, type FormCheck } from '../../patterns';
 import { Confirm } from '../../components/Confirm';
-import { CountDownButton } from '../../components/Countdown';
+import { CountDownButton, textOnlyTouch } from '../../components/Countdown';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SLView } from '../../components/SLView';
@@ -112,6 +112,7 @@ export default class BankPayerBind extends Component<RouteScreenProps<'BankPayer
               title="获取验证码"
               autoStart={false}
               onPress={() => this.getVerify()}
+              style={textOnlyTouch}
               textStyle={{ color: GOD.Theme.theme, fontSize: 13 }}
             />
           ),
@@ -292,13 +293,12 @@ export default class BankPayerBind extends Component<RouteScreenProps<'BankPayer
               </Text>
             </Text>
           </TouchableOpacity>
-          <View style={styles.submit}>
-            <GradientButton
-              title="立即绑定"
-              colors={[GOD.Theme.start, GOD.Theme.end]}
-              onPress={this.onBind}
-            />
-          </View>
+          <GradientButton
+            title="立即绑定"
+            colors={[GOD.Theme.start, GOD.Theme.end]}
+            onPress={this.onBind}
+            style={styles.submit}
+          />
         </SLView>
       </View>
     );
@@ -318,6 +318,6 @@ const styles = StyleSheet.create({
   tick: { marginRight: 6, borderWidth: 1, borderColor: '#cccccc', borderRadius: 8 },
   consentText: { fontSize: 12, color: '#666666' },
   link: { color: '#35A1C4' },
-  submit: { height: 46, flexDirection: 'row', borderRadius: 23, overflow: 'hidden', marginTop: 10 },
+  submit: { height: 46, borderRadius: 23, overflow: 'hidden', marginTop: 10 },
   center: { textAlign: 'center' },
 });

@@ -191,14 +191,13 @@ export class GoodsPayFilter extends Component<GoodsPayFilterProps, SheetState> {
               {`¥${totalText(unit, this.paySum)}`}
             </Text>
           </Text>
-          <View style={styles.buyBox}>
-            <GradientButton
-              title={text(show_button)}
-              colors={['#F56B5B', RED]}
-              onPress={this.onBuy}
-              gradientStyle={styles.buyGradient}
-            />
-          </View>
+          <GradientButton
+            title={text(show_button)}
+            colors={['#F56B5B', RED]}
+            onPress={this.onBuy}
+            style={styles.buyBox}
+            gradientStyle={styles.buyGradient}
+          />
         </View>
       </View>
     );

@@ -73,6 +73,9 @@ export const BUILT_IN_MENUS: readonly HomeMenuItem[] = Object.freeze([
 ]);
 
 /** Once-per-run flags: they outlive the navigator, which is rebuilt at every sign-in and sign-out. */
+/** The brand mark on the theme's green header: drawn in white, its T in the green it sits on. */
+const WORDMARK_ON_THEME = { '#417d42': '#ffffff', '#ffffff': '#417d42' };
+
 export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false };
 
 /** A flag of the home record: replies carry texts, so "0" and "false" are off. */
@@ -352,7 +355,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
           style={[styles.header, { height: GOD.APP_TOP_HEIGHT, paddingTop: GOD.APP_STATUSBAR_HEIGHT }]}
           testID="home-header"
         >
-          <Icon name="icon-diy-logo-en" height={24} />
+          <Icon name="icon-diy-logo-en" height={24} color={WORDMARK_ON_THEME} testID="home-wordmark" />
           {isTest === '' ? null : (
             <Text style={styles.isTest} pointerEvents="none">
               {isTest}

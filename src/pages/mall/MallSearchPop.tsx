@@ -53,6 +53,7 @@ interface ViewState {
 
 export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewState> {
   private mounted = false;
+  private field: TextInput | null = null;
 
   constructor(props: MallSearchPopViewProps) {
     super(props);
@@ -64,6 +65,14 @@ export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewSta
     void this.loadHistory();
     lightStatusBar();
   }
+
+  /**
+   * The field takes the focus once the panel is in place: focused while the panel still slides in from
+   * off-screen, a browser on a phone pans the page to it and the panel shows blank meanwhile.
+   */
+  focusField = (): void => {
+    this.field?.focus();
+  };
 
   componentWillUnmount(): void {
     this.mounted = false;
@@ -169,13 +178,15 @@ export class MallSearchPopView extends Component<MallSearchPopViewProps, ViewSta
           />
           <View style={styles.field}>
             <TextInput
+              ref={(input) => {
+                this.field = input;
+              }}
               style={styles.input}
               value={this.state.value}
               onChangeText={this.onChangeText}
               placeholder="搜索"
               placeholderTextColor="#999999"
               maxLength={20}
-              autoFocus
               returnKeyType="search"
               onSubmitEditing={this.onSubmit}
               underlineColorAndroid="transparent"
@@ -207,6 +218,7 @@ export class MallSearchPop extends OverlayOpener {
 
   /** Shows the panel; the chosen text goes to `onSuccess`, after which the panel goes at once. */
   static open(onSuccess?: (text: string) => void, props: MallSearchPopViewProps = {}): OverlayKey | false {
+    let panel: MallSearchPopView | null = null;
     return this.openWith((link) => (
       <PullView
         side="right"
@@ -214,12 +226,16 @@ export class MallSearchPop extends OverlayOpener {
         animated
         ref={link.ref as (view: PullView | null) => void}
         containerStyle={{ width: GOD.WIN_WIDTH }}
+        onAppearCompleted={() => panel?.focusField()}
         onDisappearCompleted={() => {
           link.onDisappearCompleted();
           lightStatusBar();
         }}
       >
         <MallSearchPopView
+          ref={(view) => {
+            panel = view;
+          }}
           {...(props ?? {})}
           onClose={() => MallSearchPop.close(true)}
           onSuccess={(text) => {

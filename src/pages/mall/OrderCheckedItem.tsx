@@ -67,7 +67,7 @@ function OrderCheckedItemView({ item, index, onPress }: OrderCheckedItemProps): 
           line={checkoutLine(line)}
           priceColor={RED}
           giftSize={34}
-          giftColor={[RED, '#fff']}
+          giftColor={RED}
           onPress={onPress ? () => onPress(line, i) : undefined}
           testID="checkout-line"
         />

@@ -152,6 +152,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
           <TextInput
             autoFocus
             placeholder="搜索"
+            placeholderTextColor="#999999"
             returnKeyType="search"
             style={styles.input}
             onChangeText={(text) => {
@@ -178,6 +179,8 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
       <View style={styles.page} testID="screen-MallOrder">
         <HeaderBar
           navigation={this.props.navigation}
+          // dark title and entries: drawn on white strips, not on the header picture
+          theme="#ffffff"
           leftBar={null}
           centerBar={
             <Pressable accessibilityRole="button" style={styles.center} onPress={this.openSearch}>

@@ -24,11 +24,7 @@ export default class MallOrderAfter extends Component<
   render() {
     return (
       <View style={styles.page} testID="screen-MallOrderAfter">
-        <HeaderBar
-          navigation={this.props.navigation}
-          background={false}
-          centerTitle={afterSaleTitle(this.state.OrderSum4)}
-        />
+        <HeaderBar navigation={this.props.navigation} centerTitle={afterSaleTitle(this.state.OrderSum4)} />
         <OrderList
           navigation={this.props.navigation}
           route={this.props.route}

@@ -155,14 +155,13 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
         />
         {this.manage ? (
           <View style={styles.footer}>
-            <View style={styles.addButton}>
-              <GradientButton
-                title="添加地址"
-                colors={[GOD.Theme.start, GOD.Theme.end]}
-                gradientStyle={styles.addGradient}
-                onPress={() => this.props.navigation?.navigate('UpdateAddress')}
-              />
-            </View>
+            <GradientButton
+              title="添加地址"
+              colors={[GOD.Theme.start, GOD.Theme.end]}
+              style={styles.addButton}
+              gradientStyle={styles.addGradient}
+              onPress={() => this.props.navigation?.navigate('UpdateAddress')}
+            />
           </View>
         ) : null}
       </View>

@@ -173,14 +173,13 @@ export default class UpdateAddress extends Component<RouteScreenProps<'UpdateAdd
               trackColor={{ true: GOD.Theme.theme, false: '#ddd' }}
             />
           </View>
-          <View style={styles.save}>
-            <GradientButton
-              title="保 存"
-              colors={[GOD.Theme.start, GOD.Theme.end]}
-              gradientStyle={styles.saveGradient}
-              onPress={this.onSubmit}
-            />
-          </View>
+          <GradientButton
+            title="保 存"
+            colors={[GOD.Theme.start, GOD.Theme.end]}
+            style={styles.save}
+            gradientStyle={styles.saveGradient}
+            onPress={this.onSubmit}
+          />
         </Box>
       </View>
     );

@@ -24,7 +24,8 @@ export interface GoodsLineRowProps {
   line: GoodsLineLook;
   priceColor?: ColorValue;
   giftSize?: number;
-  giftColor?: string | string[];
+  /** colour of the pre-sale corner; its label stays white */
+  giftColor?: string;
   /** a press on the row; none: the row is a plain view, so a press reaches what holds it */
   onPress?: () => void;
   testID?: string;
@@ -40,7 +41,7 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
         ) : null}
         {line.gift ? (
           <View style={styles.gift} testID="goods-line-gift">
-            <Icon name="icon-diy-gift-triangle" size={giftSize} color={giftColor} />
+            <Icon name="icon-diy-gift-triangle" size={giftSize} color={[giftColor, '#ffffff']} />
           </View>
         ) : null}
       </View>

@@ -21,11 +21,11 @@ beforeEach(() => {
 });
 
 describe('defaults', () => {
-  test('only navigation: white strips hide the picture, a white back arrow, a tap anywhere on the left goes back', () => {
+  test('only navigation: the picture shows through both strips under a white back arrow, a tap anywhere on the left goes back', () => {
     const goBack = jest.fn();
     draw({ navigation: { goBack } });
-    expect(style('header-status')).toMatchObject({ backgroundColor: '#ffffff', height: 44 });
-    expect(style('header-row')).toMatchObject({ backgroundColor: '#ffffff', height: 50, zIndex: 9 });
+    expect(style('header-status')).toMatchObject({ backgroundColor: 'transparent', height: 44 });
+    expect(style('header-row')).toMatchObject({ backgroundColor: 'transparent', height: 50, zIndex: 9 });
     expect(style('header-container')).toMatchObject({ height: 94, overflow: 'hidden', zIndex: 1 });
     expect(screen.getByTestId('header-picture')).toBeTruthy();
     const arrow = screen.UNSAFE_getByType(Icon);
@@ -222,5 +222,22 @@ describe('setTheme', () => {
   // The browser build's element style is checked in __webtests__.
   test('a view that is not drawn is left alone', () => {
     expect(() => setViewBackground(null, 'red')).not.toThrow();
+  });
+});
+
+describe('the screen title', () => {
+  test('the centre title goes to the navigation once per change; no text title, no call', () => {
+    const setOptions = jest.fn();
+    const navigation = { goBack: jest.fn(), setOptions };
+    const view = draw({ navigation, centerTitle: '售后列表' });
+    view.rerender(<HeaderBar navigation={navigation} centerTitle="售后列表" />);
+    view.rerender(<HeaderBar navigation={navigation} centerTitle="售后列表(3)" />);
+    view.rerender(<HeaderBar navigation={navigation} centerTitle={7} />);
+    view.rerender(<HeaderBar navigation={navigation} centerTitle="lang.system.poppay.close" />);
+    expect(setOptions.mock.calls).toEqual([
+      [{ title: '售后列表' }],
+      [{ title: '售后列表(3)' }],
+      [{ title: '取消' }],
+    ]);
   });
 });
