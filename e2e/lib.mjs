@@ -188,6 +188,28 @@ export async function passSheetVerification(page) {
   await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
 }
 
+/**
+ * Watches a page for failed requests of pictures and pages from the given origins (the app's and the
+ * devserver's): a request that failed (a missing picture answered with a text body shows as a failed
+ * request, not as a response) or was answered 400 or above. A request cancelled because the page moved
+ * on or dropped the picture is no failure. Answers the list the runner reads after the road.
+ */
+export function watchFailedRequests(page, origins) {
+  const failures = [];
+  const watched = (request) =>
+    ['image', 'document'].includes(request.resourceType()) &&
+    origins.some((origin) => request.url().startsWith(`${origin}/`));
+  page.on('requestfailed', (request) => {
+    const reason = request.failure()?.errorText ?? '';
+    if (watched(request) && reason !== 'net::ERR_ABORTED') failures.push(`${request.url()} (${reason})`);
+  });
+  page.on('response', (response) => {
+    if (watched(response.request()) && response.status() >= 400)
+      failures.push(`${response.url()} (${response.status()})`);
+  });
+  return failures;
+}
+
 /** Relative luminance of an sRGB colour [r, g, b] (0–255). */
 function luminance([r, g, b]) {
   const lin = (c) => {

@@ -6,7 +6,15 @@ import { mkdirSync, readdirSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
-import { ROOT, buildWeb, findChromium, freePort, serveStatic, startDevserver } from './lib.mjs';
+import {
+  ROOT,
+  buildWeb,
+  findChromium,
+  freePort,
+  serveStatic,
+  startDevserver,
+  watchFailedRequests,
+} from './lib.mjs';
 
 const args = process.argv.slice(2);
 const skipBuild = args.includes('--no-build');
@@ -90,6 +98,8 @@ try {
     const page = await context.newPage();
     const errors = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    // every road: no picture or page of the app or the devserver may fail to load
+    const failedRequests = watchFailedRequests(page, [site.url, devserver.url]);
     let step = 0;
     const ctx = {
       page,
@@ -124,6 +134,7 @@ try {
     try {
       await t.run(ctx);
       if (errors.length) throw new Error(`page errors: ${errors.join(' | ')}`);
+      if (failedRequests.length) throw new Error(`failed requests: ${failedRequests.join(' | ')}`);
       passed += 1;
       console.log(`ok   ${name}`);
     } catch (e) {
