@@ -1,5 +1,7 @@
 // Checked by `npm run typecheck` only (never run): the action contract holds for requests and replies,
 // so a misspelt field or a read of a field the action does not answer cannot reach a screen.
+import type { ActionTable } from '../../devserver/state';
+import { ok } from '../../devserver/reply';
 import { Http } from '../core/Http';
 import type { ApiAlias } from '../core/api';
 import type { ActionName, ReplyOf } from '../protocol';
@@ -46,3 +48,10 @@ export function leaves(profile: ReplyOf<'user_info_show'>): string {
   void money;
   return profile.account_money;
 }
+
+/** A signed-in action's handler gets its member without a cast; a guest action's member may be null. */
+export const handlers: ActionTable = {
+  signed: { auth: 'member', handle: ({ member }) => ok([{ username: member.username }]) },
+  // @ts-expect-error a guest action's member may be missing
+  guest: { handle: ({ member }) => ok([{ username: member.username }]) },
+};
