@@ -16,8 +16,9 @@ export interface QuickCardRow {
   number: Text;
   card_id: Text;
   card_name: Text;
-  card_type: Text;
-  bank_ico: Text;
+  /** the quick-pay companies' cards only */
+  card_type?: Text;
+  bank_ico?: Text;
 }
 
 /** A bank offered for quick-pay binding. */

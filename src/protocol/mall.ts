@@ -14,14 +14,15 @@ export interface GoodsRow {
   goods_send_bouns: Text;
 }
 
+/** `number`: the goods a banner or notice opens; absent for one that opens nothing */
 export interface BannerRow {
   banner_img: Text;
-  number: Text;
+  number?: Text;
 }
 
 export interface NewsRow {
   title: Text;
-  number: Text;
+  number?: Text;
 }
 
 /** A home tile as the back end hands it out (colour pair, icon name, route and its arguments). */
@@ -52,7 +53,8 @@ export interface HomeRecord {
 export interface SkuRow {
   sku_id: Text;
   name: Text;
-  price: Text;
+  /** absent: the goods' own price applies */
+  price?: Text;
 }
 
 export interface GoodsDetailRecord {
@@ -126,10 +128,10 @@ export interface PaymentRecord {
   order_state: Flag;
   sum: Text;
   quick_pay_number: Text;
-  discount: Text;
-  discount_money: Text;
-  user_get_bouns: Text;
-  bouns_sum: Text;
+  discount?: Text;
+  discount_money?: Text;
+  user_get_bouns?: Text;
+  bouns_sum?: Text;
   /** the signed order text handed to the Alipay app */
   alipayResult: Text;
 }

@@ -85,11 +85,11 @@ export interface OrderRow {
 /** A page of orders with the counts by state. */
 export interface OrderListRecord {
   orderListArray: OrderRow[];
-  OrderSum0: Text;
-  OrderSum1: Text;
-  OrderSum2: Text;
-  OrderSum3: Text;
-  OrderSum4: Text;
+  OrderSum0?: Text;
+  OrderSum1?: Text;
+  OrderSum2?: Text;
+  OrderSum3?: Text;
+  OrderSum4?: Text;
 }
 
 export interface TraceStep {
@@ -124,7 +124,8 @@ export interface AddressRow {
 export interface RegionNode {
   label: Text;
   value: Text;
-  children: RegionNode[];
+  /** a last level has none */
+  children?: RegionNode[];
 }
 
 /** The payment-sheet entry an after-sale step is confirmed with. */

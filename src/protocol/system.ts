@@ -30,7 +30,8 @@ export interface VersionRecord {
 }
 
 export interface MachineRecord {
-  robot_type: Text;
+  /** absent: the default kind */
+  robot_type?: Text;
   robot_url: Text;
 }
 
@@ -69,7 +70,7 @@ export interface NewsItemRow {
   number: Text;
   title: Text;
   imgsrc: Text;
-  time: Text;
+  time?: Text;
 }
 
 export interface SystemActions {
