@@ -10,6 +10,7 @@ import { GOD } from '../../core/GOD';
 import { GodComponent, type JumpItem } from '../../app/GodComponent';
 import type { NavigateArgs, RouteName } from '../../core/routeParams';
 import { anyParams } from '../../core/utils';
+import { text } from '../../lib/records';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
@@ -303,8 +304,8 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
             </Pressable>
           ))}
           {this.state.menuList.map((item, i) => {
-            const label = item.name === undefined || item.name === null ? '' : String(item.name);
-            const ico = item.ico === undefined || item.ico === null ? '' : String(item.ico);
+            const label = text(item.name);
+            const ico = text(item.ico);
             return (
               <Pressable
                 key={`menu-${i}`}

@@ -2,7 +2,7 @@
 // Every field is optional: a field the reply lacks (absent or null) keeps the value the screen holds.
 // Figures stay texts as sent; counts and the real-name state are compared as numbers, so 3 and "3" agree.
 import type { JumpItem } from '../../app/GodComponent';
-import { isRecord, type AnyRecord } from '../../core/utils';
+import { isRecord, text, type AnyRecord } from '../../lib/records';
 
 /** What the my-page tab shows of the profile. */
 export interface UserProfile {
@@ -34,7 +34,7 @@ export function initialProfile(member: { username?: unknown; real_is_ok?: unknow
   const realState = Number(member.real_is_ok);
   return {
     account: '',
-    user_id: member.username === undefined || member.username === null ? '' : String(member.username),
+    user_id: text(member.username),
     user_headimg: '',
     // from the login, so a reply without the field cannot demote a verified member
     real_is_ok: Number.isFinite(realState) ? realState : 0,
@@ -82,7 +82,7 @@ function numberOr(value: unknown, current: number): number {
 export function readUserProfile(value: unknown, current: UserProfile): UserProfile {
   const row = isRecord(value) ? value : {};
   const next: UserProfile = { ...current };
-  for (const key of TEXT_FIELDS) if (present(row, key)) next[key] = String(row[key]);
+  for (const key of TEXT_FIELDS) if (present(row, key)) next[key] = text(row[key]);
   for (const key of NUMBER_FIELDS) if (present(row, key)) next[key] = numberOr(row[key], current[key]);
   if (present(row, 'menuList')) {
     const list = row.menuList;
