@@ -16,11 +16,12 @@ export interface Member {
   /** the stored address of the avatar picture; empty or absent: none */
   headimg?: string;
   grade: string;
+  /** the higher grade, the further grade title and the city-level grade; empty: none */
+  superGrades?: [string, string, string];
   money: string;
   stock: string;
   stockLock: string;
   inviteCode: string;
-  orderSums: [number, number, number, number, number];
 }
 
 /** Sample sign-in password; override with DEVSERVER_DEMO_PASSWORD. */
@@ -47,11 +48,11 @@ export function sampleMembers(): Member[] {
       checkVersion: 0,
       realIsOk: 3,
       grade: '黄金会员',
+      superGrades: ['超级VIP', '', '城市合伙人'],
       money: '1288.50',
       stock: '560.00',
       stockLock: '3',
       inviteCode: 'ZW8001',
-      orderSums: [1, 2, 1, 6, 0],
     },
     {
       // Review mode stays on for this member (check_version 1).
@@ -68,7 +69,6 @@ export function sampleMembers(): Member[] {
       stock: '0.00',
       stockLock: '0',
       inviteCode: 'LN8002',
-      orderSums: [0, 0, 0, 0, 0],
     },
     {
       // Opened by the back office: the first login must set new passwords first.
@@ -86,7 +86,6 @@ export function sampleMembers(): Member[] {
       stock: '0.00',
       stockLock: '0',
       inviteCode: 'WF8003',
-      orderSums: [0, 0, 0, 0, 0],
     },
   ];
 }

@@ -218,6 +218,17 @@ function matchRoute(
   return route.path.includes(path) ? null : false;
 }
 
+/**
+ * The help page tells whose login it was opened with: the member the `token` query value belongs to, never
+ * the value itself.
+ */
+export function helpText(world: Pick<World, 'memberOfSession'>, token: string | null): string {
+  const intro = '如有疑问，请在“客服”页提交工单，我们会尽快回复。';
+  if (!token) return `${intro}未收到登录凭证。`;
+  const member = world.memberOfSession(token);
+  return member ? `${intro}已收到会员 ${member.username} 的登录凭证。` : `${intro}登录凭证无效。`;
+}
+
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const secrets: SharedSecrets = { ...loadSharedSecrets(), ...opts.secrets };
   const checkSignature = opts.checkSignature !== false;
@@ -505,7 +516,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       case '/pages/menu':
         return [param('name') || '会员活动', '活动页面正在建设中，敬请期待。'];
       case '/pages/help':
-        return ['帮助中心', '如有疑问，请在“客服”页提交工单，我们会尽快回复。'];
+        return ['帮助中心', helpText(world, url.searchParams.get('token'))];
       case '/pages/invite':
         return ['邀请注册', `邀请码：${param('invited_code')}`];
       case '/pages/contract':

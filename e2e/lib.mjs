@@ -100,7 +100,7 @@ export function buildWeb(apiHost, outDir) {
     EXPO_NO_TELEMETRY: '1',
     CI: '1',
     EXPO_PUBLIC_API_HOST: apiHost,
-    // the test bench at "#dev-host" (src/dev) for pop-ups no screen opens yet
+    // the test bench at "#dev-host" (src/dev) for pop-ups that no member-facing control opens
     EXPO_PUBLIC_DEV_HOST: '1',
   };
   const r = spawnSync(
@@ -164,16 +164,24 @@ export async function drawStroke(page, pad) {
 }
 
 /**
- * Signs the sample member in by a stored login and opens a screen through a test-bench entry at
- * "#dev-host" (for screens whose real entry is not built yet).
+ * Signs the sample member in by a stored login and opens the my-page tab "我的", the member's way into
+ * the settings, the address book and the back end's menu items. Answers the tab once it shows the
+ * member's account.
  */
-export async function openFromBench(page, appUrl, apiUrl, title, account = 'zhangwei') {
+export async function openMyPage(page, appUrl, apiUrl, account = 'zhangwei') {
   await storeLogin(page, appUrl, apiUrl, account);
-  await page.goto(`${appUrl}/#dev-host`);
   await page.reload();
-  // the bench navigates, so the navigator must be there under it
-  await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
-  await page.getByRole('button', { name: title }).click({ timeout: 30000 });
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+  const tab = page.getByTestId('screen-User');
+  await tab.getByText(`账号: ${account}`).waitFor({ timeout: 15000 });
+  return tab;
+}
+
+/** Opens one of the back end's menu items of the my-page tab by the name it is served with. */
+export async function openMenuItem(page, appUrl, apiUrl, name, account = 'zhangwei') {
+  const tab = await openMyPage(page, appUrl, apiUrl, account);
+  await tab.getByRole('button', { name, exact: true }).click();
+  return tab;
 }
 
 /**

@@ -282,7 +282,7 @@ describe('login and session', () => {
       mobile: '13800138000',
       real_is_ok: '3',
     });
-    expect(info.body.data[0].menuList[0].type).toBe('live');
+    expect(info.body.data[0].menuList.map((m: { type: string }) => m.type)).toContain('live');
   });
 
   test('the review-mode member logs in with check_version 1', async () => {

@@ -2,6 +2,8 @@ import { CODES, fail, ok } from '../reply';
 import { DEMO_SMS_CODE, type Member } from '../sampleData';
 import type { ActionTable, Hosts, World } from '../state';
 import { TEXTS } from '../texts';
+import { memberMenu } from './memberMenu';
+import { orderCounts } from './orders';
 
 const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,30}$/;
 export const PAY_PASSWORD = /^[0-9]{6}$/;
@@ -50,8 +52,7 @@ function loginRecord(member: Member, sessionId: string, hosts: Hosts) {
   };
 }
 
-export function memberProfile(member: Member, hosts: Hosts) {
-  const [s0, s1, s2, s3, s4] = member.orderSums;
+export function memberProfile(world: World, member: Member, hosts: Hosts) {
   return {
     user_id: member.username,
     account: member.account,
@@ -61,33 +62,15 @@ export function memberProfile(member: Member, hosts: Hosts) {
     user_headimg: member.headimg ? `${hosts.image}/${member.headimg}` : '',
     real_is_ok: member.realIsOk,
     user_grade_name: member.grade,
-    grade_super_vip: '',
-    grade_super_name: '',
-    grade_city_vip: '',
+    grade_super_vip: member.superGrades?.[0] ?? '',
+    grade_super_name: member.superGrades?.[1] ?? '',
+    grade_city_vip: member.superGrades?.[2] ?? '',
     account_money: member.money,
     account_stock_lock: member.stockLock,
     account_stock: member.stock,
-    OrderSum0: s0,
-    OrderSum1: s1,
-    OrderSum2: s2,
-    OrderSum3: s3,
-    OrderSum4: s4,
-    menuList: [
-      {
-        type: 'live',
-        name: '会员活动',
-        ico: `${hosts.image}/sample/goods-1.png`,
-        url: 'member_activity',
-        token: 1,
-      },
-      {
-        type: 'web',
-        name: '帮助中心',
-        ico: `${hosts.image}/sample/goods-2.png`,
-        url: `${hosts.origin}/pages/help`,
-        token: 0,
-      },
-    ],
+    // the counts of the member's orders as the order list has them
+    ...orderCounts(world, member, hosts),
+    menuList: memberMenu(hosts),
     persion_user_id: member.inviteCode,
     persion_link_url: `${hosts.origin}/pages/invite?invited_code=${member.inviteCode}`,
   };
@@ -224,7 +207,6 @@ export const accountActions: ActionTable = {
         stock: '0.00',
         stockLock: '0',
         inviteCode: `T${pending.username}`,
-        orderSums: [0, 0, 0, 0, 0],
       };
       world.setPasswords(member, password, payPassword);
       world.members.push(member);
@@ -237,6 +219,6 @@ export const accountActions: ActionTable = {
 
   user_info_show: {
     auth: 'member',
-    handle: ({ member, hosts }) => ok([memberProfile(member, hosts)]),
+    handle: ({ world, member, hosts }) => ok([memberProfile(world, member, hosts)]),
   },
 };

@@ -128,6 +128,11 @@ function counts(rows: OrderRow[]) {
   return sums;
 }
 
+/** The counts of a member's orders by state, `OrderSum0` to `OrderSum4`. */
+export function orderCounts(world: World, member: Member, hosts: Hosts): Record<string, number> {
+  return counts(memberOrders(world, member, hosts));
+}
+
 /** The contract page of an order, shown by the app in a web view. */
 export function contractAddress(hosts: Hosts, number: string): string {
   return `${hosts.origin}/pages/contract?number=${encodeURIComponent(number)}`;

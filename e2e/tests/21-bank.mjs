@@ -1,7 +1,10 @@
-// Bank cards in the browser: a signed-in member binds a SandPay quick-pay card from the card list (bank
-// list, form, SMS code behind the verification, confirmation in the payment sheet) and sees it listed.
-// The card list is opened from the test bench, since no menu of the built screens leads to it yet.
-import { passVerification, signIn } from './10-account.mjs';
+// Bank cards in the browser: a signed-in member binds a SandPay quick-pay card from the card list that the
+// checkout's "新增银行卡" opens (bank list, form, SMS code behind the verification, confirmation in the
+// payment sheet) and sees it listed; and binds a Heepay card on its signing page from the list that the
+// my-page tab's menu item "快捷签约" opens.
+import { openMenuItem } from '../lib.mjs';
+import { passVerification } from './10-account.mjs';
+import { openCheckout } from './25-checkout.mjs';
 
 const SMS_CODE = '246810';
 
@@ -11,13 +14,10 @@ function screenOf(page, route) {
 
 export const tests = [
   {
-    name: 'a card bound from the quick-pay card list shows in the list',
-    async run({ page, appUrl, shot }) {
-      await signIn(page, appUrl);
-      await page.evaluate(() => {
-        window.location.hash = '#dev-host';
-      });
-      await page.getByRole('button', { name: '快捷支付银行卡' }).click();
+    name: 'a card bound from the quick-pay card list of the checkout shows in the list',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const checkout = await openCheckout(page, appUrl, apiUrl);
+      await checkout.getByText('新增银行卡', { exact: true }).click();
       const list = screenOf(page, 'BankBindCardList');
       await list.getByText('6214 **** **** 5678').waitFor({ timeout: 15000 });
       await shot('card-list');
@@ -54,6 +54,21 @@ export const tests = [
       if ((await screenOf(page, 'BankPayerBind').count()) !== 0)
         throw new Error('the form is still on the stack');
       await shot('bound');
+    },
+  },
+  {
+    name: 'a Heepay card signed on its page from 快捷签约 shows in the list',
+    async run({ page, appUrl, apiUrl, shot }) {
+      await openMenuItem(page, appUrl, apiUrl, '快捷签约');
+      const list = screenOf(page, 'BankHeePayList');
+      await list.getByText('6222 **** **** 8888').waitFor({ timeout: 15000 });
+      await list.getByText('工商银行 (借记卡)').waitFor();
+      await shot('heepay-list');
+      await list.getByRole('button', { name: '汇付宝快捷支付绑卡' }).click();
+      // the signing page reports its end to the app, which closes it and lists the new card
+      await list.getByText(/^6228 \*{4} \*{4} \d{4}$/).waitFor({ timeout: 15000 });
+      await list.getByText('6222 **** **** 8888').waitFor();
+      await shot('heepay-signed');
     },
   },
 ];

@@ -1,7 +1,7 @@
 // The account's own roads: the login password recovered from the sign-in, the login password changed
-// in the settings, and the sign-out from the settings. The my-page tab that leads to the settings is not
-// built yet, so those roads start from the test bench's "打开设置". Walked by the texts a member sees.
-import { openFromBench } from '../lib.mjs';
+// in the settings, and the sign-out from the settings, which the member opens from the my-page tab's
+// "设置". Walked by the texts a member sees.
+import { openMyPage } from '../lib.mjs';
 import { passVerification, screenField as field, signIn } from './10-account.mjs';
 
 const SMS_CODE = process.env.DEVSERVER_SMS_CODE || '246810';
@@ -13,7 +13,8 @@ async function verify(page) {
 }
 
 async function openSettings(page, appUrl, apiUrl) {
-  await openFromBench(page, appUrl, apiUrl, '打开设置');
+  const tab = await openMyPage(page, appUrl, apiUrl);
+  await tab.getByRole('button', { name: '设置', exact: true }).click();
   const settings = page.getByTestId('screen-PersonalSet');
   await settings.getByText('我的账号').waitFor();
   return settings;

@@ -13,7 +13,7 @@ async function typeKeys(page, digits) {
 }
 
 /** Signed in: Home → the first goods → its spec sheet (second spec, quantity 3) → the checkout. */
-async function openCheckout(page, appUrl, apiUrl) {
+export async function openCheckout(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
   const detail = await openGoods(page, appUrl, '2001');
   await detail.getByTestId('goods-buy').click();
@@ -31,7 +31,9 @@ async function openCheckout(page, appUrl, apiUrl) {
 /** The order the reply of "@order_create" names. */
 function createdOrder(page) {
   return page
-    .waitForResponse((r) => r.url().includes('action=order_create&') || r.url().endsWith('action=order_create'))
+    .waitForResponse(
+      (r) => r.url().includes('action=order_create&') || r.url().endsWith('action=order_create'),
+    )
     .then(async (r) => {
       const m = /data%5B0%5D%5Bnumber%5D=(\d+)|data\[0\]\[number\]=(\d+)/.exec(await r.text());
       if (!m) throw new Error('no order number in the reply');
@@ -43,7 +45,8 @@ async function ordersTabShows(page, number) {
   const orders = page.getByTestId('screen-MallOrder');
   await orders.getByText('我的订单').waitFor({ timeout: 15000 });
   await orders.getByTestId(`order-${number}`).first().waitFor({ timeout: 15000 });
-  if ((await page.getByTestId('screen-OrderChecked').count()) !== 0) throw new Error('the checkout is still open');
+  if ((await page.getByTestId('screen-OrderChecked').count()) !== 0)
+    throw new Error('the checkout is still open');
 }
 
 export const tests = [

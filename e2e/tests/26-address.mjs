@@ -1,13 +1,12 @@
 // The address book in the browser: add an address through the region picker, make another the default,
-// edit the new one and delete it, each seen in the list after it reloads. The road starts in the
-// personal settings ("收货地址 管理"), opened from the test bench until the my-page tab leads there.
+// edit the new one and delete it, each seen in the list after it reloads. The road starts at the
+// my-page tab's "收货地址".
 
-import { openFromBench } from '../lib.mjs';
+import { openMyPage } from '../lib.mjs';
 
 async function openBook(page, appUrl, apiUrl) {
-  await openFromBench(page, appUrl, apiUrl, '打开设置');
-  const settings = page.getByTestId('screen-PersonalSet');
-  await settings.getByText('管理', { exact: true }).click();
+  const tab = await openMyPage(page, appUrl, apiUrl);
+  await tab.getByRole('button', { name: '收货地址', exact: true }).click();
   await book(page).waitFor();
 }
 

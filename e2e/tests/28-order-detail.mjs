@@ -1,7 +1,7 @@
 // The order detail in the browser: cancel an unpaid order with a reason, ask for delivery to a pickup
-// point chosen from the address book, and parcel tracking opened the way a server menu item opens it.
-// Signed in as the sample member by a stored login.
-import { openFromBench, passSheetVerification, storeLogin } from '../lib.mjs';
+// point chosen from the address book, and parcel tracking opened from the my-page tab's server menu
+// item "物流查询". Signed in as the sample member by a stored login.
+import { openMenuItem, passSheetVerification, storeLogin } from '../lib.mjs';
 
 async function openOrders(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
@@ -77,7 +77,7 @@ export const tests = [
   {
     name: 'parcel tracking from a server menu item shows the timeline and copies the number',
     async run({ page, appUrl, apiUrl, shot }) {
-      await openFromBench(page, appUrl, apiUrl, '物流详情');
+      await openMenuItem(page, appUrl, apiUrl, '物流查询');
       const tracking = page.getByTestId('screen-LogisticsDetail');
       await tracking.getByText('派送中').waitFor();
       await tracking.getByText('快件已到达【杭州转运中心】').waitFor();

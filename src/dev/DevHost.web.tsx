@@ -1,4 +1,4 @@
-// A test bench for the browser tests: pop-ups that no screen opens yet, reached at "#dev-host" in a
+// A test bench for the browser tests: pop-ups that no member-facing control opens, reached at "#dev-host" in a
 // web build made with EXPO_PUBLIC_DEV_HOST=1. Other builds draw nothing. The entries, and the pop-ups they
 // open, are fetched when the bench is first shown, so they never weigh on the start-up scripts.
 import { useEffect, useState, type ReactNode } from 'react';

@@ -10,7 +10,6 @@ import { ThirdPayer } from '../components/ThirdPayer';
 import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
-import { GodComponent } from '../app/GodComponent';
 import { anyParams } from '../core/utils';
 
 export interface Bench {
@@ -28,22 +27,6 @@ const complete = (r: MachineResult | Record<string, never>) =>
   (r.machine_type === 'nvc' ? r.Token !== '' : r.Token !== '' && r.Sig !== '' && r.SessionId !== '');
 
 export const benches: Bench[] = [
-  {
-    // the personal settings that lead to the address book are not built yet
-    title: '打开收货地址',
-    run: () => {
-      (globalThis as { location?: { hash: string } }).location!.hash = '';
-      GOD.navigationRef?.navigate('MyAddressList');
-    },
-  },
-  {
-    // the my-page tab that leads to the settings is not built yet
-    title: '打开设置',
-    run: () => {
-      (globalThis as { location?: { hash: string } }).location!.hash = '';
-      GOD.navigationRef?.navigate('PersonalSet');
-    },
-  },
   {
     title: '打开数字键盘',
     run: (report) => {
@@ -162,15 +145,6 @@ export const benches: Bench[] = [
     },
   },
   {
-    title: '快捷支付银行卡',
-    run: (report) => {
-      report('');
-      // the bench steps aside for the screen, which no menu opens here
-      window.location.hash = '';
-      GOD.navigationRef?.navigate('BankBindCardList');
-    },
-  },
-  {
     title: '打开签名板',
     // loaded on use, so the pad stays out of the start-up bundle until a screen hosts it
     run: (report) => void import('./SignBench').then((bench) => bench.openSignBench(report)),
@@ -217,16 +191,6 @@ export const benches: Bench[] = [
       ThirdPayer.open(reply, (route, _summary, status) =>
         report(`${String(route)}：${status ? '已支付' : '未完成'}`),
       );
-    },
-  },
-  {
-    // the back end's menu item for parcel tracking; the my-page menu that carries it is not built yet
-    title: '物流详情',
-    run: (report) => {
-      report('');
-      window.location.hash = '';
-      const param = { number: '2026122000003', send_name: '顺丰速运', send_number: 'SF1234567890' };
-      GodComponent.autoJump({ type: 'local', url: 'LogisticsDetail', param: JSON.stringify(param) });
     },
   },
 ];

@@ -52,6 +52,11 @@ export interface MenuEntry {
   ico: Text;
   url: Text;
   token: Flag;
+  /** the parameters of the route a "local" entry names, as JSON text */
+  param?: Text;
+  /** "1": shut, only its `tips` (or "暂未开放...") show */
+  disabled?: Flag;
+  tips?: Text;
 }
 
 /** The member's profile. */
