@@ -17,7 +17,8 @@ export const tests = [
     name: 'a card bound from the quick-pay card list of the checkout shows in the list',
     async run({ page, appUrl, apiUrl, shot }) {
       const checkout = await openCheckout(page, appUrl, apiUrl);
-      await checkout.getByText('新增银行卡', { exact: true }).click();
+      // the add row shows its name and its hint
+      await checkout.getByText('新增银行卡', { exact: true }).first().click();
       const list = screenOf(page, 'BankBindCardList');
       await list.getByText('6214 **** **** 5678').waitFor({ timeout: 15000 });
       await shot('card-list');
