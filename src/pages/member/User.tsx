@@ -9,8 +9,7 @@ import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
 import { GodComponent, type JumpItem } from '../../app/GodComponent';
 import type { NavigateArgs, RouteName } from '../../core/routeParams';
-import { anyParams } from '../../core/utils';
-import { text } from '../../lib/records';
+import { recordOf, text } from '../../lib/records';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
@@ -114,7 +113,7 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
     GOD.im.chatGetMsg();
     const { ok, reply } = await requestMerge(null, { alias: '@user_info_show', loading: false });
     if (!ok || !reply || !this.mounted) return;
-    const record = anyParams(reply, 'data.0');
+    const record = recordOf(reply);
     // each reply is merged as it comes, over what the tab shows by then
     this.setState(
       (state) => readUserProfile(record, state),
