@@ -15,6 +15,18 @@ jest.mock('react-native-webview', () => {
   return { __esModule: true, WebView, default: WebView };
 });
 
+// The settings as a bundle has them, but the API host follows jest/apiHost.ts, so that a road points the
+// app at its devserver on a free port (see jest/road.tsx).
+jest.mock('./src/core/settings', () => {
+  const actual = jest.requireActual('./src/core/settings');
+  const { testApiHost } = require('./jest/apiHost');
+  const settings = Object.defineProperty({ ...actual.SETTINGS }, 'apiHost', {
+    get: () => testApiHost.url || actual.SETTINGS.apiHost,
+    enumerable: true,
+  });
+  return { ...actual, SETTINGS: Object.freeze(settings) };
+});
+
 // Put Node's real fetch & co back for integration tests (see jest/integration-env.js).
 const nodeGlobals = (globalThis as { __NODE_WEB_GLOBALS__?: Record<string, unknown> }).__NODE_WEB_GLOBALS__;
 if (nodeGlobals) Object.assign(globalThis, nodeGlobals);

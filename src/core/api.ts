@@ -18,8 +18,12 @@ export interface ApiHostTable {
   test: string;
 }
 
+// The domain is read from the settings when asked, so that Jest can point the app at a devserver
+// started on a free port (jest.setup.ts); in a bundle the setting never changes.
 export const API_HOST: Readonly<ApiHostTable> = Object.freeze({
-  domain: SETTINGS.apiHost,
+  get domain(): string {
+    return SETTINGS.apiHost;
+  },
   image: '',
   video: '',
   websocket: '',
@@ -34,20 +38,24 @@ function table<T>(entries: Record<string, T>): Readonly<Partial<Record<string, T
   return Object.freeze(Object.assign(Object.create(null) as Record<string, T>, entries));
 }
 
-/** Alias -> window in ms during which a second call is held back (until the screen frees it). */
-export const ASTRICT_URL = table<number>({
-  login: 5000,
-  order_create: 5000,
-  huifu_bank_quickpay_check: 5000,
-  sandpay_bank_quickpay_check: 5000,
-  sandpay_bank_bind_check: 5000,
-  huifu_bank_bind_check: 5000,
-  order_create_dui: 5000,
-  order_set_address: 5000,
-  stock_output: 5000,
-  stock_output_check: 5000,
-  order_cancel: 5000,
-});
+/** Alias -> window in ms during which a second call is held back (until the screen frees it); all 5 s. */
+export const ASTRICT_URL = table<number>(
+  Object.fromEntries(
+    [
+      'login',
+      'order_create',
+      'huifu_bank_quickpay_check',
+      'sandpay_bank_quickpay_check',
+      'sandpay_bank_bind_check',
+      'huifu_bank_bind_check',
+      'order_create_dui',
+      'order_set_address',
+      'stock_output',
+      'stock_output_check',
+      'order_cancel',
+    ].map((alias) => [alias, 5000]),
+  ),
+);
 
 const ACTION_PATH = '/api/api.php?action=';
 

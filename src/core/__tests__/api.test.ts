@@ -1,4 +1,5 @@
 import API_URL_DEFAULT, { API_HOST, API_URL, ASTRICT_URL } from '../api';
+import { testApiHost } from '../../../jest/apiHost';
 import { SETTINGS } from '../settings';
 
 const THROTTLED = [
@@ -33,6 +34,20 @@ describe('API_HOST', () => {
 
   test('is read-only', () => {
     expect(Object.isFrozen(API_HOST)).toBe(true);
+  });
+
+  test('the domain follows the API host setting when it is read, and so does every copy made after', () => {
+    const built = SETTINGS.apiHost;
+    try {
+      testApiHost.url = 'http://127.0.0.1:40001';
+      expect([SETTINGS.apiHost, API_HOST.domain, { ...API_HOST }.domain]).toEqual(
+        Array(3).fill('http://127.0.0.1:40001'),
+      );
+      expect(Object.isFrozen(SETTINGS)).toBe(true);
+    } finally {
+      testApiHost.url = '';
+    }
+    expect([SETTINGS.apiHost, API_HOST.domain]).toEqual([built, built]);
   });
 });
 

@@ -9,22 +9,26 @@ import { loadingHolds } from '../../core/loadingHold';
 import { Machine } from '../../components/Machine';
 import { captchaSubmit, type CaptchaSubmitOptions, type CaptchaSubmitOutcome } from '..';
 import { lastFrame } from '../../platform/webView/webView.fake';
-import { cardShown, passPage, tick, setUpMachineRoad } from '../../components/Machine/__tests__/harness';
+import { cardShown, passPage, tick, startMachineRoad } from '../../../jest/verification';
 
 jest.mock('../../platform/webView/webView', () => require('../../platform/webView/webView.fake'));
 
 /** What the protected action received, in the order the fields came. */
 const received: { keys: string[]; fields: Record<string, string>; passed: boolean }[] = [];
 
-const h = setUpMachineRoad({
-  // a login that wants the verification's pass and the right password
-  login: {
-    handle: ({ fields, world }) => {
-      const passed = world.robot.take(fields);
-      received.push({ keys: Object.keys(fields), fields, passed });
-      if (!passed) return fail(503, '人机验证未通过');
-      if (fields.password !== 'right') return fail(503, '密码错误');
-      return ok([{ username: '800001' }], '登录成功');
+const h = startMachineRoad({
+  server: {
+    actions: {
+      // a login that wants the verification's pass and the right password
+      login: {
+        handle: ({ fields, world }) => {
+          const passed = world.robot.take(fields);
+          received.push({ keys: Object.keys(fields), fields, passed });
+          if (!passed) return fail(503, '人机验证未通过');
+          if (fields.password !== 'right') return fail(503, '密码错误');
+          return ok([{ username: '800001' }], '登录成功');
+        },
+      },
     },
   },
 });
@@ -172,7 +176,7 @@ describe('captchaSubmit', () => {
     const second = submit('right');
     await waitFor(() => expect(second.outcome()).toBe('refused'));
     // the refused one leaves the overlay to the verification that is opening, which lets it go
-    expect(h.loading[h.loading.length - 1]).toBe('show ');
+    expect(h.loading[h.loading.length - 1]).toBe('show');
     await cardShown(h.inits, 4);
     expect(h.loading[h.loading.length - 1]).toBe('hide');
     await Machine.close();

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fail, ok } from '../../../devserver/reply';
 import { Http } from '../../core/Http';
 import { PopPay, type PopPayPayload, type PopPayStep } from '../../components/PopPay';
-import { cardShown, passPage, tick, setUpMachineRoad } from '../../components/Machine/__tests__/harness';
+import { cardShown, passPage, tick, startMachineRoad } from '../../../jest/verification';
 import { sheetRequest, type SheetRequestOptions } from '..';
 
 jest.mock('../../platform/webView/webView', () => require('../../platform/webView/webView.fake'));
@@ -14,13 +14,17 @@ jest.mock('../../platform/webView/webView', () => require('../../platform/webVie
 /** What the withdrawal action received. */
 const received: Record<string, string>[] = [];
 
-const h = setUpMachineRoad({
-  user_output_run: {
-    handle: ({ fields, world }) => {
-      received.push(fields);
-      if (fields.Token !== undefined && !world.robot.take(fields)) return fail(503, '人机验证未通过');
-      if (fields.trade_password !== '135790') return fail(503, '支付密码错误');
-      return ok([], '提现申请已提交');
+const h = startMachineRoad({
+  server: {
+    actions: {
+      user_output_run: {
+        handle: ({ fields, world }) => {
+          received.push(fields);
+          if (fields.Token !== undefined && !world.robot.take(fields)) return fail(503, '人机验证未通过');
+          if (fields.trade_password !== '135790') return fail(503, '支付密码错误');
+          return ok([], '提现申请已提交');
+        },
+      },
     },
   },
 });

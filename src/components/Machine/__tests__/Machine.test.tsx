@@ -4,11 +4,11 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Machine, MachineCallbackOptionsDefault, stampAddress, type MachineResult } from '..';
 import { fakeFrames, lastFrame, pageSends } from '../../../platform/webView/webView.fake';
-import { cardShown, passPage, tick, setUpMachineRoad } from './harness';
+import { cardShown, passPage, tick, startMachineRoad } from '../../../../jest/verification';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
-const h = setUpMachineRoad();
+const h = startMachineRoad();
 
 /** Closes what a test left open, before the layer's parent is unmounted. */
 function closeAfterEach() {

@@ -1,68 +1,40 @@
-// Shared set-up of the outside-payment tests: the devserver on loopback with its payment actions
-// counted, a signed-in member, the overlay layer, and the messages and loading overlay recorded.
-import { render } from '@testing-library/react-native';
-import { Linking, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+// Shared set-up of the outside-payment tests: the Jest road with a signed-in member and the overlay
+// layer, the payment actions the server was asked, and the messages with all their arguments.
+import { Linking } from 'react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { mountLayer, startRoad, type MessageCall, type Road } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
 import { resetAlipayStandIn } from '../../../platform/alipay/alipay.standin';
 import { Alipay } from '../Alipay';
 
 export interface PayHarness {
-  server: DevServer;
+  server: Road['server'];
   /** fields of every payment action the server was asked, in order */
   asked: { action: string; fields: Record<string, string> }[];
-  toasts: [unknown, unknown, unknown, unknown][];
+  toasts: MessageCall[];
   loading: string[];
 }
 
 export function setUpPayRoad(): PayHarness {
-  const h = { toasts: [], loading: [] } as unknown as PayHarness;
-  Object.defineProperty(h, 'asked', {
-    get: (): PayHarness['asked'] =>
-      h.server
-        .journal()
-        .filter((e) => e.action === 'register_service' || e.action === 'order_pay_seach')
-        .map((e) => ({ action: e.action, fields: Object.fromEntries(e.fields) })),
-  });
-  beforeAll(async () => {
-    h.server = await startDevServer({ port: 0, testMode: true });
-  });
-  afterAll(() => h.server.close());
+  const road = startRoad({ device: 'device-test-payer' });
+  const h: PayHarness = {
+    get server() {
+      return road.server;
+    },
+    get asked() {
+      return road
+        .journal('register_service', 'order_pay_seach')
+        .map((e) => ({ action: e.action, fields: Object.fromEntries(e.fields) }));
+    },
+    toasts: road.messages,
+    loading: road.loading,
+  };
   beforeEach(() => {
-    h.server.reset();
-    GOD.http_host.domain = h.server.url;
-    GOD.device = 'device-test-payer';
-    GOD.debug = false;
-    const { session_id, username } = h.server.signInAs();
-    GOD.userinfo.session_id = session_id;
-    GOD.userinfo.username = username;
     GOD.Payer = { alipay: { appid: '' }, wechatpay: { appid: '', mpid: '', universalLink: '' } };
     Alipay.schemeSet = false;
     resetAlipayStandIn();
-    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    h.toasts.length = 0;
-    h.loading.length = 0;
-    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type, where, options) => {
-      h.toasts.push([text, type, where, options]);
-      return undefined;
-    });
-    jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text) => {
-      h.loading.push(`show ${String(text ?? '')}`);
-      return undefined as never;
-    });
-    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
-      h.loading.push('hide');
-    });
-    render(
-      <RootSiblingParent>
-        <View />
-      </RootSiblingParent>,
-    );
+    mountLayer();
   });
-  afterEach(() => jest.restoreAllMocks());
   return h;
 }
 

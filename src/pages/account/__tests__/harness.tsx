@@ -18,7 +18,7 @@ import {
   until as untilWithin,
 } from '../../../core/__tests__/sessionHarness';
 import { FormTable } from '../../../patterns';
-import { passPage } from '../../../components/Machine/__tests__/harness';
+import { passPage } from '../../../../jest/verification';
 import { lastFrame } from '../../../platform/webView/webView.fake';
 
 export { outsideAct };

@@ -2,7 +2,7 @@
 // The buy-back cards and the Heepay cards on the real road.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { passPage } from '../../../components/Machine/__tests__/harness';
+import { passPage } from '../../../../jest/verification';
 import {
   current,
   fieldOf,

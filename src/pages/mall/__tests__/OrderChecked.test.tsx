@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../../../../devserver/sampleData';
-import { passPage, tick } from '../../../components/Machine/__tests__/harness';
+import { passPage, tick } from '../../../../jest/verification';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
 import { Toast } from '../../../app/Toast';

@@ -13,38 +13,34 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import {
+  fieldOf,
+  ownFields,
+  startRoad as startJestRoad,
+  type JournalEntry,
+  type Road as JestRoad,
+} from '../../../../jest/road';
 import { Machine } from '../../../components/Machine';
 import { PopH5Pay } from '../../../components/PopH5Pay';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
 import type { CheckoutItem } from '../../../core/routeParams';
 import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../app/WrappedContainer';
 import MyAddressList from '../../order/MyAddressList';
 import OrderChecked from '../OrderChecked';
 
 const RECORDED = ['order_create_init', 'order_create', 'huifu_bank_quickpay_check'];
-const COMMON = new Set(Object.keys(Http.getCommonData('@order_create')));
 
-export interface Received {
-  action: string;
-  fields: [string, string][];
-}
+export type Received = JournalEntry;
 
-export interface Road {
-  server: DevServer;
+export interface Road extends JestRoad {
   received: Received[];
-  toasts: [unknown, unknown][];
-  loading: string[];
   /** params the orders tab was opened with, at each focus */
   orders: unknown[];
 }
 
-const road = { toasts: [], loading: [], orders: [] } as unknown as Road;
-Object.defineProperty(road, 'received', {
-  get: (): Received[] => road.server.journal().filter((e) => RECORDED.includes(e.action)),
-});
+// the landing screens below record into it, so it is made once for the file
+let road: Road;
 
 class Landing extends Component<ScreenProps> {
   onListenerFocus(): void {
@@ -59,41 +55,20 @@ class Landing extends Component<ScreenProps> {
 const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
 
 export function startRoad(): Road {
-  jest.setTimeout(30000);
-  beforeAll(async () => {
-    road.server = await startDevServer({ port: 0, testMode: true });
-  });
-  afterAll(() => road.server.close());
+  road = startJestRoad({
+    member: 'zhangwei',
+    device: 'device-test-checkout',
+    pictureHost: true,
+    tidy: async () => {
+      PopPay.close();
+      PopH5Pay.close();
+      await Machine.close();
+    },
+  }) as Road;
+  road.orders = [];
+  Object.defineProperty(road, 'received', { get: (): Received[] => road.journal(...RECORDED) });
   beforeEach(() => {
-    // every test starts from the sample world: balance, points, cards, addresses and orders
-    road.server.reset();
-    GOD.http_host.domain = road.server.url;
-    GOD.http_host.image = `${road.server.url}/image`;
-    GOD.device = 'device-test-checkout';
-    GOD.debug = false;
-    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    const { session_id, username } = road.server.signInAs('zhangwei');
-    Object.assign(GOD.userinfo, { session_id, username });
-    road.toasts.length = 0;
-    road.loading.length = 0;
     road.orders.length = 0;
-    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type) => {
-      road.toasts.push([text, type]);
-      return undefined;
-    });
-    jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => {
-      road.loading.push('show');
-      return undefined as never;
-    });
-    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
-      road.loading.push('hide');
-    });
-  });
-  afterEach(async () => {
-    PopPay.close();
-    PopH5Pay.close();
-    await Machine.close();
-    jest.restoreAllMocks();
   });
   return road;
 }
@@ -150,10 +125,7 @@ export const GOODS = {
 /** The requests of one action so far. */
 export const sent = (action: string) => road.received.filter((r) => r.action === action);
 
-/** The screen's own fields of a received body, in order. */
-export const ownFields = (r: Received) => r.fields.filter(([k]) => !COMMON.has(k));
-
-export const fieldOf = (r: Received, key: string) => r.fields.find(([k]) => k === key)?.[1];
+export { fieldOf, ownFields };
 
 /** The route names on the stack, bottom first. */
 export const stackRoutes = () => navRef.getRootState()?.routes.map((r) => r.name) ?? [];

@@ -5,7 +5,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { memberOrders } from '../../../../devserver/actions/orders';
 import { hostsFor } from '../../../../devserver/state';
 import { PopPay } from '../../../components/PopPay';
-import { passPage } from '../../../components/Machine/__tests__/harness';
+import { passPage } from '../../../../jest/verification';
 import { lastFrame } from '../../../platform/webView/webView.fake';
 import { card, listsBecome, openOrders, pressTab, SOON, startRoad } from './ordersRoad';
 

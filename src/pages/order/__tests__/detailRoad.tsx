@@ -14,7 +14,7 @@ import { memberOrders, type OrderRow } from '../../../../devserver/actions/order
 import { hostsFor } from '../../../../devserver/state';
 import { Confirm } from '../../../components/Confirm';
 import { GOD } from '../../../core/GOD';
-import { passPage } from '../../../components/Machine/__tests__/harness';
+import { passPage } from '../../../../jest/verification';
 import { Prompt } from '../../../components/Prompt';
 import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../../app/WrappedContainer';

@@ -9,10 +9,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad as startJestRoad, type Road as JestRoad } from '../../../../jest/road';
 import { PopPay } from '../../../components/PopPay';
-import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
 import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../../app/WrappedContainer';
 import MallOrder from '../MallOrder';
@@ -20,11 +18,8 @@ import MallOrderAfter from '../MallOrderAfter';
 
 const RECORDED = ['order_list', 'order_finish', 'view_page', 'sig'];
 
-export interface Road {
-  server: DevServer;
+export interface Road extends JestRoad {
   received: { action: string; fields: Record<string, string> }[];
-  toasts: [unknown, unknown][];
-  loading: string[];
 }
 
 export const detailParams: unknown[] = [];
@@ -37,46 +32,17 @@ class OrderDetails extends ScreenPlaceholder {
 
 /** `recorded`: the actions whose received fields the road keeps. */
 export function startRoad(recorded: readonly string[] = RECORDED): Road {
-  const road = { toasts: [], loading: [] } as unknown as Road;
+  const road = startJestRoad({
+    member: 'zhangwei',
+    device: 'device-test-orders',
+    tidy: () => PopPay.close(),
+  }) as Road;
   Object.defineProperty(road, 'received', {
     get: (): Road['received'] =>
-      road.server
-        .journal()
-        .filter((e) => recorded.includes(e.action))
-        .map((e) => ({ action: e.action, fields: Object.fromEntries(e.fields) })),
+      road.journal(...recorded).map((e) => ({ action: e.action, fields: Object.fromEntries(e.fields) })),
   });
-  jest.setTimeout(30000);
-  beforeAll(async () => {
-    road.server = await startDevServer({ port: 0, testMode: true });
-  });
-  afterAll(() => road.server.close());
   beforeEach(() => {
-    // every test starts from the sample world
-    road.server.reset();
-    GOD.http_host.domain = road.server.url;
-    GOD.device = 'device-test-orders';
-    GOD.debug = false;
-    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    const { session_id, username } = road.server.signInAs('zhangwei');
-    Object.assign(GOD.userinfo, { session_id, username });
-    road.toasts.length = 0;
-    road.loading.length = 0;
     detailParams.length = 0;
-    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type) => {
-      road.toasts.push([text, type]);
-      return undefined;
-    });
-    jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => {
-      road.loading.push('show');
-      return undefined as never;
-    });
-    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
-      road.loading.push('hide');
-    });
-  });
-  afterEach(() => {
-    PopPay.close();
-    jest.restoreAllMocks();
   });
   return road;
 }

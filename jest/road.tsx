@@ -1,0 +1,190 @@
+// The one Jest road: the devserver on a free port of loopback, the app pointed at it through its API
+// host setting, a sample member signed in, the throttles freed, and what the member would have seen
+// (messages, the loading overlay) and what the server received (its journal) kept for the test.
+// A test file calls `startRoad()` once at its top level; every test then starts from the sample world.
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render } from '@testing-library/react-native';
+import { View } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import {
+  startDevServer,
+  type DevServer,
+  type DevServerOptions,
+  type JournalEntry,
+} from '../devserver/server';
+import { API_HOST } from '../src/core/api';
+import { GOD } from '../src/core/GOD';
+import { Http } from '../src/core/Http';
+import { langText } from '../src/core/lang';
+import { testApiHost } from './apiHost';
+
+export type { JournalEntry };
+
+/** One `GOD.fn.msg` call: text, type, where, options as the code passed them. */
+export type MessageCall = [text: unknown, type: unknown, where: unknown, options: unknown];
+
+export interface RoadOptions {
+  /** The sample member signed in before each test (default the first); `null` starts as a guest. */
+  member?: string | null;
+  /** The device id the app sends. */
+  device?: string;
+  /** The loading overlay is drawn as well as recorded (else only recorded). */
+  drawOverlay?: boolean;
+  /** The devserver's picture host is set as the hosts the app settled (else the built hosts alone). */
+  pictureHost?: boolean;
+  /** Plain storage and the secure store are emptied before each test, as on a new phone. */
+  freshDevice?: boolean;
+  /** Closes what a test left open (pop-ups, sheets), after each test and before the spies go. */
+  tidy?: () => unknown;
+  /** Devserver options: extra or replaced actions, a clock, small store limits … */
+  server?: Omit<DevServerOptions, 'port' | 'testMode'>;
+}
+
+export interface Road {
+  /** The file's devserver (started before the first test). */
+  readonly server: DevServer;
+  /** Every message the app asked to show in this test, as asked. */
+  readonly messages: MessageCall[];
+  /** [text, type] of every message in this test, as asked (language keys untranslated); clearable. */
+  readonly toasts: [unknown, unknown][];
+  /** [text, type] of every plain toast drawn in this test, in the member's language. */
+  shown(): [unknown, unknown][];
+  /** The loading overlay's asks in this test: "show", "show <text>" or "hide". */
+  readonly loading: string[];
+  /** True when the loading overlay is down: it was asked for and its last ask was a hide. */
+  overlayDown(): boolean;
+  /** The action requests the server received in this test, in order; `actions` keeps those. */
+  journal(...actions: string[]): JournalEntry[];
+  /** The fields of each request of `action` in this test, as records. */
+  sent(action: string): Record<string, string>[];
+  /** Signs a sample member in on the device side (a live devserver session in `GOD.userinfo`). */
+  signIn(account?: string): void;
+}
+
+// Every request carries these ahead of the screen's own fields.
+let common: Set<string> | null = null;
+function commonFields(): Set<string> {
+  common ??= new Set(Object.keys(Http.getCommonData('@login')));
+  return common;
+}
+
+/** The screen's own fields of a received request, in their order. */
+export function ownFields(entry: JournalEntry): [string, string][] {
+  return entry.fields.filter(([k]) => !commonFields().has(k));
+}
+
+/** A field's value as received; a screen field named like a common one takes the common one's place. */
+export function fieldOf(entry: JournalEntry, key: string): string | undefined {
+  return entry.fields.find(([k]) => k === key)?.[1];
+}
+
+/** Mounts the layer the pop-ups and toasts draw on, for tests of a part without a screen. */
+export function mountLayer(): void {
+  render(
+    <RootSiblingParent>
+      <View />
+    </RootSiblingParent>,
+  );
+}
+
+function secureItems(): Map<string, string> {
+  return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+}
+
+// A message the toast layer draws as a plain toast (the others go to the blocking toast overlay).
+function plainToast(options: unknown): boolean {
+  return (
+    options === false ||
+    options == null ||
+    (typeof options === 'object' && (options as { toast?: unknown }).toast === true)
+  );
+}
+
+export function startRoad(options: RoadOptions = {}): Road {
+  const { member, device = 'device-test-road', drawOverlay = false, freshDevice = false } = options;
+  let server: DevServer | null = null;
+  const messages: MessageCall[] = [];
+  const toasts: [unknown, unknown][] = [];
+  const loading: string[] = [];
+  const live = (): DevServer => {
+    if (!server) throw new Error('the road starts in beforeAll; read it inside a test');
+    return server;
+  };
+
+  const road: Road = {
+    get server() {
+      return live();
+    },
+    messages,
+    toasts,
+    shown: () =>
+      messages
+        .filter(([, , , opts]) => plainToast(opts))
+        .map(([text, type]) => [langText(text), type ?? ''] as [unknown, unknown]),
+    loading,
+    overlayDown: () => loading.length > 0 && loading.at(-1) === 'hide',
+    journal: (...actions) => {
+      const all = live().journal();
+      return actions.length === 0 ? all : all.filter((e) => actions.includes(e.action));
+    },
+    sent: (action) =>
+      live()
+        .journal(action)
+        .map((e) => Object.fromEntries(e.fields)),
+    signIn(account) {
+      const { session_id, username } = live().signInAs(account);
+      Object.assign(GOD.userinfo, { session_id, username });
+    },
+  };
+
+  beforeAll(async () => {
+    server = await startDevServer({ ...options.server, port: 0, testMode: true });
+    testApiHost.url = server.url;
+  });
+  afterAll(async () => {
+    testApiHost.url = '';
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    const s = live();
+    s.reset();
+    if (freshDevice) {
+      await AsyncStorage.clear();
+      secureItems().clear();
+    }
+    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+    GOD.http_host = { ...API_HOST, ...(options.pictureHost ? { image: `${s.url}/image` } : {}) };
+    GOD.navigationRef = undefined;
+    GOD.device = device;
+    GOD.debug = false;
+    Object.assign(GOD.userinfo, { session_id: '', username: '' });
+    if (member !== null) road.signIn(member);
+    messages.length = 0;
+    toasts.length = 0;
+    loading.length = 0;
+    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type, where, opts) => {
+      messages.push([text, type, where, opts]);
+      toasts.push([text, type]);
+      return undefined;
+    });
+    const { show, hide } = GOD.fn.loading;
+    jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {
+      loading.push(text == null || text === '' ? 'show' : `show ${String(text)}`);
+      return (drawOverlay ? show(text, ...rest) : undefined) as never;
+    });
+    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation((handle) => {
+      loading.push('hide');
+      if (drawOverlay) hide(handle);
+    });
+  });
+  afterEach(async () => {
+    try {
+      await options.tidy?.();
+    } finally {
+      jest.restoreAllMocks();
+    }
+  });
+  return road;
+}
