@@ -20,6 +20,8 @@ const TEST_FILES = [
 const PAGE_AREAS = readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared' && !entry.name.startsWith('__'))
   .map((entry) => entry.name);
+// The frames an area writes once for other areas' screens too (the money form serves the points forms).
+const AREA_FRAMES = { wallet: ['./moneyForm'] };
 const ABOVE_CORE = [
   './src/app',
   './src/pages',
@@ -30,11 +32,14 @@ const ABOVE_CORE = [
 ];
 const LAYER_ZONES = [
   // an area reaches another area only through pages/shared, and shared reaches no area
-  ...PAGE_AREAS.map((area) => ({
-    target: `./src/pages/${area}`,
-    from: PAGE_AREAS.filter((other) => other !== area).map((other) => `./src/pages/${other}`),
-    message: 'A page area reaches another area only through src/pages/shared/.',
-  })),
+  ...PAGE_AREAS.flatMap((area) =>
+    PAGE_AREAS.filter((other) => other !== area).map((other) => ({
+      target: `./src/pages/${area}`,
+      from: `./src/pages/${other}`,
+      except: AREA_FRAMES[other] ?? [],
+      message: 'A page area reaches another area only through src/pages/shared/ or its shared frame.',
+    })),
+  ),
   {
     target: './src/pages/shared',
     from: PAGE_AREAS.map((area) => `./src/pages/${area}`),

@@ -10,6 +10,7 @@ import type { UploadedFile } from './body';
 import { BoundedMap } from './bounded';
 import type { OssCredentials } from './oss';
 import type { ActionReply } from './reply';
+import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
 
@@ -157,6 +158,14 @@ export class World {
   readonly quickPays = new BoundedMap<string, PendingQuickPay>({ maxItems: MAX_PENDING });
   /** outside payments, by number */
   readonly payments: BoundedMap<string, PaymentRecord>;
+  /** withdrawals between their password step and their SMS check, by the number handed out */
+  readonly pendingOutputs = new BoundedMap<string, PendingOutput>({ maxItems: MAX_PENDING });
+  /** balance withdrawals, newest first */
+  readonly outputs: OutputRecord[] = [];
+  /** transfers between members, newest first */
+  readonly transfers: TransferRecord[] = [];
+  /** account id → when the member last passed the money forms' face check */
+  readonly facePassed: BoundedMap<string, number>;
   /** numbers handed out so far */
   readonly serials = { address: 9100, card: 1000, order: 0 };
 
@@ -173,6 +182,7 @@ export class World {
     this.smsCodes = new BoundedMap(pending);
     this.findProcesses = new BoundedMap(pending);
     this.payments = new BoundedMap(pending);
+    this.facePassed = new BoundedMap(pending);
   }
 
   findMember(account: string): Member | undefined {

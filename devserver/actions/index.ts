@@ -13,6 +13,7 @@ import { securityActions } from './security';
 import { orderActions } from './orders';
 import { orderDetailActions } from './orderActions';
 import { systemActions } from './system';
+import { walletActions } from './wallet';
 
 /** Every action this server answers, by name. */
 export const ACTIONS: ActionTable = {
@@ -30,4 +31,5 @@ export const ACTIONS: ActionTable = {
   ...checkoutActions,
   ...faceActions,
   ...orderDetailActions,
+  ...walletActions,
 };

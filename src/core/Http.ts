@@ -336,8 +336,29 @@ export class Http {
     return out;
   }
 
+  /** The fields a diagnostic view of a request shows masked: passwords, SMS codes, identity and card numbers. */
+  static readonly SECRET_FIELDS: ReadonlySet<string> = new Set([
+    'password',
+    'trade_password',
+    'old_pwd',
+    'new_pwd1',
+    'new_pwd2',
+    'new_password',
+    'RandCard',
+    'verify_code',
+    'find_code',
+    'cert_id',
+    'card_number',
+    'card_id',
+    'bank_card',
+  ]);
+
+  /** A request's fields as a diagnostic line may show them: each secret field masked. */
   static debugFilter(data: Record<string, unknown>): Record<string, unknown> {
-    return Http.filterData(data);
+    const out = Http.filterData(data);
+    for (const key of Object.keys(out))
+      if (Http.SECRET_FIELDS.has(key) && out[key] !== '') out[key] = '******';
+    return out;
   }
 
   /** One part per field in key order; a list field becomes name[0], name[1] … */

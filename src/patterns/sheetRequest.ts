@@ -28,6 +28,11 @@ export interface SheetRequestOptions<A extends ActionName> {
   onSuccess?: 'close' | 'next' | ((reply: ApiReply, payload: PopPayPayload) => unknown);
   /** the success toast: the reply's `msg` (default), a text of its own, or none (false) */
   successToast?: boolean | string;
+  /**
+   * How the sheet shows a refused reply: its red error line and a fresh verification ('error', the
+   * default), or only a fresh verification with the message in the verification panel ('reset').
+   */
+  refusal?: 'error' | 'reset';
   /** after a refused reply has been shown on the sheet */
   onFailure?: (reply: ApiReply, payload: PopPayPayload) => unknown;
   options?: RequestOptions;
@@ -81,7 +86,9 @@ export async function sheetRequest<A extends ActionName>(
       else await next(reply, payload);
       return result;
     }
-    that.error(reply.msg == null ? '' : String(reply.msg));
+    const message = reply.msg == null ? '' : String(reply.msg);
+    if (options.refusal === 'reset') that.reset(message);
+    else that.error(message);
     GOD.fn.msg(reply.msg, 'error');
     await options.onFailure?.(reply, payload);
     return result;

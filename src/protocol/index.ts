@@ -9,8 +9,10 @@ import type { BankActions } from './bank';
 import type { MallActions } from './mall';
 import type { OrderActions } from './order';
 import type { SystemActions } from './system';
+import type { WalletActions } from './wallet';
 
-export interface Actions extends SystemActions, AccountActions, MallActions, OrderActions, BankActions {}
+export interface Actions
+  extends SystemActions, AccountActions, MallActions, OrderActions, BankActions, WalletActions {}
 
 export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
@@ -34,3 +36,4 @@ export type * from './mall';
 export type * from './order';
 export type * from './reply';
 export type * from './system';
+export type * from './wallet';

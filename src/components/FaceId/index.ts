@@ -9,4 +9,3 @@ export {
   type FaceIdStatus,
 } from './FaceIdCamera';
 export { CircleView, type CircleViewProps } from './CircleView';
-export { FaceGate, type FaceGateScreen, type FaceGateSteps } from './FaceGate';

@@ -17,7 +17,8 @@ import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { imageCompressorFake } from '../../../platform/imageCompressor/imageCompressor.fake';
 import { setFilePartSource } from '../../../platform/transport/transport';
 import { Overlay } from '../../overlay';
-import { FaceGate, FaceId, hintSize, type FaceGateScreen } from '..';
+import { FaceGate, type FaceGateScreen } from '../../../pages/wallet/moneyForm/FaceGate';
+import { FaceId, hintSize } from '..';
 
 let server: DevServer;
 let msg: jest.SpyInstance;

@@ -1,10 +1,10 @@
 // The face check in front of a money screen: when the screen's init reply asks for it (`is_face` 1),
 // the check opens once per screen; a positive check lets the screen take its init data, a close by the
 // member or a failure leaves the screen.
-import type { ApiReply } from '../../core/Http';
-import { SUCCESS_CODE } from '../../core/Http';
-import { anyParams } from '../../core/utils';
-import { FaceId } from './FaceId';
+import type { ApiReply } from '../../../core/Http';
+import { SUCCESS_CODE } from '../../../core/Http';
+import { anyParams } from '../../../core/utils';
+import { FaceId } from '../../../components/FaceId';
 
 export interface FaceGateScreen {
   /** The latch: set while a check is asked for or passed, so a later init reply does not ask again. */

@@ -1,0 +1,180 @@
+// The wallet's money forms: balance withdrawal (payment password, then the SMS code behind the
+// verification) and transfer to another member (payment password behind the verification). Balances
+// are the members' own figures in the server's state, so a withdrawal lowers the balance the my-page
+// tab shows and a transfer really moves the amount to the receiving member.
+import { randomBytes } from 'node:crypto';
+
+import { CODES, fail, ok } from '../reply';
+import type { Member } from '../sampleData';
+import type { ActionTable, World } from '../state';
+import { TEXTS } from '../texts';
+import { sendSms } from './account';
+
+/** The withdrawal fee share and the payout rate of the amount after the fee. */
+export const WITHDRAW_FEE = '0.1';
+export const WITHDRAW_RATE = '1';
+/** How long a passed face check spares the member another one (ms). */
+export const FACE_PASS_MS = 10 * 60 * 1000;
+/** The asset types a transfer may move, with the member's field that holds each. */
+export const TRANSFER_TYPES = [
+  { type: '账户余额', type_code: 'money', field: 'money' },
+  { type: '消费积分', type_code: 'stock', field: 'stock' },
+] as const;
+
+export interface OutputRecord {
+  number: string;
+  username: string;
+  money: string;
+  fee: string;
+  arrive: string;
+  time: number;
+}
+
+export interface TransferRecord {
+  number: string;
+  from: string;
+  to: string;
+  money: string;
+  type_code: string;
+  time: number;
+}
+
+/** A withdrawal between its password step and its SMS check. */
+export interface PendingOutput {
+  username: string;
+  cents: number;
+}
+
+/** An amount text as whole cents; null for anything but a plain positive figure with up to two decimals. */
+export function toCents(text: string | undefined): number | null {
+  const t = (text ?? '').trim();
+  if (!/^\d{1,12}(\.\d{0,2})?$/.test(t)) return null;
+  const [whole, fraction = ''] = t.split('.');
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
+  return cents > 0 ? cents : null;
+}
+
+export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
+
+const balanceCents = (value: string): number => Math.round(Number(value || '0') * 100);
+
+function faceNeeded(world: World, member: Member): number {
+  const passed = world.facePassed.get(member.username);
+  return passed !== undefined && Date.now() - passed < FACE_PASS_MS ? 0 : 1;
+}
+
+/** The payee gate: a real-name verified member has the payee settings in this server. */
+function payee(member: Member) {
+  return member.realIsOk === 3
+    ? { is_show_bind_card: 0, show_bind_tips: '' }
+    : { is_show_bind_card: 1, show_bind_tips: '请先完成实名认证并设置收款账户' };
+}
+
+const number = () => `${Date.now()}${randomBytes(3).toString('hex')}`;
+
+export const walletActions: ActionTable = {
+  stock_output_init: {
+    auth: 'member',
+    handle: ({ world, member: m }) => {
+      return ok([
+        {
+          v_money_gu: m.money,
+          fee: WITHDRAW_FEE,
+          fee_show: `${Number(WITHDRAW_FEE) * 100}%`,
+          rp: WITHDRAW_RATE,
+          bank_info: '提现至实名认证的收款账户',
+          tips: '提现申请提交后1-3个工作日内到账',
+          is_face: faceNeeded(world, m),
+          ...payee(m),
+        },
+      ]);
+    },
+  },
+
+  // The password step: checks the password and the amount, holds the withdrawal and sends the SMS code.
+  stock_output: {
+    auth: 'member',
+    handle: ({ fields, world, member: m }) => {
+      if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+      if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+      const cents = toCents(fields.money);
+      if (cents === null) return fail(CODES.fail, '请输入正确的提现数量');
+      if (cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
+      const output = number();
+      world.pendingOutputs.set(output, { username: m.username, cents });
+      sendSms(world, m.phone);
+      return ok([{ output_number: output }], '短信验证码已发送');
+    },
+  },
+
+  // The SMS step: the code of the member's phone behind a verification pass; the balance goes down.
+  stock_output_check: {
+    auth: 'member',
+    handle: ({ fields, world, member: m }) => {
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+      const key = fields.output_number ?? '';
+      const pending = key ? world.pendingOutputs.get(key) : undefined;
+      if (!pending || pending.username !== m.username) return fail(CODES.fail, '提现申请不存在，请重新提交');
+      if (!world.checkSmsCode(m.phone, fields.RandCard ?? '')) return fail(CODES.fail, '短信验证码错误');
+      if (pending.cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
+      world.pendingOutputs.delete(key);
+      world.smsCodes.delete(m.phone);
+      m.money = fromCents(balanceCents(m.money) - pending.cents);
+      const fee = Math.round(pending.cents * Number(WITHDRAW_FEE));
+      world.outputs.unshift({
+        number: key,
+        username: m.username,
+        money: fromCents(pending.cents),
+        fee: fromCents(fee),
+        arrive: fromCents(Math.round((pending.cents - fee) * Number(WITHDRAW_RATE))),
+        time: Date.now(),
+      });
+      return ok([], '提现申请已提交');
+    },
+  },
+
+  money_send_init: {
+    auth: 'member',
+    handle: ({ world, member: m }) => {
+      return ok([
+        {
+          account_money: m.money,
+          account_stock: m.stock,
+          msg: '转账前请核对对方账户，转出后无法撤回',
+          account_array: TRANSFER_TYPES.map(({ type, type_code }) => ({ type, type_code })),
+          is_face: faceNeeded(world, m),
+          ...payee(m),
+        },
+      ]);
+    },
+  },
+
+  money_send: {
+    auth: 'member',
+    handle: ({ fields, world, member: m }) => {
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+      if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+      if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+      const kind = TRANSFER_TYPES.find((t) => t.type_code === fields.money_type);
+      if (!kind) return fail(CODES.fail, '请选择互转类型');
+      const to = (fields.user_to ?? '').trim();
+      const receiver = to ? world.findMember(to) : undefined;
+      if (!receiver) return fail(CODES.fail, '转账用户不存在');
+      if (receiver.username === m.username) return fail(CODES.fail, '不能转账给自己');
+      const cents = toCents(fields.money);
+      if (cents === null) return fail(CODES.fail, '请输入正确的转账数量');
+      if (cents > balanceCents(m[kind.field])) return fail(CODES.fail, '余额不足');
+      m[kind.field] = fromCents(balanceCents(m[kind.field]) - cents);
+      receiver[kind.field] = fromCents(balanceCents(receiver[kind.field]) + cents);
+      world.transfers.unshift({
+        number: number(),
+        from: m.username,
+        to: receiver.username,
+        money: fromCents(cents),
+        type_code: kind.type_code,
+        time: Date.now(),
+      });
+      return ok([], '转账成功');
+    },
+  },
+};

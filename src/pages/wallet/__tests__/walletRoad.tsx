@@ -1,0 +1,183 @@
+// The money forms in a real navigator against the devserver on loopback, signed in as the first sample
+// member: the forms above "Index", landing screens for the routes they open, and every wallet request
+// recorded with its fields in the order the devserver received them.
+import { Component } from 'react';
+import { RefreshControl, Text, TextInput } from 'react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { Confirm } from '../../../components/Confirm';
+import { FaceId } from '../../../components/FaceId';
+import { passPage, tick } from '../../../../jest/verification';
+import { PopPay } from '../../../components/PopPay';
+import { GOD } from '../../../core/GOD';
+import { Http } from '../../../core/Http';
+import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../app/WrappedContainer';
+import { lastFrame } from '../../../platform/webView/webView.fake';
+import StockExtract from '../StockExtract';
+import WithdrawalTran from '../WithdrawalTran';
+
+const COMMON = new Set(Object.keys(Http.getCommonData('@money_send')));
+
+export interface Received {
+  action: string;
+  fields: [string, string][];
+}
+
+export interface Road {
+  server: DevServer;
+  toasts: [unknown, unknown][];
+  loading: string[];
+  /** every console line of the app and the devserver during the test */
+  logs: string[];
+}
+
+const road = { toasts: [], loading: [], logs: [] } as unknown as Road;
+
+class Landing extends Component<ScreenProps> {
+  render() {
+    return <Text testID={`landing-${this.props.route?.name}`}>{this.props.route?.name}</Text>;
+  }
+}
+
+const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
+const FORMS = {
+  StockExtract: WrappedContainer(StockExtract as unknown as ScreenClass),
+  WithdrawalTran: WrappedContainer(WithdrawalTran as unknown as ScreenClass),
+};
+const LANDINGS = ['Index', 'OutputRecord', 'EnchashmentRecord', 'CollectionSetup', 'CollectionStock'];
+
+export function startRoad(): Road {
+  jest.setTimeout(30000);
+  beforeAll(async () => {
+    road.server = await startDevServer({ port: 0, testMode: true, log: true });
+  });
+  afterAll(() => road.server.close());
+  beforeEach(() => {
+    // every test starts from the sample world: balances, passwords, withdrawals and transfers
+    road.server.reset();
+    GOD.http_host.domain = road.server.url;
+    GOD.http_host.image = `${road.server.url}/image`;
+    GOD.device = 'device-test-wallet';
+    GOD.debug = false;
+    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+    const { session_id, username } = road.server.signInAs('zhangwei');
+    Object.assign(GOD.userinfo, { session_id, username });
+    road.toasts.length = 0;
+    road.loading.length = 0;
+    road.logs.length = 0;
+    for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+      jest.spyOn(console, level).mockImplementation((...parts: unknown[]) => {
+        road.logs.push(parts.map(String).join(' '));
+      });
+    }
+    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type) => {
+      road.toasts.push([text, type]);
+      return undefined;
+    });
+    jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => {
+      road.loading.push('show');
+      return undefined as never;
+    });
+    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
+      road.loading.push('hide');
+    });
+  });
+  afterEach(async () => {
+    PopPay.close();
+    Confirm.close();
+    FaceId.close(false);
+    await tick(0);
+    jest.restoreAllMocks();
+  });
+  return road;
+}
+
+const Stack = createNativeStackNavigator();
+export const navRef = createNavigationContainerRef<ParamListBase>();
+export const SOON = { timeout: 8000 };
+
+/** "Index", then the form opened above it, shown once its init is answered. */
+export async function openForm(form: keyof typeof FORMS): Promise<void> {
+  GOD.navigationRef = navRef as never;
+  render(
+    <RootSiblingParent>
+      <NavigationContainer ref={navRef}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {LANDINGS.map((name) => (
+            <Stack.Screen key={name} name={name} component={WrappedLanding} />
+          ))}
+          <Stack.Screen name={form} component={FORMS[form]} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </RootSiblingParent>,
+  );
+  await screen.findByTestId('landing-Index');
+  await act(async () => navRef.navigate(form));
+  await screen.findByTestId(`screen-${form}`);
+  await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
+}
+
+/** The requests of one action so far. */
+export const sent = (action: string): Received[] => road.server.journal(action);
+/** The form's own fields of a received body, in order. */
+export const ownFields = (r: Received) => r.fields.filter(([k]) => !COMMON.has(k));
+export const fieldOf = (r: Received, key: string) => r.fields.find(([k]) => k === key)?.[1];
+/** The route names on the stack, bottom first. */
+export const stackRoutes = () => navRef.getRootState()?.routes.map((r) => r.name) ?? [];
+
+export const key = (k: string) => fireEvent.press(screen.getByTestId(`keypad-key-${k}`));
+export const keys = (digits: string) => [...digits].forEach(key);
+
+/** The text field of a form row. */
+export function field(row: string) {
+  const box = screen.getByTestId(`field-${row}`, { includeHiddenElements: true });
+  return within(box).UNSAFE_getByType(TextInput);
+}
+
+/** Types into a form row as a member's keyboard does. */
+export function typeInto(row: string, text: string): void {
+  fireEvent.changeText(field(row), text);
+}
+
+export const rowText = (row: string): string => String(field(row).props.value ?? '');
+
+/** A pull on the form's body. */
+export async function pull(): Promise<void> {
+  await act(async () => {
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+  });
+  await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
+}
+
+/** The sheet shows its page `index` (every page is drawn side by side; only one is in view). */
+export async function onPage(index: number): Promise<void> {
+  const page = () => (PopPay.viewRef as unknown as { current: number } | null)?.current;
+  await waitFor(() => expect(page()).toBe(index), SOON);
+}
+
+export async function sheetShown(): Promise<void> {
+  await waitFor(() => expect(PopPay.viewRef).not.toBeNull(), SOON);
+  await tick(300);
+}
+
+/** The verification inside the sheet, passed on a page not passed before, and its 确认 pressed. */
+let lastPage = '';
+export async function verifyInSheet(): Promise<void> {
+  await waitFor(() => expect(screen.getByTestId('poppay-captcha')).toBeTruthy(), SOON);
+  await waitFor(() => {
+    const url = String(lastFrame().props.url ?? '');
+    expect(url).toMatch(/[?&]t=\d+$/);
+    expect(url).not.toBe(lastPage);
+  }, SOON);
+  lastPage = String(lastFrame().props.url);
+  await passPage();
+  fireEvent.press(within(screen.getByTestId('poppay-captcha')).getByRole('button', { name: '确认' }));
+}

@@ -1,0 +1,427 @@
+// The money-form frame: header, a body that re-inits on a pull, the gradient asset card with its record
+// link, the form rows, the reply's notes and the bottom button. A form is a subclass that gives its
+// `settings` (title, init alias, card, rows, notes, button, check messages) and `openFlow`; the frame runs
+// the init with the face and payee gates, the type sheet and the checks in their order.
+import { Component, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { RouteScreenProps } from '../../../app/WrappedContainer';
+import { ActionSheet } from '../../../components/ActionSheet';
+import { HeaderBar } from '../../../components/HeaderBar';
+import { Input } from '../../../components/Input';
+import { GradientButton } from '../../../components/Machine/GradientButton';
+import { SLView } from '../../../components/SLView';
+import type { ActionAddress } from '../../../core/api';
+import { GOD } from '../../../core/GOD';
+import { text } from '../../../core/utils';
+import type { RouteName } from '../../../core/routeParams';
+import type { ActionName, FieldsOf } from '../../../protocol';
+import { Icon } from '../../../icons';
+import { requestMerge } from '../../../patterns';
+import { LinearGradient } from '../../../platform/gradient/gradient';
+import { FaceGate } from './FaceGate';
+import { PayeeGate } from './PayeeGate';
+import { readTypeOptions, type AssetTypeOption } from './records';
+import { isPositiveAmount } from './rules';
+
+const decoration = require('../../../assets/images/subbg.png');
+
+/** The state every money form holds: the init reply's record merged over the form's initial values. */
+export interface MoneyFormState {
+  is_show_bind_card: unknown;
+  show_bind_tips: unknown;
+  account_array: unknown;
+  typeIndex: number;
+  [field: string]: unknown;
+}
+
+export interface CardLine {
+  label: string;
+  /** the state field of the figure */
+  field: string;
+}
+
+/** A form row; each is an `Input` with a floating title and an icon at its left. */
+export type RowSetting =
+  | { kind: 'type'; title: string; placeholder: string }
+  | { kind: 'rate'; title: string }
+  | { kind: 'amount'; title: string; placeholder: string }
+  | { kind: 'user'; title: string; placeholder: string; icon: string; maxLength: number }
+  /** a read-only row whose text the form writes with `setRow` */
+  | { kind: 'shown'; key: string; title: string; icon: string; defaultValue?: string };
+
+export interface MoneyFormSettings {
+  /** the header's title */
+  title: string;
+  initAlias: ActionAddress<ActionName>;
+  initFields?: FieldsOf<ActionName>;
+  card: {
+    main: CardLine;
+    second?: CardLine;
+    record: { text: string; route: RouteName; params?: Record<string, unknown> };
+  };
+  rows: readonly RowSetting[];
+  /** the state fields shown in grey under the rows, in order */
+  notes: readonly string[];
+  /** the type sheet's title (forms with a type row) */
+  sheetTitle?: string;
+  button: string;
+  /** the check messages: no option chosen, no user typed, no positive amount */
+  messages: { type?: string; user?: string; amount: string };
+  /** false: a failed amount check leaves the field unfocused */
+  focusAmount?: boolean;
+}
+
+const ROW_ICON = { type: 'icon-shuliang', rate: 'icon-huishuai1', amount: 'icon-bili' } as const;
+
+type Navigation = {
+  navigate: (route: string, params?: object) => void;
+  goBack: () => void;
+  canGoBack?: () => boolean;
+};
+
+export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> extends Component<
+  RouteScreenProps,
+  S
+> {
+  static STATUS_BAR_THEME = 'light-content';
+
+  abstract readonly settings: MoneyFormSettings;
+
+  /** The amount field's text after its filter. */
+  amount = '';
+  /** The user field's text as typed (transfer). */
+  user = '';
+  /** The face latch: the face check has been opened on this screen. */
+  isShowFace = false;
+
+  private readonly inputs: Record<string, Input | null> = {};
+
+  /** The form opens its flow with the chosen option (undefined on forms without a type row). */
+  protected abstract openFlow(option: AssetTypeOption | undefined): void;
+
+  /** The form's own fills after a successful init merge and before the gates. */
+  protected ownFill(_record: Record<string, unknown>): void {}
+
+  /** After each change of the amount field. */
+  protected amountChanged(_text: string): void {}
+
+  componentDidMount(): void {
+    void this.initWithdraw();
+  }
+
+  protected get nav(): Navigation | undefined {
+    return this.props.navigation as Navigation | undefined;
+  }
+
+  navigate = (route: RouteName, params?: Record<string, unknown>): void => {
+    this.nav?.navigate(route, params);
+  };
+
+  protected leave(): void {
+    const nav = this.nav;
+    if (nav && (nav.canGoBack?.() ?? true)) nav.goBack();
+  }
+
+  /** The init: the reply merged over the state, the form's fills, then the face gate or the payee gate. */
+  initWithdraw = async (): Promise<void> => {
+    const { settings } = this;
+    const { ok, reply, record } = await requestMerge<ActionName, Record<string, unknown>, S>(this, {
+      alias: settings.initAlias,
+      fields: settings.initFields,
+    });
+    if (!reply) return;
+    if (!ok || !record) {
+      this.leave();
+      return;
+    }
+    this.ownFill(record);
+    const faced = FaceGate(this, reply, {
+      merge: () => this.setState(record as unknown as S),
+      goBack: () => this.leave(),
+    });
+    // the merge above is not drawn yet: the gate reads the record over the state
+    if (!faced) PayeeGate({ ...this.state, ...record }, this.navigate);
+  };
+
+  /** The type sheet: one row per option; nothing when the reply listed none. */
+  setMoneyType = (): void => {
+    const options = this.options();
+    if (options.length === 0) return;
+    ActionSheet.show(
+      this.settings.sheetTitle ?? '',
+      options.map((option, i) => ({ title: option.type, onPress: () => this.chooseType(i) })),
+    );
+  };
+
+  protected options(): AssetTypeOption[] {
+    return readTypeOptions(this.state.account_array);
+  }
+
+  protected chosen(): AssetTypeOption | undefined {
+    const i = Number(this.state.typeIndex);
+    return i >= 0 ? this.options()[i] : undefined;
+  }
+
+  chooseType(index: number): void {
+    const option = this.options()[index];
+    if (!option) return;
+    this.setState({ typeIndex: index } as Pick<S, 'typeIndex'>);
+    this.setRow('type', option.type);
+    this.setRow('rate', option.type_rp_show);
+  }
+
+  /** Writes the text of a read-only row (or of the type and rate rows). */
+  setRow(key: string, value: string): void {
+    this.inputs[key]?.setValue(value);
+  }
+
+  /** Puts the cursor into a row's field. */
+  focusRow(key: string): void {
+    this.inputs[key]?.focus();
+  }
+
+  /** Empties the amount field, as a member's deletion would. */
+  clearAmount(): void {
+    this.inputs.amount?.setValue('');
+  }
+
+  private onAmount = (value: string): void => {
+    this.amount = value;
+    this.amountChanged(value);
+    this.forceUpdate();
+  };
+
+  private onUser = (value: string): void => {
+    this.user = value;
+    this.forceUpdate();
+  };
+
+  private has(kind: RowSetting['kind']): boolean {
+    return this.settings.rows.some((row) => row.kind === kind);
+  }
+
+  /** Filled: an amount, a type where there is a type row, a user where there is a user row. */
+  filled(): boolean {
+    if (this.amount === '') return false;
+    if (this.has('type') && !(Number(this.state.typeIndex) >= 0)) return false;
+    if (this.has('user') && this.user === '') return false;
+    return true;
+  }
+
+  /** The checks in their order, each ending the submit; then the form's flow. */
+  submit = (): void => {
+    const { messages, focusAmount } = this.settings;
+    if (PayeeGate(this.state, this.navigate)) return;
+    if (this.has('type') && !(Number(this.state.typeIndex) >= 0)) {
+      GOD.fn.msg(messages.type ?? '', 'warning');
+      return;
+    }
+    if (this.has('user') && this.user === '') {
+      this.focusRow('user');
+      GOD.fn.msg(messages.user ?? '', 'warning');
+      return;
+    }
+    if (!isPositiveAmount(this.amount)) {
+      if (focusAmount !== false) this.focusRow('amount');
+      GOD.fn.msg(messages.amount, 'warning');
+      return;
+    }
+    this.openFlow(this.chosen());
+  };
+
+  private bind = (key: string) => (input: Input | null) => {
+    this.inputs[key] = input;
+  };
+
+  private renderRow(row: RowSetting): ReactNode {
+    const title = { label: row.title, animate: { bg: styles.titleBand } };
+    const common = { title, allowClear: false, allowPassToggle: false } as const;
+    switch (row.kind) {
+      case 'type':
+        return (
+          <Pressable
+            key="type"
+            style={styles.row}
+            onPress={this.setMoneyType}
+            accessibilityRole="button"
+            testID="row-type"
+          >
+            <Icon name={ROW_ICON.type} size={20} color={GOD.Theme.theme} />
+            <View style={styles.field} pointerEvents="none">
+              <Input
+                {...common}
+                ref={this.bind('type')}
+                editable={false}
+                placeholder={row.placeholder}
+                testID="field-type"
+              />
+            </View>
+            <Text style={styles.pick}>选择</Text>
+            <Icon name="icon-right" size={14} color="#999999" />
+          </Pressable>
+        );
+      case 'rate':
+        return this.renderBox(
+          'rate',
+          ROW_ICON.rate,
+          <Input {...common} ref={this.bind('rate')} editable={false} testID="field-rate" />,
+        );
+      case 'amount':
+        return this.renderBox(
+          'amount',
+          ROW_ICON.amount,
+          <Input
+            {...common}
+            ref={this.bind('amount')}
+            type="number-pad"
+            maxLength={50}
+            replace="money-2"
+            placeholder={row.placeholder}
+            getValue={this.onAmount}
+            testID="field-amount"
+          />,
+        );
+      case 'user':
+        return this.renderBox(
+          'user',
+          row.icon,
+          <Input
+            {...common}
+            ref={this.bind('user')}
+            type="email-address"
+            maxLength={row.maxLength}
+            placeholder={row.placeholder}
+            getValue={this.onUser}
+            testID="field-user"
+          />,
+        );
+      case 'shown':
+        return this.renderBox(
+          row.key,
+          row.icon,
+          <Input
+            {...common}
+            ref={this.bind(row.key)}
+            editable={false}
+            defaultValue={row.defaultValue}
+            testID={`field-${row.key}`}
+          />,
+        );
+    }
+  }
+
+  private renderBox(key: string, icon: string, input: ReactNode): ReactNode {
+    return (
+      <View key={key} style={styles.row}>
+        <Icon name={icon} size={20} color={GOD.Theme.theme} />
+        <View style={styles.field}>{input}</View>
+      </View>
+    );
+  }
+
+  private renderCard(): ReactNode {
+    const { main, second, record } = this.settings.card;
+    return (
+      <LinearGradient
+        colors={[GOD.Theme.start, GOD.Theme.end]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={styles.card}
+      >
+        <Image source={decoration} style={styles.decoration} resizeMode="cover" />
+        <View style={styles.cardLine}>
+          <View style={styles.cardMain}>
+            <Text style={styles.cardLabel}>{main.label}</Text>
+            <Text style={styles.cardFigure} testID="card-main">
+              {text(this.state[main.field])}
+            </Text>
+          </View>
+          <Pressable
+            style={styles.pill}
+            accessibilityRole="button"
+            onPress={() => this.navigate(record.route, record.params)}
+          >
+            <Text style={styles.pillText}>{record.text}</Text>
+          </Pressable>
+        </View>
+        {second ? (
+          <View style={styles.cardSecond}>
+            <Text style={styles.cardLabel}>{second.label}</Text>
+            <Text style={styles.cardSecondFigure} testID="card-second">
+              {text(this.state[second.field])}
+            </Text>
+          </View>
+        ) : null}
+      </LinearGradient>
+    );
+  }
+
+  render(): ReactNode {
+    const { settings } = this;
+    const name = this.props.route?.name ?? '';
+    return (
+      <View style={styles.screen} testID={`screen-${name}`}>
+        <HeaderBar navigation={this.nav} theme="transparent" centerTitle={settings.title} />
+        {/* the keyboard goes on a drag; a dismissal on every press-in would blur the field just tapped */}
+        <SLView style={styles.body} isAutoDismiss={false} onRefresh={() => void this.initWithdraw()}>
+          {this.renderCard()}
+          <View style={styles.rows}>{settings.rows.map((row) => this.renderRow(row))}</View>
+          {settings.notes.map((field) => {
+            const note = text(this.state[field]);
+            return note === '' ? null : (
+              <Text key={field} style={styles.note}>
+                {note}
+              </Text>
+            );
+          })}
+        </SLView>
+        <View style={styles.footer}>
+          <GradientButton
+            title={settings.button}
+            colors={[GOD.Theme.start, GOD.Theme.end]}
+            onPress={this.submit}
+            style={this.filled() ? null : styles.unfilled}
+          />
+        </View>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  body: { flex: 1 },
+  card: { margin: 15, borderRadius: 10, padding: 18, overflow: 'hidden' },
+  decoration: { position: 'absolute', right: 0, top: 0, bottom: 0, width: '60%', opacity: 0.08 },
+  cardLine: { flexDirection: 'row', alignItems: 'center' },
+  cardMain: { flex: 1 },
+  cardLabel: { color: '#ffffff', fontSize: 13, opacity: 0.9 },
+  cardFigure: { color: '#ffffff', fontSize: 30, fontWeight: 'bold', marginTop: 6 },
+  cardSecond: { marginTop: 14 },
+  cardSecondFigure: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
+  pill: {
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#ffffff',
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+  },
+  pillText: { color: '#ffffff', fontSize: 12 },
+  rows: { marginHorizontal: 15 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    paddingHorizontal: 12,
+    marginBottom: 10,
+    minHeight: 56,
+  },
+  field: { flex: 1, marginLeft: 10 },
+  titleBand: { backgroundColor: '#ffffff' },
+  pick: { color: '#999999', fontSize: 13, marginRight: 4 },
+  note: { color: '#999999', fontSize: 12, lineHeight: 18, marginHorizontal: 15, marginTop: 6 },
+  footer: { height: 46, flexDirection: 'row', margin: 15, borderRadius: 23, overflow: 'hidden' },
+  unfilled: { opacity: 0.6 },
+});
