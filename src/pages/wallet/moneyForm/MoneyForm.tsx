@@ -363,8 +363,7 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
     return (
       <View style={styles.screen} testID={`screen-${name}`}>
         <HeaderBar navigation={this.nav} theme="transparent" centerTitle={settings.title} />
-        {/* the keyboard goes on a drag; a dismissal on every press-in would blur the field just tapped */}
-        <SLView style={styles.body} isAutoDismiss={false} onRefresh={() => void this.initWithdraw()}>
+        <SLView style={styles.body} onRefresh={() => void this.initWithdraw()}>
           {this.renderCard()}
           <View style={styles.rows}>{settings.rows.map((row) => this.renderRow(row))}</View>
           {settings.notes.map((field) => {
@@ -381,7 +380,7 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
             title={settings.button}
             colors={[GOD.Theme.start, GOD.Theme.end]}
             onPress={this.submit}
-            style={this.filled() ? null : styles.unfilled}
+            style={[styles.fill, this.filled() ? null : styles.unfilled]}
           />
         </View>
       </View>
@@ -423,5 +422,6 @@ const styles = StyleSheet.create({
   pick: { color: '#999999', fontSize: 13, marginRight: 4 },
   note: { color: '#999999', fontSize: 12, lineHeight: 18, marginHorizontal: 15, marginTop: 6 },
   footer: { height: 46, flexDirection: 'row', margin: 15, borderRadius: 23, overflow: 'hidden' },
+  fill: { flex: 1 },
   unfilled: { opacity: 0.6 },
 });
