@@ -2,8 +2,14 @@
 // can be read, the page's language and the browser tab's title per screen, the settings' sign-out
 // button at a button's height, the search panel that opens without panning the page, and search
 // results that stay in their rows after a new sort.
-import { expectLegibleHeader, openFromBench, storeLogin, typeInto } from '../lib.mjs';
+import { expectLegibleHeader, openMyPage, storeLogin, typeInto } from '../lib.mjs';
 import { passVerification, screenField, tickAgreement } from './10-account.mjs';
+
+/** The settings, opened as a member opens them: the my-page tab's "设置". */
+async function openSettings(page, appUrl, apiUrl) {
+  const tab = await openMyPage(page, appUrl, apiUrl);
+  await tab.getByRole('button', { name: '设置', exact: true }).click();
+}
 
 /** Waits until the browser tab shows this title. */
 async function documentTitleIs(page, title) {
@@ -69,7 +75,7 @@ export const tests = [
     name: 'the page is Chinese, and each screen has a legible header and its title in the browser tab',
     async run({ page, appUrl, apiUrl, shot }) {
       const faults = [];
-      await openFromBench(page, appUrl, apiUrl, '打开设置');
+      await openSettings(page, appUrl, apiUrl);
       const lang = await page.evaluate(() => document.documentElement.lang);
       if (lang !== 'zh-CN') faults.push(`the page says lang="${lang}"`);
       await screenShows(page, faults, 'screen-PersonalSet', '设置');
@@ -113,7 +119,7 @@ export const tests = [
   {
     name: 'the settings sign-out button is one button high at the foot of the screen',
     async run({ page, appUrl, apiUrl, shot }) {
-      await openFromBench(page, appUrl, apiUrl, '打开设置');
+      await openSettings(page, appUrl, apiUrl);
       const settings = page.getByTestId('screen-PersonalSet');
       await settings.getByText('关于我们').waitFor();
       const button = await settings.getByRole('button', { name: '安全退出' }).boundingBox();
