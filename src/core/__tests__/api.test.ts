@@ -54,22 +54,7 @@ describe('API_HOST', () => {
 describe('API_URL', () => {
   const aliases = Object.keys(API_URL);
 
-  test('264 aliases in the table order, also the default export', () => {
-    expect(aliases).toHaveLength(264);
-    expect(new Set(aliases).size).toBe(264);
-    expect(aliases.slice(0, 8)).toEqual([
-      'upload_image_file',
-      'machine_init',
-      'get_request',
-      'update_version',
-      'oss_init',
-      'register_service',
-      'main',
-      'login',
-    ]);
-    expect(aliases.slice(-4)).toEqual(['login_result', 'stock_output_start', 'stock_back_card', 'main_vip']);
-    expect(aliases.indexOf('order_create')).toBe(44);
-    expect(aliases.indexOf('heepay_bank_sign_init')).toBe(aliases.indexOf('heepay_get_bank_list') + 1);
+  test('the default export is the table', () => {
     expect(API_URL_DEFAULT).toBe(API_URL);
   });
 

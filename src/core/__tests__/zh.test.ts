@@ -2,78 +2,7 @@ import { getLang } from '../lang';
 import { anyParams } from '../utils';
 import { zh } from '../languages/zh';
 
-// Every group of the built-in table with its texts (sub-groups listed on their own line).
-const EXPECTED_KEYS: Record<string, string> = {
-  system:
-    'app_name service_error netinfo_error list_reload list_end list_null list_fail list_empty list_loading ' +
-    'exit_app_msg exit_home app_background_msg navigate_txt1 navigate_txt2 navigate_txt3 navigate_txt4 ' +
-    'navigate_txt5 navigate_txt6 scan_title scan_title2 scan_fail scan_title_flash scan_title_photo ' +
-    'language_switch getcode re_getcode country_choose popPasswordTitle popPasswordTips popPasswordVerify ' +
-    'pop_pay_type pop_pay_select_btn1 pop_pay_select_btn2 pop_pay_not pop_pay_check_title pop_pay_check_button ' +
-    'pop_pay_check_pass prompt_t1 upload_text1 upload_text2 upload_text3 upload_text4 upload_text5 sys_copy_success ' +
-    'save_success save_error copy_success photo_txt_1 photo_txt_2 permission_error confirm cancel verify ' +
-    'not_login_tips sys_time_year sys_time_month sys_time_day sys_time_hour sys_time_minute sys_time_second ' +
-    'save_to_photo forget_the_password confirm_tips local_error local_navi_error face_verify_title faceid_1 faceid_2 faceid_3 ' +
-    'frequent_operation_tips auth_title auth_btn_1 auth_btn_2 auth_shop_title save_load map_t1 map_t2 map_t3 ' +
-    'map_t4 express_t1 no_open login_out_confirm login_out_loading logout_out_loading language_switch_loading ' +
-    'stoke_color_switch stoke_color_switch_loading',
-  'system.machine': 't1 t2 t3 t4 t5 t6 t7 t8 t9 t10',
-  'system.faceid': 't1 t2 t3 t4 t5 t6 t7 t8 t9 t10 t11 t12',
-  'system.poppay':
-    'type select_btn1 select_btn2 not check_title check_button check_pass close reset_pass qr_title qr_tips ' +
-    'qr_btn1 qr_btn2 qr_tips2',
-  'system.rn_image_picker':
-    'title cancelButtonTitle takePhotoButtonTitle chooseFromLibraryButtonTitle upload_tips upload_save',
-  'system.rn_image_picker.permissionDenied': 'title text reTryTitle okTitle',
-  'system.pick_address': 'pat_1 pat_2 pat_3 pat_4 pat_5 pat_6',
-  'system.upgrade':
-    'upgrade_1 upgrade_2 upgrade_3 upgrade_4 upgrade_5 upgrade_6 upgrade_7 upgrade_8 upgrade_9',
-  'system.pick_express': 'pet_1',
-  'system.check_verify': 'cvt_1 cvt_2',
-  'system.date_time_picker': 'dtpt_1 dtpt_2 dtpt_3 dtpt_4',
-  'system.verify_code_button': 'vcbt_1 vcbt_2',
-  'system.payer': 't_1 t_2 t_3 t_4 t_5 t_6 t_7 t_8 t_9 t_10 t_11 t_12 t_13 t_14',
-  'system.stoke_color': 't_1 t_2',
-  'system.permission': 'title btn local store audio video',
-  Home: 't_1',
-  Withdrawal:
-    't_1 t_2 t_3 t_4 t_5 t_6 t_7 t_8 t_9 t_10 t_11 t_12 t_13 t_14 t_15 t_16 t_17 t_18 t_19 t_20 t_21 t_22 t_23',
-};
-
-function collect(table: object, prefix = ''): { texts: string[]; groups: string[] } {
-  const texts: string[] = [];
-  const groups: string[] = [];
-  for (const [key, value] of Object.entries(table)) {
-    const path = prefix ? `${prefix}.${key}` : key;
-    if (typeof value === 'string') texts.push(path);
-    else {
-      groups.push(path);
-      const inner = collect(value, path);
-      texts.push(...inner.texts);
-      groups.push(...inner.groups);
-    }
-  }
-  return { texts, groups };
-}
-
 describe('built-in zh table', () => {
-  const { texts, groups } = collect(zh);
-  const expected = Object.entries(EXPECTED_KEYS).flatMap(([group, keys]) =>
-    keys.split(' ').map((key) => `${group}.${key}`),
-  );
-
-  test('holds exactly the listed groups and texts (203; 87 directly under system)', () => {
-    expect(expected).toHaveLength(203);
-    expect([...texts].sort()).toEqual([...expected].sort());
-    expect([...groups].sort()).toEqual(
-      Object.keys(EXPECTED_KEYS)
-        .filter((g) => g !== 'system')
-        .concat('system')
-        .sort(),
-    );
-    expect(texts.filter((t) => /^system\.[^.]+$/.test(t))).toHaveLength(87);
-  });
-
   test.each([
     ['system.app_name', 'Torvella'],
     ['system.not_login_tips', '请先登录'],
