@@ -88,8 +88,41 @@ export function mountLayer(): void {
   );
 }
 
-function secureItems(): Map<string, string> {
+/** The secure store's items (the in-memory stand-in of jest.setup.ts). */
+export function secureItems(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
+}
+
+/**
+ * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
+ * act would hold back. Polls until the condition holds; the bound is generous, for a busy machine.
+ */
+export async function until(condition: () => boolean, timeout = 12000): Promise<void> {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    const end = Date.now() + timeout;
+    while (!condition()) {
+      if (Date.now() > end) throw new Error('condition not met in time');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = before;
+  }
+}
+
+/** Runs `run` outside act, as the app runs it (see `until`). */
+export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
+  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+  const before = g.IS_REACT_ACT_ENVIRONMENT;
+  g.IS_REACT_ACT_ENVIRONMENT = false;
+  try {
+    return await run();
+  } finally {
+    g.IS_REACT_ACT_ENVIRONMENT = before;
+  }
 }
 
 // A message the toast layer draws as a plain toast (the others go to the blocking toast overlay).

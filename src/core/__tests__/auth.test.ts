@@ -4,7 +4,8 @@ import { API_HOST } from '../api';
 import { AuthLib, LOGIN_TOKEN_KEY } from '../AuthLib';
 import { CacheHookStore, Db } from '../Db';
 import { GOD } from '../GOD';
-import { secureItems, storedKeys } from './sessionHarness';
+import { storedKeys } from './sessionHarness';
+import { secureItems } from '../../../jest/road';
 
 beforeEach(async () => {
   await AsyncStorage.clear();

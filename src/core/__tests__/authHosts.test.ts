@@ -2,14 +2,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { testApiHost } from '../../../jest/apiHost';
 import * as clock from '../../platform/clock/clock';
 import { API_HOST } from '../api';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
 import { checkRequest, getRequest, type HostCache } from '../hostSettle';
-import { apiTarget } from './sessionHarness';
 
-jest.mock('../api', () => require('./sessionHarness').mockApi());
 
 // the request signature carries the clock, so the fixed time stays near the real one
 const T = Date.now();
@@ -26,7 +25,7 @@ let msg: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true });
-  apiTarget.host = server.url;
+  testApiHost.url = server.url;
   GOD.device = 'test-device-0001';
 });
 afterAll(() => server.close());

@@ -15,7 +15,7 @@ import { GOD, navigateGuarded } from '../GOD';
 import { GodComponent, type JumpItem, type LoginInfo } from '../../app/GodComponent';
 import { GodContext, placeholderActions } from '../GodContext';
 import { Loading, Toast } from '../../app/Toast';
-import { secureItems } from './sessionHarness';
+import { secureItems } from '../../../jest/road';
 
 const Stack = createNativeStackNavigator();
 const Inner = createNativeStackNavigator();

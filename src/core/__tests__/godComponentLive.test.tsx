@@ -5,6 +5,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { testApiHost } from '../../../jest/apiHost';
 import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
@@ -14,9 +15,8 @@ import { GodContext } from '../GodContext';
 import { Http } from '../Http';
 import { Root } from '../../app/Root';
 import { Toast } from '../../app/Toast';
-import { apiTarget, outsideAct, secureItems, until } from './sessionHarness';
+import { outsideAct, secureItems, until } from '../../../jest/road';
 
-jest.mock('../api', () => require('./sessionHarness').mockApi());
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 
 let server: DevServer;
@@ -26,7 +26,7 @@ let loading: string[] = [];
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true });
-  apiTarget.host = server.url;
+  testApiHost.url = server.url;
 });
 afterAll(() => server.close());
 

@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { testApiHost } from '../../../jest/apiHost';
 import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
@@ -10,16 +11,15 @@ import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
 import { initialRootState, Root, rootReducer } from '../../app/Root';
 import { Toast } from '../../app/Toast';
-import { apiTarget, secureItems } from './sessionHarness';
+import { secureItems } from '../../../jest/road';
 
-jest.mock('../api', () => require('./sessionHarness').mockApi());
 
 let server: DevServer;
 let msg: jest.SpyInstance;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true });
-  apiTarget.host = server.url;
+  testApiHost.url = server.url;
 });
 afterAll(() => server.close());
 

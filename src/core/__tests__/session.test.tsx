@@ -6,6 +6,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
+import { testApiHost } from '../../../jest/apiHost';
 import { GodComponent } from '../../app/GodComponent';
 import { Root } from '../../app/Root';
 import { Loading, Toast } from '../../app/Toast';
@@ -18,16 +19,16 @@ import { loadingHolds } from '../loadingHold';
 import type { LoginInfo } from '../loginRecord';
 import { OSS } from '../OSS';
 import { session } from '../session';
-import { apiTarget, outsideAct, secureItems, storedKeys, until } from './sessionHarness';
+import { storedKeys } from './sessionHarness';
+import { outsideAct, secureItems, until } from '../../../jest/road';
 
-jest.mock('../api', () => require('./sessionHarness').mockApi());
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 
 let server: DevServer;
 
 beforeAll(async () => {
   server = await startDevServer({ port: 0, testMode: true });
-  apiTarget.host = server.url;
+  testApiHost.url = server.url;
 });
 afterAll(() => server.close());
 

@@ -1,54 +1,9 @@
-// Shared by the session tests: the built-in API host follows this record, so a test file can point it at
-// the devserver it started on a free port (`jest.mock('../api', () => require('./sessionHarness').mockApi())`).
+// Shared by the session tests: the stores as the app leaves them, and the tabs as placeholders.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-
-export const apiTarget = { host: 'http://127.0.0.1:9' };
-
-export function mockApi(): Record<string, unknown> {
-  const actual = jest.requireActual('../api') as Record<string, unknown> & { API_HOST: object };
-  const API_HOST = { ...actual.API_HOST };
-  Object.defineProperty(API_HOST, 'domain', { get: () => apiTarget.host, enumerable: true });
-  return { ...actual, API_HOST: Object.freeze(API_HOST) };
-}
 
 /** Everything in the plain key-value storage, parsed where it is JSON. */
 export async function storedKeys(): Promise<string[]> {
   return [...(await AsyncStorage.getAllKeys())].sort();
-}
-
-export function secureItems(): Map<string, string> {
-  return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
-}
-
-/**
- * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
- * act would hold back. Polls until the condition holds.
- */
-export async function until(condition: () => boolean, timeout = 5000): Promise<void> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    const end = Date.now() + timeout;
-    while (!condition()) {
-      if (Date.now() > end) throw new Error('condition not met in time');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
-}
-
-export async function outsideAct<T>(run: () => T): Promise<Awaited<T>> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    return await run();
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
 }
 
 /** A tab's screen as a placeholder: the shared body with the tabs' statics. */

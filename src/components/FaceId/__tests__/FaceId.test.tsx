@@ -11,7 +11,7 @@ import { samplePng } from '../../../../devserver/png';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { Http, type ApiReply } from '../../../core/Http';
-import { until } from '../../../core/__tests__/sessionHarness';
+import { until } from '../../../../jest/road';
 import { cameraFake } from '../../../platform/camera/camera.fake';
 import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { imageCompressorFake } from '../../../platform/imageCompressor/imageCompressor.fake';

@@ -28,7 +28,6 @@ import {
   startRoad,
 } from './harness';
 
-jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
@@ -265,7 +264,7 @@ describe('the submit', () => {
       type('phone', who.phone);
     }
     fillRest(over);
-    road.toast.mockClear();
+    road.messages.length = 0;
     road.focus.mockClear();
     await outsideAct(() => press('立即注册'));
     expect(toasts(road)).toEqual([shown]);

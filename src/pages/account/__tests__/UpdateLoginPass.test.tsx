@@ -24,7 +24,6 @@ import {
   verify,
 } from './harness';
 
-jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();

@@ -1,46 +1,34 @@
 // The account screens on the real road: the app's Root and navigator against the devserver on loopback,
 // with every request body recorded in the order the devserver received its fields.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
-import { API_HOST } from '../../../core/api';
-import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
-import { Root } from '../../../app/Root';
-import { Toast } from '../../../app/Toast';
 import {
-  apiTarget,
+  fieldOf,
   outsideAct,
-  secureItems,
+  ownFields,
+  startRoad as startJestRoad,
   until as untilWithin,
-} from '../../../core/__tests__/sessionHarness';
-import { FormTable } from '../../../patterns';
+  type JournalEntry,
+  type Road as JestRoad,
+} from '../../../../jest/road';
 import { passPage } from '../../../../jest/verification';
+import { GOD } from '../../../core/GOD';
+import { Root } from '../../../app/Root';
+import { FormTable } from '../../../patterns';
 import { lastFrame } from '../../../platform/webView/webView.fake';
 
-export { outsideAct };
+export { fieldOf, outsideAct, ownFields };
 
 /** Polls until the condition holds; a whole road with the verification may take a while on a busy machine. */
 export const until = (condition: () => boolean, timeout = 12000) => untilWithin(condition, timeout);
 
-/** The common fields and the signature, which every request carries ahead of the screen's own. */
-const COMMON = new Set(Object.keys(Http.getCommonData('@login')));
+export type Received = JournalEntry;
 
-export interface Received {
-  action: string;
-  /** every field in arrival order */
-  fields: [string, string][];
-}
-
-export interface Road {
-  server: DevServer;
+export interface Road extends JestRoad {
   received: Received[];
-  toast: jest.SpyInstance;
   focus: jest.SpyInstance;
-  loading: string[];
 }
 
 const RECORDED = [
@@ -56,67 +44,34 @@ const RECORDED = [
 ];
 
 /**
- * Starts one devserver for the file and resets the app's state before each test; the bodies of the
- * `recorded` actions are kept in `received`.
+ * A guest on a new phone with the app's own overlay, before each test; the bodies of the `recorded`
+ * actions are kept in `received`.
  */
 export function startRoad(recorded: readonly string[] = RECORDED): Road {
-  const road = { loading: [] } as unknown as Road;
-  Object.defineProperty(road, 'received', {
-    get: (): Received[] => road.server.journal().filter((e) => recorded.includes(e.action)),
-  });
-  // a whole sign-in on a busy machine may outlast Jest's default allowance; the waits bound themselves
-  jest.setTimeout(30000);
-  beforeAll(async () => {
-    road.server = await startDevServer({ port: 0, testMode: true });
-    apiTarget.host = road.server.url;
-  });
-  afterAll(() => road.server.close());
-
-  beforeEach(async () => {
-    await AsyncStorage.clear();
-    secureItems().clear();
-    road.server.reset();
-    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    GOD.http_host = { ...API_HOST };
-    GOD.navigationRef = undefined;
+  const road = startJestRoad({
+    member: null,
+    device: 'device-test-account',
+    drawOverlay: true,
+    freshDevice: true,
+  }) as Road;
+  Object.defineProperty(road, 'received', { get: (): Received[] => road.journal(...recorded) });
+  beforeEach(() => {
     GOD.defaultLanguage = 'zh';
-    Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
-    GOD.device = 'device-test-account';
+    GOD.userinfo.is_check = true;
     lastPassed = '';
-    road.loading.length = 0;
-    road.toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
     road.focus = jest.spyOn(FormTable.prototype, 'focus');
-    const { show, hide } = GOD.fn.loading;
-    jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {
-      road.loading.push(`show ${String(text ?? '')}`);
-      return show(text, ...rest);
-    });
-    jest.spyOn(GOD.fn.loading, 'hide').mockImplementation((handle) => {
-      road.loading.push('hide');
-      hide(handle);
-    });
   });
-  afterEach(() => jest.restoreAllMocks());
   return road;
 }
 
-/** The screen's own fields of a received body, in order. */
-export function ownFields(r: Received): [string, string][] {
-  return r.fields.filter(([k]) => !COMMON.has(k));
-}
-
-/** A field's value as received; a screen field named like a common one takes the common one's place. */
-export function fieldOf(r: Received, key: string): string | undefined {
-  return r.fields.find(([k]) => k === key)?.[1];
-}
+/** [text, type] of every toast drawn so far, in the member's language. */
+export const toasts = (road: Road) => road.shown();
+export const overlayDown = (road: Road) => road.overlayDown();
+/** Signs a sample member in on the device side: a live session of the devserver in `userinfo`. */
+export const signInAs = (road: Road, account: string) => road.signIn(account);
 
 export const nav = () => GOD.navigationRef!;
 export const current = () => nav().getCurrentRoute();
-
-/** [text, type] of every toast so far. */
-export function toasts(road: Road): [unknown, unknown][] {
-  return road.toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
-}
 
 /** The fields a failed check focused, in order. */
 export function focused(road: Road): string[] {
@@ -153,11 +108,6 @@ export function press(text: string): void {
   fireEvent.press(screen.getAllByText(text).at(-1)!);
 }
 
-/** True when the loading overlay is down: its last ask was a hide. */
-export function overlayDown(road: Road): boolean {
-  return road.loading.length > 0 && road.loading.at(-1) === 'hide';
-}
-
 let lastPassed = '';
 
 /** The four fields of the verification as a request carried them, in their order. */
@@ -189,15 +139,6 @@ export async function verify(): Promise<void> {
 export function machineShows(text: string): boolean {
   const view = screen.queryByTestId('machine-view');
   return view !== null && within(view).queryByText(text) !== null;
-}
-
-/** Signs a sample member in on the device side: a live session of the devserver in `userinfo`. */
-export function signInAs(road: Road, account: string): void {
-  const member = road.server.state.findMember(account)!;
-  Object.assign(GOD.userinfo, {
-    session_id: road.server.state.openSession(member),
-    username: member.username,
-  });
 }
 
 /** The member passes the verification inside the payment sheet and presses its 确认. */

@@ -21,7 +21,6 @@ import { bankPickResult } from '../BankBindList';
 import { heepayTitle } from '../BankHeePayList';
 import { signedIn } from './road';
 
-jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad([

@@ -25,7 +25,6 @@ import { signedIn } from './road';
 import { limitsLine } from '../BankPayerBind';
 import { quickPayAlias } from '../quickPay';
 
-jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const OPS = [

@@ -9,7 +9,7 @@ import { TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { placeSuggestion } from '../../../../devserver/mapSuggestion';
-import { until } from '../../../core/__tests__/sessionHarness';
+import { until } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
 import { SETTINGS } from '../../../core/settings';

@@ -5,7 +5,7 @@ import { fireEvent, render, screen, waitFor, within } from '@testing-library/rea
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { REGION_TREE } from '../../../../devserver/actions/address';
-import { until } from '../../account/__tests__/harness';
+import { until } from '../../../../jest/road';
 import {
   PickAddress,
   preselect,

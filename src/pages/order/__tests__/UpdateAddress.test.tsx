@@ -5,7 +5,7 @@
 // place; the tests read it by name.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { until } from '../../account/__tests__/harness';
+import { until } from '../../../../jest/road';
 import {
   fieldOf,
   input,
@@ -64,7 +64,7 @@ test('the checks run in order and stop at the first; 保 存 with everything emp
   ];
   for (const [step, message] of steps) {
     await step();
-    road.msg.mockClear();
+    road.toasts.length = 0;
     press('保 存');
     expect(toasts(road)).toEqual([[message, 'warning']]);
   }

@@ -10,28 +10,26 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import {
+  fieldOf,
+  ownFields,
+  startRoad as startJestRoad,
+  type JournalEntry,
+  type Road as JestRoad,
+} from '../../../../jest/road';
 import { Confirm } from '../../../components/Confirm';
-import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
 import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../../app/WrappedContainer';
 import MyAddressList from '../MyAddressList';
 import { PickAddress } from '../PickAddress';
 import UpdateAddress from '../UpdateAddress';
 
-const COMMON = new Set(Object.keys(Http.getCommonData('@view_address_list')));
 const RECORDED = ['view_address_list', 'default_address', 'delete_address', 'add_address', 'get_region_json'];
 
-export interface Received {
-  action: string;
-  fields: [string, string][];
-}
+export type Received = JournalEntry;
 
-export interface Road {
-  server: DevServer;
+export interface Road extends JestRoad {
   received: Received[];
-  msg: jest.SpyInstance;
 }
 
 /** Params the asking screen was last given, at each focus. */
@@ -44,30 +42,18 @@ class OrderChecked extends ScreenPlaceholder {
 }
 
 export function startRoad(): Road {
-  const road = {} as Road;
-  Object.defineProperty(road, 'received', {
-    get: (): Received[] => road.server.journal().filter((e) => RECORDED.includes(e.action)),
-  });
-  jest.setTimeout(30000);
-  beforeAll(async () => {
-    road.server = await startDevServer({ port: 0, testMode: true });
-  });
-  afterAll(() => road.server.close());
+  const road = startJestRoad({
+    member: 'zhangwei',
+    device: 'device-test-address',
+    drawOverlay: true,
+    tidy: () => {
+      Confirm.close();
+      PickAddress.close();
+    },
+  }) as Road;
+  Object.defineProperty(road, 'received', { get: (): Received[] => road.journal(...RECORDED) });
   beforeEach(() => {
-    // every test starts from the sample world
-    road.server.reset();
-    GOD.http_host.domain = road.server.url;
-    GOD.device = 'device-test-address';
-    GOD.debug = false;
-    const { session_id, username } = road.server.signInAs('zhangwei');
-    Object.assign(GOD.userinfo, { session_id, username });
     askerParams.length = 0;
-    road.msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
-  });
-  afterEach(() => {
-    Confirm.close();
-    PickAddress.close();
-    jest.restoreAllMocks();
   });
   return road;
 }
@@ -96,15 +82,7 @@ export async function openBook(params?: object): Promise<void> {
 
 export const routeNames = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
 
-/** The screen's own fields of a received body, in order. */
-export function ownFields(r: Received): [string, string][] {
-  return r.fields.filter(([k]) => !COMMON.has(k));
-}
-
-/** A field's value as received. */
-export function fieldOf(r: Received, key: string): string | undefined {
-  return r.fields.find(([k]) => k === key)?.[1];
-}
+export { fieldOf, ownFields };
 
 export function sent(road: Road, action: string): Received[] {
   return road.received.filter((r) => r.action === action);
@@ -112,7 +90,7 @@ export function sent(road: Road, action: string): Received[] {
 
 /** [text, type] of every toast so far. */
 export function toasts(road: Road): [unknown, unknown][] {
-  return road.msg.mock.calls.map(([text, type]) => [text, type]);
+  return road.toasts;
 }
 
 export function input(key: string) {
