@@ -26,10 +26,22 @@ export function encodeReply(reply: Record<string, unknown>): string {
   return qs.stringify(reply, { encodeValuesOnly: true, arrayFormat: 'indices' });
 }
 
-export function ok(data: unknown = [], msg = 'success'): ActionReply {
+/** A reply carrying a record; the type-check holds `data` against the action's reply record. */
+export type Success<D> = { code: number; msg: string; data: D };
+
+declare const refused: unique symbol;
+/** A refusal: it carries no record of the action (its mark exists for the type-check only). */
+export type Failure = { code: number; msg: string; data: unknown; readonly [refused]: true };
+
+export function ok<D = never[]>(data: D = [] as D, msg = 'success'): Success<D> {
   return { code: CODES.success, msg, data };
 }
 
-export function fail(code: number, msg: string, data: unknown = []): ActionReply {
+/** A reply with a code of its own (the version's 6000) that carries the action's record. */
+export function answer<D>(code: number, msg: string, data: D): Success<D> {
   return { code, msg, data };
+}
+
+export function fail(code: number, msg: string, data: unknown = []): Failure {
+  return { code, msg, data } as Failure;
 }

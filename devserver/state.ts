@@ -9,7 +9,8 @@ import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
 import type { UploadedFile } from './body';
 import { BoundedMap } from './bounded';
 import type { OssCredentials } from './oss';
-import type { ActionReply } from './reply';
+import type { ActionName, Actions, Sent } from '../src/protocol';
+import type { ActionReply, Failure, Success } from './reply';
 import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
@@ -331,4 +332,29 @@ export type ActionDef =
   | { auth?: 'guest'; handle(ctx: ActionContext): Reply }
   | { auth: 'member'; handle(ctx: MemberContext): Reply };
 
+/** A loose table: a test's own stand-in actions, and the server's lookup by name. */
 export type ActionTable = Record<string, ActionDef>;
+
+export type Handled<R> = R | Promise<R>;
+
+/** What an action answering record `R` may reply: the record (alone or first of a list), or a refusal. */
+export type Answer<R> = Success<Sent<R> | readonly Sent<R>[]> | Failure;
+
+export interface GuestAction<R> {
+  auth?: 'guest';
+  handle(ctx: ActionContext): Handled<R>;
+}
+
+export interface MemberAction<R> {
+  auth: 'member';
+  handle(ctx: MemberContext): Handled<R>;
+}
+
+/** An action answering record `R`, held to it: a reply missing a field of the record fails the check. */
+export type ContractAction<R> = GuestAction<Answer<R>> | MemberAction<Answer<R>>;
+
+/**
+ * The actions of the contract this server answers, each held to its reply record. A new action is its
+ * contract line and an entry `name: guest(...)` or `name: member(...)` (actions/define.ts) in an area's table.
+ */
+export type ContractTable = { [A in ActionName]?: ContractAction<Actions[A]['reply']> };

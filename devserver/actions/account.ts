@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
 import { DEMO_SMS_CODE, type Member } from '../sampleData';
-import type { ActionTable, Hosts, World } from '../state';
+import { guest, member } from './define';
+import type { ContractTable, Hosts, World } from '../state';
 import { TEXTS } from '../texts';
 import { memberMenu } from './memberMenu';
 import { orderCounts } from './orders';
@@ -76,149 +77,137 @@ export function memberProfile(world: World, member: Member, hosts: Hosts) {
   };
 }
 
-export const accountActions: ActionTable = {
-  login: {
-    handle: ({ fields, world, hosts }) => {
-      const account = (fields.account ?? '').trim();
-      const password = fields.password ?? '';
-      if (!account) return fail(CODES.fail, '请输入账号');
-      if (!password) return fail(CODES.fail, '请输入登陆密码');
-      const member = world.findMember(account);
-      if (!member || !world.checkPassword(member, password)) return fail(CODES.fail, '账号或密码错误');
-      if (member.firstLogin) {
-        // No session yet: the id only ties the first-login completion to this login.
-        const pendingId = world.newSessionId();
-        world.firstLoginSessions.set(pendingId, member.username);
-        sendSms(world, member.phone);
-        return ok(
-          [{ ...loginRecord(member, pendingId, hosts), is_to_result: 1 }],
-          '首次登录请设置新的登录密码和支付密码，验证码已发送至您的手机',
-        );
-      }
-      const sessionId = world.openSession(member);
-      return ok([loginRecord(member, sessionId, hosts)], '登录成功');
-    },
-  },
+export const accountActions = {
+  login: guest(({ fields, world, hosts }) => {
+    const account = (fields.account ?? '').trim();
+    const password = fields.password ?? '';
+    if (!account) return fail(CODES.fail, '请输入账号');
+    if (!password) return fail(CODES.fail, '请输入登陆密码');
+    const member = world.findMember(account);
+    if (!member || !world.checkPassword(member, password)) return fail(CODES.fail, '账号或密码错误');
+    if (member.firstLogin) {
+      // No session yet: the id only ties the first-login completion to this login.
+      const pendingId = world.newSessionId();
+      world.firstLoginSessions.set(pendingId, member.username);
+      sendSms(world, member.phone);
+      return ok(
+        [{ ...loginRecord(member, pendingId, hosts), is_to_result: 1 }],
+        '首次登录请设置新的登录密码和支付密码，验证码已发送至您的手机',
+      );
+    }
+    const sessionId = world.openSession(member);
+    return ok([loginRecord(member, sessionId, hosts)], '登录成功');
+  }),
 
   // First-login completion: new passwords, checked against the SMS code sent at the login.
-  login_result: {
-    handle: ({ fields, world, hosts }) => {
-      // the verification's pass is taken back once, so a request cannot be replayed
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const pendingId = fields.session_id ?? '';
-      const username = pendingId ? world.firstLoginSessions.get(pendingId) : undefined;
-      const member = username ? world.members.find((m) => m.username === username) : undefined;
-      if (!member || member.username !== (fields.user_id ?? '') || !member.firstLogin)
-        return fail(CODES.fail, '登录已失效，请重新登录');
-      if (!world.checkSmsCode(member.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
-      const password = fields.password ?? '';
-      const payPassword = fields.password_pay ?? '';
-      const refusal = passwordRefusal(password, payPassword);
-      if (refusal) return fail(CODES.fail, refusal);
-      world.setPasswords(member, password, payPassword);
-      member.firstLogin = false;
-      world.firstLoginSessions.delete(pendingId);
-      world.smsCodes.delete(member.phone);
-      const sessionId = world.openSession(member);
-      return ok([loginRecord(member, sessionId, hosts)], '设置成功，欢迎登录');
-    },
-  },
+  login_result: guest(({ fields, world, hosts }) => {
+    // the verification's pass is taken back once, so a request cannot be replayed
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const pendingId = fields.session_id ?? '';
+    const username = pendingId ? world.firstLoginSessions.get(pendingId) : undefined;
+    const member = username ? world.members.find((m) => m.username === username) : undefined;
+    if (!member || member.username !== (fields.user_id ?? '') || !member.firstLogin)
+      return fail(CODES.fail, '登录已失效，请重新登录');
+    if (!world.checkSmsCode(member.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+    const password = fields.password ?? '';
+    const payPassword = fields.password_pay ?? '';
+    const refusal = passwordRefusal(password, payPassword);
+    if (refusal) return fail(CODES.fail, refusal);
+    world.setPasswords(member, password, payPassword);
+    member.firstLogin = false;
+    world.firstLoginSessions.delete(pendingId);
+    world.smsCodes.delete(member.phone);
+    const sessionId = world.openSession(member);
+    return ok([loginRecord(member, sessionId, hosts)], '设置成功，欢迎登录');
+  }),
 
   // Registration, step one: the SMS code, and the login record the registration will sign in with.
-  reg_start: {
-    handle: ({ fields, world, hosts }) => {
-      // the verification's pass is taken back once, so a request cannot be replayed
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const account = (fields.account ?? '').trim();
-      const phone = (fields.phone ?? '').trim();
-      const local = (fields.local ?? '').trim() || '86';
-      if (!account) return fail(CODES.fail, '请输入账号');
-      if (!ACCOUNT.test(account)) return fail(CODES.fail, '账号须为4-20位字母、数字或下划线');
-      if (!phone) return fail(CODES.fail, '请输入手机号');
-      if (local === '86' && !PHONE_86.test(phone)) return fail(CODES.fail, '手机号格式不正确');
-      if (world.findMember(account)) return fail(CODES.fail, '该账号已被注册');
-      if (world.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
-      const sessionId = world.newSessionId();
-      const username = world.nextUsername();
-      world.pendingRegistrations.set(sessionId, { username, account, phone, local });
-      sendSms(world, phone);
-      return ok(
-        [
-          {
-            uname: '',
-            session_id: sessionId,
-            username,
-            login_type: 'phone',
-            location: '',
-            email: '',
-            lifetime: '',
-            is_message: 0,
-            is_google: 0,
-            is_email: 0,
-            is_update_password: 0,
-            is_set_trade_password: 0,
-            request_url: hosts.api,
-            friends_user: '',
-            friends_tips: '',
-            is_set_password: 0,
-            check_version: 0,
-          },
-        ],
-        '验证码已发送',
-      );
-    },
-  },
+  reg_start: guest(({ fields, world, hosts }) => {
+    // the verification's pass is taken back once, so a request cannot be replayed
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const account = (fields.account ?? '').trim();
+    const phone = (fields.phone ?? '').trim();
+    const local = (fields.local ?? '').trim() || '86';
+    if (!account) return fail(CODES.fail, '请输入账号');
+    if (!ACCOUNT.test(account)) return fail(CODES.fail, '账号须为4-20位字母、数字或下划线');
+    if (!phone) return fail(CODES.fail, '请输入手机号');
+    if (local === '86' && !PHONE_86.test(phone)) return fail(CODES.fail, '手机号格式不正确');
+    if (world.findMember(account)) return fail(CODES.fail, '该账号已被注册');
+    if (world.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
+    const sessionId = world.newSessionId();
+    const username = world.nextUsername();
+    world.pendingRegistrations.set(sessionId, { username, account, phone, local });
+    sendSms(world, phone);
+    return ok(
+      [
+        {
+          uname: '',
+          session_id: sessionId,
+          username,
+          login_type: 'phone',
+          location: '',
+          email: '',
+          lifetime: '',
+          is_message: 0,
+          is_google: 0,
+          is_email: 0,
+          is_update_password: 0,
+          is_set_trade_password: 0,
+          request_url: hosts.api,
+          friends_user: '',
+          friends_tips: '',
+          is_set_password: 0,
+          check_version: 0,
+        },
+      ],
+      '验证码已发送',
+    );
+  }),
 
   // Registration, step two: the member is made and the session of step one becomes a real one.
-  login_check: {
-    handle: ({ fields, world }) => {
-      // the verification's pass is taken back once, so a request cannot be replayed
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const pendingId = fields.session_id ?? '';
-      const pending = pendingId ? world.pendingRegistrations.get(pendingId) : undefined;
-      if (!pending || pending.username !== (fields.user_id ?? '')) return fail(CODES.fail, '请先获取验证码');
-      if ((fields.account ?? '').trim() !== pending.account)
-        return fail(CODES.fail, '账号与获取验证码时不一致');
-      if ((fields.phone ?? '').trim() !== pending.phone)
-        return fail(CODES.fail, '手机号与获取验证码时不一致');
-      if (!world.checkSmsCode(pending.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
-      const password = fields.password ?? '';
-      const payPassword = fields.trade_password ?? '';
-      const refusal = passwordRefusal(password, payPassword);
-      if (refusal) return fail(CODES.fail, refusal);
-      const friend = (fields.friend ?? '').trim();
-      const inviter = friend
-        ? world.members.find((m) => m.inviteCode === friend || m.username === friend)
-        : undefined;
-      if (!inviter) return fail(CODES.fail, '邀请码不存在');
-      if (world.findMember(pending.account) || world.members.some((m) => m.phone === pending.phone))
-        return fail(CODES.fail, '该账号已被注册');
-      const member: Member = {
-        username: pending.username,
-        account: pending.account,
-        uname: '',
-        phone: pending.phone,
-        email: '',
-        passwordDigest: Buffer.alloc(0),
-        checkVersion: 0,
-        realIsOk: 0,
-        grade: '普通会员',
-        money: '0.00',
-        stock: '0.00',
-        stockLock: '0',
-        inviteCode: `T${pending.username}`,
-      };
-      world.setPasswords(member, password, payPassword);
-      world.members.push(member);
-      world.pendingRegistrations.delete(pendingId);
-      world.smsCodes.delete(pending.phone);
-      world.sessions.set(pendingId, member.username);
-      return ok([], '注册成功');
-    },
-  },
+  login_check: guest(({ fields, world }) => {
+    // the verification's pass is taken back once, so a request cannot be replayed
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const pendingId = fields.session_id ?? '';
+    const pending = pendingId ? world.pendingRegistrations.get(pendingId) : undefined;
+    if (!pending || pending.username !== (fields.user_id ?? '')) return fail(CODES.fail, '请先获取验证码');
+    if ((fields.account ?? '').trim() !== pending.account)
+      return fail(CODES.fail, '账号与获取验证码时不一致');
+    if ((fields.phone ?? '').trim() !== pending.phone) return fail(CODES.fail, '手机号与获取验证码时不一致');
+    if (!world.checkSmsCode(pending.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+    const password = fields.password ?? '';
+    const payPassword = fields.trade_password ?? '';
+    const refusal = passwordRefusal(password, payPassword);
+    if (refusal) return fail(CODES.fail, refusal);
+    const friend = (fields.friend ?? '').trim();
+    const inviter = friend
+      ? world.members.find((m) => m.inviteCode === friend || m.username === friend)
+      : undefined;
+    if (!inviter) return fail(CODES.fail, '邀请码不存在');
+    if (world.findMember(pending.account) || world.members.some((m) => m.phone === pending.phone))
+      return fail(CODES.fail, '该账号已被注册');
+    const member: Member = {
+      username: pending.username,
+      account: pending.account,
+      uname: '',
+      phone: pending.phone,
+      email: '',
+      passwordDigest: Buffer.alloc(0),
+      checkVersion: 0,
+      realIsOk: 0,
+      grade: '普通会员',
+      money: '0.00',
+      stock: '0.00',
+      stockLock: '0',
+      inviteCode: `T${pending.username}`,
+    };
+    world.setPasswords(member, password, payPassword);
+    world.members.push(member);
+    world.pendingRegistrations.delete(pendingId);
+    world.smsCodes.delete(pending.phone);
+    world.sessions.set(pendingId, member.username);
+    return ok([], '注册成功');
+  }),
 
-  user_info_show: {
-    auth: 'member',
-    handle: ({ world, member, hosts }) => ok([memberProfile(world, member, hosts)]),
-  },
-};
+  user_info_show: member(({ world, member, hosts }) => ok([memberProfile(world, member, hosts)])),
+} satisfies ContractTable;

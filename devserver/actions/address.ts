@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
-import type { ActionTable, World } from '../state';
+import { guest, member } from './define';
+import type { ContractTable, World } from '../state';
 import { TEXTS, stamp } from '../texts';
 
 /** One address of a member's book, or one pickup point, as the back end sends it. */
@@ -129,71 +130,57 @@ export function addressBook(world: World, member: Member): AddressRow[] {
 const MAX_ROWS = 200;
 const clip = (text: string | undefined, max: number) => (text ?? '').slice(0, max);
 
-export const addressActions: ActionTable = {
-  view_address_list: {
-    auth: 'member',
-    handle: ({ fields, world, member }) => {
-      const rows = fields.type === 'self' ? [...PICKUP_POINTS] : addressBook(world, member);
-      return ok([{ resultData: page(rows, fields.nowpage, fields.pagesize) }]);
-    },
-  },
+export const addressActions = {
+  view_address_list: member(({ fields, world, member }) => {
+    const rows = fields.type === 'self' ? [...PICKUP_POINTS] : addressBook(world, member);
+    return ok([{ resultData: page(rows, fields.nowpage, fields.pagesize) }]);
+  }),
 
-  default_address: {
-    auth: 'member',
-    handle: ({ fields, world, member }) => {
-      const book = addressBook(world, member);
-      const row = book.find((r) => r.number === fields.number);
-      if (!row) return fail(CODES.fail, TEXTS.noAddress);
-      for (const r of book) r.is_default = r === row ? 'yes' : 'no';
-      return ok([], '设置成功');
-    },
-  },
+  default_address: member(({ fields, world, member }) => {
+    const book = addressBook(world, member);
+    const row = book.find((r) => r.number === fields.number);
+    if (!row) return fail(CODES.fail, TEXTS.noAddress);
+    for (const r of book) r.is_default = r === row ? 'yes' : 'no';
+    return ok([], '设置成功');
+  }),
 
-  delete_address: {
-    auth: 'member',
-    handle: ({ fields, world, member }) => {
-      const book = addressBook(world, member);
-      const at = book.findIndex((r) => r.number === fields.number);
-      if (at < 0) return fail(CODES.fail, TEXTS.noAddress);
-      book.splice(at, 1);
-      return ok([], '删除成功');
-    },
-  },
+  delete_address: member(({ fields, world, member }) => {
+    const book = addressBook(world, member);
+    const at = book.findIndex((r) => r.number === fields.number);
+    if (at < 0) return fail(CODES.fail, TEXTS.noAddress);
+    book.splice(at, 1);
+    return ok([], '删除成功');
+  }),
 
   // Adds an address (empty number) or updates the one named.
-  add_address: {
-    auth: 'member',
-    handle: ({ fields, world, member }) => {
-      const book = addressBook(world, member);
-      const name = clip(fields.name, 10);
-      const mobile = clip(fields.mobile, 11);
-      const address = clip(fields.address, 150);
-      if (!name || !mobile || !fields.province || !address) return fail(CODES.fail, '请填写完整的收货地址');
-      const values = {
-        name,
-        mobile,
-        province: clip(fields.province, 30),
-        city: clip(fields.city, 30),
-        area: clip(fields.area, 30),
-        address,
-        is_default: (fields.default === 'yes' ? 'yes' : 'no') as AddressRow['is_default'],
-      };
-      let row = fields.number ? book.find((r) => r.number === fields.number) : undefined;
-      if (fields.number && !row) return fail(CODES.fail, TEXTS.noAddress);
-      if (!row) {
-        if (book.length >= MAX_ROWS) return fail(CODES.fail, '地址数量已达上限');
-        row = { number: String(world.serials.address++), ...values, date: stamp() };
-        book.push(row);
-      } else {
-        Object.assign(row, values);
-      }
-      if (row.is_default === 'yes') for (const r of book) if (r !== row) r.is_default = 'no';
-      return ok([], fields.number ? '修改成功' : '添加成功');
-    },
-  },
+  add_address: member(({ fields, world, member }) => {
+    const book = addressBook(world, member);
+    const name = clip(fields.name, 10);
+    const mobile = clip(fields.mobile, 11);
+    const address = clip(fields.address, 150);
+    if (!name || !mobile || !fields.province || !address) return fail(CODES.fail, '请填写完整的收货地址');
+    const values = {
+      name,
+      mobile,
+      province: clip(fields.province, 30),
+      city: clip(fields.city, 30),
+      area: clip(fields.area, 30),
+      address,
+      is_default: (fields.default === 'yes' ? 'yes' : 'no') as AddressRow['is_default'],
+    };
+    let row = fields.number ? book.find((r) => r.number === fields.number) : undefined;
+    if (fields.number && !row) return fail(CODES.fail, TEXTS.noAddress);
+    if (!row) {
+      if (book.length >= MAX_ROWS) return fail(CODES.fail, '地址数量已达上限');
+      row = { number: String(world.serials.address++), ...values, date: stamp() };
+      book.push(row);
+    } else {
+      Object.assign(row, values);
+    }
+    if (row.is_default === 'yes') for (const r of book) if (r !== row) r.is_default = 'no';
+    return ok([], fields.number ? '修改成功' : '添加成功');
+  }),
 
   // In this reply `data` is a record holding the tree.
-  get_region_json: {
-    handle: () => ok({ listArray: REGION_TREE }),
-  },
-};
+  get_region_json: guest(() => ok({ listArray: REGION_TREE })),
+} satisfies ContractTable;

@@ -5,7 +5,9 @@ import { randomBytes } from 'node:crypto';
 
 import { CODES, fail, ok } from '../reply';
 import { DEMO_SMS_CODE, page, type Member } from '../sampleData';
-import type { ActionDef, ActionTable, Hosts, World } from '../state';
+import type { QuickPayFamily, QuickPayOperation } from '../../src/protocol';
+import { member } from './define';
+import type { ContractAction, ContractTable, Hosts, World } from '../state';
 import { TEXTS } from '../texts';
 
 /** Cards kept per member and list; a binding beyond it is refused. */
@@ -130,83 +132,70 @@ export function quickCardsOf(world: World, member: Member, hosts: Hosts): QuickC
 
 const need = (fields: Record<string, string>, key: string) => (fields[key] ?? '').trim();
 
-function quickActions(company: Company): ActionTable {
-  const defs: Record<string, ActionDef> = {
-    get_quick_bank_bind_list: {
-      auth: 'member',
-      handle: ({ fields, world, member, hosts }) => {
-        const cards = walletOf(world, member, hosts).quick[company];
-        return ok([{ list: page(cards, fields.nowpage, fields.pagesize) }]);
-      },
-    },
-    bank_unbind: {
-      auth: 'member',
-      handle: ({ fields, world, member, hosts }) => {
-        const wallet = walletOf(world, member, hosts);
-        const at = wallet.quick[company].findIndex((c) => c.order_id === need(fields, 'number'));
-        if (at < 0) return fail(CODES.fail, TEXTS.noCard);
-        wallet.quick[company].splice(at, 1);
-        return ok([], '解绑成功');
-      },
-    },
-    get_quick_bank_list: {
-      auth: 'member',
-      handle: ({ hosts }) => ok([offered(company, hosts)]),
-    },
+type QuickTable = { [O in QuickPayOperation]: ContractAction<QuickPayFamily[O]['reply']> };
+type CompanyTable<C extends Company> = { [O in QuickPayOperation as `${C}_${O}`]: QuickTable[O] };
+
+function quickActions<C extends Company>(company: C): CompanyTable<C> {
+  const defs = {
+    get_quick_bank_bind_list: member(({ fields, world, member, hosts }) => {
+      const cards = walletOf(world, member, hosts).quick[company];
+      return ok([{ list: page(cards, fields.nowpage, fields.pagesize) }]);
+    }),
+    bank_unbind: member(({ fields, world, member, hosts }) => {
+      const wallet = walletOf(world, member, hosts);
+      const at = wallet.quick[company].findIndex((c) => c.order_id === need(fields, 'number'));
+      if (at < 0) return fail(CODES.fail, TEXTS.noCard);
+      wallet.quick[company].splice(at, 1);
+      return ok([], '解绑成功');
+    }),
+    get_quick_bank_list: member(({ hosts }) => ok([offered(company, hosts)])),
     // The prefill record sits at `data` itself.
-    bank_bind_start: {
-      auth: 'member',
-      handle: ({ member }) => ok({ cert_name: member.uname, phone: member.phone }),
-    },
-    bank_bind_init: {
-      auth: 'member',
-      handle: ({ fields, world, member }) => {
-        if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-        const code = need(fields, 'card_number');
-        const type = need(fields, 'type') === 'C' ? 'C' : 'D';
-        if (!bankOf(code)) return fail(CODES.fail, '请选择银行');
-        for (const key of ['cert_name', 'cert_id', 'card_id', 'phone'])
-          if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
-        if (!/^\d{12,19}$/.test(need(fields, 'card_id'))) return fail(CODES.fail, '银行卡号格式不正确');
-        if (type === 'C' && (!need(fields, 'expiration') || !need(fields, 'vip_code')))
-          return fail(CODES.fail, '请填写信用卡有效期和验证码');
-        const number = `B${++world.serials.card}${randomBytes(3).toString('hex')}`;
-        world.cardSteps.set(number, {
-          username: member.username,
-          company,
-          card_id: need(fields, 'card_id'),
-          card_number: code,
-          type,
-        });
-        return ok([{ number }], '验证码已发送');
-      },
-    },
-    bank_bind_check: {
-      auth: 'member',
-      handle: ({ fields, world, member, hosts }) => {
-        const me = member;
-        const pending = world.cardSteps.get(need(fields, 'number'));
-        if (!pending || pending.username !== me.username || pending.company !== company)
-          return fail(CODES.fail, '请先获取验证码');
-        if (pending.card_id !== need(fields, 'card_id'))
-          return fail(CODES.fail, '银行卡信息已变更，请重新获取验证码');
-        if (need(fields, 'verify_code') !== DEMO_SMS_CODE) return fail(CODES.fail, '短信验证码错误');
-        const cards = walletOf(world, me, hosts).quick[company];
-        if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
-        world.cardSteps.delete(need(fields, 'number'));
-        const bank = bankOf(pending.card_number);
-        cards.unshift({
-          imgsrc: icon(hosts, pending.card_number),
-          card_name: bank?.name ?? '',
-          card_type: pending.type === 'C' ? '信用卡' : '借记卡',
-          card_id: pending.card_id,
-          order_id: `Q${++world.serials.card}`,
-        });
-        return ok([], '绑定成功');
-      },
-    },
-  };
-  return Object.fromEntries(Object.entries(defs).map(([name, def]) => [`${company}_${name}`, def]));
+    bank_bind_start: member(({ member }) => ok({ cert_name: member.uname, phone: member.phone })),
+    bank_bind_init: member(({ fields, world, member }) => {
+      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+      const code = need(fields, 'card_number');
+      const type = need(fields, 'type') === 'C' ? 'C' : 'D';
+      if (!bankOf(code)) return fail(CODES.fail, '请选择银行');
+      for (const key of ['cert_name', 'cert_id', 'card_id', 'phone'])
+        if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
+      if (!/^\d{12,19}$/.test(need(fields, 'card_id'))) return fail(CODES.fail, '银行卡号格式不正确');
+      if (type === 'C' && (!need(fields, 'expiration') || !need(fields, 'vip_code')))
+        return fail(CODES.fail, '请填写信用卡有效期和验证码');
+      const number = `B${++world.serials.card}${randomBytes(3).toString('hex')}`;
+      world.cardSteps.set(number, {
+        username: member.username,
+        company,
+        card_id: need(fields, 'card_id'),
+        card_number: code,
+        type,
+      });
+      return ok([{ number }], '验证码已发送');
+    }),
+    bank_bind_check: member(({ fields, world, member, hosts }) => {
+      const me = member;
+      const pending = world.cardSteps.get(need(fields, 'number'));
+      if (!pending || pending.username !== me.username || pending.company !== company)
+        return fail(CODES.fail, '请先获取验证码');
+      if (pending.card_id !== need(fields, 'card_id'))
+        return fail(CODES.fail, '银行卡信息已变更，请重新获取验证码');
+      if (need(fields, 'verify_code') !== DEMO_SMS_CODE) return fail(CODES.fail, '短信验证码错误');
+      const cards = walletOf(world, me, hosts).quick[company];
+      if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
+      world.cardSteps.delete(need(fields, 'number'));
+      const bank = bankOf(pending.card_number);
+      cards.unshift({
+        imgsrc: icon(hosts, pending.card_number),
+        card_name: bank?.name ?? '',
+        card_type: pending.type === 'C' ? '信用卡' : '借记卡',
+        card_id: pending.card_id,
+        order_id: `Q${++world.serials.card}`,
+      });
+      return ok([], '绑定成功');
+    }),
+  } satisfies QuickTable;
+  return Object.fromEntries(
+    Object.entries(defs).map(([name, def]) => [`${company}_${name}`, def]),
+  ) as CompanyTable<C>;
 }
 
 /**
@@ -238,73 +227,57 @@ export function heepaySignPage(
   return { title: '汇付宝签约', text: '签约成功，请返回应用。', message: '{"status":"success"}' };
 }
 
-export const bankActions: ActionTable = {
+export const bankActions = {
   ...quickActions('huifu'),
   ...quickActions('sandpay'),
 
-  heepay_get_bank_list: {
-    auth: 'member',
-    handle: ({ fields, world, member, hosts }) =>
-      ok([{ list: page(walletOf(world, member, hosts).heepay, fields.nowpage, fields.pagesize) }]),
-  },
-  heepay_bank_sign_init: {
-    auth: 'member',
-    handle: ({ world, member, hosts }) => {
-      const ticket = randomBytes(12).toString('hex');
-      world.signTickets.set(ticket, member.username);
-      return ok([{ url: `${hosts.origin}/pages/heepay-sign?ticket=${ticket}` }], '正在打开签约页面');
-    },
-  },
-  heepay_bank_sign_clean: {
-    auth: 'member',
-    handle: ({ fields, world, member, hosts }) => {
-      const cards = walletOf(world, member, hosts).heepay;
-      const at = cards.findIndex((c) => c.number === need(fields, 'number'));
-      if (at < 0) return fail(CODES.fail, TEXTS.noCard);
-      cards.splice(at, 1);
-      return ok([], '解绑成功');
-    },
-  },
+  heepay_get_bank_list: member(({ fields, world, member, hosts }) =>
+    ok([{ list: page(walletOf(world, member, hosts).heepay, fields.nowpage, fields.pagesize) }]),
+  ),
+  heepay_bank_sign_init: member(({ world, member, hosts }) => {
+    const ticket = randomBytes(12).toString('hex');
+    world.signTickets.set(ticket, member.username);
+    return ok([{ url: `${hosts.origin}/pages/heepay-sign?ticket=${ticket}` }], '正在打开签约页面');
+  }),
+  heepay_bank_sign_clean: member(({ fields, world, member, hosts }) => {
+    const cards = walletOf(world, member, hosts).heepay;
+    const at = cards.findIndex((c) => c.number === need(fields, 'number'));
+    if (at < 0) return fail(CODES.fail, TEXTS.noCard);
+    cards.splice(at, 1);
+    return ok([], '解绑成功');
+  }),
 
-  view_bank_list: {
-    auth: 'member',
-    handle: ({ fields, world, member, hosts }) =>
-      ok([
-        {
-          resultData: page(walletOf(world, member, hosts).buyback, fields.nowpage, fields.pagesize),
-        },
-      ]),
-  },
-  delete_bank: {
-    auth: 'member',
-    handle: ({ fields, world, member, hosts }) => {
-      const cards = walletOf(world, member, hosts).buyback;
-      const at = cards.findIndex((c) => c.bank_number === need(fields, 'bank_number'));
-      if (at < 0) return fail(CODES.fail, TEXTS.noCard);
-      cards.splice(at, 1);
-      return ok([], '解绑成功');
-    },
-  },
-  add_bank: {
-    auth: 'member',
-    handle: ({ fields, world, member, hosts }) => {
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const me = member;
-      for (const key of ['name', 'bank_name', 'bank_card'])
-        if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
-      if (!/^\d{12,19}$/.test(need(fields, 'bank_card'))) return fail(CODES.fail, '银行卡号格式不正确');
-      const cards = walletOf(world, me, hosts).buyback;
-      if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
-      if (cards.some((c) => c.bank_card === need(fields, 'bank_card')))
-        return fail(CODES.fail, '该银行卡已绑定');
-      cards.unshift({
-        bank_number: String(++world.serials.card),
-        bank_name: need(fields, 'bank_name'),
-        bank_card: need(fields, 'bank_card'),
-        bank_branches: need(fields, 'bank_branches'),
-        name: need(fields, 'name'),
-      });
-      return ok([], '绑定成功');
-    },
-  },
-};
+  view_bank_list: member(({ fields, world, member, hosts }) =>
+    ok([
+      {
+        resultData: page(walletOf(world, member, hosts).buyback, fields.nowpage, fields.pagesize),
+      },
+    ]),
+  ),
+  delete_bank: member(({ fields, world, member, hosts }) => {
+    const cards = walletOf(world, member, hosts).buyback;
+    const at = cards.findIndex((c) => c.bank_number === need(fields, 'bank_number'));
+    if (at < 0) return fail(CODES.fail, TEXTS.noCard);
+    cards.splice(at, 1);
+    return ok([], '解绑成功');
+  }),
+  add_bank: member(({ fields, world, member, hosts }) => {
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const me = member;
+    for (const key of ['name', 'bank_name', 'bank_card'])
+      if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
+    if (!/^\d{12,19}$/.test(need(fields, 'bank_card'))) return fail(CODES.fail, '银行卡号格式不正确');
+    const cards = walletOf(world, me, hosts).buyback;
+    if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
+    if (cards.some((c) => c.bank_card === need(fields, 'bank_card')))
+      return fail(CODES.fail, '该银行卡已绑定');
+    cards.unshift({
+      bank_number: String(++world.serials.card),
+      bank_name: need(fields, 'bank_name'),
+      bank_card: need(fields, 'bank_card'),
+      bank_branches: need(fields, 'bank_branches'),
+      name: need(fields, 'name'),
+    });
+    return ok([], '绑定成功');
+  }),
+} satisfies ContractTable;

@@ -5,12 +5,13 @@
 import { goodsDetail, unitPrice } from '../goods';
 import { CODES, fail, ok } from '../reply';
 import { sampleGoods, type GoodsRow, type Member } from '../sampleData';
-import type { ActionTable, Hosts, World } from '../state';
+import { member } from './define';
+import type { ContractTable, Hosts, World } from '../state';
 import { ORDER_STATE_SHOW, STORE, TEXTS, stamp } from '../texts';
 import { sendSms } from './account';
 import { addressBook, PICKUP_POINTS } from './address';
 import { quickCardsOf } from './bank';
-import { memberOrders, type OrderRow } from './orders';
+import { memberOrders, orderRow } from './orders';
 import { openPayment } from './payment';
 
 /** Entries of one checkout, at most. */
@@ -166,154 +167,148 @@ function newOrderNumber(world: World): string {
   return `${day}${String(90000 + world.serials.order)}`;
 }
 
-export const checkoutActions: ActionTable = {
-  order_create_init: {
-    auth: 'member',
-    handle: ({ fields, hosts, world, member }) => {
-      const entries = readEntries(fields.shop_id_str, hosts);
-      if (typeof entries === 'string') return fail(CODES.fail, entries);
-      const me = member;
-      const priced = price(entries);
-      return ok([
+export const checkoutActions = {
+  order_create_init: member(({ fields, hosts, world, member }) => {
+    const entries = readEntries(fields.shop_id_str, hosts);
+    if (typeof entries === 'string') return fail(CODES.fail, entries);
+    const me = member;
+    const priced = price(entries);
+    return ok([
+      {
+        addressArray: firstAddress(world, me),
+        payTypeArray: payTypes(world, me, hosts, priced),
+        payGroupArray: [{ g_pay_type: 'mall' }],
+        goodsResultData: storeGroups(priced, hosts),
+        OrderGoodsSum: String(priced.pieces),
+        OrderMoneySum: money(priced.total),
+        OrderMoneyPaySum: money(priced.total),
+        OrderMoneyPaySumB: money(priced.total * POINTS_RATE),
+        address_type: 0,
+        address_select: 1,
+        area: 0,
+        area_title: '',
+        area_name1: '',
+        area_name2: '',
+      },
+    ]);
+  }),
+
+  order_create: member(({ fields, hosts, world, member }) => {
+    const me = member;
+    const entries = readEntries(fields.shop_id_str, hosts);
+    if (typeof entries === 'string') return fail(CODES.fail, entries);
+    const priced = price(entries);
+    const pickup = fields.out_type === '1';
+    const number = fields.address_number ?? '';
+    const address = (pickup ? [...PICKUP_POINTS] : addressBook(world, me)).find(
+      (r) => number !== '' && r.number === number,
+    );
+    if (!address) return fail(CODES.fail, pickup ? '请选择自提点' : '请选择收货地址');
+
+    const payType = fields.pay_type ?? '';
+    let chosen: PayType | undefined;
+    if (payType !== '') {
+      chosen = payTypes(world, me, hosts, priced).find(
+        (t) =>
+          t.number === payType && t.is_add !== 1 && (t.card_key === '' || t.card_key === fields.bank_key),
+      );
+      if (!chosen) return fail(CODES.fail, '支付方式不可用');
+      if (chosen.is_pay !== 1) return fail(CODES.fail, '当前交易无法使用该支付方式');
+      if (chosen.is_robot === 1) {
+        // the verification's pass is taken back once, so a request cannot be replayed
+        if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+        if (!world.checkPayPassword(me, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+      }
+    }
+
+    const orderNumber = newOrderNumber(world);
+    const total = money(priced.total);
+    let payMoney = total;
+    let paid = false;
+    let quickPayNumber = '';
+    let alipayResult = '';
+    if (chosen?.number === 'money') {
+      me.money = money(Number(me.money) - priced.total);
+      paid = true;
+    } else if (chosen?.number === 'bd') {
+      payMoney = money(priced.total * POINTS_RATE);
+      me.stock = money(Number(me.stock) - Number(payMoney));
+      paid = true;
+    } else if (chosen?.number === 'quickbank') {
+      quickPayNumber = `QP${orderNumber}`;
+      world.quickPays.set(quickPayNumber, { username: me.username, order: orderNumber });
+      sendSms(world, me.phone);
+    } else if (chosen?.number === 'quickpayh5') {
+      const payment = openPayment(world, `PAY${orderNumber}`, total);
+      alipayResult = `${hosts.origin}/pages/pay?number=${encodeURIComponent(payment.number)}&amount=${total}`;
+    }
+
+    const row = orderRow({
+      number: orderNumber,
+      state: paid ? 1 : 0,
+      state_show: ORDER_STATE_SHOW[paid ? 1 : 0],
+      order_money: total,
+      pay_money: payMoney,
+      order_pay_type_name: chosen?.name ?? '',
+      time_show: stamp(),
+      time_pay_show: paid ? stamp() : '',
+      order_name: address.name,
+      order_phone: address.mobile,
+      order_address: [address.province, address.city, address.area, address.address].join(' '),
+      is_view_button_finish: 0,
+      is_view_button_cancel: paid ? 0 : 1,
+      is_show_out: 0,
+      view_sig: 0,
+      tips_list: [],
+      stop_goods_array: storeGroups(priced, hosts),
+    });
+    memberOrders(world, me, hosts).unshift(row);
+
+    return ok(
+      [
         {
-          addressArray: firstAddress(world, me),
-          payTypeArray: payTypes(world, me, hosts, priced),
-          payGroupArray: [{ g_pay_type: 'mall' }],
-          goodsResultData: storeGroups(priced, hosts),
-          OrderGoodsSum: String(priced.pieces),
-          OrderMoneySum: money(priced.total),
-          OrderMoneyPaySum: money(priced.total),
-          OrderMoneyPaySumB: money(priced.total * POINTS_RATE),
-          address_type: 0,
-          address_select: 1,
-          area: 0,
-          area_title: '',
-          area_name1: '',
-          area_name2: '',
+          number: orderNumber,
+          orderNumber,
+          pay_type: chosen?.number ?? '',
+          paytype: chosen?.number ?? '',
+          paytype_show: chosen?.name ?? '',
+          paytype_ico: chosen?.ico ?? '',
+          pay_money: payMoney,
+          pay_money_value: payMoney,
+          price: total,
+          title: '订单提交成功',
+          shop_name: STORE.store_name,
+          shop_phone: STORE.store_phone,
+          time: row.time_show,
+          order_state: row.state,
+          sum: String(priced.pieces),
+          quick_pay_number: quickPayNumber,
+          discount: '',
+          discount_money: '',
+          user_get_bouns: '',
+          bouns_sum: '',
+          alipayResult,
         },
-      ]);
-    },
-  },
-
-  order_create: {
-    auth: 'member',
-    handle: ({ fields, hosts, world, member }) => {
-      const me = member;
-      const entries = readEntries(fields.shop_id_str, hosts);
-      if (typeof entries === 'string') return fail(CODES.fail, entries);
-      const priced = price(entries);
-      const pickup = fields.out_type === '1';
-      const number = fields.address_number ?? '';
-      const address = (pickup ? [...PICKUP_POINTS] : addressBook(world, me)).find(
-        (r) => number !== '' && r.number === number,
-      );
-      if (!address) return fail(CODES.fail, pickup ? '请选择自提点' : '请选择收货地址');
-
-      const payType = fields.pay_type ?? '';
-      let chosen: PayType | undefined;
-      if (payType !== '') {
-        chosen = payTypes(world, me, hosts, priced).find(
-          (t) =>
-            t.number === payType && t.is_add !== 1 && (t.card_key === '' || t.card_key === fields.bank_key),
-        );
-        if (!chosen) return fail(CODES.fail, '支付方式不可用');
-        if (chosen.is_pay !== 1) return fail(CODES.fail, '当前交易无法使用该支付方式');
-        if (chosen.is_robot === 1) {
-          // the verification's pass is taken back once, so a request cannot be replayed
-          if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-          if (!world.checkPayPassword(me, fields.trade_password ?? ''))
-            return fail(CODES.fail, '支付密码错误');
-        }
-      }
-
-      const orderNumber = newOrderNumber(world);
-      const total = money(priced.total);
-      let payMoney = total;
-      let paid = false;
-      let quickPayNumber = '';
-      let alipayResult = '';
-      if (chosen?.number === 'money') {
-        me.money = money(Number(me.money) - priced.total);
-        paid = true;
-      } else if (chosen?.number === 'bd') {
-        payMoney = money(priced.total * POINTS_RATE);
-        me.stock = money(Number(me.stock) - Number(payMoney));
-        paid = true;
-      } else if (chosen?.number === 'quickbank') {
-        quickPayNumber = `QP${orderNumber}`;
-        world.quickPays.set(quickPayNumber, { username: me.username, order: orderNumber });
-        sendSms(world, me.phone);
-      } else if (chosen?.number === 'quickpayh5') {
-        const payment = openPayment(world, `PAY${orderNumber}`, total);
-        alipayResult = `${hosts.origin}/pages/pay?number=${encodeURIComponent(payment.number)}&amount=${total}`;
-      }
-
-      const row: OrderRow = {
-        number: orderNumber,
-        state: paid ? 1 : 0,
-        state_show: ORDER_STATE_SHOW[paid ? 1 : 0],
-        order_money: total,
-        pay_money: payMoney,
-        order_pay_type_name: chosen?.name ?? '',
-        time_show: stamp(),
-        time_pay_show: paid ? stamp() : '',
-        order_name: address.name,
-        order_phone: address.mobile,
-        order_address: [address.province, address.city, address.area, address.address].join(' '),
-        is_view_button_finish: 0,
-        is_view_button_cancel: paid ? 0 : 1,
-        is_show_out: 0,
-        view_sig: 0,
-        tips_list: [],
-        stop_goods_array: storeGroups(priced, hosts),
-      };
-      memberOrders(world, me, hosts).unshift(row);
-
-      return ok(
-        [
-          {
-            number: orderNumber,
-            orderNumber,
-            pay_type: chosen?.number ?? '',
-            paytype: chosen?.number ?? '',
-            paytype_show: chosen?.name ?? '',
-            paytype_ico: chosen?.ico ?? '',
-            pay_money: payMoney,
-            pay_money_value: payMoney,
-            price: total,
-            title: '订单提交成功',
-            shop_name: STORE.store_name,
-            shop_phone: STORE.store_phone,
-            time: row.time_show,
-            order_state: row.state,
-            sum: String(priced.pieces),
-            quick_pay_number: quickPayNumber,
-            alipayResult,
-          },
-        ],
-        paid ? '支付成功' : '下单成功',
-      );
-    },
-  },
+      ],
+      paid ? '支付成功' : '下单成功',
+    );
+  }),
 
   // The SMS code of a bank quick payment: the right one pays the order.
-  huifu_bank_quickpay_check: {
-    auth: 'member',
-    handle: ({ fields, hosts, world, member }) => {
-      const me = member;
-      const number = fields.number ?? '';
-      const pending = world.quickPays.get(number);
-      if (!pending || pending.username !== me.username) return fail(CODES.fail, '支付记录不存在');
-      if (!world.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
-      world.quickPays.delete(number);
-      const row = memberOrders(world, me, hosts).find((r) => r.number === pending.order);
-      if (row) {
-        row.state = 1;
-        row.state_show = ORDER_STATE_SHOW[1];
-        row.time_pay_show = stamp();
-        row.is_view_button_cancel = 0;
-      }
-      return ok([], '支付成功');
-    },
-  },
-};
+  huifu_bank_quickpay_check: member(({ fields, hosts, world, member }) => {
+    const me = member;
+    const number = fields.number ?? '';
+    const pending = world.quickPays.get(number);
+    if (!pending || pending.username !== me.username) return fail(CODES.fail, '支付记录不存在');
+    if (!world.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
+    world.quickPays.delete(number);
+    const row = memberOrders(world, me, hosts).find((r) => r.number === pending.order);
+    if (row) {
+      row.state = 1;
+      row.state_show = ORDER_STATE_SHOW[1];
+      row.time_pay_show = stamp();
+      row.is_view_button_cancel = 0;
+    }
+    return ok([], '支付成功');
+  }),
+} satisfies ContractTable;

@@ -1,6 +1,7 @@
 import { CODES, fail, ok } from '../reply';
 import { page, sampleNews } from '../sampleData';
-import type { ActionTable } from '../state';
+import { guest, member } from './define';
+import type { ContractTable } from '../state';
 import { TEXTS } from '../texts';
 import { contractAddress, memberOrders } from './orders';
 
@@ -16,42 +17,35 @@ export function agreementTitle(key: string): string {
   return Object.prototype.hasOwnProperty.call(AGREEMENT_PAGES, key) ? AGREEMENT_PAGES[key] : '';
 }
 
-export const contentActions: ActionTable = {
-  view_infomation_list: {
-    handle: ({ fields, hosts }) => {
-      const rows = sampleNews(hosts.image);
-      return ok([
-        { total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
-      ]);
-    },
-  },
+export const contentActions = {
+  view_infomation_list: guest(({ fields, hosts }) => {
+    const rows = sampleNews(hosts.image);
+    return ok([
+      { total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
+    ]);
+  }),
 
   // Platform pages and agreements, shown by address in a web view. The empty key is the user agreement.
-  view_page: {
-    handle: ({ fields, hosts, member, world }) => {
-      const key = (fields.page ?? '').trim() || 'rule';
-      // an order's contract: only the member's own orders that carry one
-      if (key === 'contract') {
-        if (!member) return fail(CODES.signOut, TEXTS.signIn);
-        const row = memberOrders(world, member, hosts).find((r) => r.number === fields.number);
-        if (!row) return fail(CODES.fail, TEXTS.noOrder);
-        if (!(Number(row.view_sig) > 0)) return fail(CODES.fail, '该订单没有合同');
-        return ok([{ title: '购销合同', content_url: contractAddress(hosts, row.number) }]);
-      }
-      const title = agreementTitle(key);
-      if (!title) return fail(CODES.fail, '页面不存在');
-      return ok([{ title, content_url: `${hosts.origin}/pages/agreement?page=${encodeURIComponent(key)}` }]);
-    },
-  },
+  view_page: guest(({ fields, hosts, member, world }) => {
+    const key = (fields.page ?? '').trim() || 'rule';
+    // an order's contract: only the member's own orders that carry one
+    if (key === 'contract') {
+      if (!member) return fail(CODES.signOut, TEXTS.signIn);
+      const row = memberOrders(world, member, hosts).find((r) => r.number === fields.number);
+      if (!row) return fail(CODES.fail, TEXTS.noOrder);
+      if (!(Number(row.view_sig) > 0)) return fail(CODES.fail, '该订单没有合同');
+      return ok([{ title: '购销合同', content_url: contractAddress(hosts, row.number) }]);
+    }
+    const title = agreementTitle(key);
+    if (!title) return fail(CODES.fail, '页面不存在');
+    return ok([{ title, content_url: `${hosts.origin}/pages/agreement?page=${encodeURIComponent(key)}` }]);
+  }),
 
   // A "live" menu item asks here for what it opens; the reply's data is the item to open.
-  menu_get_url: {
-    auth: 'member',
-    handle: ({ fields, hosts }) => {
-      const name = fields.name || '会员活动';
-      if (!fields.url && !fields.name) return fail(CODES.fail, '菜单不存在');
-      const url = `${hosts.origin}/pages/menu?name=${encodeURIComponent(name)}`;
-      return ok({ type: 'web', url, name, token: 0 }, '正在打开');
-    },
-  },
-};
+  menu_get_url: member(({ fields, hosts }) => {
+    const name = fields.name || '会员活动';
+    if (!fields.url && !fields.name) return fail(CODES.fail, '菜单不存在');
+    const url = `${hosts.origin}/pages/menu?name=${encodeURIComponent(name)}`;
+    return ok({ type: 'web', url, name, token: 0 }, '正在打开');
+  }),
+} satisfies ContractTable;

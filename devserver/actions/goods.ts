@@ -1,13 +1,12 @@
 import { goodsDetail } from '../goods';
 import { fail, ok } from '../reply';
-import type { ActionTable } from '../state';
+import { guest } from './define';
+import type { ContractTable } from '../state';
 
-export const goodsActions: ActionTable = {
+export const goodsActions = {
   // One goods item for the detail screen, with the address of its detail page.
-  goods_show: {
-    handle: ({ fields, hosts }) => {
-      const detail = goodsDetail(fields.goods_id, hosts.origin, hosts.image);
-      return detail ? ok([detail]) : fail(5001, '商品不存在或已下架');
-    },
-  },
-};
+  goods_show: guest(({ fields, hosts }) => {
+    const detail = goodsDetail(fields.goods_id, hosts.origin, hosts.image);
+    return detail ? ok([detail]) : fail(5001, '商品不存在或已下架');
+  }),
+} satisfies ContractTable;

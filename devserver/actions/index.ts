@@ -1,4 +1,4 @@
-import type { ActionTable } from '../state';
+import type { ContractTable } from '../state';
 import { accountActions } from './account';
 import { bankActions } from './bank';
 import { checkoutActions } from './checkout';
@@ -16,7 +16,7 @@ import { systemActions } from './system';
 import { walletActions } from './wallet';
 
 /** Every action this server answers, by name. */
-export const ACTIONS: ActionTable = {
+export const ACTIONS = {
   ...systemActions,
   ...accountActions,
   ...contentActions,
@@ -32,4 +32,4 @@ export const ACTIONS: ActionTable = {
   ...faceActions,
   ...orderDetailActions,
   ...walletActions,
-};
+} satisfies ContractTable;

@@ -1,37 +1,41 @@
 // The order detail's actions: after-sale, cancellation, refund, the two extra actions of a `buy_type` 1
 // order, the delivery request, and the parcel trace. Each one changes the member's stored order, so the
 // lists and the detail show the result; an action the order's flags do not allow is refused.
-import { CODES, fail, ok, type ActionReply } from '../reply';
-import type { ActionTable, MemberContext } from '../state';
+import { CODES, fail, ok, type Failure, type Success } from '../reply';
+import { member } from './define';
+import type { ContractTable, MemberAction, MemberContext } from '../state';
 import { ORDER_STATE_SHOW, TEXTS, stamp } from '../texts';
 import { addressBook, PICKUP_POINTS } from './address';
 import { memberOrders, type OrderRow } from './orders';
 
 const AFTER_SALE = 4;
 
-const flag = (row: OrderRow, key: string) => Number(row[key]) === 1;
+const BUTTONS = [
+  'is_view_button_finish',
+  'is_view_button_stop',
+  'is_view_button_cancel',
+  'is_view_button_cancel_money',
+] as const;
+
+type Button = (typeof BUTTONS)[number] | 'is_show_out';
+
+const flag = (row: OrderRow, key: Button) => Number(row[key]) === 1;
 
 /** A note as the member typed it, bounded. */
 const note = (text: string | undefined) => (text ?? '').slice(0, 200);
 
 /** The member's order named by the body field `key`, or the refusal to answer. */
-function findOrder(ctx: MemberContext, key: string): OrderRow | ActionReply {
+function findOrder(ctx: MemberContext, key: string): OrderRow | Failure {
   const number = ctx.fields[key] ?? '';
   const row = memberOrders(ctx.world, ctx.member, ctx.hosts).find((r) => r.number === number);
   return row ?? fail(CODES.fail, TEXTS.noOrder);
 }
 
-const isReply = (value: OrderRow | ActionReply): value is ActionReply => 'code' in value;
+const isReply = (value: OrderRow | Failure): value is Failure => 'code' in value;
 
 /** No action is offered any more. */
 function clearButtons(row: OrderRow): void {
-  for (const key of [
-    'is_view_button_finish',
-    'is_view_button_stop',
-    'is_view_button_cancel',
-    'is_view_button_cancel_money',
-  ])
-    row[key] = 0;
+  for (const key of BUTTONS) row[key] = 0;
   row.buy_type_txt1 = '';
   row.buy_type_txt2 = '';
 }
@@ -52,21 +56,19 @@ interface Guarded {
   refused: string;
   /** the action needs a pass of the human verification */
   verified: boolean;
-  apply: (row: OrderRow, ctx: MemberContext) => ActionReply;
+  /** the step's own reply: these steps answer with no record */
+  apply: (row: OrderRow, ctx: MemberContext) => Success<never[]> | Failure;
 }
 
-function guarded(g: Guarded): ActionTable[string] {
-  return {
-    auth: 'member',
-    handle: (ctx) => {
-      // the verification's pass is taken back once, so a request cannot be replayed
-      if (g.verified && !ctx.world.robot.take(ctx.fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const row = findOrder(ctx, g.key);
-      if (isReply(row)) return row;
-      if (!g.allowed(row)) return fail(CODES.fail, g.refused);
-      return g.apply(row, ctx);
-    },
-  };
+function guarded(g: Guarded): MemberAction<Success<never[]> | Failure> {
+  return member((ctx) => {
+    // the verification's pass is taken back once, so a request cannot be replayed
+    if (g.verified && !ctx.world.robot.take(ctx.fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const row = findOrder(ctx, g.key);
+    if (isReply(row)) return row;
+    if (!g.allowed(row)) return fail(CODES.fail, g.refused);
+    return g.apply(row, ctx);
+  });
 }
 
 /** The carriers the sample trace knows, by name. */
@@ -85,7 +87,7 @@ function trace(row: OrderRow) {
     : steps;
 }
 
-export const orderDetailActions: ActionTable = {
+export const orderDetailActions = {
   // After-sale service: the order moves to the after-sale list with the member's note.
   order_stop: guarded({
     key: 'shop_number',
@@ -171,19 +173,16 @@ export const orderDetailActions: ActionTable = {
   }),
 
   // The parcel trace of a shipped order; `data` is the record itself.
-  order_logistics: {
-    auth: 'member',
-    handle: (ctx) => {
-      const row = findOrder(ctx, 'number');
-      if (isReply(row)) return row;
-      const name = String(row.send_name ?? '');
-      return ok({
-        exp_name: name,
-        exp_number: String(row.send_number ?? ''),
-        exp_phone: CARRIER_PHONES[name] ?? '',
-        exp_ico: name ? `${ctx.hosts.image}/sample/store.png` : '',
-        exp_list: trace(row),
-      });
-    },
-  },
-};
+  order_logistics: member((ctx) => {
+    const row = findOrder(ctx, 'number');
+    if (isReply(row)) return row;
+    const name = String(row.send_name ?? '');
+    return ok({
+      exp_name: name,
+      exp_number: String(row.send_number ?? ''),
+      exp_phone: CARRIER_PHONES[name] ?? '',
+      exp_ico: name ? `${ctx.hosts.image}/sample/store.png` : '',
+      exp_list: trace(row),
+    });
+  }),
+} satisfies ContractTable;

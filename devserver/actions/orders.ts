@@ -1,12 +1,84 @@
+import type { GoodsLineRow, OrderRow as OrderRecord, StoreGroupRow } from '../../src/protocol';
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
-import type { ActionTable, Hosts, World } from '../state';
+import { member } from './define';
+import type { ContractTable, Hosts, World } from '../state';
 import { ORDER_STATE_SHOW, STORE, TEXTS, stamp } from '../texts';
 
-/** One order as the back end stores it; flags come as text on some rows and as numbers on others. */
-export type OrderRow = Record<string, unknown> & { number: string; state: number | string };
+/** A record of the contract as this server keeps it: a text leaf may be a number, and a row can change. */
+type Stored<T> = T extends string
+  ? string | number
+  : T extends readonly (infer E)[]
+    ? Stored<E>[]
+    : { -readonly [K in keyof T]: Stored<T[K]> };
 
-function line(hosts: Hosts, n: number, name: string, price: string, extra: Record<string, unknown> = {}) {
+/**
+ * One order as the back end stores it: every field the app reads, flags as text on some rows and as
+ * numbers on others; `sig_imgsrc` is the contract signature, kept but not sent.
+ */
+export type OrderRow = Stored<OrderRecord> & { number: string; sig_imgsrc?: string };
+
+type OrderFields = Partial<OrderRow> & Pick<OrderRow, 'number' | 'state'>;
+
+/** An order with the fields it does not name empty: no button, no time, no tips. */
+export function orderRow(fields: OrderFields): OrderRow {
+  return {
+    state_show: '',
+    state_color: '',
+    order_money: '',
+    pay_money: '',
+    order_pay_type_name: '',
+    order_pay_type_ico: '',
+    pay_number: '',
+    time_show: '',
+    time_pay_show: '',
+    send_time: '',
+    finish_time: '',
+    stop_time: '',
+    stop_tips: '',
+    order_name: '',
+    order_phone: '',
+    order_address: '',
+    send_name: '',
+    send_number: '',
+    stop_goods_array: [],
+    tips_list: [],
+    is_view_button_finish: 0,
+    is_view_button_stop: 0,
+    is_view_button_cancel: 0,
+    is_view_button_cancel_money: 0,
+    buy_type: 0,
+    buy_type_txt1: '',
+    buy_type_txt2: '',
+    buy_type_state: 0,
+    is_show_out: 0,
+    show_out_txt: '',
+    view_sig: 0,
+    goods_money: '',
+    goods_sum: '',
+    time: '',
+    user_id: '',
+    sale_phone: '',
+    benefit_money: '',
+    order_shop_get_bouns: '',
+    order_shop_get_money: '',
+    user_get_bouns: '',
+    discount_money: '',
+    preferential_money: '',
+    order_tips: '',
+    logistics_title: '',
+    logistics_content: '',
+    ...fields,
+  };
+}
+
+function line(
+  hosts: Hosts,
+  n: number,
+  name: string,
+  price: string,
+  extra: Partial<Stored<GoodsLineRow>> = {},
+): Stored<GoodsLineRow> {
   return {
     number: String(1040 + n),
     name,
@@ -16,35 +88,41 @@ function line(hosts: Hosts, n: number, name: string, price: string, extra: Recor
     price,
     sum: '1',
     user_get_bouns: '',
+    benefit_bouns_sum: '',
     price_vip: '',
     ...extra,
   };
 }
 
-function store(hosts: Hosts, shop: unknown[], name: string = STORE.store_name) {
+function store(
+  hosts: Hosts,
+  shop: Stored<GoodsLineRow>[],
+  name: string = STORE.store_name,
+): Stored<StoreGroupRow> {
   return { ...STORE, store_name: name, store_imgsrc: `${hosts.image}/sample/store.png`, shop };
 }
 
 /** The sample orders of a member: every state, both flag forms, contracts and pickup labels. */
 export function sampleOrders(hosts: Hosts): OrderRow[] {
-  const base = (number: string, state: number | string, money: string) => ({
-    number,
-    state,
-    state_show: ORDER_STATE_SHOW[Number(state)],
-    order_money: money,
-    pay_money: money,
-    order_pay_type_name: '余额支付',
-    time_show: '2026-12-20 10:12:30',
-    time_pay_show: Number(state) > 0 ? '2026-12-20 10:13:02' : '',
-    order_name: '张三',
-    order_phone: '13800000001',
-    order_address: '浙江省 杭州市 西湖区 文三路 100 号',
-    is_view_button_finish: Number(state) === 2 ? 1 : 0,
-    is_view_button_cancel: Number(state) === 0 ? 1 : 0,
-    is_show_out: 0,
-    view_sig: 0,
-    tips_list: [],
-  });
+  const base = (number: string, state: number | string, money: string) =>
+    orderRow({
+      number,
+      state,
+      state_show: ORDER_STATE_SHOW[Number(state)],
+      order_money: money,
+      pay_money: money,
+      order_pay_type_name: '余额支付',
+      time_show: '2026-12-20 10:12:30',
+      time_pay_show: Number(state) > 0 ? '2026-12-20 10:13:02' : '',
+      order_name: '张三',
+      order_phone: '13800000001',
+      order_address: '浙江省 杭州市 西湖区 文三路 100 号',
+      is_view_button_finish: Number(state) === 2 ? 1 : 0,
+      is_view_button_cancel: Number(state) === 0 ? 1 : 0,
+      is_show_out: 0,
+      view_sig: 0,
+      tips_list: [],
+    });
   return [
     {
       ...base('2026122000001', 0, '199.00'),
@@ -112,8 +190,7 @@ export function memberOrders(world: World, member: Member, hosts: Hosts): OrderR
 }
 
 function goodsNames(row: OrderRow): string[] {
-  const blocks = Array.isArray(row.stop_goods_array) ? row.stop_goods_array : [];
-  return blocks.flatMap((b: { shop?: { name?: string }[] }) => (b.shop ?? []).map((g) => g.name ?? ''));
+  return row.stop_goods_array.flatMap((b) => b.shop.map((g) => String(g.name)));
 }
 
 function matches(row: OrderRow, word: string): boolean {
@@ -123,13 +200,12 @@ function matches(row: OrderRow, word: string): boolean {
 }
 
 function counts(rows: OrderRow[]) {
-  const sums: Record<string, number> = {};
-  for (let s = 0; s <= 4; s++) sums[`OrderSum${s}`] = rows.filter((r) => Number(r.state) === s).length;
-  return sums;
+  const sum = (state: number) => rows.filter((r) => Number(r.state) === state).length;
+  return { OrderSum0: sum(0), OrderSum1: sum(1), OrderSum2: sum(2), OrderSum3: sum(3), OrderSum4: sum(4) };
 }
 
 /** The counts of a member's orders by state, `OrderSum0` to `OrderSum4`. */
-export function orderCounts(world: World, member: Member, hosts: Hosts): Record<string, number> {
+export function orderCounts(world: World, member: Member, hosts: Hosts): ReturnType<typeof counts> {
   return counts(memberOrders(world, member, hosts));
 }
 
@@ -154,59 +230,50 @@ const payTypes = (hosts: Hosts) => [
   { name: '余额支付', type: 'money', ico: `${hosts.image}/sample/pay-money.png` },
 ];
 
-export const orderActions: ActionTable = {
+export const orderActions = {
   // The list form (state, page, word, order kind) and the detail form (`number` alone).
-  order_list: {
-    auth: 'member',
-    handle: ({ fields, hosts, member, world }) => {
-      const all = memberOrders(world, member, hosts);
-      if (fields.number !== undefined && fields.state === undefined) {
-        const row = all.find((r) => r.number === fields.number);
-        if (!row) return fail(CODES.fail, TEXTS.noOrder);
-        return ok([{ orderListArray: [row], payTypeArray: payTypes(hosts), ...counts(all) }]);
-      }
-      const wanted = (fields.state ?? '').trim();
-      const word = (fields.word ?? '').trim();
-      // only ordinary orders are kept here; another kind has none
-      const kind = (fields.order_type ?? '').trim();
-      const rows = kind
-        ? []
-        : all.filter((r) => (wanted === '' || Number(r.state) === Number(wanted)) && matches(r, word));
-      return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
-    },
-  },
+  order_list: member(({ fields, hosts, member, world }) => {
+    const all = memberOrders(world, member, hosts);
+    if (fields.number !== undefined && fields.state === undefined) {
+      const row = all.find((r) => r.number === fields.number);
+      if (!row) return fail(CODES.fail, TEXTS.noOrder);
+      return ok([{ orderListArray: [row], payTypeArray: payTypes(hosts), ...counts(all) }]);
+    }
+    const wanted = (fields.state ?? '').trim();
+    const word = (fields.word ?? '').trim();
+    // only ordinary orders are kept here; another kind has none
+    const kind = (fields.order_type ?? '').trim();
+    const rows = kind
+      ? []
+      : all.filter((r) => (wanted === '' || Number(r.state) === Number(wanted)) && matches(r, word));
+    return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
+  }),
 
   // Records a contract signature: the order's contract becomes signed ("view_sig" 2).
-  sig: {
-    auth: 'member',
-    handle: ({ fields, hosts, member, world }) => {
-      const row = memberOrders(world, member, hosts).find((r) => r.number === fields.number);
-      if (!row) return fail(CODES.fail, TEXTS.noOrder);
-      if (Number(row.view_sig) !== 1) return fail(CODES.fail, '该订单无需签署合同');
-      const imgsrc = (fields.imgsrc ?? '').trim();
-      const key = imgsrc.split('?')[0];
-      if (!SIGNATURE_SRC.test(imgsrc) || !(world.ossObjects.get(key) || world.pictures.get(key)))
-        return fail(CODES.fail, '签名图片无效，请重新签署');
-      row.view_sig = 2;
-      row.sig_imgsrc = imgsrc;
-      return ok([], '合同签署成功');
-    },
-  },
+  sig: member(({ fields, hosts, member, world }) => {
+    const row = memberOrders(world, member, hosts).find((r) => r.number === fields.number);
+    if (!row) return fail(CODES.fail, TEXTS.noOrder);
+    if (Number(row.view_sig) !== 1) return fail(CODES.fail, '该订单无需签署合同');
+    const imgsrc = (fields.imgsrc ?? '').trim();
+    const key = imgsrc.split('?')[0];
+    if (!SIGNATURE_SRC.test(imgsrc) || !(world.ossObjects.get(key) || world.pictures.get(key)))
+      return fail(CODES.fail, '签名图片无效，请重新签署');
+    row.view_sig = 2;
+    row.sig_imgsrc = imgsrc;
+    return ok([], '合同签署成功');
+  }),
 
   // Confirm receipt: a shipped order becomes completed.
-  order_finish: {
-    auth: 'member',
-    handle: ({ fields, hosts, member, world }) => {
-      // the verification's pass is taken back once, so a request cannot be replayed
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const row = memberOrders(world, member, hosts).find((r) => r.number === fields.order_number);
-      if (!row) return fail(CODES.fail, TEXTS.noOrder);
-      if (Number(row.state) !== 2) return fail(CODES.fail, '该订单不能确认收货');
-      row.state = 3;
-      row.state_show = ORDER_STATE_SHOW[3];
-      row.is_view_button_finish = 0;
-      row.finish_time = stamp();
-      return ok([], '确认收货成功');
-    },
-  },
-};
+  order_finish: member(({ fields, hosts, member, world }) => {
+    // the verification's pass is taken back once, so a request cannot be replayed
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const row = memberOrders(world, member, hosts).find((r) => r.number === fields.order_number);
+    if (!row) return fail(CODES.fail, TEXTS.noOrder);
+    if (Number(row.state) !== 2) return fail(CODES.fail, '该订单不能确认收货');
+    row.state = 3;
+    row.state_show = ORDER_STATE_SHOW[3];
+    row.is_view_button_finish = 0;
+    row.finish_time = stamp();
+    return ok([], '确认收货成功');
+  }),
+} satisfies ContractTable;

@@ -1,5 +1,6 @@
 import { fail, ok } from '../reply';
-import type { ActionTable, World } from '../state';
+import { guest, member } from './define';
+import type { ContractTable, World } from '../state';
 
 /** One outside payment this server knows: created with an order, paid when the payment company says so. */
 export interface PaymentRecord {
@@ -32,20 +33,17 @@ export function scanPayRecord(origin: string, payment: PaymentRecord, time = '')
   };
 }
 
-export const paymentActions: ActionTable = {
-  register_service: {
-    handle: () => ok({ wechatpay: { ...PAYER_IDS.wechatpay }, alipay: { ...PAYER_IDS.alipay } }),
-  },
+export const paymentActions = {
+  register_service: guest(() =>
+    ok({ wechatpay: { ...PAYER_IDS.wechatpay }, alipay: { ...PAYER_IDS.alipay } }),
+  ),
 
   // The world of a payment after the Alipay app said it was paid.
-  order_pay_seach: {
-    auth: 'member',
-    handle: ({ fields, world }) => {
-      const number = fields.alipay_number || fields.wxpay_number || '';
-      const payment = number ? world.payments.get(number) : undefined;
-      if (!payment) return fail(503, '支付记录不存在');
-      if (!payment.paid) return fail(503, '订单尚未支付，请稍后查询');
-      return ok([{ number: payment.number, pay_money: payment.amount, order_state: 1 }], '支付成功');
-    },
-  },
-};
+  order_pay_seach: member(({ fields, world }) => {
+    const number = fields.alipay_number || fields.wxpay_number || '';
+    const payment = number ? world.payments.get(number) : undefined;
+    if (!payment) return fail(503, '支付记录不存在');
+    if (!payment.paid) return fail(503, '订单尚未支付，请稍后查询');
+    return ok([{ number: payment.number, pay_money: payment.amount, order_state: 1 }], '支付成功');
+  }),
+} satisfies ContractTable;

@@ -1,71 +1,62 @@
-import { ok } from '../reply';
-import type { ActionTable } from '../state';
+import { CODES, answer, ok } from '../reply';
+import { guest, member } from './define';
+import type { ContractTable } from '../state';
 
-export const systemActions: ActionTable = {
+export const systemActions = {
   // The host configuration points every host back at this server, as the caller reached it.
-  get_request: {
-    handle: ({ hosts }) =>
-      ok([
-        {
-          request_url: hosts.api,
-          request_face_url: hosts.image,
-          websocket: hosts.websocket,
-          pemako_interface: hosts.zq,
-          debug: 0,
-          aiArray: [
-            { id: '1', name: '推荐' },
-            { id: '2', name: '热销' },
-            { id: '3', name: '新品' },
-          ],
-          trade_update_time: 10000,
-          home_update_time: 300000,
-          market_update_time: 60000,
-          stock_update_time: 60000,
-        },
-      ]),
-  },
+  get_request: guest(({ hosts }) =>
+    ok([
+      {
+        request_url: hosts.api,
+        request_face_url: hosts.image,
+        websocket: hosts.websocket,
+        pemako_interface: hosts.zq,
+        debug: 0,
+        aiArray: [
+          { id: '1', name: '推荐' },
+          { id: '2', name: '热销' },
+          { id: '3', name: '新品' },
+        ],
+        trade_update_time: 10000,
+        home_update_time: 300000,
+        market_update_time: 60000,
+        stock_update_time: 60000,
+      },
+    ]),
+  ),
 
   // Upload credentials for the stand-in object storage under /oss on this server.
-  oss_init: {
-    auth: 'member',
-    handle: ({ hosts, world }) =>
-      ok([
-        {
-          oss_access_key_id: world.oss.accessKeyId,
-          oss_access_key_secret: world.oss.accessKeySecret,
-          oss_endpoint: hosts.ossEndpoint,
-          oss_region: world.oss.region,
-          oss_bucket: world.oss.bucket,
-          oss_host: hosts.ossHost,
-        },
-      ]),
-  },
+  oss_init: member(({ hosts, world }) =>
+    ok([
+      {
+        oss_access_key_id: world.oss.accessKeyId,
+        oss_access_key_secret: world.oss.accessKeySecret,
+        oss_endpoint: hosts.ossEndpoint,
+        oss_region: world.oss.region,
+        oss_bucket: world.oss.bucket,
+        oss_host: hosts.ossHost,
+      },
+    ]),
+  ),
 
   // Offers the published version when it is newer than the caller's; else "no update" (5000).
-  update_version: {
-    handle: ({ fields, hosts, world }) => {
-      const release = world.release;
-      if (compareVersions(release.version, fields.app_version || '') <= 0)
-        return { code: 5000, msg: '当前已是最新版本', data: [] };
-      const here = (address: string) => (address.startsWith('/') ? `${hosts.origin}${address}` : address);
-      return {
-        code: 6000,
-        msg: '发现新版本',
-        data: [
-          {
-            appName: release.appName,
-            version: release.version,
-            content: release.content,
-            isUpdate: 1,
-            isForce: release.force ? 1 : 0,
-            android: here(release.android),
-            ios: release.ios,
-          },
-        ],
-      };
-    },
-  },
-};
+  update_version: guest(({ fields, hosts, world }) => {
+    const release = world.release;
+    if (compareVersions(release.version, fields.app_version || '') <= 0) return ok([], '当前已是最新版本');
+    const here = (address: string) => (address.startsWith('/') ? `${hosts.origin}${address}` : address);
+    return answer(CODES.version, '发现新版本', [
+      {
+        appName: release.appName,
+        version: release.version,
+        content: release.content,
+        isUpdate: 1,
+        isForce: release.force ? 1 : 0,
+        android: here(release.android),
+        ios: release.ios,
+      },
+    ]);
+  }),
+} satisfies ContractTable;
 
 /** Compares dotted version numbers part by part; a missing or unreadable part counts as 0. */
 export function compareVersions(a: string, b: string): number {

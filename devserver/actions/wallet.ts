@@ -6,7 +6,8 @@ import { randomBytes } from 'node:crypto';
 
 import { CODES, fail, ok } from '../reply';
 import type { Member } from '../sampleData';
-import type { ActionTable, World } from '../state';
+import { member } from './define';
+import type { ContractTable, World } from '../state';
 import { TEXTS } from '../texts';
 import { sendSms } from './account';
 
@@ -72,109 +73,94 @@ function payee(member: Member) {
 
 const number = () => `${Date.now()}${randomBytes(3).toString('hex')}`;
 
-export const walletActions: ActionTable = {
-  stock_output_init: {
-    auth: 'member',
-    handle: ({ world, member: m }) => {
-      return ok([
-        {
-          v_money_gu: m.money,
-          fee: WITHDRAW_FEE,
-          fee_show: `${Number(WITHDRAW_FEE) * 100}%`,
-          rp: WITHDRAW_RATE,
-          bank_info: '提现至实名认证的收款账户',
-          tips: '提现申请提交后1-3个工作日内到账',
-          is_face: faceNeeded(world, m),
-          ...payee(m),
-        },
-      ]);
-    },
-  },
+export const walletActions = {
+  stock_output_init: member(({ world, member: m }) => {
+    return ok([
+      {
+        v_money_gu: m.money,
+        fee: WITHDRAW_FEE,
+        fee_show: `${Number(WITHDRAW_FEE) * 100}%`,
+        rp: WITHDRAW_RATE,
+        bank_info: '提现至实名认证的收款账户',
+        tips: '提现申请提交后1-3个工作日内到账',
+        is_face: faceNeeded(world, m),
+        ...payee(m),
+      },
+    ]);
+  }),
 
   // The password step: checks the password and the amount, holds the withdrawal and sends the SMS code.
-  stock_output: {
-    auth: 'member',
-    handle: ({ fields, world, member: m }) => {
-      if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
-      if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
-      const cents = toCents(fields.money);
-      if (cents === null) return fail(CODES.fail, '请输入正确的提现数量');
-      if (cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
-      const output = number();
-      world.pendingOutputs.set(output, { username: m.username, cents });
-      sendSms(world, m.phone);
-      return ok([{ output_number: output }], '短信验证码已发送');
-    },
-  },
+  stock_output: member(({ fields, world, member: m }) => {
+    if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+    if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+    const cents = toCents(fields.money);
+    if (cents === null) return fail(CODES.fail, '请输入正确的提现数量');
+    if (cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
+    const output = number();
+    world.pendingOutputs.set(output, { username: m.username, cents });
+    sendSms(world, m.phone);
+    return ok([{ output_number: output }], '短信验证码已发送');
+  }),
 
   // The SMS step: the code of the member's phone behind a verification pass; the balance goes down.
-  stock_output_check: {
-    auth: 'member',
-    handle: ({ fields, world, member: m }) => {
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      const key = fields.output_number ?? '';
-      const pending = key ? world.pendingOutputs.get(key) : undefined;
-      if (!pending || pending.username !== m.username) return fail(CODES.fail, '提现申请不存在，请重新提交');
-      if (!world.checkSmsCode(m.phone, fields.RandCard ?? '')) return fail(CODES.fail, '短信验证码错误');
-      if (pending.cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
-      world.pendingOutputs.delete(key);
-      world.smsCodes.delete(m.phone);
-      m.money = fromCents(balanceCents(m.money) - pending.cents);
-      const fee = Math.round(pending.cents * Number(WITHDRAW_FEE));
-      world.outputs.unshift({
-        number: key,
-        username: m.username,
-        money: fromCents(pending.cents),
-        fee: fromCents(fee),
-        arrive: fromCents(Math.round((pending.cents - fee) * Number(WITHDRAW_RATE))),
-        time: Date.now(),
-      });
-      return ok([], '提现申请已提交');
-    },
-  },
+  stock_output_check: member(({ fields, world, member: m }) => {
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    const key = fields.output_number ?? '';
+    const pending = key ? world.pendingOutputs.get(key) : undefined;
+    if (!pending || pending.username !== m.username) return fail(CODES.fail, '提现申请不存在，请重新提交');
+    if (!world.checkSmsCode(m.phone, fields.RandCard ?? '')) return fail(CODES.fail, '短信验证码错误');
+    if (pending.cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
+    world.pendingOutputs.delete(key);
+    world.smsCodes.delete(m.phone);
+    m.money = fromCents(balanceCents(m.money) - pending.cents);
+    const fee = Math.round(pending.cents * Number(WITHDRAW_FEE));
+    world.outputs.unshift({
+      number: key,
+      username: m.username,
+      money: fromCents(pending.cents),
+      fee: fromCents(fee),
+      arrive: fromCents(Math.round((pending.cents - fee) * Number(WITHDRAW_RATE))),
+      time: Date.now(),
+    });
+    return ok([], '提现申请已提交');
+  }),
 
-  money_send_init: {
-    auth: 'member',
-    handle: ({ world, member: m }) => {
-      return ok([
-        {
-          account_money: m.money,
-          account_stock: m.stock,
-          msg: '转账前请核对对方账户，转出后无法撤回',
-          account_array: TRANSFER_TYPES.map(({ type, type_code }) => ({ type, type_code })),
-          is_face: faceNeeded(world, m),
-          ...payee(m),
-        },
-      ]);
-    },
-  },
+  money_send_init: member(({ world, member: m }) => {
+    return ok([
+      {
+        account_money: m.money,
+        account_stock: m.stock,
+        msg: '转账前请核对对方账户，转出后无法撤回',
+        account_array: TRANSFER_TYPES.map(({ type, type_code }) => ({ type, type_code })),
+        is_face: faceNeeded(world, m),
+        ...payee(m),
+      },
+    ]);
+  }),
 
-  money_send: {
-    auth: 'member',
-    handle: ({ fields, world, member: m }) => {
-      if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-      if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
-      if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
-      const kind = TRANSFER_TYPES.find((t) => t.type_code === fields.money_type);
-      if (!kind) return fail(CODES.fail, '请选择互转类型');
-      const to = (fields.user_to ?? '').trim();
-      const receiver = to ? world.findMember(to) : undefined;
-      if (!receiver) return fail(CODES.fail, '转账用户不存在');
-      if (receiver.username === m.username) return fail(CODES.fail, '不能转账给自己');
-      const cents = toCents(fields.money);
-      if (cents === null) return fail(CODES.fail, '请输入正确的转账数量');
-      if (cents > balanceCents(m[kind.field])) return fail(CODES.fail, '余额不足');
-      m[kind.field] = fromCents(balanceCents(m[kind.field]) - cents);
-      receiver[kind.field] = fromCents(balanceCents(receiver[kind.field]) + cents);
-      world.transfers.unshift({
-        number: number(),
-        from: m.username,
-        to: receiver.username,
-        money: fromCents(cents),
-        type_code: kind.type_code,
-        time: Date.now(),
-      });
-      return ok([], '转账成功');
-    },
-  },
-};
+  money_send: member(({ fields, world, member: m }) => {
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
+    if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+    if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+    const kind = TRANSFER_TYPES.find((t) => t.type_code === fields.money_type);
+    if (!kind) return fail(CODES.fail, '请选择互转类型');
+    const to = (fields.user_to ?? '').trim();
+    const receiver = to ? world.findMember(to) : undefined;
+    if (!receiver) return fail(CODES.fail, '转账用户不存在');
+    if (receiver.username === m.username) return fail(CODES.fail, '不能转账给自己');
+    const cents = toCents(fields.money);
+    if (cents === null) return fail(CODES.fail, '请输入正确的转账数量');
+    if (cents > balanceCents(m[kind.field])) return fail(CODES.fail, '余额不足');
+    m[kind.field] = fromCents(balanceCents(m[kind.field]) - cents);
+    receiver[kind.field] = fromCents(balanceCents(receiver[kind.field]) + cents);
+    world.transfers.unshift({
+      number: number(),
+      from: m.username,
+      to: receiver.username,
+      money: fromCents(cents),
+      type_code: kind.type_code,
+      time: Date.now(),
+    });
+    return ok([], '转账成功');
+  }),
+} satisfies ContractTable;

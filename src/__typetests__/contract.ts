@@ -1,7 +1,8 @@
 // Checked by `npm run typecheck` only (never run): the action contract holds for requests and replies,
 // so a misspelt field or a read of a field the action does not answer cannot reach a screen.
-import type { ActionTable } from '../../devserver/state';
-import { ok } from '../../devserver/reply';
+import { guest, member } from '../../devserver/actions/define';
+import type { ContractTable } from '../../devserver/state';
+import { answer, fail, ok } from '../../devserver/reply';
 import { Http } from '../core/Http';
 import type { ApiAlias } from '../core/api';
 import type { ActionName, ReplyOf } from '../protocol';
@@ -50,8 +51,34 @@ export function leaves(profile: ReplyOf<'user_info_show'>): string {
 }
 
 /** A signed-in action's handler gets its member without a cast; a guest action's member may be null. */
-export const handlers: ActionTable = {
-  signed: { auth: 'member', handle: ({ member }) => ok([{ username: member.username }]) },
+export const handlers = {
+  user_info_show: member(({ member: me }) => ok([{ username: me.username }])),
   // @ts-expect-error a guest action's member may be missing
-  guest: { handle: ({ member }) => ok([{ username: member.username }]) },
+  login: guest(({ member: me }) => ok([{ session_id: me.username }])),
 };
+
+/** The devserver answers each action with its contract record: a missing field fails the check. */
+export const replies = {
+  get_request: guest(() =>
+    ok([{ request_url: '', request_face_url: '', websocket: '', pemako_interface: '' }]),
+  ),
+  // a leaf may go out as a number, the record may sit in `data` itself, a refusal carries none
+  order_pay_seach: guest(({ fields }) =>
+    fields.wxpay_number ? ok({ number: 1, pay_money: '1.00', order_state: 0 }) : fail(503, 'no'),
+  ),
+  // @ts-expect-error a reply record missing a field (`pemako_interface`)
+  oss_init: member(() => ok([{ oss_access_key_id: '', oss_access_key_secret: '', oss_endpoint: '' }])),
+  // @ts-expect-error a list's rows are held to the record too (`exp_list` steps need `is_end`)
+  order_logistics: member(() =>
+    ok({ exp_name: '', exp_number: '', exp_phone: '', exp_ico: '', exp_list: [{ title: '', content: '' }] }),
+  ),
+  // @ts-expect-error a reply with a code of its own is checked the same (`ios` missing)
+  update_version: guest(() =>
+    answer(6000, 'new', [{ android: '', appName: '', version: '', content: '', isUpdate: 1, isForce: 0 }]),
+  ),
+} satisfies ContractTable;
+
+export const unknownAction = {
+  // @ts-expect-error an action the contract does not have
+  order_lisst: member(() => ok()),
+} satisfies ContractTable;

@@ -10,15 +10,25 @@ export interface BankRow {
   bank_card: Text;
 }
 
-/** A bound quick-pay card. */
+/** A bound quick-pay card of HuiFu or SandPay; `order_id` names it to unbind. */
 export interface QuickCardRow {
+  imgsrc: Text;
+  card_name: Text;
+  /** the card kind's text, shown right after the name */
+  card_type: Text;
+  card_id: Text;
   order_id: Text;
-  number: Text;
+}
+
+/** A Heepay card; `number` names it to unbind. */
+export interface HeepayCardRow {
   card_id: Text;
   card_name: Text;
-  /** the quick-pay companies' cards only */
-  card_type?: Text;
-  bank_ico?: Text;
+  /** "C" credit, another text debit, empty: no kind shown */
+  dc_type: Text;
+  imgsrc: Text;
+  number: Text;
+  order_id: Text;
 }
 
 /** A bank offered for quick-pay binding. */
@@ -43,16 +53,18 @@ export interface CardFields {
   expiration: Field;
 }
 
-/** What the bank's form was prefilled with (the record sits in `data` itself). */
+/** What the bank's form is prefilled with (the record sits in `data` itself): what the back end knows. */
 export interface CardPrefill {
-  card_id: Text;
-  cert_name: Text;
-  cert_id: Text;
-  phone: Text;
-  expiration: Text;
+  card_id?: Text;
+  cert_name?: Text;
+  cert_id?: Text;
+  phone?: Text;
+  expiration?: Text;
+  vip_code?: Text;
 }
 
-interface QuickPayFamily {
+/** The quick-pay operations, each company's actions being these under its prefix. */
+export interface QuickPayFamily {
   get_quick_bank_bind_list: Action<PageFields, { list: QuickCardRow[] }>;
   bank_unbind: Action<{ number: Field }, NoRecord>;
   get_quick_bank_list: Action<NoFields, { creditCard: QuickPayBankRow[]; debitCard: QuickPayBankRow[] }>;
@@ -80,7 +92,7 @@ export interface BankActions extends Prefixed<'huifu'>, Prefixed<'sandpay'> {
     },
     NoRecord
   >;
-  heepay_get_bank_list: Action<PageFields, { list: QuickCardRow[] }>;
+  heepay_get_bank_list: Action<PageFields, { list: HeepayCardRow[] }>;
   heepay_bank_sign_init: Action<NoFields, { url: Text }>;
   heepay_bank_sign_clean: Action<{ number: Field }, NoRecord>;
 }

@@ -31,8 +31,9 @@ export interface MenuTile {
   color: Text[];
   icon: Text;
   url: Text;
-  args: Record<string, Text>;
-  isLogin: Flag;
+  /** a tile may leave out its route's arguments and its login flag */
+  args?: Record<string, Text>;
+  isLogin?: Flag;
 }
 
 /** The home page: the goods page and the tiles, banners and notices above it. */
@@ -134,6 +135,9 @@ export interface PaymentRecord {
   bouns_sum?: Text;
   /** the signed order text handed to the Alipay app */
   alipayResult: Text;
+  /** the orders tab opens with this record as its route: a back end may name the tab and the order kind */
+  index?: Text;
+  order_type?: Text;
 }
 
 export interface MallActions {

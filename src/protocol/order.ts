@@ -145,6 +145,7 @@ export interface OrderActions {
   order_request_send: Action<Confirmed & { order_number: Field }, NoRecord>;
   order_request_back_money: Action<Confirmed & { order_number: Field }, NoRecord>;
   order_delivery_address: Action<Confirmed & { order_number: Field; address_number: Field }, NoRecord>;
+  /** the trace sits in `data` itself, not in a list's first record */
   order_logistics: Action<{ number: Field }, TraceRecord>;
   sig: Action<{ number: Field; imgsrc: Field }, NoRecord>;
   view_address_list: Action<PageFields & { type?: Field }, { resultData: AddressRow[] }>;

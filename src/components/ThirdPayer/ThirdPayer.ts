@@ -43,6 +43,9 @@ const PAY_INFO_SHAPE = {
   quick_pay_number: '',
 } as const satisfies ShapeOf<PayInfo>;
 
+/** The optional fields of the record that the orders tab reads as its route params. */
+const ROUTE_FIELDS = ['index', 'order_type'] as const;
+
 const OUTCOMES: Record<number, [boolean, string]> = {
   0: [true, 't_1'],
   [-1]: [false, 't_3'],
@@ -75,7 +78,14 @@ export class ThirdPayer {
   }
 
   static parseInfo(reply: unknown): PayInfo {
-    return readShape(replyRecord(reply), PAY_INFO_SHAPE);
+    const record = replyRecord(reply);
+    const info: PayInfo = readShape(record, PAY_INFO_SHAPE);
+    // kept only when sent: the orders tab falls back to its own defaults without them
+    for (const key of ROUTE_FIELDS) {
+      const value = isRecord(record) ? record[key] : undefined;
+      if (typeof value === 'string' || typeof value === 'number') info[key] = String(value);
+    }
+    return info;
   }
 
   private static summary(reply: unknown): OrderSummary {
