@@ -107,6 +107,17 @@ describe('routing', () => {
     // read as the wire would bring them: texts, and nothing the record does not name
     expect(info).toMatchObject({ order_state: '0', sum: '1', title: '', pay_type: 'bank' });
     expect(info).not.toHaveProperty('payInfo');
+    // the orders tab opens on this record: it keeps its own tab and kind when the reply names none
+    expect(info).not.toHaveProperty('index');
+    expect(info).not.toHaveProperty('order_type');
+  });
+
+  test('a reply naming the orders tab and the order kind keeps them for the tab', () => {
+    const info = ThirdPayer.parseInfo(orderReply('bank', 'x', { index: 2, order_type: 'sig' }));
+    expect(info).toMatchObject({ index: '2', order_type: 'sig' });
+    const odd = ThirdPayer.parseInfo(orderReply('bank', 'x', { index: { a: 1 }, order_type: ['x'] }));
+    expect(odd).not.toHaveProperty('index');
+    expect(odd).not.toHaveProperty('order_type');
   });
 
   test.each(['wxpay', 'mpwxpay'])('%s reports one failure, so the checkout moves on', async (type) => {
