@@ -4,7 +4,7 @@
 import { ScrollView } from 'react-native';
 import { act, fireEvent, screen, waitFor as rntlWaitFor, within } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import { GOODS_CASES } from '../../../../devserver/goods';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { ImageZoomViewer } from '../../../components/ImageZoomViewer';
@@ -18,18 +18,15 @@ import * as viewProps from '../../../platform/viewProps/viewProps';
 import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import CommodityDetails, { DARK_HEADER_COLOR } from '../CommodityDetails';
 import { PAGE_HEIGHT_SCRIPT } from '../goodsDetail';
-import { mountDetail, navRef, useServer } from './mallHarness';
+import { mountDetail, navRef } from './mallHarness';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 jest.setTimeout(30000);
 
 const waitFor = <T,>(check: () => T) => rntlWaitFor(check, { timeout: 8000 });
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
+// a guest, and the devserver's picture host as the hosts the app settled
+const road = startRoad({ member: null, device: 'device-test-24', pictureHost: true });
 
 let msg: jest.SpyInstance;
 let toast: jest.SpyInstance;
@@ -38,13 +35,11 @@ let loadingHide: jest.SpyInstance;
 const asked: Record<string, unknown>[] = [];
 
 beforeEach(() => {
-  useServer(server);
-  server.testMode.clear();
   asked.length = 0;
-  msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
+  msg = GOD.fn.msg as unknown as jest.SpyInstance;
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
-  loadingShow = jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
-  loadingHide = jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
+  loadingShow = GOD.fn.loading.show as unknown as jest.SpyInstance;
+  loadingHide = GOD.fn.loading.hide as unknown as jest.SpyInstance;
   const Http = require('../../../core/Http').Http;
   const post = jest.requireActual('../../../core/Http').Http.post;
   jest.spyOn(Http, 'post').mockImplementation((...args: unknown[]) => {
@@ -60,7 +55,7 @@ afterEach(() => {
 });
 
 function signIn(): void {
-  const s = server.signInAs();
+  const s = road.server.signInAs();
   GOD.userinfo.username = s.username;
   GOD.userinfo.session_id = s.session_id;
 }
@@ -94,7 +89,7 @@ describe('the first load', () => {
   });
 
   test('a refused first load toasts its msg and keeps the empty layout: no bar, no pictures, no page', async () => {
-    server.testMode.set('goods_show', { reply: { code: 5001, msg: '商品不存在或已下架' }, times: 1 });
+    road.server.testMode.set('goods_show', { reply: { code: 5001, msg: '商品不存在或已下架' }, times: 1 });
     mountDetail('9999');
     await waitFor(() => expect(msg).toHaveBeenCalledWith('商品不存在或已下架', 'error'));
     expect(screen.queryByTestId('goods-bar')).toBeNull();
@@ -155,7 +150,7 @@ describe('the call to the merchant', () => {
 
   test('an empty shop_phone: no description, and "tel:" alone', async () => {
     const dial = jest.spyOn(linking, 'openURL').mockResolvedValue(true);
-    server.testMode.set('goods_show', {
+    road.server.testMode.set('goods_show', {
       reply: { code: 5000, msg: 'ok', data: [{ buy_type: 0, goods_is_online: 0, shop_phone: '' }] },
     });
     await open('2004');
@@ -265,7 +260,7 @@ test('a tapped picture opens the zoom viewer over the full pictures at its place
   await open(GOODS_CASES.specs);
   expect(screen.getByTestId('goods-picture-blank')).toBeTruthy();
   fireEvent.press(screen.getByTestId('goods-picture-2'));
-  const image = `${server.url}/image/sample`;
+  const image = `${road.server.url}/image/sample`;
   expect(show).toHaveBeenCalledWith([`${image}/goods-1.png`, `${image}/goods-2.png`], 1, true);
 });
 
@@ -273,7 +268,7 @@ test('the detail page: the app script, and only a valid height message sizes its
   const direct = jest.spyOn(viewProps, 'setViewProps');
   await open(GOODS_CASES.specs);
   const frame = lastFrame().props;
-  expect(frame.url).toBe(`${server.url}/pages/goods?id=2001`);
+  expect(frame.url).toBe(`${road.server.url}/pages/goods?id=2001`);
   expect(frame.injectedScript).toBe(PAGE_HEIGHT_SCRIPT);
   expect(frame.domStorage).toBe(false);
   const heights = () => direct.mock.calls.filter(([, p]) => 'height' in p).map(([, p]) => p.height);

@@ -2,7 +2,7 @@
 // The home tab in a real navigator against the devserver on loopback.
 import { act, fireEvent, screen, waitFor as rntlWaitFor, within } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../app/GodComponent';
@@ -14,7 +14,7 @@ import { chunk, indicatorOffset } from '../HomeMenus';
 import { HomeNotice } from '../HomeNotice';
 import { MallSearchPop } from '../MallSearchPop';
 import { Upgrade } from '../../../components/Upgrade';
-import { mountMall, navRef, useServer } from './mallHarness';
+import { mountMall, navRef } from './mallHarness';
 
 jest.setTimeout(30000);
 
@@ -22,28 +22,22 @@ jest.setTimeout(30000);
 const waitFor = <T,>(check: () => T, options: { timeout?: number } = {}) =>
   rntlWaitFor(check, { timeout: 8000, ...options });
 
-let server: DevServer;
+// a guest, and the devserver's picture host as the hosts the app settled
+const road = startRoad({ member: null, device: 'device-test-24', pictureHost: true });
 const asked: Record<string, string>[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
 
 let msg: jest.SpyInstance;
 let loadingShow: jest.SpyInstance;
 let loadingHide: jest.SpyInstance;
 
 beforeEach(() => {
-  useServer(server);
-  server.testMode.clear();
   asked.length = 0;
   homeRunFlags.noticeLoadOpen = false;
   homeRunFlags.is_open_upgrade = true; // the update check has its own test
-  msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
+  msg = GOD.fn.msg as unknown as jest.SpyInstance;
   jest.spyOn(GOD.fn, 'toast').mockImplementation(() => undefined);
-  loadingShow = jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
-  loadingHide = jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
+  loadingShow = GOD.fn.loading.show as unknown as jest.SpyInstance;
+  loadingHide = GOD.fn.loading.hide as unknown as jest.SpyInstance;
   const post = jest.requireActual('../../../core/Http').Http.post;
   jest.spyOn(require('../../../core/Http').Http, 'post').mockImplementation((...args: unknown[]) => {
     if (args[0] === '@main') asked.push({ ...(args[1] as Record<string, string>) });
@@ -93,7 +87,7 @@ describe('the first load', () => {
   });
 
   test('a refused record leaves the state and hides the search icon, with no toast', async () => {
-    server.testMode.set('main', { reply: { code: 503, msg: '系统维护' }, times: 1 });
+    road.server.testMode.set('main', { reply: { code: 503, msg: '系统维护' }, times: 1 });
     mountMall('Home');
     await waitFor(() => expect(asked).toHaveLength(1));
     await waitFor(() => expect(loadingHide).toHaveBeenCalled());
@@ -107,7 +101,7 @@ describe('the first load', () => {
     ['a record without menus keeps the tiles shown so far', 'data[0][chunkSize]=4', 4],
     ['a record with an empty menus list hides the block', 'data[0][menus]=', 0],
   ])('%s', async (_, fields, tiles) => {
-    server.testMode.set('main', { reply: record(fields), times: 1 });
+    road.server.testMode.set('main', { reply: record(fields), times: 1 });
     mountMall('Home');
     await waitFor(() => expect(screen.queryByTestId('home-search')).toBeTruthy());
     expect(screen.queryAllByTestId('home-menu-tile')).toHaveLength(tiles);
@@ -115,7 +109,7 @@ describe('the first load', () => {
 
   test('writes the record real_is_ok into the member record, 0 when no record carried it', async () => {
     GOD.userinfo.real_is_ok = 3;
-    server.testMode.set('main', { reply: record('data[0][chunkSize]=4'), times: 1 });
+    road.server.testMode.set('main', { reply: record('data[0][chunkSize]=4'), times: 1 });
     await mountHome();
     expect(GOD.userinfo.real_is_ok).toBe(0);
   });
@@ -136,7 +130,7 @@ describe('tile presses', () => {
   });
 
   test('the same tile for a signed-in member opens its route', async () => {
-    const s = server.signInAs();
+    const s = road.server.signInAs();
     GOD.userinfo.username = s.username;
     GOD.userinfo.session_id = s.session_id;
     await press('申请转账');
@@ -186,7 +180,7 @@ describe('the menu strip', () => {
       { length: 8 },
       (_, i) => `data[0][menus][${i}][name]=m${i}&data[0][menus][${i}][url]=News`,
     );
-    server.testMode.set('main', { reply: record(`data[0][chunkSize]=${size}&${tiles.join('&')}`), times: 1 });
+    road.server.testMode.set('main', { reply: record(`data[0][chunkSize]=${size}&${tiles.join('&')}`), times: 1 });
     await mountHome();
     expect(screen.getAllByTestId('home-menu-tile')).toHaveLength(8);
     expect(screen.queryByTestId('home-menu-indicator') !== null).toBe(indicator);
@@ -213,7 +207,7 @@ test.each([
 describe('once per run', () => {
   test('the notice pops up on the first record with is_open 1, and not again after the navigator is rebuilt', async () => {
     const notice = record('data[0][is_open]=1&data[0][is_open_tips]=春节放假通知');
-    server.testMode.set('main', { reply: notice, times: 2 });
+    road.server.testMode.set('main', { reply: notice, times: 2 });
     const first = mountMall('Home');
     await waitFor(() => expect(screen.getByText('春节放假通知')).toBeTruthy());
     expect(screen.getByText('通知公告')).toBeTruthy();
@@ -238,7 +232,7 @@ describe('once per run', () => {
   });
 
   test('blur closes the notice pop-up', async () => {
-    server.testMode.set('main', { reply: record('data[0][is_open]=1&data[0][is_open_tips]=x'), times: 1 });
+    road.server.testMode.set('main', { reply: record('data[0][is_open]=1&data[0][is_open_tips]=x'), times: 1 });
     mountMall('Home');
     await waitFor(() => expect(screen.getByTestId('home-notice')).toBeTruthy());
     act(() => navRef.navigate('News'));
@@ -282,7 +276,7 @@ describe('search', () => {
   });
 
   test('the in-list bar sends its trimmed word from page 1; 取消 hides it, empties the word and loads again', async () => {
-    server.testMode.set('main', { reply: record('data[0][search]=1'), times: 3 });
+    road.server.testMode.set('main', { reply: record('data[0][search]=1'), times: 3 });
     mountMall('Home');
     await waitFor(() => expect(screen.getByTestId('home-search-bar')).toBeTruthy());
     fireEvent.changeText(screen.getByTestId('home-search-input'), '  礼盒 ');

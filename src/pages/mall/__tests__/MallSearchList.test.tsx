@@ -2,7 +2,7 @@
 // The goods search results in a real navigator against the devserver on loopback.
 import { act, fireEvent, screen, waitFor as rntlWaitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { loadingHolds } from '../../../core/loadingHold';
 import { RefreshList } from '../../../components/RefreshList';
@@ -10,7 +10,7 @@ import { Http } from '../../../core/Http';
 import { Icon } from '../../../icons';
 import { MallSearchPop } from '../MallSearchPop';
 import { DEFAULT_LOOP, nextOrder } from '../SortGroupButton';
-import { mountMall, navRef, stackRoutes, useServer } from './mallHarness';
+import { mountMall, navRef, stackRoutes } from './mallHarness';
 
 jest.setTimeout(30000);
 
@@ -18,23 +18,16 @@ jest.setTimeout(30000);
 const waitFor = <T,>(check: () => T, options: { timeout?: number } = {}) =>
   rntlWaitFor(check, { timeout: 8000, ...options });
 
-let server: DevServer;
+// a guest, and the devserver's picture host as the hosts the app settled
+const road = startRoad({ member: null, device: 'device-test-24', pictureHost: true });
 const asked: Record<string, unknown>[] = [];
 let loadingShow: jest.SpyInstance;
 let loadingHide: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  useServer(server);
-  server.testMode.clear();
   asked.length = 0;
-  jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
-  loadingShow = jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
-  loadingHide = jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
+  loadingShow = GOD.fn.loading.show as unknown as jest.SpyInstance;
+  loadingHide = GOD.fn.loading.hide as unknown as jest.SpyInstance;
   const post = Http.post.bind(Http);
   jest.spyOn(Http, 'post').mockImplementation(((
     alias: string,
@@ -168,7 +161,7 @@ describe('paging', () => {
       { length: size },
       (__, i) => `data[0][linkGoodsArray][${i}][goods_id]=${9000 + i}`,
     );
-    server.testMode.set('link_goods_new', { reply: `code=5000&msg=ok&${page.join('&')}`, times: 1 });
+    road.server.testMode.set('link_goods_new', { reply: `code=5000&msg=ok&${page.join('&')}`, times: 1 });
     await open('');
     await act(async () => list().onEndReached());
     if (more) await waitFor(() => expect(asked.map((a) => a.nowpage)).toContain(2));
@@ -187,7 +180,7 @@ describe('paging', () => {
   test('a refused page 1 keeps the rows shown and says nothing', async () => {
     await open('');
     const before = rows().length;
-    server.testMode.set('link_goods_new', { reply: { code: 503, msg: '系统繁忙' }, times: 1 });
+    road.server.testMode.set('link_goods_new', { reply: { code: 503, msg: '系统繁忙' }, times: 1 });
     await pressSort('sale');
     expect(rows()).toHaveLength(before);
     expect(GOD.fn.msg).not.toHaveBeenCalled();
@@ -196,7 +189,7 @@ describe('paging', () => {
   test('overlapping page-1 loads: only the latest reply replaces the rows', async () => {
     await open('');
     // the price sort answers late, the sale sort pressed after it answers first
-    server.testMode.set('link_goods_new', { delayMs: 400, times: 1 });
+    road.server.testMode.set('link_goods_new', { delayMs: 400, times: 1 });
     fireEvent.press(screen.getByTestId('sort-price'));
     await waitFor(() => expect(firstPages()).toHaveLength(2));
     await pressSort('sale'); // waits for every reply, the late one too

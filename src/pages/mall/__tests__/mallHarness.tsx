@@ -11,7 +11,6 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../app/WrappedContainer';
 import CommodityDetails from '../CommodityDetails';
@@ -81,16 +80,6 @@ export function mountDetail(number: string) {
       </NavigationContainer>
     </RootSiblingParent>,
   );
-}
-
-/** Points the client at the devserver, signed out. */
-export function useServer(server: DevServer): void {
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-test-24';
-  GOD.debug = false;
-  GOD.userinfo.username = '';
-  GOD.userinfo.session_id = '';
 }
 
 /** The names of the routes on the stack, bottom first. */
