@@ -14,7 +14,7 @@ export interface StartupSize {
 }
 
 /** Makes the browser export into the folder, the same way for every run (no variables of the shell). */
-export function exportWeb(outDir: string): void {
+export function exportWeb(outDir: string, extra: string[] = []): void {
   const env: Record<string, string | undefined> = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -24,19 +24,32 @@ export function exportWeb(outDir: string): void {
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   const r = spawnSync(
     process.execPath,
-    [join(ROOT, 'node_modules/expo/bin/cli'), 'export', '--platform', 'web', '--output-dir', outDir],
+    [
+      join(ROOT, 'node_modules/expo/bin/cli'),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      outDir,
+      ...extra,
+    ],
     { cwd: ROOT, env, encoding: 'utf8' },
   );
   if (r.status !== 0) throw new Error(`web export failed (${r.status}):\n${r.stderr}`);
 }
 
+/** The scripts an exported page names, as paths inside the export folder. */
+export function startupScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1].replace(/^\//, ''));
+  if (sources.length === 0) throw new Error('the exported page names no script');
+  return sources;
+}
+
 /** Sums the start-up scripts of an exported page. */
 export function startupSize(outDir: string): StartupSize {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1]);
-  if (sources.length === 0) throw new Error('the exported page names no script');
-  const scripts = sources.map((src) => {
-    const data = readFileSync(join(outDir, src.replace(/^\//, '')));
+  const scripts = startupScripts(outDir).map((src) => {
+    const data = readFileSync(join(outDir, src));
     return { file: src, rawBytes: data.length, gzipBytes: gzipSync(data, { level: 9 }).length };
   });
   return {

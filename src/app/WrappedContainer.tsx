@@ -1,11 +1,15 @@
-// Turns a screen class into the component a route shows: the background and bottom safe area, the
-// screen's status-bar style, and the navigator / app-state / back-key events as calls of the screen's
-// optional hooks.
+// Turns a screen into the component a route shows: the background and bottom safe area, the route's
+// status-bar style, and the navigator / app-state / back-key events as calls of the screen's optional
+// hooks. A screen fetched on first use draws a placeholder of the screen's size until its class arrives,
+// and a way to fetch it again when that failed.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import {
+  ActivityIndicator,
   ImageBackground,
   Platform,
+  Pressable,
   StyleSheet,
+  Text,
   View,
   type ImageSourcePropType,
   type ViewStyle,
@@ -17,8 +21,10 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState/appState';
 import { addBackListener } from '../platform/backHandler/backHandler';
 import { setStatusBarStyle as applyBarStyle, type StatusBarStyle } from '../platform/statusBar/statusBar';
+import { loadOnFirstUse, type FirstUseState } from '../platform/firstUse/firstUse';
 import { GOD } from '../core/GOD';
 import { GodContext } from '../core/GodContext';
+import { getLang } from '../core/lang';
 import type { AppParamList, RouteName } from '../core/routeParams';
 
 /** What the navigator hands a screen; the wrapper passes it on unchanged. */
@@ -53,7 +59,7 @@ export interface ScreenHooks {
   onListenerBackHandler?(): boolean | null | undefined | void;
 }
 
-/** The statics a screen class may offer; `SAFE_VIEW` missing counts as true. */
+/** What the wrapper reads of a route, kept in the route table; `SAFE_VIEW` missing counts as true. */
 export interface ScreenStatics {
   STATUS_BAR_THEME?: string;
   SAFE_VIEW?: boolean | string | number;
@@ -63,7 +69,12 @@ export interface ScreenStatics {
  * A screen class, written against its own route's typed props (`RouteScreenProps<N>`) or the plain
  * ones; the wrapper hands it what the navigator gives.
  */
-export type ScreenClass = (new (props: never) => Component) & ScreenStatics & { displayName?: string };
+export type ScreenClass = (new (props: never) => Component) & { displayName?: string };
+
+/** A screen whose class is fetched when its route is first drawn. */
+export interface LazyScreen {
+  load: () => Promise<{ default: ScreenClass }>;
+}
 
 // The status-bar style the wrappers last set, shared by all of them; none at first.
 let lastStatusBarStyle: string | undefined;
@@ -94,16 +105,45 @@ type Unsubscribe = () => void;
 // Loading the wrapper puts the message-poll hook in place; it does nothing.
 GOD.im = { ...(GOD.im ?? {}), chatGetMsg: () => undefined };
 
-export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps> {
+type BodyProps = ScreenProps & { ref?: unknown };
+
+function loadingBody(_props: BodyProps, { failed, retry }: FirstUseState): ReactNode {
+  return (
+    <View style={styles.loading} testID="route-loading">
+      {failed ? (
+        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
+          <Text style={styles.retryText}>{getLang('system.list_reload')}</Text>
+        </Pressable>
+      ) : (
+        <ActivityIndicator color="#417d42" />
+      )}
+    </View>
+  );
+}
+
+export function WrappedContainer(
+  screen: ScreenClass | LazyScreen,
+  statics: ScreenStatics = {},
+): ComponentType<ScreenProps> {
+  const Body: ComponentType<BodyProps> =
+    'load' in screen
+      ? loadOnFirstUse<BodyProps>(
+          () => screen.load().then((m) => m.default as unknown as ComponentType<BodyProps>),
+          loadingBody,
+        )
+      : (screen as unknown as ComponentType<BodyProps>);
+  const name = 'load' in screen ? 'Screen' : (screen.displayName ?? screen.name ?? 'Screen');
   class Wrapped extends Component<ScreenProps> {
-    static displayName = `Wrapped(${Screen.displayName ?? Screen.name ?? 'Screen'})`;
-    static Screen = Screen;
+    static displayName = `Wrapped(${name})`;
+    static Body = Body;
 
     routeName: string;
     containerRef: (Component & ScreenHooks) | null = null;
     appState: AppStateName;
     appIsBackground = false;
 
+    /** The focus the screen is in, till its blur. */
+    private focusEvent: ScreenEvent | null = null;
     private navListeners: Unsubscribe[] = [];
     private appStateSub: { remove(): void } | null = null;
     private backSub: { remove(): void } | null = null;
@@ -142,26 +182,35 @@ export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps
 
     onFocus(e: ScreenEvent): void {
       GOD.routeName = this.routeName;
+      const theme = statics.STATUS_BAR_THEME;
+      if (theme && theme !== lastStatusBarStyle) setStatusBarStyle(theme);
+      GOD.im?.chatGetMsg?.();
+      this.focusEvent = e;
+      this.tellFocus();
+    }
+
+    // The screen's part of a focus: told again when a fetched screen arrives after its route was focused.
+    private tellFocus(): void {
       const screen = this.hooks();
-      if (Platform.OS === 'android' && typeof screen?.onListenerBackHandler === 'function') {
+      const e = this.focusEvent;
+      if (!screen || !e) return;
+      if (Platform.OS === 'android' && typeof screen.onListenerBackHandler === 'function') {
         this.backSub?.remove();
         this.backSub = addBackListener(() => this.containerRef?.onListenerBackHandler?.());
       }
-      const theme = Screen.STATUS_BAR_THEME;
-      if (theme && theme !== lastStatusBarStyle) setStatusBarStyle(theme);
-      GOD.im?.chatGetMsg?.();
-      screen?.onListenerDidFocus?.(e, this.appIsBackground);
-      screen?.onListenerFocus?.(e, this.appIsBackground);
+      screen.onListenerDidFocus?.(e, this.appIsBackground);
+      screen.onListenerFocus?.(e, this.appIsBackground);
     }
 
     onBlur(e: ScreenEvent): void {
+      this.focusEvent = null;
       const screen = this.hooks();
       if (Platform.OS === 'android' && typeof screen?.onListenerBackHandler === 'function') {
         this.backSub?.remove();
         this.backSub = null;
       }
       const themeStyle = GOD.Theme?.StatusBarStyle;
-      if (Screen.STATUS_BAR_THEME && themeStyle && lastStatusBarStyle !== themeStyle) {
+      if (statics.STATUS_BAR_THEME && themeStyle && lastStatusBarStyle !== themeStyle) {
         setStatusBarStyle(themeStyle);
       }
       screen?.onListenerDidBlur?.(e, this.appIsBackground);
@@ -180,13 +229,14 @@ export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps
     }
 
     private setContainerRef = (ref: unknown): void => {
+      const arrived = this.containerRef === null && ref != null;
       this.containerRef = (ref as (Component & ScreenHooks) | null) ?? null;
+      if (arrived) this.tellFocus();
     };
 
     render(): ReactNode {
-      const bottom = safeViewStyle(Screen.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
+      const bottom = safeViewStyle(statics.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
       const image = GOD.Theme?.image as ImageSourcePropType | undefined;
-      const ScreenComponent = Screen as unknown as ComponentType<ScreenProps & { ref?: unknown }>;
       return (
         <View style={styles.root} testID={`wrapped-${this.routeName}`}>
           <ImageBackground
@@ -197,7 +247,7 @@ export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps
             imageStyle={{ width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT }}
           >
             <View style={styles.fill}>
-              <ScreenComponent {...this.props} ref={this.setContainerRef} />
+              <Body {...this.props} ref={this.setContainerRef} />
             </View>
           </ImageBackground>
         </View>
@@ -210,6 +260,9 @@ export function WrappedContainer(Screen: ScreenClass): ComponentType<ScreenProps
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   fill: { flex: 1 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  retry: { paddingVertical: 12, paddingHorizontal: 20 },
+  retryText: { fontSize: 14, color: '#417d42' },
 });
 
 export default WrappedContainer;

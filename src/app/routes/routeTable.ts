@@ -1,4 +1,5 @@
-// The route tables, fixed when the registry loads: each screen class wrapped once.
+// The route tables, fixed when the registry loads: each screen wrapped once, a stack screen as one fetched
+// when its route is first opened.
 import type { ComponentType } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
@@ -21,7 +22,10 @@ export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.
   Object.fromEntries(
     Object.entries(STACK_SCREENS).map(([name, entry]) => [
       name,
-      { screen: WrappedContainer(entry.screen), options: entry.options ?? {} },
+      {
+        screen: WrappedContainer({ load: entry.load }, entry),
+        options: entry.gestureEnabled === undefined ? {} : { gestureEnabled: entry.gestureEnabled },
+      },
     ]),
   ) as Record<StackRouteName, StackRoute>,
 );
@@ -32,7 +36,7 @@ export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freez
       [
         name,
         {
-          screen: WrappedContainer(entry.screen),
+          screen: WrappedContainer(entry.screen, entry),
           options: {
             tabBarButton: makeTabBarButton(
               name,

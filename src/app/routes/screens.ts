@@ -1,142 +1,99 @@
-// Every route of the client: the stack behind "Index" and the five tabs. Loading this module loads
-// every screen class, so all of them exist from start-up on.
-import type { ComponentType } from 'react';
-
-import BankBindCardList from '../../pages/bank/BankBindCardList';
-import BankPayerList from '../../pages/bank/BankPayerList';
-import BankPayerBind from '../../pages/bank/BankPayerBind';
-import BankHeePayList from '../../pages/bank/BankHeePayList';
-import BankBind from '../../pages/bank/BankBind';
-import BankBindList from '../../pages/bank/BankBindList';
-import Login from '../../pages/account/Login';
-import Register from '../../pages/account/Register';
-import LoginReset from '../../pages/account/LoginReset';
-import FindPassword from '../../pages/account/FindPassword';
-import PersonalSet from '../../pages/account/PersonalSet';
-import UpdateLoginPass from '../../pages/account/UpdateLoginPass';
-import Authentication from '../../pages/account/Authentication';
-import UpdateMoneyPass from '../../pages/account/UpdateMoneyPass';
-import FindMoneyPassword from '../../pages/account/FindMoneyPassword';
-import AboutUs from '../../pages/account/AboutUs';
-import CommodityDetails from '../../pages/mall/CommodityDetails';
-import OrderChecked from '../../pages/mall/OrderChecked';
-import MallSearchList from '../../pages/mall/MallSearchList';
-import MallOrderAfter from '../../pages/order/MallOrderAfter';
-import MyAddressList from '../../pages/order/MyAddressList';
-import UpdateAddress from '../../pages/order/UpdateAddress';
-import OrderDetails from '../../pages/order/OrderDetails';
-import LogisticsDetail from '../../pages/order/LogisticsDetail';
-import RuleView from '../../pages/member/RuleView';
-import CustomerServiceNews from '../../pages/member/CustomerServiceNews';
-import NewsDetail from '../../pages/member/NewsDetail';
-import MyTeam from '../../pages/member/MyTeam';
-import ThirdView from '../../pages/member/ThirdView';
-import CommercialCollegeList from '../../pages/member/CommercialCollegeList';
-import CommercialCollegeDetailVideo from '../../pages/member/CommercialCollegeDetailVideo';
-import Invites from '../../pages/member/Invites';
-import ContractUnderstand from '../../pages/member/ContractUnderstand';
-import Introduction from '../../pages/member/Introduction';
-import Withdrawal from '../../pages/wallet/Withdrawal';
-import WithdrawalRecord from '../../pages/wallet/WithdrawalRecord';
-import UserPayDetail from '../../pages/wallet/UserPayDetail';
-import WithdrawRecordCard from '../../pages/wallet/WithdrawRecordCard';
-import EnchashmentRecord from '../../pages/wallet/EnchashmentRecord';
-import WithdrawalTran from '../../pages/wallet/WithdrawalTran';
-import RechargeAddress from '../../pages/wallet/RechargeAddress';
-import StockExtract from '../../pages/wallet/StockExtract';
-import CollectionSetup from '../../pages/wallet/CollectionSetup';
-import CollectionStock from '../../pages/wallet/CollectionStock';
-import RechargeRecord from '../../pages/wallet/RechargeRecord';
-import OutputRecord from '../../pages/wallet/OutputRecord';
-import IntegralConversion from '../../pages/points/IntegralConversion';
-import IntegralExchange from '../../pages/points/IntegralExchange';
-import Exchangeing from '../../pages/points/Exchangeing';
-import ExchangeRecord from '../../pages/points/ExchangeRecord';
-import ExchangeList from '../../pages/points/ExchangeList';
-import ConversionList from '../../pages/points/ConversionList';
-import Ticket from '../../pages/points/Ticket';
-import ExchangeGoodsRecord from '../../pages/points/ExchangeGoodsRecord';
-import Game from '../../pages/points/Game';
-import QvpTegralConversion from '../../pages/points/QvpTegralConversion';
-import LiquorTicket from '../../pages/points/LiquorTicket';
-import LiquorConversionList from '../../pages/points/LiquorConversionList';
+// Every route of the client, the stack behind "Index" and the five tabs, with what the screen wrapper
+// reads of each: the status-bar style while it is in front, the bottom safe area (`SAFE_VIEW`: true pads
+// it, a colour paints it, a number sets it, false leaves it) and the swipe-back gesture. The tabs' screens
+// come with the start-up scripts; a stack screen is fetched when its route is first opened (the browser
+// build makes each one a script of its own, phones resolve it from their one bundle). A route is one line.
 import Home from '../../pages/mall/Home';
 import GroupPurchase from '../../pages/points/GroupPurchase';
 import MallOrder from '../../pages/order/MallOrder';
 import CustomerService from '../../pages/member/CustomerService';
 import User from '../../pages/member/User';
-import type { ScreenClass } from '../WrappedContainer';
+import type { ScreenClass, ScreenStatics } from '../WrappedContainer';
 import type { StackRouteName, TabName } from '../../core/routeParams';
 
-export interface StackEntry {
-  screen: ScreenClass;
-  options?: { gestureEnabled?: boolean };
+/** The light status bar, for screens under a dark header. */
+const LIGHT = { STATUS_BAR_THEME: 'light-content' } as const;
+
+export interface StackEntry extends ScreenStatics {
+  load: () => Promise<{ default: ScreenClass }>;
+  gestureEnabled?: boolean;
 }
 
-/** Screen classes of the stack routes, by route name. */
+/** The stack routes, by route name. */
 export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
-  BankBindCardList: { screen: BankBindCardList },
-  BankPayerList: { screen: BankPayerList },
-  BankPayerBind: { screen: BankPayerBind },
-  BankHeePayList: { screen: BankHeePayList },
-  BankBind: { screen: BankBind },
-  BankBindList: { screen: BankBindList },
-  Login: { screen: Login },
-  Register: { screen: Register },
-  LoginReset: { screen: LoginReset },
-  FindPassword: { screen: FindPassword },
-  PersonalSet: { screen: PersonalSet },
-  UpdateLoginPass: { screen: UpdateLoginPass },
-  Authentication: { screen: Authentication },
-  UpdateMoneyPass: { screen: UpdateMoneyPass },
-  FindMoneyPass: { screen: FindMoneyPassword },
-  AboutUs: { screen: AboutUs },
-  CommodityDetails: { screen: CommodityDetails },
-  OrderChecked: { screen: OrderChecked },
-  MallSearchList: { screen: MallSearchList },
-  MallOrderAfter: { screen: MallOrderAfter },
-  MyAddressList: { screen: MyAddressList },
-  UpdateAddress: { screen: UpdateAddress },
-  OrderDetails: { screen: OrderDetails },
-  LogisticsDetail: { screen: LogisticsDetail },
-  RuleView: { screen: RuleView },
-  News: { screen: CustomerServiceNews },
-  NewsDetail: { screen: NewsDetail },
-  MyTeam: { screen: MyTeam },
-  ThirdView: { screen: ThirdView },
-  CommercialCollegeList: { screen: CommercialCollegeList },
-  CommercialCollegeDetailVideo: { screen: CommercialCollegeDetailVideo },
-  Invites: { screen: Invites },
-  ContractUnderstand: { screen: ContractUnderstand },
-  Introduction: { screen: Introduction },
-  Withdrawal: { screen: Withdrawal },
-  WithdrawalRecord: { screen: WithdrawalRecord },
-  UserPayDetail: { screen: UserPayDetail },
-  WithdrawRecordCard: { screen: WithdrawRecordCard },
-  EnchashmentRecord: { screen: EnchashmentRecord },
-  WithdrawalTran: { screen: WithdrawalTran },
-  RechargeAddress: { screen: RechargeAddress },
-  StockExtract: { screen: StockExtract },
-  CollectionSetup: { screen: CollectionSetup },
-  CollectionStock: { screen: CollectionStock },
-  RechargeRecord: { screen: RechargeRecord },
-  OutputRecord: { screen: OutputRecord },
-  IntegralConversion: { screen: IntegralConversion },
-  IntegralExchange: { screen: IntegralExchange },
-  Exchangeing: { screen: Exchangeing },
-  ExchangeRecord: { screen: ExchangeRecord },
-  ExchangeList: { screen: ExchangeList },
-  ConversionList: { screen: ConversionList },
+  BankBindCardList: { load: () => import('../../pages/bank/BankBindCardList'), ...LIGHT },
+  BankPayerList: { load: () => import('../../pages/bank/BankPayerList'), ...LIGHT },
+  BankPayerBind: { load: () => import('../../pages/bank/BankPayerBind'), ...LIGHT },
+  BankHeePayList: { load: () => import('../../pages/bank/BankHeePayList'), ...LIGHT },
+  BankBind: { load: () => import('../../pages/bank/BankBind'), ...LIGHT },
+  BankBindList: { load: () => import('../../pages/bank/BankBindList'), ...LIGHT },
+  Login: { load: () => import('../../pages/account/Login'), ...LIGHT },
+  Register: { load: () => import('../../pages/account/Register'), ...LIGHT },
+  LoginReset: { load: () => import('../../pages/account/LoginReset'), ...LIGHT },
+  FindPassword: { load: () => import('../../pages/account/FindPassword'), ...LIGHT },
+  PersonalSet: { load: () => import('../../pages/account/PersonalSet') },
+  UpdateLoginPass: { load: () => import('../../pages/account/UpdateLoginPass'), ...LIGHT },
+  Authentication: { load: () => import('../../pages/account/Authentication') },
+  UpdateMoneyPass: { load: () => import('../../pages/account/UpdateMoneyPass'), ...LIGHT },
+  FindMoneyPass: { load: () => import('../../pages/account/FindMoneyPassword'), ...LIGHT },
+  AboutUs: { load: () => import('../../pages/account/AboutUs') },
+  CommodityDetails: { load: () => import('../../pages/mall/CommodityDetails'), ...LIGHT },
+  OrderChecked: { load: () => import('../../pages/mall/OrderChecked'), SAFE_VIEW: '#fff' },
+  MallSearchList: { load: () => import('../../pages/mall/MallSearchList') },
+  MallOrderAfter: { load: () => import('../../pages/order/MallOrderAfter') },
+  MyAddressList: { load: () => import('../../pages/order/MyAddressList'), SAFE_VIEW: '#fff' },
+  UpdateAddress: { load: () => import('../../pages/order/UpdateAddress') },
+  OrderDetails: { load: () => import('../../pages/order/OrderDetails') },
+  LogisticsDetail: { load: () => import('../../pages/order/LogisticsDetail') },
+  RuleView: { load: () => import('../../pages/member/RuleView'), ...LIGHT, SAFE_VIEW: '#fff' },
+  News: { load: () => import('../../pages/member/CustomerServiceNews') },
+  NewsDetail: { load: () => import('../../pages/member/NewsDetail'), SAFE_VIEW: '#fff' },
+  MyTeam: { load: () => import('../../pages/member/MyTeam') },
+  ThirdView: { load: () => import('../../pages/member/ThirdView'), ...LIGHT },
+  CommercialCollegeList: {
+    load: () => import('../../pages/member/CommercialCollegeList'),
+    ...LIGHT,
+    SAFE_VIEW: false,
+  },
+  CommercialCollegeDetailVideo: {
+    load: () => import('../../pages/member/CommercialCollegeDetailVideo'),
+    SAFE_VIEW: '#fff',
+  },
+  Invites: { load: () => import('../../pages/member/Invites') },
+  ContractUnderstand: {
+    load: () => import('../../pages/member/ContractUnderstand'),
+    ...LIGHT,
+    SAFE_VIEW: '#fff',
+  },
+  Introduction: { load: () => import('../../pages/member/Introduction'), ...LIGHT, SAFE_VIEW: '#fff' },
+  Withdrawal: { load: () => import('../../pages/wallet/Withdrawal') },
+  WithdrawalRecord: { load: () => import('../../pages/wallet/WithdrawalRecord') },
+  UserPayDetail: { load: () => import('../../pages/wallet/UserPayDetail') },
+  WithdrawRecordCard: { load: () => import('../../pages/wallet/WithdrawRecordCard'), SAFE_VIEW: '#f8f8f8' },
+  EnchashmentRecord: { load: () => import('../../pages/wallet/EnchashmentRecord') },
+  WithdrawalTran: { load: () => import('../../pages/wallet/WithdrawalTran') },
+  RechargeAddress: { load: () => import('../../pages/wallet/RechargeAddress') },
+  StockExtract: { load: () => import('../../pages/wallet/StockExtract') },
+  CollectionSetup: { load: () => import('../../pages/wallet/CollectionSetup'), ...LIGHT },
+  CollectionStock: { load: () => import('../../pages/wallet/CollectionStock'), ...LIGHT },
+  RechargeRecord: { load: () => import('../../pages/wallet/RechargeRecord') },
+  OutputRecord: { load: () => import('../../pages/wallet/OutputRecord') },
+  IntegralConversion: { load: () => import('../../pages/points/IntegralConversion') },
+  IntegralExchange: { load: () => import('../../pages/points/IntegralExchange') },
+  Exchangeing: { load: () => import('../../pages/points/Exchangeing') },
+  ExchangeRecord: { load: () => import('../../pages/points/ExchangeRecord') },
+  ExchangeList: { load: () => import('../../pages/points/ExchangeList') },
+  ConversionList: { load: () => import('../../pages/points/ConversionList') },
   // a draw must not be left by swiping back
-  Ticket: { screen: Ticket, options: { gestureEnabled: false } },
-  ExchangeGoodsRecord: { screen: ExchangeGoodsRecord },
-  Game: { screen: Game },
-  QvpTegralConversion: { screen: QvpTegralConversion },
-  LiquorTicket: { screen: LiquorTicket },
-  LiquorConversionList: { screen: LiquorConversionList },
+  Ticket: { load: () => import('../../pages/points/Ticket'), gestureEnabled: false },
+  ExchangeGoodsRecord: { load: () => import('../../pages/points/ExchangeGoodsRecord') },
+  Game: { load: () => import('../../pages/points/Game') },
+  QvpTegralConversion: { load: () => import('../../pages/points/QvpTegralConversion') },
+  LiquorTicket: { load: () => import('../../pages/points/LiquorTicket') },
+  LiquorConversionList: { load: () => import('../../pages/points/LiquorConversionList') },
 };
 
-export interface TabEntry {
+export interface TabEntry extends ScreenStatics {
   screen: ScreenClass;
   /** Tabs a guest may not open. */
   gated: boolean;
@@ -144,11 +101,9 @@ export interface TabEntry {
 
 /** The tabs, left to right. */
 export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
-  ['Home', { screen: Home, gated: false }],
+  ['Home', { screen: Home, gated: false, ...LIGHT, SAFE_VIEW: false }],
   ['GroupPurchase', { screen: GroupPurchase, gated: true }],
   ['MallOrder', { screen: MallOrder, gated: true }],
-  ['CustomerService', { screen: CustomerService, gated: true }],
-  ['User', { screen: User, gated: true }],
+  ['CustomerService', { screen: CustomerService, gated: true, ...LIGHT, SAFE_VIEW: false }],
+  ['User', { screen: User, gated: true, ...LIGHT, SAFE_VIEW: false }],
 ];
-
-export type { ComponentType };

@@ -14,6 +14,7 @@ import { Toast } from '../../app/Toast';
 import type { RootState } from '../../app/Root';
 import { MainGroup } from '../../app/routes/MainGroup';
 import { StackRoutes, TabRoutes } from '../../app/routes/routeTable';
+import { STACK_SCREENS, TAB_SCREENS } from '../../app/routes/screens';
 import type { StackRouteName } from '../routeParams';
 
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
@@ -134,22 +135,17 @@ describe('route tables', () => {
     ]);
     const wrapped = [...Object.values(StackRoutes), ...TabRoutes.map(([, r]) => r)];
     expect(wrapped).toHaveLength(63);
-    for (const route of wrapped) expect((route.screen as { Screen?: unknown }).Screen).toBeDefined();
+    for (const route of wrapped) expect((route.screen as { Body?: unknown }).Body).toBeDefined();
   });
 
-  test('screen classes and statics that routes rely on', () => {
-    const cls = (name: StackRouteName) =>
-      (
-        StackRoutes[name].screen as unknown as {
-          Screen: { name: string; STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown };
-        }
-      ).Screen;
-    expect(cls('UpdateMoneyPass').name).toBe('UpdateLoginPass');
-    expect(cls('UpdateMoneyPass')).not.toBe(cls('UpdateLoginPass'));
-    expect(cls('News').name).toBe('CustomerServiceNews');
-    expect(cls('FindMoneyPass').name).toBe('FindMoneyPassword');
-    expect(cls('Login').STATUS_BAR_THEME).toBe('light-content');
-    expect(cls('WithdrawRecordCard').SAFE_VIEW).toBe('#f8f8f8');
+  test('screen classes and statics that routes rely on', async () => {
+    const cls = async (name: StackRouteName) => (await STACK_SCREENS[name].load()).default;
+    expect((await cls('UpdateMoneyPass')).name).toBe('UpdateLoginPass');
+    expect(await cls('UpdateMoneyPass')).not.toBe(await cls('UpdateLoginPass'));
+    expect((await cls('News')).name).toBe('CustomerServiceNews');
+    expect((await cls('FindMoneyPass')).name).toBe('FindMoneyPassword');
+    expect(STACK_SCREENS.Login.STATUS_BAR_THEME).toBe('light-content');
+    expect(STACK_SCREENS.WithdrawRecordCard.SAFE_VIEW).toBe('#f8f8f8');
     expect(StackRoutes.Ticket.options).toEqual({ gestureEnabled: false });
     expect(
       Object.entries(StackRoutes)
@@ -158,12 +154,23 @@ describe('route tables', () => {
     ).toEqual(['Ticket']);
   });
 
+  // the wrapper reads them before the class has arrived, so one a class carried would go unseen
+  test('no screen class carries statics of its own: they live in the route table', async () => {
+    const classes = await Promise.all(
+      Object.values(STACK_SCREENS).map(async (e) => (await e.load()).default),
+    );
+    const carriers = [...classes, ...TAB_SCREENS.map(([, e]) => e.screen)]
+      .filter((cls) => 'STATUS_BAR_THEME' in cls || 'SAFE_VIEW' in cls)
+      .map((cls) => cls.name);
+    expect(carriers).toEqual([]);
+  });
+
   test('every stack route opens its own screen', async () => {
     draw(state('guest'));
     expect(await screen.findByText('Home')).toBeTruthy();
     for (const name of STACK_NAMES) {
       await act(async () => nav!.navigate(name));
-      expect(screen.getByTestId(`screen-${name}`)).toBeTruthy();
+      expect(await screen.findByTestId(`screen-${name}`)).toBeTruthy();
       expect(nav!.getCurrentRoute()?.name).toBe(name);
     }
     // 58 screens on one stack: room for a busy machine

@@ -6,15 +6,12 @@ export async function storedKeys(): Promise<string[]> {
   return [...(await AsyncStorage.getAllKeys())].sort();
 }
 
-/** A tab's screen as a placeholder: the shared body with the tabs' statics. */
+/** A tab's screen as a placeholder: the shared body (the tabs' statics are the route table's). */
 function placeholderTab() {
   const { ScreenPlaceholder } = jest.requireActual(
     '../../app/ScreenPlaceholder',
   ) as typeof import('../../app/ScreenPlaceholder');
-  return class Tab extends ScreenPlaceholder {
-    static STATUS_BAR_THEME = 'light-content';
-    static SAFE_VIEW = false;
-  };
+  return class Tab extends ScreenPlaceholder {};
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Component } from 'react';
-import { Platform, StatusBar, Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import {
   NavigationContainer,
   type NavigationContainerRef,
@@ -15,9 +15,11 @@ import {
   resetStatusBarMemory,
   safeViewStyle,
   WrappedContainer,
+  type LazyScreen,
   type ScreenClass,
   type ScreenEvent,
   type ScreenProps,
+  type ScreenStatics,
 } from '../../app/WrappedContainer';
 
 type StateListener = (state: string) => void;
@@ -47,14 +49,8 @@ const log: string[] = [];
 const received: Record<string, ScreenProps> = {};
 
 /** A screen that writes every hook call into the log. */
-function screenClass(
-  name: string,
-  statics: { STATUS_BAR_THEME?: string; SAFE_VIEW?: unknown } = {},
-  back?: () => boolean,
-) {
+function screenClass(name: string, back?: () => boolean) {
   class S extends Component<ScreenProps> {
-    static STATUS_BAR_THEME = statics.STATUS_BAR_THEME;
-    static SAFE_VIEW = statics.SAFE_VIEW as boolean | undefined;
     onListenerDidFocus(e: ScreenEvent, bg: boolean) {
       log.push(`${name}:didFocus:${e.type}:${bg}`);
     }
@@ -79,19 +75,25 @@ function screenClass(
     }
   }
   if (back) (S.prototype as unknown as { onListenerBackHandler: () => boolean }).onListenerBackHandler = back;
-  if (!('STATUS_BAR_THEME' in statics)) delete (S as { STATUS_BAR_THEME?: string }).STATUS_BAR_THEME;
   return S as unknown as ScreenClass;
 }
+
+/** A route of the test stack: its screen, or its screen (or a fetch of it) with the route's statics. */
+type TestRoute = ScreenClass | [ScreenClass | LazyScreen, ScreenStatics];
 
 const Stack = createNativeStackNavigator();
 let nav: NavigationContainerRef<ParamListBase> | null = null;
 
-function draw(screens: Record<string, ScreenClass>) {
+function draw(screens: Record<string, TestRoute>) {
   render(
     <NavigationContainer ref={(r) => void (nav = r)}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        {Object.entries(screens).map(([name, cls]) => (
-          <Stack.Screen key={name} name={name} component={WrappedContainer(cls)} />
+        {Object.entries(screens).map(([name, route]) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={Array.isArray(route) ? WrappedContainer(...route) : WrappedContainer(route)}
+          />
         ))}
       </Stack.Navigator>
     </NavigationContainer>,
@@ -194,9 +196,9 @@ test('routeName of GOD names the last focused screen', async () => {
 
 test('the status-bar style is set only when it changes, and back to the theme style on blur', async () => {
   draw({
-    A: screenClass('A', { STATUS_BAR_THEME: 'light-content' }),
-    B: screenClass('B', { STATUS_BAR_THEME: 'light-content' }),
-    C: screenClass('C', { STATUS_BAR_THEME: 'dark-content' }),
+    A: [screenClass('A'), { STATUS_BAR_THEME: 'light-content' }],
+    B: [screenClass('B'), { STATUS_BAR_THEME: 'light-content' }],
+    C: [screenClass('C'), { STATUS_BAR_THEME: 'dark-content' }],
     D: screenClass('D'),
   });
   await screen.findByText('body-A');
@@ -217,7 +219,7 @@ test('the status-bar style is set only when it changes, and back to the theme st
 test('on Android the back key reaches a screen only while it is focused', async () => {
   jest.replaceProperty(Platform, 'OS', 'android');
   const back = jest.fn(() => true);
-  draw({ A: screenClass('A', {}, back), B: screenClass('B') });
+  draw({ A: screenClass('A', back), B: screenClass('B') });
   await screen.findByText('body-A');
   const base = backListenerCount() - 1;
   expect(dispatchBackPress()).toBe(true);
@@ -232,6 +234,81 @@ test('on Android the back key reaches a screen only while it is focused', async 
   expect(backListenerCount()).toBe(base + 1);
   expect(dispatchBackPress()).toBe(true);
   expect(back).toHaveBeenCalledTimes(2);
+});
+
+describe('a screen fetched when its route is first opened', () => {
+  /** A fetch of the screen class that the test settles by hand. */
+  function handFetch(cls: ScreenClass) {
+    const calls: { resolve: () => void; reject: () => void }[] = [];
+    const load = jest.fn(
+      () =>
+        new Promise<{ default: ScreenClass }>((resolve, reject) =>
+          calls.push({
+            resolve: () => resolve({ default: cls }),
+            reject: () => reject(new Error('offline')),
+          }),
+        ),
+    );
+    return { lazy: { load }, calls, load };
+  }
+
+  beforeEach(() => {
+    GOD.SAFE_INSETS = { ...GOD.SAFE_INSETS, bottom: 20 };
+  });
+
+  test('the route draws its safe area and status bar at once, the screen is told the focus it missed', async () => {
+    const fetch = handFetch(screenClass('B'));
+    draw({
+      A: screenClass('A'),
+      B: [fetch.lazy, { STATUS_BAR_THEME: 'light-content', SAFE_VIEW: '#f8f8f8' }],
+    });
+    await screen.findByText('body-A');
+    log.length = 0;
+    await act(async () => nav!.navigate('B'));
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+    expect(setBarStyle).toHaveBeenLastCalledWith('light-content', false);
+    const frame = screen.getByTestId('wrapped-B').children[0] as unknown as { props: { style: unknown } };
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({ borderBottomColor: '#f8f8f8' });
+    expect(log.filter((l) => l.startsWith('B'))).toEqual([]);
+
+    await act(async () => fetch.calls[0].resolve());
+    expect(screen.getByText('body-B')).toBeTruthy();
+    expect(screen.queryByTestId('route-loading')).toBeNull();
+    expect(log.filter((l) => l.startsWith('B'))).toEqual(['B:didFocus:focus:false', 'B:focus:focus:false']);
+
+    // once fetched the screen draws at once, and a later focus is told once
+    await act(async () => nav!.goBack());
+    await act(async () => nav!.navigate('B'));
+    expect(screen.getByText('body-B')).toBeTruthy();
+    expect(fetch.load).toHaveBeenCalledTimes(1);
+  });
+
+  test('a screen that arrives after its route lost the focus is not told a focus', async () => {
+    const fetch = handFetch(screenClass('B'));
+    draw({ A: screenClass('A'), B: [fetch.lazy, {}], C: screenClass('C') });
+    await screen.findByText('body-A');
+    await act(async () => nav!.navigate('B'));
+    await act(async () => nav!.navigate('C'));
+    log.length = 0;
+    await act(async () => fetch.calls[0].resolve());
+    expect(log.filter((l) => l.startsWith('B'))).toEqual([]);
+  });
+
+  test('a failed fetch offers to load again, which draws the screen', async () => {
+    const fetch = handFetch(screenClass('B'));
+    draw({ A: screenClass('A'), B: [fetch.lazy, {}] });
+    await screen.findByText('body-A');
+    await act(async () => nav!.navigate('B'));
+    await act(async () => fetch.calls[0].reject());
+    const again = screen.getByRole('button', { name: '加载失败，点击重新加载' });
+    log.length = 0;
+    await act(async () => fireEvent.press(again));
+    expect(fetch.load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+    await act(async () => fetch.calls[1].resolve());
+    expect(screen.getByText('body-B')).toBeTruthy();
+    expect(log).toEqual(['B:didFocus:focus:false', 'B:focus:focus:false']);
+  });
 });
 
 describe('bottom safe area', () => {

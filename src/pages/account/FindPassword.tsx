@@ -82,7 +82,6 @@ interface State {
 
 /** The screen of both twins; each route's class names its row of the table. */
 export class FindPassScreen extends Component<Props, State> {
-  static STATUS_BAR_THEME = 'light-content';
   static TWIN: FindPassTwin = FIND_PASS_TWINS.FindPassword;
 
   readonly twin = (this.constructor as typeof FindPassScreen).TWIN;

@@ -59,7 +59,6 @@ type Props = RouteScreenProps<'UpdateLoginPass'> | RouteScreenProps<'UpdateMoney
 
 /** The screen of both twins; each route's class names its row of the table. */
 export class UpdatePassScreen extends Component<Props> {
-  static STATUS_BAR_THEME = 'light-content';
   static TWIN: UpdatePassTwin = UPDATE_PASS_TWINS.UpdateLoginPass;
 
   readonly twin = (this.constructor as typeof UpdatePassScreen).TWIN;

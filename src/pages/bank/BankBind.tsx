@@ -17,7 +17,6 @@ type Key = 'name' | 'bank_name' | 'bank_branches' | 'bank_card';
 const KEYS: readonly Key[] = ['name', 'bank_name', 'bank_branches', 'bank_card'];
 
 export default class BankBind extends Component<RouteScreenProps<'BankBind'>> {
-  static STATUS_BAR_THEME = 'light-content';
 
   readonly form = new FormTable<Key>(
     [

@@ -93,7 +93,6 @@ export function handBack(navigation: RouteScreenProps['navigation'], pick: CardP
 }
 
 export abstract class BankCardList<N extends RouteName> extends PagedListScreen<CardRow, ListState, N> {
-  static STATUS_BAR_THEME = 'light-content';
 
   protected abstract readonly spec: CardListSpec;
   /** The footer button's step. */

@@ -39,7 +39,6 @@ interface State {
 }
 
 export default class BankPayerBind extends Component<RouteScreenProps<'BankPayerBind'>, State> {
-  static STATUS_BAR_THEME = 'light-content';
 
   state: State = { isConsent: false };
 

@@ -88,8 +88,6 @@ function isOn(value: unknown): boolean {
 }
 
 export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> {
-  static STATUS_BAR_THEME = 'light-content';
-  static SAFE_VIEW = false;
 
   protected readonly listAlias = '@main';
   protected readonly rowsPath = 'data.0.goodsArray';

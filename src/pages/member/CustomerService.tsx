@@ -2,8 +2,6 @@ import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
 
 // Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
 export default class CustomerService extends ScreenPlaceholder {
-  static STATUS_BAR_THEME = 'light-content';
-  static SAFE_VIEW = false;
   onListenerFocus(): void {
     this.hookCalled('onListenerFocus');
   }

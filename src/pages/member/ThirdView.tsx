@@ -2,7 +2,6 @@ import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
 
 // Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
 export default class ThirdView extends ScreenPlaceholder {
-  static STATUS_BAR_THEME = 'light-content';
   onListenerBackHandler(): boolean {
     this.props.navigation?.goBack();
     return true;

@@ -82,8 +82,6 @@ const THEME_GREEN_PALE = '#EAF4EA';
 const BADGE_RED = '#E14B4A';
 
 export default class User extends Component<RouteScreenProps<'User'>, State> {
-  static STATUS_BAR_THEME = 'light-content';
-  static SAFE_VIEW = false;
 
   state: State = { ...initialProfile(GOD.userinfo), minHeight: GOD.WIN_HEIGHT - 50 };
 

@@ -34,7 +34,6 @@ function readParams(params: unknown): Params {
 }
 
 export default class MyAddressList extends PagedListScreen<AddressRecord, object, 'MyAddressList'> {
-  static SAFE_VIEW = '#fff';
 
   protected readonly listAlias = '@view_address_list' as const;
   protected readonly rowsPath = 'data.0.resultData';

@@ -1,6 +1,6 @@
 // Views whose code arrives on first use: the placeholder until it has, one fetch for every view, and a
 // failed fetch neither breaks the screen nor stops the next view from trying again.
-import { render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loadOnFirstUse } from '../firstUse/firstUse';
@@ -53,4 +53,19 @@ test('a failed fetch keeps the placeholder; the next view drawn tries again', as
   expect(fetch).toHaveBeenCalledTimes(2);
   calls[1].resolve(Greeting);
   expect(await screen.findByText('hello b')).toBeTruthy();
+});
+
+test('a failed fetch tells the placeholder, and its retry fetches again and draws the view', async () => {
+  const { fetch, calls } = handFetch();
+  const View = loadOnFirstUse(fetch, ({ name }: { name: string }, { failed, retry }) => (
+    <Text onPress={retry}>{failed ? `failed ${name}` : `waiting for ${name}`}</Text>
+  ));
+  render(<View name="a" />);
+  await act(async () => calls[0].reject(new Error('no connection')));
+  fireEvent.press(screen.getByText('failed a'));
+  expect(screen.getByText('waiting for a')).toBeTruthy();
+  expect(fetch).toHaveBeenCalledTimes(2);
+  await act(async () => calls[1].resolve(Greeting));
+  expect(screen.getByText('hello a')).toBeTruthy();
+  expect(View.loaded()).toBe(Greeting);
 });
