@@ -2,7 +2,7 @@
 // web build made with EXPO_PUBLIC_DEV_HOST=1. Other builds draw nothing. The entries, and the pop-ups they
 // open, are fetched when the bench is first shown, so they never weigh on the start-up scripts.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { Bench } from './benches';
 
@@ -25,17 +25,19 @@ export function DevHost(): ReactNode {
   if (!shown) return null;
   return (
     <View style={styles.bench} testID="dev-host">
-      <Text style={styles.title}>测试台</Text>
-      {benches.map((bench) => (
-        <Pressable
-          key={bench.title}
-          accessibilityRole="button"
-          style={styles.button}
-          onPress={() => bench.run(setStatus)}
-        >
-          <Text style={styles.buttonText}>{bench.title}</Text>
-        </Pressable>
-      ))}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.list}>
+        <Text style={styles.title}>测试台</Text>
+        {benches.map((bench) => (
+          <Pressable
+            key={bench.title}
+            accessibilityRole="button"
+            style={styles.button}
+            onPress={() => bench.run(setStatus)}
+          >
+            <Text style={styles.buttonText}>{bench.title}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
       <Text testID="dev-host-status" style={styles.status}>
         {status}
       </Text>
@@ -55,6 +57,8 @@ const styles = StyleSheet.create({
     gap: 12,
     backgroundColor: '#f6f6f6',
   },
+  scroll: { flex: 1 },
+  list: { gap: 12 },
   title: { fontSize: 18, color: '#333' },
   button: { padding: 12, borderRadius: 6, backgroundColor: '#417d42', alignItems: 'center' },
   buttonText: { color: '#fff', fontSize: 15 },

@@ -11,6 +11,8 @@ import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
 import { anyParams } from '../core/utils';
+import { STACK_SCREENS } from '../app/routes/screens';
+import type { StackRouteName } from '../core/routeParams';
 
 export interface Bench {
   title: string;
@@ -21,6 +23,11 @@ export interface Bench {
 const bankRows = 'ABCDEF'
   .split('')
   .flatMap((letter) => Array.from({ length: 10 }, (_, i) => ({ name: `${letter} 银行 ${i}` })));
+
+// what a route needs to stay open when no menu opened it: the checkout leaves at once without goods
+const ROUTE_SAMPLES: Partial<Record<StackRouteName, object>> = {
+  OrderChecked: { shop: [{ goods: 2001, sum: 1, sku: '' }] },
+};
 
 const complete = (r: MachineResult | Record<string, never>) =>
   'machine_type' in r &&
@@ -193,4 +200,13 @@ export const benches: Bench[] = [
       );
     },
   },
+  // every stack route, for the roads of a first navigation: the first visit fetches the screen
+  ...(Object.keys(STACK_SCREENS) as StackRouteName[]).map((name) => ({
+    title: `页面：${name}`,
+    run: () => {
+      window.location.hash = '';
+      const nav = GOD.navigationRef as { navigate(route: string, params?: object): void } | null | undefined;
+      nav?.navigate(name, ROUTE_SAMPLES[name]);
+    },
+  })),
 ];

@@ -34,7 +34,6 @@ function textParam(params: unknown, key: string): string {
 }
 
 export default class Login extends Component<RouteScreenProps<'Login'>, State> {
-
   state: State = { isY: false };
   readonly form = new FormTable<Key>(
     [

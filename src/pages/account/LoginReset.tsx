@@ -17,7 +17,6 @@ type Key = 'account' | PasswordKey | 'code';
 const KEYS: readonly Key[] = ['account', 'password', 'password2', 'payPassword', 'payPassword2', 'code'];
 
 export default class LoginReset extends Component<RouteScreenProps<'LoginReset'>> {
-
   readonly form = new FormTable<Key>(
     [
       accountField<Key>({

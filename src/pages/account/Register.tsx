@@ -81,7 +81,6 @@ export function inviteFromScan(scanned: string): string {
 }
 
 export default class Register extends Component<RouteScreenProps<'Register'>, State> {
-
   state: State = { isY: false, local: '86' };
   isVerify = false;
   record: LoginInfo = {};

@@ -17,7 +17,6 @@ type Key = 'name' | 'bank_name' | 'bank_branches' | 'bank_card';
 const KEYS: readonly Key[] = ['name', 'bank_name', 'bank_branches', 'bank_card'];
 
 export default class BankBind extends Component<RouteScreenProps<'BankBind'>> {
-
   readonly form = new FormTable<Key>(
     [
       bankField<Key>({ key: 'name', title: '真实姓名', placeholder: '请输入真实姓名' }),

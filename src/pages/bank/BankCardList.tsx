@@ -93,7 +93,6 @@ export function handBack(navigation: RouteScreenProps['navigation'], pick: CardP
 }
 
 export abstract class BankCardList<N extends RouteName> extends PagedListScreen<CardRow, ListState, N> {
-
   protected abstract readonly spec: CardListSpec;
   /** The footer button's step. */
   protected abstract onFooter(): void;

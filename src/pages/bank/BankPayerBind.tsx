@@ -39,7 +39,6 @@ interface State {
 }
 
 export default class BankPayerBind extends Component<RouteScreenProps<'BankPayerBind'>, State> {
-
   state: State = { isConsent: false };
 
   readonly bank: QuickPayBank;

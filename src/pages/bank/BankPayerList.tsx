@@ -114,7 +114,6 @@ interface State {
 const asBanks = (value: unknown): QuickPayBank[] => (Array.isArray(value) ? (value as QuickPayBank[]) : []);
 
 export default class BankPayerList extends Component<RouteScreenProps<'BankPayerList'>, State> {
-
   state: State = { debit: [], credit: [], loaded: false, searching: false, tab: 0 };
   readonly group = groupOf(this.props.route?.params, '');
   private readonly tabs = [createRef<BankOutListChildren>(), createRef<BankOutListChildren>()];

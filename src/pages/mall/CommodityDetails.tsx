@@ -46,7 +46,6 @@ export const DARK_HEADER_OFFSET = 320;
 export const DARK_HEADER_COLOR = 'rgba(21,21,25,.3)';
 
 export default class CommodityDetails extends Component<RouteScreenProps<'CommodityDetails'>, GoodsDetail> {
-
   /** The goods id, sent as `goods_id` and put into the checkout entry. */
   number = '';
   /** The first focus follows the mount, which has loaded already. */

@@ -88,7 +88,6 @@ function isOn(value: unknown): boolean {
 }
 
 export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> {
-
   protected readonly listAlias = '@main';
   protected readonly rowsPath = 'data.0.goodsArray';
   protected readonly pageSize = 20;

@@ -55,7 +55,6 @@ function openOrders(params?: PayInfo): void {
 }
 
 export default class OrderChecked extends Component<RouteScreenProps<'OrderChecked'>, State> {
-
   /** the buy type, read once: the address book's hand-back overwrites the route's `type` */
   private readonly buyType: string;
   private readonly shop: CheckoutItem[];

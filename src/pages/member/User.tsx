@@ -82,7 +82,6 @@ const THEME_GREEN_PALE = '#EAF4EA';
 const BADGE_RED = '#E14B4A';
 
 export default class User extends Component<RouteScreenProps<'User'>, State> {
-
   state: State = { ...initialProfile(GOD.userinfo), minHeight: GOD.WIN_HEIGHT - 50 };
 
   private mounted = false;

@@ -12,7 +12,12 @@ import type { ActionAddress } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { handBack, PagedListScreen, requestMerge } from '../../patterns';
-import { addressField, addressPlace, type AddressBookType, type AddressRecord } from '../shared/addressRecord';
+import {
+  addressField,
+  addressPlace,
+  type AddressBookType,
+  type AddressRecord,
+} from '../shared/addressRecord';
 
 const GREY = '#9397A0';
 
@@ -34,7 +39,6 @@ function readParams(params: unknown): Params {
 }
 
 export default class MyAddressList extends PagedListScreen<AddressRecord, object, 'MyAddressList'> {
-
   protected readonly listAlias = '@view_address_list' as const;
   protected readonly rowsPath = 'data.0.resultData';
   protected readonly loadingOverlay = 'first';
