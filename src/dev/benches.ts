@@ -26,7 +26,7 @@ const bankRows = 'ABCDEF'
 
 // what a route needs to stay open when no menu opened it: the checkout leaves at once without goods
 const ROUTE_SAMPLES: Partial<Record<StackRouteName, object>> = {
-  OrderChecked: { shop: [{ goods: 2001, sum: 1, sku: '' }] },
+  OrderChecked: { shop: [{ goods: 2002, sum: 1, sku: '' }] },
 };
 
 const complete = (r: MachineResult | Record<string, never>) =>
