@@ -64,10 +64,14 @@ export const tests = [
       await atBench(page, appUrl, apiUrl);
       const names = await routeNames(page);
       if (names.length < 58) throw new Error(`only ${names.length} routes on the bench`);
+      const faults = [];
       for (const name of names) {
         await openRoute(page, appUrl, name);
-        await screenShown(page, name);
+        await screenShown(page, name, 15000).catch((e) =>
+          faults.push(`${name}: ${e.message.split('\n')[0]}`),
+        );
       }
+      if (faults.length) throw new Error(faults.join(' | '));
     },
   },
   {
