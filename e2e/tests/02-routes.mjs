@@ -25,6 +25,14 @@ async function openRoute(page, appUrl, name) {
   await page.getByRole('button', { name: `页面：${name}`, exact: true }).click();
 }
 
+/** A fresh page at the bench (a screen may have left a pop-up over it), then its entry for the route. */
+async function openRouteFresh(page, appUrl, name) {
+  await page.goto(`${appUrl}/#dev-host`);
+  await page.reload();
+  await page.getByTestId('screen-Home').waitFor({ state: 'attached', timeout: 30000 });
+  await page.getByRole('button', { name: `页面：${name}`, exact: true }).click();
+}
+
 /** Waits until the route's screen has replaced the placeholder and drawn something. */
 async function screenShown(page, name, timeout = 30000) {
   const route = page.getByTestId(`wrapped-${name}`);
@@ -66,7 +74,7 @@ export const tests = [
       if (names.length < 58) throw new Error(`only ${names.length} routes on the bench`);
       const faults = [];
       for (const name of names) {
-        await openRoute(page, appUrl, name);
+        await openRouteFresh(page, appUrl, name);
         await screenShown(page, name, 15000).catch((e) =>
           faults.push(`${name}: ${e.message.split('\n')[0]}`),
         );

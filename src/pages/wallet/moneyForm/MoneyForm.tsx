@@ -84,8 +84,6 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   RouteScreenProps,
   S
 > {
-  static STATUS_BAR_THEME = 'light-content';
-
   abstract readonly settings: MoneyFormSettings;
 
   /** The amount field's text after its filter. */
