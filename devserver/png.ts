@@ -67,7 +67,7 @@ export function samplePictures(): Map<string, Buffer> {
   // bank marks, by the lower-case bank code; pay-type marks, by the pay type's number
   for (const code of ['cmb', 'icbc', 'ccb', 'bocom'])
     m.set(`bank-${code}.png`, samplePng(64, 64, WARM, THEME));
-  for (const type of ['money', 'bd', 'quickpayh5', 'alipay', 'add'])
+  for (const type of ['money', 'bd', 'quickpayh5', 'scanpay', 'alipay', 'add'])
     m.set(`pay-${type}.png`, samplePng(64, 64, THEME, PALE));
   for (let i = 1; i <= 3; i++) m.set(`news-${i}.png`, samplePng(160, 120, THEME, i === 2 ? WARM : PALE));
   return m;

@@ -22,13 +22,16 @@ import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
 import { GOODS_PAGE_CSP, goodsPage } from './goods';
-import { PAY_PAGE_CSP, payPage } from './payPage';
+import { PAY_PAGE_CSP, PAY_PAGE_GONE, PAY_PAGE_PATH, payPage } from './payPage';
+import { payOnPage, paymentOfPage } from './actions/payment';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
 import { loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
 import type { Member } from './sampleData';
 import {
+  CURRENT_RELEASE,
   hostsFor,
+  NEXT_RELEASE,
   STATE_LIMITS,
   World,
   type ActionTable,
@@ -67,6 +70,8 @@ export interface DevServerOptions {
   log?: boolean;
   /** replaces or adds actions (tests) */
   actions?: ActionTable;
+  /** true publishes the newer sample version, so update_version offers it; also DEVSERVER_OFFER_UPDATE=1 */
+  offerUpdate?: boolean;
 }
 
 export interface DevServer {
@@ -236,7 +241,13 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const clock = opts.clock ?? Date.now;
   const testMode = createTestMode(opts.testMode === true || process.env.DEVSERVER_TEST_MODE === '1');
   const journal = new Journal(testMode.enabled);
-  const setup: WorldSetup = { oss: makeOssCredentials(), limits: { ...STATE_LIMITS, ...opts.limits }, clock };
+  const offerUpdate = opts.offerUpdate ?? process.env.DEVSERVER_OFFER_UPDATE === '1';
+  const setup: WorldSetup = {
+    oss: makeOssCredentials(),
+    limits: { ...STATE_LIMITS, ...opts.limits },
+    clock,
+    release: offerUpdate ? NEXT_RELEASE : CURRENT_RELEASE,
+  };
   let world = new World(setup);
   const reset = () => {
     world = new World(setup);
@@ -562,13 +573,37 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     },
     {
       method: 'GET',
-      path: '/pages/pay',
+      path: PAY_PAGE_PATH,
       serve: ({ req, res, url }) => {
-        const page = payPage({
-          number: (url.searchParams.get('number') ?? '').slice(0, 64),
-          amount: (url.searchParams.get('amount') ?? '').slice(0, 32),
+        const number = (url.searchParams.get('number') ?? '').slice(0, 64);
+        const ticket = (url.searchParams.get('ticket') ?? '').slice(0, 64);
+        const payment = paymentOfPage(world, number, ticket);
+        if (!payment) return sendPage(req, res, simplePage(...PAY_PAGE_GONE));
+        const { amount, paid } = payment;
+        sendPage(req, res, payPage({ number, amount, ticket, paid }), PAY_PAGE_CSP);
+      },
+    },
+    {
+      // the page's "完成支付": {number, ticket}
+      method: 'POST',
+      path: PAY_PAGE_PATH,
+      serve: async ({ req, res }) => {
+        let input: unknown;
+        try {
+          input = await parseJsonBody(req, 4096);
+        } catch {
+          return json(req, res, 400, { ok: false });
+        }
+        const field = (key: string) => {
+          const value = (input as Record<string, unknown> | null)?.[key];
+          return typeof value === 'string' ? value : '';
+        };
+        const paid = payOnPage(world, field('number'), field('ticket'), (username) => {
+          const member = world.members.find((m) => m.username === username);
+          return member ? world.orders.of(member, hostsOf(req)) : undefined;
         });
-        sendPage(req, res, page, PAY_PAGE_CSP);
+        if (!paid) return json(req, res, 404, { ok: false });
+        json(req, res, 200, { ok: true, number: paid.number });
       },
     },
     {

@@ -113,6 +113,8 @@ export interface WorldSetup {
   oss: OssCredentials;
   limits: StateLimits;
   clock: () => number;
+  /** the version a fresh world publishes */
+  release: Readonly<Release>;
 }
 
 /** Pending card steps, signing tickets and quick payments kept per world; the oldest go first. */
@@ -134,7 +136,7 @@ export class World {
   /** the human-verification page's settings and the passes it handed out */
   readonly robot = new RobotDesk();
   /** the newest published version of the client; one newer than the caller's is offered */
-  release: Release = { ...CURRENT_RELEASE };
+  release: Release;
   /** registrations between their code request and their submit, by the session id handed out */
   readonly pendingRegistrations: BoundedMap<string, PendingRegistration>;
   /** first logins waiting for their new passwords: session id → account id */
@@ -173,6 +175,7 @@ export class World {
   constructor(setup: WorldSetup) {
     const { limits, clock } = setup;
     this.oss = setup.oss;
+    this.release = { ...setup.release };
     this.sessions = new SessionStore(limits, clock);
     this.ossObjects = new BlobStore(limits.blobs);
     this.pictures = new BlobStore(limits.blobs);

@@ -4,8 +4,8 @@
 import { makeOssCredentials } from '../oss';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
-import { STATE_LIMITS, World } from '../state';
-import { callAction } from './helpers';
+import { CURRENT_RELEASE, STATE_LIMITS, World } from '../state';
+import { callAction, robotPass } from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -14,10 +14,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 /** The four fields of a passed verification, with a fresh pass of the server's page. */
-function machine() {
-  const pass = server.state.robot.issue('ic');
-  return { SessionId: pass.sessionId, Token: pass.token, Sig: pass.sig, machine_type: pass.type };
-}
+const machine = () => robotPass(server);
 
 async function login(account: string, password: string) {
   return (await callAction(server.url, 'login', { code: '', account, password, ...machine() })).body;
@@ -135,6 +132,17 @@ describe('login and the first-login completion', () => {
     expect(await login(account, password)).toMatchObject({ code: '503', msg: '账号或密码错误' });
   });
 
+  test('a login takes its verification pass once: without one, or with one used, the password is not tried', async () => {
+    const fields = { code: '', account: 'zhangwei', password: DEMO_PASSWORD };
+    const send = async (extra: Record<string, string>) =>
+      (await callAction(server.url, 'login', { ...fields, ...extra })).body;
+    expect(await send({})).toMatchObject({ code: '503', msg: '人机验证失败，请重试' });
+    const four = machine();
+    expect((await send(four)).code).toBe('5000');
+    expect(await send(four)).toMatchObject({ code: '503', msg: '人机验证失败，请重试' });
+    expect(await send({ ...machine(), machine_type: 'nvc' })).toMatchObject({ msg: '人机验证失败，请重试' });
+  });
+
   test('a first login hands a record that opens no session; its new passwords sign in, the old one no more', async () => {
     const first = await login('wangfang', DEMO_PASSWORD);
     expect(first.code).toBe('5000');
@@ -177,6 +185,7 @@ describe('platform pages', () => {
     ['rule', '用户协议'],
     ['reg', '隐私协议'],
     ['', '用户协议'],
+    ['quick', '银行卡快捷支付服务协议'],
   ])('page "%s" is %s, at an address this server serves', async (key, title) => {
     const { body } = await callAction(server.url, 'view_page', { page: key });
     expect(body.data[0].title).toBe(title);
@@ -198,6 +207,7 @@ test('pending registrations, first logins and codes stay within the session boun
     oss: makeOssCredentials(),
     limits: { ...STATE_LIMITS, maxSessions: 2 },
     clock: Date.now,
+    release: CURRENT_RELEASE,
   });
   for (const id of ['a', 'b', 'c']) world.smsCodes.set(id, '1');
   world.smsCodes.set('b', '2'); // kept again: now the newest

@@ -3,7 +3,7 @@ import { request } from 'node:http';
 
 import { startDevServer, type DevServer } from '../server';
 import { CURRENT_RELEASE, NEXT_RELEASE } from '../state';
-import { callAction, common, decode, form, md5, signFields } from './helpers';
+import { callAction, common, decode, form, robotPass, md5, signFields } from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -246,7 +246,7 @@ describe('login and session', () => {
     [{ account: '', password: 'demo123456' }, '请输入账号'],
     [{ account: 'nobody', password: 'demo123456' }, '账号或密码错误'],
   ])('login %p is refused', async (fields, msg) => {
-    const res = await callAction(server.url, 'login', { code: '', ...fields });
+    const res = await callAction(server.url, 'login', { code: '', ...fields, ...robotPass(server) });
     expect(res.body.code).not.toBe('5000');
     expect(res.body.msg).toBe(msg);
   });
@@ -256,6 +256,7 @@ describe('login and session', () => {
       code: '',
       account: 'zhangwei',
       password: 'demo123456',
+      ...robotPass(server),
     });
     expect(login.body.code).toBe('5000');
     const rec = login.body.data[0];
@@ -286,7 +287,11 @@ describe('login and session', () => {
   });
 
   test('the review-mode member logs in with check_version 1', async () => {
-    const login = await callAction(server.url, 'login', { account: 'lina', password: 'demo123456' });
+    const login = await callAction(server.url, 'login', {
+      account: 'lina',
+      password: 'demo123456',
+      ...robotPass(server),
+    });
     expect(login.body.data[0].check_version).toBe('1');
   });
 
@@ -403,6 +408,30 @@ describe('sample lists', () => {
       expect(pkg.headers.get('content-type')).toBe('application/vnd.android.package-archive');
       expect((await pkg.arrayBuffer()).byteLength).toBeGreaterThan(0);
     });
+
+    test.each([
+      ['the option', { offerUpdate: true }, {}, '6000'],
+      ['the environment setting', {}, { DEVSERVER_OFFER_UPDATE: '1' }, '6000'],
+      ['neither', {}, {}, '5000'],
+    ])(
+      'outside test mode, %s publishes the newer version, also after a reset',
+      async (_n, opts, env, code) => {
+        const saved = process.env.DEVSERVER_OFFER_UPDATE;
+        Object.assign(process.env, env);
+        const plain = await startDevServer({ ...opts, testMode: false });
+        if (saved === undefined) delete process.env.DEVSERVER_OFFER_UPDATE;
+        else process.env.DEVSERVER_OFFER_UPDATE = saved;
+        try {
+          const ask = async () =>
+            (await callAction(plain.url, 'update_version', { app_version: '1.0.4' })).body.code;
+          expect(await ask()).toBe(code);
+          plain.reset();
+          expect(await ask()).toBe(code);
+        } finally {
+          await plain.close();
+        }
+      },
+    );
   });
 });
 

@@ -3,7 +3,8 @@
 // is in the member's order list.
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
-import { callAction } from './helpers';
+import { hostsFor } from '../state';
+import { callAction, robotPass } from './helpers';
 
 let server: DevServer;
 let session: { session_id: string; username: string };
@@ -34,10 +35,7 @@ const ORDER = {
   back_type: '1',
 };
 
-function pass() {
-  const p = server.state.robot.issue('ic');
-  return { SessionId: p.sessionId, Token: p.token, Sig: p.sig, machine_type: p.type };
-}
+const pass = () => robotPass(server);
 
 async function orderNumbers(): Promise<string[]> {
   const body = await call('order_list', {
@@ -75,9 +73,15 @@ describe('order_create_init', () => {
       'bd',
       'quickbank',
       'quickpayh5',
+      'scanpay',
       'alipay',
       '',
     ]);
+    // every pay type's mark is a picture this server serves
+    for (const { ico } of init.payTypeArray as { ico: string }[]) {
+      const res = await fetch(ico);
+      expect([ico, res.status, res.headers.get('content-type')]).toEqual([ico, 200, 'image/png']);
+    }
   });
 
   test.each([
@@ -137,9 +141,19 @@ describe('order_create', () => {
     [
       'an outside payment',
       'quickpayh5',
-      (i: Record<string, string>) => expect(i.alipayResult).toMatch(/\/pages\/pay\?number=/),
+      (i: Record<string, unknown>) => expect(i.alipayResult).toMatch(/\/pages\/pay\?number=.+&ticket=/),
     ],
-    ['no pay type', '', (i: Record<string, string>) => expect(i.alipayResult).toBe('')],
+    [
+      'a QR payment',
+      'scanpay',
+      (i: Record<string, unknown>) =>
+        expect(i.alipayResult).toMatchObject({
+          code: expect.stringMatching(/\/pages\/pay\?number=.+&ticket=/),
+          order: `PAY${String(i.number)}`,
+          amount: '531.50',
+        }),
+    ],
+    ['no pay type', '', (i: Record<string, unknown>) => expect(i.alipayResult).toBe('')],
   ])('%s leaves the order waiting for payment', async (_n, payType, check) => {
     const body = await call('order_create', { ...ORDER, pay_type: payType, trade_password: '' });
     const info = body.data[0];
@@ -147,6 +161,43 @@ describe('order_create', () => {
     check(info);
     expect((await orderNumbers())[0]).toBe(info.number);
   });
+
+  test.each([
+    ['the web page', 'quickpayh5', (info: Record<string, unknown>) => String(info.alipayResult)],
+    [
+      'the QR code',
+      'scanpay',
+      (info: Record<string, unknown>) => (info.alipayResult as { code: string }).code,
+    ],
+  ])(
+    'paying on %s moves the order to 待发货 and the payment-state query says so',
+    async (_n, payType, pageOf) => {
+      const info = (await call('order_create', { ...ORDER, pay_type: payType, trade_password: '' })).data[0];
+      const page = new URL(pageOf(info));
+      const paymentNumber = page.searchParams.get('number') ?? '';
+      const query = () => call('order_pay_seach', { wxpay_number: '', alipay_number: paymentNumber });
+      expect((await query()).msg).toBe('订单尚未支付，请稍后查询');
+      const html = await (await fetch(page)).text();
+      expect(html).toContain('￥531.50');
+
+      const pay = () =>
+        fetch(new URL('/pages/pay', page), {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ number: paymentNumber, ticket: page.searchParams.get('ticket') }),
+        });
+      expect((await pay()).status).toBe(200);
+      expect(await query()).toMatchObject({ code: '5000', msg: '支付成功' });
+      const row = async () => (await call('order_list', { number: info.number })).data[0].orderListArray[0];
+      expect(await row()).toMatchObject({ number: info.number, state: '1', state_show: '待发货' });
+      // a second press (a reloaded page) pays nothing twice and leaves a shipped order shipped
+      const stored = server.state.orders.of(server.state.findMember('zhangwei')!, hostsFor(server.url, ''));
+      stored.find((r) => r.number === info.number)!.state = 2;
+      expect((await pay()).status).toBe(200);
+      expect((await row()).state).toBe('2');
+      expect(await (await fetch(page)).text()).toContain('该订单已支付');
+    },
+  );
 
   test.each([
     ['no address', { address_number: '' }, '请选择收货地址'],

@@ -42,7 +42,9 @@ async function look(paymentNumber: string, quickPayNumber: string) {
       await body('huifu_bank_quickpay_check', { number: quickPayNumber, sms_code: DEMO_SMS_CODE }, zw)
     ).msg,
     payment: (await body('order_pay_seach', { alipay_number: paymentNumber }, zw)).msg,
-    registered: (await body('login', { account: 'newbie01', password: 'abc12345', code: '' })).msg,
+    registered: (
+      await body('login', { account: 'newbie01', password: 'abc12345', code: '', ...robotPass(server) })
+    ).msg,
     release: (await body('update_version', { app_version: '1.0.4' })).code,
   };
 }
@@ -156,7 +158,10 @@ test('a member’s changes to every slice are gone after one reset, and the samp
   expect(await look(paymentNumber, quickPayNumber)).toEqual(sample);
   // sessions of the old world are gone; the sample password signs in again
   expect((await body('user_info_show', {}, zw)).code).toBe('4000');
-  expect((await body('login', { account: 'zhangwei', password: DEMO_PASSWORD, code: '' })).code).toBe('5000');
+  expect(
+    (await body('login', { account: 'zhangwei', password: DEMO_PASSWORD, code: '', ...robotPass(server) }))
+      .code,
+  ).toBe('5000');
   expect(server.state.pictures.size).toBe(0);
 });
 

@@ -83,6 +83,8 @@ export const accountActions = {
     const password = fields.password ?? '';
     if (!account) return fail(CODES.fail, '请输入账号');
     if (!password) return fail(CODES.fail, '请输入登陆密码');
+    // the verification's pass is taken back once, so a password cannot be tried again with it
+    if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
     const member = world.findMember(account);
     if (!member || !world.checkPassword(member, password)) return fail(CODES.fail, '账号或密码错误');
     if (member.firstLogin) {

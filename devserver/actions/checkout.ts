@@ -2,6 +2,7 @@
 // (paid from the balance or the points, by a bank quick payment confirmed with an SMS code, by an outside
 // payment, or left to pay later), and the SMS check. A created order is one of the member's orders, so the
 // order list shows it.
+import type { ScanPayPayload } from '../../src/protocol';
 import { goodsDetail, unitPrice } from '../goods';
 import { CODES, fail, ok } from '../reply';
 import { sampleGoods, type GoodsRow, type Member } from '../sampleData';
@@ -12,7 +13,7 @@ import { sendSms } from './account';
 import { addressBook, PICKUP_POINTS } from './address';
 import { quickCardsOf } from './bank';
 import { memberOrders, orderRow } from './orders';
-import { openPayment } from './payment';
+import { markOrderPaid, openPayment, payPageAddress, scanPayRecord } from './payment';
 
 /** Entries of one checkout, at most. */
 const MAX_ENTRIES = 50;
@@ -150,6 +151,7 @@ function payTypes(world: World, member: Member, hosts: Hosts, priced: Priced): P
       }),
     ),
     row({ number: 'quickpayh5', name: '网页支付' }),
+    row({ number: 'scanpay', name: '扫码支付' }),
     row({ number: 'alipay', name: '支付宝', is_pay: 0 }),
     row({ number: '', name: '新增银行卡', is_add: 1 }),
   ];
@@ -226,7 +228,7 @@ export const checkoutActions = {
     let payMoney = total;
     let paid = false;
     let quickPayNumber = '';
-    let alipayResult = '';
+    let alipayResult: string | ScanPayPayload = '';
     if (chosen?.number === 'money') {
       me.money = money(Number(me.money) - priced.total);
       paid = true;
@@ -238,9 +240,15 @@ export const checkoutActions = {
       quickPayNumber = `QP${orderNumber}`;
       world.quickPays.set(quickPayNumber, { username: me.username, order: orderNumber });
       sendSms(world, me.phone);
-    } else if (chosen?.number === 'quickpayh5') {
-      const payment = openPayment(world, `PAY${orderNumber}`, total);
-      alipayResult = `${hosts.origin}/pages/pay?number=${encodeURIComponent(payment.number)}&amount=${total}`;
+    } else if (chosen?.number === 'quickpayh5' || chosen?.number === 'scanpay') {
+      const payment = openPayment(world, `PAY${orderNumber}`, total, false, {
+        username: me.username,
+        number: orderNumber,
+      });
+      alipayResult =
+        chosen.number === 'scanpay'
+          ? scanPayRecord(hosts.origin, payment)
+          : payPageAddress(hosts.origin, payment);
     }
 
     const row = orderRow({
@@ -302,13 +310,7 @@ export const checkoutActions = {
     if (!pending || pending.username !== me.username) return fail(CODES.fail, '支付记录不存在');
     if (!world.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
     world.quickPays.delete(number);
-    const row = memberOrders(world, me, hosts).find((r) => r.number === pending.order);
-    if (row) {
-      row.state = 1;
-      row.state_show = ORDER_STATE_SHOW[1];
-      row.time_pay_show = stamp();
-      row.is_view_button_cancel = 0;
-    }
+    markOrderPaid(memberOrders(world, me, hosts), pending.order);
     return ok([], '支付成功');
   }),
 } satisfies ContractTable;

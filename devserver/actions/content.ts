@@ -10,6 +10,7 @@ export const AGREEMENT_PAGES: Readonly<Record<string, string>> = Object.freeze({
   rule: '用户协议',
   reg: '隐私协议',
   about_us: '关于我们',
+  quick: '银行卡快捷支付服务协议',
 });
 
 /** The title of a page key, or '' for a key that names no page. */

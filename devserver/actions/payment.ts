@@ -1,12 +1,20 @@
+import { randomBytes, timingSafeEqual } from 'node:crypto';
+
+import type { ScanPayPayload } from '../../src/protocol';
 import { fail, ok } from '../reply';
 import { guest, member } from './define';
 import type { ContractTable, World } from '../state';
+import { ORDER_STATE_SHOW, stamp } from '../texts';
 
 /** One outside payment this server knows: created with an order, paid when the payment company says so. */
 export interface PaymentRecord {
   number: string;
   amount: string;
   paid: boolean;
+  /** the unguessable part of the payment page's address: only who was handed the page can pay */
+  ticket: string;
+  /** whose order it pays, when it pays one */
+  order?: { username: string; number: string };
 }
 
 /** The payer ids register_service hands out (stand-in values; the real ones come from the payment companies). */
@@ -16,16 +24,64 @@ export const PAYER_IDS = {
 };
 
 /** Records a new outside payment and gives it. */
-export function openPayment(world: World, number: string, amount: string, paid = false): PaymentRecord {
-  const record = { number, amount, paid };
+export function openPayment(
+  world: World,
+  number: string,
+  amount: string,
+  paid = false,
+  order?: PaymentRecord['order'],
+): PaymentRecord {
+  const record: PaymentRecord = { number, amount, paid, ticket: randomBytes(12).toString('hex'), order };
   world.payments.set(number, record);
   return record;
 }
 
+/** The address of a payment's page on this server. */
+export function payPageAddress(origin: string, payment: PaymentRecord): string {
+  return `${origin}/pages/pay?number=${encodeURIComponent(payment.number)}&ticket=${payment.ticket}`;
+}
+
+/** The payment a page address names, when its ticket matches. */
+export function paymentOfPage(world: World, number: string, ticket: string): PaymentRecord | undefined {
+  const payment = number ? world.payments.get(number) : undefined;
+  if (!payment || !ticket) return undefined;
+  const a = Buffer.from(payment.ticket);
+  const b = Buffer.from(ticket);
+  return a.length === b.length && timingSafeEqual(a, b) ? payment : undefined;
+}
+
+/** Turns a member's unpaid order into a paid one waiting for shipment; false when there is none. */
+export function markOrderPaid(orders: Record<string, unknown>[] | undefined, number: string): boolean {
+  const row = orders?.find((r) => r.number === number);
+  if (!row || Number(row.state) !== 0) return false;
+  row.state = 1;
+  row.state_show = ORDER_STATE_SHOW[1];
+  row.time_pay_show = stamp();
+  row.is_view_button_cancel = 0;
+  return true;
+}
+
+/**
+ * The payment company's answer to "完成支付" on its page: the payment and its order are paid. Gives the
+ * payment, or null when the page's address names none (or an expired one).
+ */
+export function payOnPage(
+  world: World,
+  number: string,
+  ticket: string,
+  ordersOf: (username: string) => Record<string, unknown>[] | undefined,
+): PaymentRecord | null {
+  const payment = paymentOfPage(world, number, ticket);
+  if (!payment) return null;
+  if (!payment.paid && payment.order) markOrderPaid(ordersOf(payment.order.username), payment.order.number);
+  payment.paid = true;
+  return payment;
+}
+
 /** The "scanpay" payload of a payment: the code to scan leads to this server's payment page. */
-export function scanPayRecord(origin: string, payment: PaymentRecord, time = '') {
+export function scanPayRecord(origin: string, payment: PaymentRecord, time = ''): ScanPayPayload {
   return {
-    code: `${origin}/pages/pay?number=${encodeURIComponent(payment.number)}`,
+    code: payPageAddress(origin, payment),
     order: payment.number,
     amount: payment.amount,
     time,

@@ -1,6 +1,7 @@
 // The buying road in the browser: Home → goods → spec sheet → the checkout, an address picked from the
-// book, then the balance paid with the six-digit password behind the verification, or a bank quick
-// payment confirmed on the SMS page; either way the orders tab shows the new order.
+// book, then the balance paid with the six-digit password behind the verification, a bank quick
+// payment confirmed on the SMS page, the payment company's web page or its QR code; each way the orders
+// tab shows the new order.
 import { storeLogin } from '../lib.mjs';
 import { passVerification } from './10-account.mjs';
 import { openGoods } from './25-goods.mjs';
@@ -47,6 +48,23 @@ async function ordersTabShows(page, number) {
   await orders.getByTestId(`order-${number}`).first().waitFor({ timeout: 15000 });
   if ((await page.getByTestId('screen-OrderChecked').count()) !== 0)
     throw new Error('the checkout is still open');
+  return orders;
+}
+
+/** The checkout with an outside pay type chosen and submitted on the sheet's button page. */
+async function submitOutside(page, appUrl, apiUrl, payName) {
+  const checkout = await openCheckout(page, appUrl, apiUrl);
+  await checkout.getByText(payName, { exact: true }).click();
+  await checkout.getByRole('button', { name: '立即下单' }).click();
+  const created = createdOrder(page);
+  await page.getByRole('button', { name: '确认支付' }).click();
+  return created;
+}
+
+/** The orders tab's list of one state shows the order. */
+async function listedUnder(orders, tab, listId, number) {
+  await orders.getByRole('tab', { name: new RegExp(tab) }).click();
+  await orders.getByTestId(listId).getByTestId(`order-${number}`).waitFor({ timeout: 15000 });
 }
 
 export const tests = [
@@ -94,6 +112,58 @@ export const tests = [
       await page.getByText('支付成功').first().waitFor();
       await ordersTabShows(page, number);
       await shot('orders');
+    },
+  },
+  {
+    name: 'checkout → 网页支付 → 完成支付 on the payment page → the orders tab shows the order under 待发货',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const number = await submitOutside(page, appUrl, apiUrl, '网页支付');
+      const frame = page.frameLocator('iframe[src*="/pages/pay"]');
+      await frame.getByText(`支付单号：PAY${number}`).waitFor({ timeout: 15000 });
+      await frame.getByText('￥337.50').waitFor();
+      await shot('page');
+      const paid = page.waitForResponse(
+        (r) => r.url().includes('/pages/pay') && r.request().method() === 'POST',
+      );
+      await frame.getByRole('button', { name: '完成支付' }).click();
+      if (!(await paid).ok()) throw new Error('the payment page was refused');
+      await page.locator('iframe[src*="/pages/pay"]').waitFor({ state: 'detached' });
+      const orders = await ordersTabShows(page, number);
+      await listedUnder(orders, '待发货', 'order-list-1', number);
+      await shot('paid');
+    },
+  },
+  {
+    name: 'checkout → 网页支付 left by the sheet header → the orders tab shows the order under 待支付',
+    async run({ page, appUrl, apiUrl }) {
+      const number = await submitOutside(page, appUrl, apiUrl, '网页支付');
+      await page
+        .frameLocator('iframe[src*="/pages/pay"]')
+        .getByRole('button', { name: '完成支付' })
+        .waitFor();
+      await page.getByText('取消', { exact: true }).click();
+      await page.locator('iframe[src*="/pages/pay"]').waitFor({ state: 'detached' });
+      const orders = await ordersTabShows(page, number);
+      await listedUnder(orders, '待支付', 'order-list-0', number);
+    },
+  },
+  {
+    name: 'checkout → 扫码支付 → the QR sheet draws the code with the wallet buttons → 已完成付款 → the orders tab',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const number = await submitOutside(page, appUrl, apiUrl, '扫码支付');
+      await page.getByText(`订单号: PAY${number}`).waitFor({ timeout: 15000 });
+      const code = page.getByTestId('pop-qr-pay-code');
+      await code.waitFor();
+      // the code is drawn: an svg with its dark modules
+      if ((await code.locator('svg path').count()) < 1) throw new Error('no QR code drawn');
+      const box = await code.boundingBox();
+      if (!box || box.width < 100 || Math.abs(box.width - box.height) > 2)
+        throw new Error(`QR box ${JSON.stringify(box)}`);
+      await page.getByText('使用以上应用扫一扫完成付款').waitFor();
+      await shot('qr');
+      await page.getByText('已完成付款').click();
+      await page.getByText(`订单号: PAY${number}`).waitFor({ state: 'detached' });
+      await ordersTabShows(page, number);
     },
   },
 ];

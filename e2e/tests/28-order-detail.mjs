@@ -75,6 +75,26 @@ export const tests = [
     },
   },
   {
+    name: 'a shipped order whose reply carries its flags as text offers 确认收货; confirming it moves the order to 已完成',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const orders = await openOrders(page, appUrl, apiUrl);
+      await orders.getByTestId('order-list-all').getByTestId('order-2026122000003').click();
+      const footer = detail(page).getByTestId('detail-footer');
+      await footer.getByRole('button', { name: '确认收货' }).click({ timeout: 15000 });
+      await page.getByText('交易确认').waitFor();
+      await shot('confirm');
+      const finished = page.waitForResponse((r) => r.url().includes('action=order_finish'));
+      await passSheetVerification(page);
+      await finished;
+      await page.getByText('确认收货成功').first().waitFor();
+      await detail(page).waitFor({ state: 'detached' });
+      await orders.getByRole('tab', { name: /已完成/ }).click();
+      const done = orders.getByTestId('order-list-3').getByTestId('order-2026122000003');
+      await done.getByText('已完成').waitFor({ timeout: 15000 });
+      await shot('finished');
+    },
+  },
+  {
     name: 'parcel tracking from a server menu item shows the timeline and copies the number',
     async run({ page, appUrl, apiUrl, shot }) {
       await openMenuItem(page, appUrl, apiUrl, '物流查询');

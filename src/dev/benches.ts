@@ -6,7 +6,6 @@ import { Region } from '../components/Region';
 import { RNImagePicker } from '../components/RNImagePicker';
 import { PopKeyboard } from '../components/PopKeyboard';
 import { SelectList } from '../components/SelectList';
-import { ThirdPayer } from '../components/ThirdPayer';
 import { TimePicker } from '../components/TimePicker';
 import { VideoPopPlay } from '../components/VideoPopPlay';
 import { GOD } from '../core/GOD';
@@ -173,35 +172,6 @@ export const benches: Bench[] = [
   {
     title: '人脸识别',
     run: (report) => void import('./FaceBench').then((bench) => bench.openFaceBench(report)),
-  },
-  {
-    title: '网页支付',
-    run: (report) => {
-      report('');
-      const page = `${GOD.http_host.domain}/pages/pay?number=P-DEV-1&amount=9.90`;
-      const reply = { code: 5000, data: [{ pay_type: 'quickpayh5', alipayResult: page, number: 'P-DEV-1' }] };
-      ThirdPayer.open(reply, (route, _summary, status) =>
-        report(`${String(route)}：${status ? '已支付' : '未完成'}`),
-      );
-    },
-  },
-  {
-    title: '扫码支付',
-    run: (report) => {
-      report('');
-      const code = `${GOD.http_host.domain}/pages/pay?number=P-DEV-2&amount=12.30`;
-      const info = {
-        code,
-        order: 'P-DEV-2',
-        amount: '12.30',
-        time: '请在15分钟内完成付款',
-        allow: ['weixin', 'alipay'],
-      };
-      const reply = { code: 5000, data: [{ pay_type: 'scanpay', alipayResult: info, number: 'P-DEV-2' }] };
-      ThirdPayer.open(reply, (route, _summary, status) =>
-        report(`${String(route)}：${status ? '已支付' : '未完成'}`),
-      );
-    },
   },
   // every stack route, for the roads of a first navigation: the first visit fetches the screen
   ...(Object.keys(STACK_SCREENS) as StackRouteName[]).map((name) => ({

@@ -111,6 +111,16 @@ export interface CheckoutRecord {
   area_name2: Text;
 }
 
+/** What the "scanpay" pay type hands out: the code to scan and what the sheet shows with it. */
+export interface ScanPayPayload {
+  code: Text;
+  order: Text;
+  amount: Text;
+  time: Text;
+  /** the wallet apps offered: "weixin", "alipay", "upwallet" */
+  allow: Text[];
+}
+
 /** The payment record of a created order. */
 export interface PaymentRecord {
   number: Text;
@@ -133,8 +143,11 @@ export interface PaymentRecord {
   discount_money?: Text;
   user_get_bouns?: Text;
   bouns_sum?: Text;
-  /** the signed order text handed to the Alipay app */
-  alipayResult: Text;
+  /**
+   * the payment's payload, by pay type: the signed order text for the Alipay app, the page address of
+   * "quickpayh5", the QR code record of "scanpay"
+   */
+  alipayResult: Text | ScanPayPayload;
   /** the orders tab opens with this record as its route: a back end may name the tab and the order kind */
   index?: Text;
   order_type?: Text;

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { robotPass } from '../../../devserver/__tests__/helpers';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { testApiHost } from '../../../jest/apiHost';
 import { API_HOST } from '../api';
@@ -66,7 +67,7 @@ async function startSignedIn(account = 'zhangwei'): Promise<void> {
     </RootSiblingParent>,
   );
   await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
-  const result = await Http.post('@login', { account, password: 'demo123456' });
+  const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(server) });
   expect(result.data.code).toBe(5000);
   await GodComponent.loginHandle((result.data.data as unknown as LoginInfo[])[0]);
   let signedIn = false;

@@ -5,6 +5,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { robotPass } from '../../../devserver/__tests__/helpers';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { testApiHost } from '../../../jest/apiHost';
 import { GodComponent } from '../../app/GodComponent';
@@ -95,7 +96,7 @@ async function startApp() {
 
 /** The login reply's record for a member of the devserver. */
 async function loginRecord(account: string): Promise<LoginInfo> {
-  const result = await Http.post('@login', { account, password: 'demo123456' });
+  const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(server) });
   expect(result.data.code).toBe(5000);
   return (result.data.data as unknown as LoginInfo[])[0];
 }

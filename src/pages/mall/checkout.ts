@@ -89,8 +89,8 @@ export function payAmount(
 /** Pickup mode: `address_type` 2, as a number or a text. */
 export const isPickup = (addressType: unknown): boolean => is(addressType, 2);
 
-/** The area choice shows only for the number 1 (a text "1" doesn't count). */
-export const showsAreaChoice = (area: unknown): boolean => area === 1;
+/** The area choice shows for `area` 1, as a number or a text (replies carry it as text). */
+export const showsAreaChoice = (area: unknown): boolean => is(area, 1);
 
 /** The address card can be pressed unless `address_select` is 0. */
 export const addressSelectable = (addressSelect: unknown): boolean => !is(addressSelect, 0);

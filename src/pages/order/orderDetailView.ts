@@ -1,6 +1,6 @@
 // What the order detail shows of its record, apart from drawing: the placeholders before the first
 // reply, the info rows by state, the footer bar's rule and its buttons in their order.
-import { isRecord, type AnyRecord } from '../../core/utils';
+import { isRecord } from '../../core/utils';
 import { readOrderDetail, SHOW_OUT_TEXT, type OrderDetail } from '../shared/orderRecords';
 
 /** The record before the first reply: an address card of "--" and no footer. */
@@ -99,12 +99,12 @@ const FOOTER_FLAGS = [
 
 /**
  * Whether the footer bar shows for a freshly read row: an unpaid order always, else when one of the
- * flags is the number 1 (a text "1" does not open the bar, though the buttons count it).
+ * flags is 1. Replies carry every flag as text, so "1" opens the bar as the number does.
  */
 export function footerShown(row: unknown): boolean {
-  const raw: AnyRecord = isRecord(row) ? row : {};
-  if (readOrderDetail(raw).state === 0) return true;
-  return FOOTER_FLAGS.some((key) => raw[key] === 1);
+  const detail = readOrderDetail(isRecord(row) ? row : {});
+  if (detail.state === 0) return true;
+  return FOOTER_FLAGS.some((key) => detail[key] === 1);
 }
 
 export type DetailAction = 'onStop' | 'onChecked' | 'cancel' | 'refund' | 'send1' | 'send2';

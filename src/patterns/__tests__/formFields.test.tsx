@@ -6,6 +6,7 @@ import { Component } from 'react';
 import { TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { robotPass } from '../../../devserver/__tests__/helpers';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { Input, isLoginPassword } from '../../components/Input';
 import { GOD } from '../../core/GOD';
@@ -153,7 +154,7 @@ describe('the submit checks', () => {
     await act(async () => {
       result = await requestMerge<'login', { username: string }>(null, {
         alias: '@login',
-        fields: { account: form.value('account'), password: form.value('password') },
+        fields: { account: form.value('account'), password: form.value('password'), ...robotPass(server) },
         message: 'always',
       });
     });

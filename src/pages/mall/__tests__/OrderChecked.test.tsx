@@ -23,7 +23,7 @@ const card = () => within(screen.getByTestId('checkout-address'));
 const payRow = (i: number) => screen.getByTestId(`pay-type-row-${i}`);
 const submit = () => fireEvent.press(screen.getByRole('button', { name: '立即下单' }));
 /** The pay types the devserver offers zhangwei, by position. */
-const PAY = { money: 0, bd: 1, bank: 2, web: 3, alipay: 4, add: 5 };
+const PAY = { money: 0, bd: 1, bank: 2, web: 3, scan: 4, alipay: 5, add: 6 };
 
 async function sheetShown(): Promise<void> {
   await waitFor(() => expect(PopPay.viewRef).not.toBeNull(), SOON);
@@ -182,8 +182,11 @@ describe('rules', () => {
 
   test.each([
     [1, true],
-    ['1', false],
+    ['1', true],
     [0, false],
+    ['0', false],
+    ['', false],
+    [2, false],
     [undefined, false],
   ])('area %p shows the area choice: %p', (area, shown) => {
     expect(showsAreaChoice(area)).toBe(shown);
@@ -207,32 +210,11 @@ describe('on the screen', () => {
     expect(screen.getByTestId('checkout-bar-amount')).toHaveTextContent('419.00');
   });
 
-  test('the area choice shows for the number 1 only; its second option goes as back_type 2', async () => {
+  test('the area choice shows for the reply\'s text "1"; its second option goes as back_type 2', async () => {
     await initWith({ area: '1', area_title: '配送区域', area_name1: '城区', area_name2: '郊区' });
     await openCheckout();
     await screen.findByText('共3件', {}, SOON);
-    expect(screen.queryByTestId('checkout-area')).toBeNull();
-
-    // the reply format carries texts only, so a number arrives only through the reply's record itself
-    const post = Http.post.bind(Http);
-    jest.spyOn(Http, 'post').mockImplementation(((
-      alias: never,
-      fields: never,
-      callback: (r: unknown) => unknown,
-      o: never,
-    ) =>
-      post(
-        alias,
-        fields,
-        (reply) => {
-          const record = (reply.data as Record<string, unknown>[])[0];
-          if (record) record.area = Number(record.area);
-          return callback(reply);
-        },
-        o,
-      )) as typeof Http.post);
     const list = screen.UNSAFE_getByProps({ flash: false });
-    await act(async () => list.props.onRefresh());
     const area = await screen.findByTestId('checkout-area', {}, SOON);
     fireEvent.press(within(area).getByText('郊区'));
     const address = { number: '9001', name: '张伟', mobile: '13800000001' };

@@ -29,7 +29,7 @@ const rowLabels = () =>
 
 const box = () => within(screen.getByTestId('detail-out-box'));
 
-test('a shipped order: title, logistics card, rows in order, the three copy rows; text flags open no footer', async () => {
+test('a shipped order: title, logistics card, rows in order, the three copy rows; its text flag opens the footer', async () => {
   storedOrder(road, '2026122000003').pay_number = 'PAY-778';
   await openDetail(road, '2026122000003');
   expect(sent(road, 'order_list')).toEqual([expect.objectContaining({ number: '2026122000003' })]);
@@ -49,8 +49,8 @@ test('a shipped order: title, logistics card, rows in order, the three copy rows
   expect(within(screen.getByTestId('detail-info')).getByText('电子普通发票')).toHaveStyle({
     color: '#E14B4A',
   });
-  // the reply's flags arrive as text: only an unpaid order, or a number 1, opens the bar
-  expect(screen.queryByTestId('detail-footer')).toBeNull();
+  // the reply's flags arrive as text: "1" opens the bar
+  expect(within(screen.getByTestId('detail-footer')).getByText('确认收货')).toBeTruthy();
   // an order that waits for no delivery request shows its address card
   expect(within(screen.getByTestId('detail-address')).getByText('张三')).toBeTruthy();
 

@@ -74,10 +74,12 @@ describe('footer bar', () => {
     ['an unpaid order, no action', { state: 0 }, true, []],
     ['state "0" as text', { state: '0' }, true, []],
     ['no state at all', {}, false, []],
-    ['receipt flag as text', { state: 1, is_view_button_finish: '1' }, false, ['确认收货']],
+    ['receipt flag as text', { state: '1', is_view_button_finish: '1' }, true, ['确认收货']],
+    ['after-sale flag as text', { state: '3', is_view_button_stop: '1' }, true, ['申请售后']],
+    ['every flag "0" on a paid order', { state: '1', is_view_button_finish: '0', buy_type: '0' }, false, []],
     ['receipt flag as the number', { state: 1, is_view_button_finish: 1 }, true, ['确认收货']],
     ['buy_type 1 with empty labels', { state: 1, buy_type: 1 }, true, []],
-    ['buy_type "1" with labels', { state: 1, buy_type: '1', buy_type_txt1: 'A' }, false, ['A']],
+    ['buy_type "1" with labels', { state: 1, buy_type: '1', buy_type_txt1: 'A' }, true, ['A']],
     [
       'every flag: the fixed order',
       {
