@@ -10,26 +10,24 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { RefreshList } from '../../components/RefreshList';
 import type { ApiReply } from '../../core/Http';
-import { GOD } from '../../core/GOD';
 import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../app/WrappedContainer';
 import { PagedListScreen } from '..';
 
 type Row = { number: string; title: string };
 
-let server: DevServer;
 /** Every page asked for, as "type:page". */
 const asked: string[] = [];
 /** Replies of the "slow" type wait here until the test lets them go. */
 const held: (() => void)[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
+const road = startRoad({
+  member: null,
+  device: 'device-test-01',
+  server: {
     actions: {
       view_infomation_list: {
         handle: ({ fields }) => {
@@ -48,20 +46,13 @@ beforeAll(async () => {
         },
       },
     },
-  });
+  },
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.device = 'device-test-01';
-  GOD.debug = false;
   asked.length = 0;
   held.length = 0;
-  server.testMode.clear();
-  jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 let news: NewsScreen | null = null;
 const replies: string[] = [];
@@ -185,7 +176,7 @@ test('overlapping page-1 reloads: only the latest reply replaces the rows, and p
 test('a load-more that gets no reply ends in the failure footer, not a spinner', async () => {
   mount();
   await waitFor(() => expect(rows()).toHaveLength(20));
-  server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+  road.server.testMode.set('view_infomation_list', { status: 502, times: 1 });
   const outcome = await act(async () => news!.load(false));
   expect(outcome).toEqual({ handled: false, reply: null });
   expect(screen.getByTestId('refresh-list-footer-failure')).toBeTruthy();
@@ -196,7 +187,7 @@ test('a load-more that gets no reply ends in the failure footer, not a spinner',
 test('a pull that gets no reply ends the pull indicator and keeps the rows', async () => {
   mount();
   await waitFor(() => expect(rows()).toHaveLength(20));
-  server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+  road.server.testMode.set('view_infomation_list', { status: 502, times: 1 });
   const list = () => screen.UNSAFE_getByType(FlatList);
   const outcome = await act(async () => news!.load(true));
   expect(outcome).toEqual({ handled: false, reply: null });
@@ -209,7 +200,7 @@ test('a pull that gets no reply ends the pull indicator and keeps the rows', asy
 });
 
 test('a first load that gets no reply leaves the loading view for the empty list; a pull then loads', async () => {
-  server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+  road.server.testMode.set('view_infomation_list', { status: 502, times: 1 });
   mount();
   await waitFor(() => expect(screen.queryByTestId('refresh-list-loading')).toBeNull());
   // the failed answer never reached the list action's handler

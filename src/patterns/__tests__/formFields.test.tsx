@@ -7,27 +7,18 @@ import { TextInput, View } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { robotPass } from '../../../devserver/__tests__/helpers';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { Input, isLoginPassword } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { FormTable, requestMerge, type FormCheck, type MergeResult } from '..';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
+const road = startRoad({ member: null, device: 'device-test-01' });
 
 const msg = jest.fn();
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.device = 'device-test-01';
   msg.mockReset();
   jest.spyOn(GOD.fn, 'msg').mockImplementation(msg);
-  jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
-  jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 type Key = 'account' | 'password' | 'confirm';
 
@@ -154,7 +145,7 @@ describe('the submit checks', () => {
     await act(async () => {
       result = await requestMerge<'login', { username: string }>(null, {
         alias: '@login',
-        fields: { account: form.value('account'), password: form.value('password'), ...robotPass(server) },
+        fields: { account: form.value('account'), password: form.value('password'), ...robotPass(road.server) },
         message: 'always',
       });
     });
