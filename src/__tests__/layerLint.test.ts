@@ -21,7 +21,7 @@ describe('forbidden imports', () => {
     // one page area into another
     ['src/pages/order/PopSign.tsx', '../mall/checkout', 'value'],
     ['src/pages/mall/SortGroupButton.tsx', '../order/orderDetailView', 'value'],
-    ['src/pages/bank/signPage.tsx', '../wallet/WithdrawRecordCard', 'value'],
+    ['src/pages/bank/BankHeePayList.tsx', '../wallet/WithdrawRecordCard', 'value'],
     ['src/pages/account/fields.tsx', '../member/User', 'value'],
     ['src/pages/shared/addressRecord.ts', '../mall/checkout', 'type'],
     // components and icons into pages or patterns
@@ -56,7 +56,7 @@ describe('allowed imports', () => {
   test.each([
     ['src/pages/order/PopSign.tsx', '../shared/orderRecords'],
     ['src/pages/mall/SortGroupButton.tsx', './checkout'],
-    ['src/pages/bank/signPage.tsx', '../../patterns'],
+    ['src/pages/bank/BankHeePayList.tsx', '../../patterns'],
     ['src/pages/shared/orderRecords.ts', '../../core/utils'],
     ['src/components/SvgButton/SvgButton.tsx', '../../core/GOD'],
     ['src/components/SvgButton/SvgButton.tsx', '../../icons'],

@@ -125,6 +125,8 @@ export class RegionView extends Component<RegionViewProps, RegionViewState> {
     return (
       <View style={styles.page} testID="region-picker">
         <SearchHeader
+          // the white back arrow and search box need a coloured header under them
+          theme={GOD.Theme.theme}
           value={options.value}
           placeholder={GOD.fn.lang(options.title)}
           placeholderTextColor="rgba(0,0,0,.2)"

@@ -43,7 +43,7 @@ export function SearchHeader(props: SearchHeaderProps): ReactNode {
       theme={props.theme}
       leftOnPress={props.onBack}
       centerBar={
-        <View style={[styles.box, { backgroundColor: props.boxColor }]}>
+        <View style={[styles.box, { backgroundColor: props.boxColor }]} testID="picker-search-box">
           <View style={styles.icon}>
             <Icon name="icon-df-search" size={20} color={props.iconColor} />
           </View>

@@ -1,11 +1,11 @@
 // The member's Heepay quick-pay cards: listed and unbound like the other quick-pay cards, bound on
-// Heepay's signing page, which opens in the web-page sheet.
+// Heepay's signing page, which opens in the web-page pay sheet.
+import { PopH5Pay } from '../../components/PopH5Pay';
 import { GOD } from '../../core/GOD';
 import { text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { requestMerge } from '../../patterns';
 import { BankCardList, type CardListSpec, type CardPick, type CardRow, quickPayPick } from './BankCardList';
-import { openSignPage } from './signPage';
 import { recordOf } from '../../core/Http';
 
 /** The title's kind: "信用卡" for "C", "借记卡" for any other kind, nothing without one. */
@@ -42,7 +42,10 @@ export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
     void this.onGetSign();
   }
 
-  /** Asks for the signing page and opens it; every report of the sheet closes it and reloads the list. */
+  /**
+   * Asks for the signing page and opens it. Every report of the sheet (a page message, its close title,
+   * a page that fails to load) closes it and reloads the list.
+   */
   onGetSign = async (): Promise<void> => {
     const { ok, reply } = await requestMerge(null, { alias: '@heepay_bank_sign_init' });
     if (!ok || !reply) return;
@@ -52,14 +55,13 @@ export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
       return;
     }
     GOD.fn.msg(reply.msg, 'success');
-    openSignPage(url, () => {
+    PopH5Pay.open(url, () => {
       GOD.fn.loading.show();
       setTimeout(() => {
-        void (async () => {
-          openSignPage.close();
+        PopH5Pay.close(() => {
           GOD.fn.loading.hide();
-          await this.load(null);
-        })();
+          void this.load(null);
+        });
       }, 500);
     });
   };

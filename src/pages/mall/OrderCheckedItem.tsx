@@ -1,11 +1,14 @@
-// One store block of the checkout: the store's head, then one row per goods line. It only shows.
-import { memo, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+// One store block of the checkout: the store's head, then one row per goods line. It only shows, unless
+// its host asks for quantity editing.
+import { memo, useState, type ReactNode } from 'react';
+import { Image, StyleSheet, Text, View, type GestureResponderEvent } from 'react-native';
 
+import type { Bounds } from '../../components/overlay';
 import { GOD } from '../../core/GOD';
 import { isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { GoodsLineRow, type GoodsLineLook } from '../shared/GoodsLineRow';
+import { editorStart, QuantityEditor } from './QuantityEditor';
 
 const RED = '#E14B4A';
 
@@ -34,21 +37,41 @@ export function checkoutLine(line: unknown): GoodsLineLook {
   };
 }
 
+/** The box under the finger's cell, from a press: the popover opens below it. */
+function pressedCell(e: GestureResponderEvent | undefined): Bounds {
+  const n = e?.nativeEvent;
+  const x = (n?.pageX ?? 0) - (n?.locationX ?? 0);
+  const y = (n?.pageY ?? 0) - (n?.locationY ?? 0);
+  return { x, y, width: 40, height: 20 };
+}
+
 export interface OrderCheckedItemProps {
   /** the store group: `store_name`, `store_imgsrc` and its lines in `shop` */
   item: unknown;
   index: number;
   /** a press on a goods row, with the line and the row's index; none: rows do nothing */
   onPress?: (line: unknown, index: number) => void;
+  /** true: a press on a row's quantity opens the quantity editor (the checkout passes false) */
   openChangeSum?: boolean;
+  /** the editor's report when it closes: the line, the new quantity, the group's index, the row's index */
+  onChangeSum?: (line: unknown, sum: number, index: number, row: number) => void;
   navigation?: unknown;
   onChangeTips?: unknown;
 }
 
-function OrderCheckedItemView({ item, index, onPress }: OrderCheckedItemProps): ReactNode {
+function OrderCheckedItemView(props: OrderCheckedItemProps): ReactNode {
+  const { item, index, onPress, openChangeSum, onChangeSum } = props;
+  const [editIndex, setEditIndex] = useState(-1);
   const group = recordOf(item);
   const picture = text(group.store_imgsrc);
   const lines = Array.isArray(group.shop) ? group.shop : [];
+  const editSum = (line: unknown, row: number, e?: GestureResponderEvent) => {
+    const opened = QuantityEditor.open(pressedCell(e), editorStart(recordOf(line).sum), (value) => {
+      setEditIndex(-1);
+      onChangeSum?.(line, value, index, row);
+    });
+    if (opened !== false) setEditIndex(row);
+  };
   return (
     <View style={styles.block} testID={`checkout-store-${index}`}>
       <View style={styles.head}>
@@ -69,6 +92,8 @@ function OrderCheckedItemView({ item, index, onPress }: OrderCheckedItemProps): 
           giftSize={34}
           giftColor={RED}
           onPress={onPress ? () => onPress(line, i) : undefined}
+          onSumPress={openChangeSum ? (e) => editSum(line, i, e) : undefined}
+          sumHidden={editIndex === i}
           testID="checkout-line"
         />
       ))}

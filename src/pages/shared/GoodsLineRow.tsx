@@ -1,7 +1,15 @@
 // One goods line as the order card, the order detail and the checkout draw it: the picture box with the
 // gift corner, the name, the spec chip, the bonus tag, the price and the quantity.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, type ColorValue } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type GestureResponderEvent,
+} from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -28,11 +36,20 @@ export interface GoodsLineRowProps {
   giftColor?: string;
   /** a press on the row; none: the row is a plain view, so a press reaches what holds it */
   onPress?: () => void;
+  /** a press on the quantity; none: the quantity is plain text */
+  onSumPress?: (e: GestureResponderEvent) => void;
+  /** true: the quantity keeps its place but is not drawn (its editor is open) */
+  sumHidden?: boolean;
   testID?: string;
 }
 
 export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
   const { line, priceColor = '#333', giftSize = 36, giftColor = '#E14B4A', onPress, testID } = props;
+  const sum = (
+    <Text style={[styles.sum, props.sumHidden && styles.hidden]} testID="goods-line-sum">
+      {`x${line.sum}`}
+    </Text>
+  );
   const content = (
     <>
       <View style={styles.picture}>
@@ -65,7 +82,13 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
         ) : null}
         <View style={styles.priceRow}>
           <Text style={[styles.price, { color: priceColor }]}>{line.price}</Text>
-          <Text style={styles.sum}>{`x${line.sum}`}</Text>
+          {props.onSumPress ? (
+            <Pressable accessibilityRole="button" onPress={props.onSumPress} hitSlop={8}>
+              {sum}
+            </Pressable>
+          ) : (
+            sum
+          )}
         </View>
       </View>
     </>
@@ -107,4 +130,5 @@ const styles = StyleSheet.create({
   priceRow: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 'auto' },
   price: { fontSize: 14 },
   sum: { fontSize: 13, color: '#999' },
+  hidden: { opacity: 0 },
 });

@@ -171,6 +171,16 @@ describe('the picker', () => {
     expect(screen.queryByTestId('region-picker')).toBeNull();
   });
 
+  test('the header is drawn so its white back arrow and search box stand out from it', () => {
+    openPicker();
+    const header = StyleSheet.flatten(screen.getByTestId('header-row').props.style).backgroundColor;
+    const arrow = screen.UNSAFE_getByProps({ name: 'icon-df-left' }).props.color;
+    const boxColor = StyleSheet.flatten(screen.getByTestId('picker-search-box').props.style).backgroundColor;
+    // 3:1 is the least contrast at which a control's shape is made out
+    expect(contrast(header, arrow)).toBeGreaterThanOrEqual(3);
+    expect(contrast(header, boxColor)).toBeGreaterThanOrEqual(3);
+  });
+
   test('only the latest text of a burst is searched, and clearing shows the whole list again', () => {
     openPicker();
     type('chi');
@@ -238,3 +248,30 @@ describe('the picker', () => {
     expect(screen.queryByText('Afghanistan / 阿富汗')).toBeNull();
   });
 });
+
+/** The contrast ratio of two opaque colours written "#rgb", "#rrggbb" or "rgb(a)(r,g,b,…)". */
+function contrast(a: unknown, b: unknown): number {
+  const channels = (c: unknown): number[] => {
+    const t = String(c)
+      .trim()
+      .replace(/^#([0-9a-f])([0-9a-f])([0-9a-f])$/i, '#$1$1$2$2$3$3');
+    const hex = /^#([0-9a-f]{6})$/i.exec(t);
+    if (hex) return [0, 2, 4].map((i) => parseInt(hex[1].slice(i, i + 2), 16));
+    const rgb = /^rgba?\(([^)]+)\)$/i.exec(t);
+    if (rgb)
+      return rgb[1]
+        .split(',')
+        .slice(0, 3)
+        .map((v) => Number(v));
+    throw new Error(`not a colour: ${t}`);
+  };
+  const luminance = (c: unknown) => {
+    const [r, g, bl] = channels(c).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (hi + 0.05) / (lo + 0.05);
+}

@@ -138,7 +138,7 @@ describe('Heepay cards', () => {
     await openSignedIn('BankHeePayList');
     await screen.findByText('6222 **** **** 8888');
     await outsideAct(() => press('汇付宝快捷支付绑卡'));
-    await screen.findByTestId('sign-sheet');
+    await screen.findByTestId('pop-h5-pay');
     expect(toasts(road).at(-1)).toEqual(['正在打开签约页面', 'success']);
     const url = String(lastFrame().props.url);
     expect(url).toMatch(/\/pages\/heepay-sign\?ticket=[0-9a-f]+$/);
@@ -149,10 +149,30 @@ describe('Heepay cards', () => {
       lastFrame().props.onMessage?.('{"status":"success"}');
     });
     await until(() => sent('heepay_get_bank_list').length === 3, 8000);
-    await until(() => screen.queryByTestId('sign-sheet') === null);
+    await until(() => screen.queryByTestId('pop-h5-pay') === null);
     expect(fakeFrames()).toHaveLength(0);
     await screen.findByText(/^6228 \*\*\*\* \*\*\*\* /);
     expect(overlayDown(road)).toBe(true);
+  });
+
+  test.each([
+    ['the page failing to load', () => lastFrame().props.onLoadError?.(), [['网络连接出错', 'warning']]],
+    ["the sheet's close title", () => press('取消'), []],
+  ])('%s closes the sheet and reloads page 1 after a while', async (_n, report, notices) => {
+    await openSignedIn('BankHeePayList');
+    await screen.findByText('6222 **** **** 8888');
+    await outsideAct(() => press('汇付宝快捷支付绑卡'));
+    await screen.findByTestId('pop-h5-pay');
+    await until(() => fakeFrames().length === 1);
+    const before = toasts(road).length;
+    await outsideAct(() => report());
+    expect(toasts(road).slice(before)).toEqual(notices);
+    // the report itself does not close the sheet: the list does, once its pause has passed
+    expect(screen.getByTestId('pop-h5-pay')).toBeTruthy();
+    await until(() => sent('heepay_get_bank_list').length === 2, 8000);
+    await until(() => screen.queryByTestId('pop-h5-pay') === null);
+    expect(fakeFrames()).toHaveLength(0);
+    await until(() => overlayDown(road));
   });
 
   test.each([
@@ -165,7 +185,7 @@ describe('Heepay cards', () => {
     await outsideAct(() => press('汇付宝快捷支付绑卡'));
     await until(() => toasts(road).some(([t]) => t === message));
     expect(toasts(road).at(-1)).toEqual([message, 'error']);
-    expect(screen.queryByTestId('sign-sheet')).toBeNull();
+    expect(screen.queryByTestId('pop-h5-pay')).toBeNull();
     await until(() => overlayDown(road));
   });
 

@@ -1,9 +1,12 @@
-// The checkout's store block: what each goods row shows, and the head.
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// The checkout's store block: what each goods row shows, the head, and the quantity editor.
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Image } from 'react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
 
+import { settle } from '../../../components/overlay/__tests__/layerHarness';
 import { GOD } from '../../../core/GOD';
 import { checkoutLine, OrderCheckedItem } from '../OrderCheckedItem';
+import { editorStart, QuantityEditor } from '../QuantityEditor';
 
 describe('goods row rules', () => {
   test.each<[string, Record<string, unknown>, Partial<ReturnType<typeof checkoutLine>>]>([
@@ -60,5 +63,95 @@ describe('the block', () => {
     rerender(<OrderCheckedItem item={{ shop: [line] }} index={0} onPress={onPress} />);
     fireEvent.press(screen.getByTestId('checkout-line'));
     expect(onPress.mock.calls).toEqual([[line, 0]]);
+  });
+});
+
+describe('the quantity editor', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => QuantityEditor.close());
+    settle();
+    jest.useRealTimers();
+  });
+
+  const lines = [
+    { name: '甲', price: '1.00', sum: '2' },
+    { name: '乙', price: '3.00', sum: '3' },
+  ];
+  const hidden = (cell: ReturnType<typeof screen.getByTestId>) =>
+    [cell.props.style].flat(3).some((s) => (s as { opacity?: number } | null)?.opacity === 0);
+
+  function draw(props: { openChangeSum?: boolean; onChangeSum?: jest.Mock }) {
+    render(
+      <RootSiblingParent>
+        <OrderCheckedItem item={{ shop: lines }} index={4} {...props} />
+      </RootSiblingParent>,
+    );
+    return screen.getAllByTestId('goods-line-sum');
+  }
+
+  /** A press on a quantity; the editor loads on first use. */
+  async function pressSum(cell: ReturnType<typeof screen.getByTestId>) {
+    await act(async () => {
+      fireEvent.press(cell);
+    });
+    settle();
+  }
+
+  test.each([
+    ['the line sum', '3', 3],
+    ['a number', 7, 7],
+    ['below the range', '0', 1],
+    ['above the range', '12000', 9999],
+    ['not a number', 'abc', 1],
+    ['nothing', undefined, 1],
+  ])('starts at %s', (_n, sum, start) => {
+    expect(editorStart(sum)).toBe(start);
+  });
+
+  test('without openChangeSum a press on the quantity opens nothing', async () => {
+    const onChangeSum = jest.fn();
+    const sums = draw({ onChangeSum });
+    await pressSum(sums[1]);
+    expect(screen.queryByTestId('checkout-sum-editor')).toBeNull();
+    expect(QuantityEditor.isOpen).toBe(false);
+  });
+
+  test('opened on a row: its quantity hides, the stepper starts at its sum, closing reports line, value and indexes', async () => {
+    const onChangeSum = jest.fn();
+    const sums = draw({ openChangeSum: true, onChangeSum });
+    await pressSum(sums[1]);
+    expect(screen.getByTestId('stepper-value')).toHaveTextContent('3');
+    const [first, second] = screen.getAllByTestId('goods-line-sum');
+    expect([hidden(first), hidden(second)]).toEqual([false, true]);
+
+    fireEvent.press(screen.getByTestId('stepper-add'));
+    fireEvent.press(screen.getByTestId('stepper-add'));
+    expect(screen.getByTestId('stepper-value')).toHaveTextContent('5');
+    expect(onChangeSum).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    settle();
+    expect(screen.queryByTestId('checkout-sum-editor')).toBeNull();
+    expect(onChangeSum.mock.calls).toEqual([[lines[1], 5, 4, 1]]);
+    expect(screen.getAllByTestId('goods-line-sum').map(hidden)).toEqual([false, false]);
+  });
+
+  test('the stepper keeps to 1 at the bottom; an unchanged close reports the start', async () => {
+    const onChangeSum = jest.fn();
+    const sums = draw({ openChangeSum: true, onChangeSum });
+    await pressSum(sums[0]);
+    fireEvent.press(screen.getByTestId('stepper-sub'));
+    fireEvent.press(screen.getByTestId('stepper-sub'));
+    expect(screen.getByTestId('stepper-value')).toHaveTextContent('1');
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    settle();
+    await pressSum(screen.getAllByTestId('goods-line-sum')[1]);
+    fireEvent.press(screen.getByTestId('overlay-backdrop'));
+    settle();
+    expect(onChangeSum.mock.calls).toEqual([
+      [lines[0], 1, 4, 0],
+      [lines[1], 3, 4, 1],
+    ]);
   });
 });

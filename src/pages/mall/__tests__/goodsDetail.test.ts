@@ -139,7 +139,6 @@ describe('messages of the detail page', () => {
   });
 });
 
-
 describe("the sheet's figures", () => {
   const specs = [
     { sku_id: 'A', price: '12.5' },
