@@ -11,6 +11,7 @@ import { BoundedMap } from './bounded';
 import type { OssCredentials } from './oss';
 import type { ActionName, Actions, Sent } from '../src/protocol';
 import type { ActionReply, Failure, Success } from './reply';
+import type { ConversionRecord } from './actions/points';
 import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
@@ -167,6 +168,8 @@ export class World {
   readonly outputs: OutputRecord[] = [];
   /** transfers between members, newest first */
   readonly transfers: TransferRecord[] = [];
+  /** point conversions and voucher consignments, newest first */
+  readonly conversions: ConversionRecord[] = [];
   /** account id → when the member last passed the money forms' face check */
   readonly facePassed: BoundedMap<string, number>;
   /** numbers handed out so far */

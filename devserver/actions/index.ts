@@ -9,6 +9,7 @@ import { goodsActions } from './goods';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
 import { paymentActions } from './payment';
+import { pointsActions } from './points';
 import { securityActions } from './security';
 import { orderActions } from './orders';
 import { orderDetailActions } from './orderActions';
@@ -32,4 +33,5 @@ export const ACTIONS = {
   ...faceActions,
   ...orderDetailActions,
   ...walletActions,
+  ...pointsActions,
 } satisfies ContractTable;

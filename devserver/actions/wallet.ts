@@ -57,21 +57,21 @@ export function toCents(text: string | undefined): number | null {
 
 export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
 
-const balanceCents = (value: string): number => Math.round(Number(value || '0') * 100);
+export const balanceCents = (value: string): number => Math.round(Number(value || '0') * 100);
 
-function faceNeeded(world: World, member: Member): number {
+export function faceNeeded(world: World, member: Member): number {
   const passed = world.facePassed.get(member.username);
   return passed !== undefined && Date.now() - passed < FACE_PASS_MS ? 0 : 1;
 }
 
 /** The payee gate: a real-name verified member has the payee settings in this server. */
-function payee(member: Member) {
+export function payee(member: Member) {
   return member.realIsOk === 3
     ? { is_show_bind_card: 0, show_bind_tips: '' }
     : { is_show_bind_card: 1, show_bind_tips: '请先完成实名认证并设置收款账户' };
 }
 
-const number = () => `${Date.now()}${randomBytes(3).toString('hex')}`;
+export const number = () => `${Date.now()}${randomBytes(3).toString('hex')}`;
 
 export const walletActions = {
   stock_output_init: member(({ world, member: m }) => {

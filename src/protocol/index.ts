@@ -8,11 +8,18 @@ import type { AccountActions } from './account';
 import type { BankActions } from './bank';
 import type { MallActions } from './mall';
 import type { OrderActions } from './order';
+import type { PointsActions } from './points';
 import type { SystemActions } from './system';
 import type { WalletActions } from './wallet';
 
 export interface Actions
-  extends SystemActions, AccountActions, MallActions, OrderActions, BankActions, WalletActions {}
+  extends SystemActions,
+    AccountActions,
+    MallActions,
+    OrderActions,
+    BankActions,
+    WalletActions,
+    PointsActions {}
 
 export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
@@ -28,12 +35,14 @@ export type ListAction =
   | 'heepay_get_bank_list'
   | 'huifu_get_quick_bank_bind_list'
   | 'sandpay_get_quick_bank_bind_list'
-  | 'view_infomation_list';
+  | 'view_infomation_list'
+  | 'main_vip';
 
 export type * from './account';
 export type * from './bank';
 export type * from './mall';
 export type * from './order';
+export type * from './points';
 export type * from './reply';
 export type * from './system';
 export type * from './wallet';
