@@ -131,7 +131,11 @@ export default class GroupPurchase extends PagedListScreen<Tile, GroupPurchaseSt
               {vipFigure(s.account_money)}
             </Text>
           </Pressable>
-          <Pressable style={styles.half} accessibilityRole="button" onPress={() => this.go(true, 'LiquorTicket')}>
+          <Pressable
+            style={styles.half}
+            accessibilityRole="button"
+            onPress={() => this.go(true, 'LiquorTicket')}
+          >
             <Text style={styles.caption}>{text(s.txt1)}</Text>
             <Text style={styles.figure} testID="vip-voucher">
               {vipFigure(s.account_green_lock)}
@@ -166,7 +170,12 @@ export default class GroupPurchase extends PagedListScreen<Tile, GroupPurchaseSt
 
   private renderPlaceholder = ({ index }: { index: number }): ReactNode => (
     <View
-      style={[styles.tile, styles.placeholder, this.tileSize(), index % 2 === 0 ? styles.leftTile : styles.rightTile]}
+      style={[
+        styles.tile,
+        styles.placeholder,
+        this.tileSize(),
+        index % 2 === 0 ? styles.leftTile : styles.rightTile,
+      ]}
     />
   );
 

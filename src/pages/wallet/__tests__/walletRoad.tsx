@@ -48,7 +48,7 @@ class Landing extends Component<ScreenProps> {
 }
 
 const WrappedLanding = WrappedContainer(Landing as unknown as ScreenClass);
-const FORMS = {
+const FORMS: Record<string, ReturnType<typeof WrappedContainer>> = {
   StockExtract: WrappedContainer(StockExtract as unknown as ScreenClass),
   WithdrawalTran: WrappedContainer(WithdrawalTran as unknown as ScreenClass),
 };
@@ -104,8 +104,12 @@ const Stack = createNativeStackNavigator();
 export const navRef = createNavigationContainerRef<ParamListBase>();
 export const SOON = { timeout: 8000 };
 
-/** "Index", then the form opened above it, shown once its init is answered. */
-export async function openForm(form: keyof typeof FORMS): Promise<void> {
+/**
+ * "Index", then the form opened above it, shown once its init is answered. A form of another area
+ * passes its screen class.
+ */
+export async function openForm(form: string, screenClass?: unknown): Promise<void> {
+  const Form = screenClass ? WrappedContainer(screenClass as ScreenClass) : FORMS[form];
   GOD.navigationRef = navRef as never;
   render(
     <RootSiblingParent>
@@ -114,7 +118,7 @@ export async function openForm(form: keyof typeof FORMS): Promise<void> {
           {LANDINGS.map((name) => (
             <Stack.Screen key={name} name={name} component={WrappedLanding} />
           ))}
-          <Stack.Screen name={form} component={FORMS[form]} />
+          <Stack.Screen name={form} component={Form} />
         </Stack.Navigator>
       </NavigationContainer>
     </RootSiblingParent>,
