@@ -23,17 +23,17 @@ async function balanceShows(page, value) {
 }
 
 /** Clicks into a form row and types as a member does. */
-async function typeInto(page, form, row, text) {
+export async function typeInto(page, form, row, text) {
   await form.getByTestId(`field-${row}`).locator('input').click();
   await page.keyboard.type(text);
 }
 
-async function keypad(page, digits) {
+export async function keypad(page, digits) {
   for (const d of digits) await page.getByTestId(`keypad-key-${d}`).click();
 }
 
 /** The sheet's own verification: the page's 验证, then the sheet's 确认. */
-async function verifyInSheet(page) {
+export async function verifyInSheet(page) {
   const frame = page.frameLocator('[data-testid="poppay-captcha"] iframe[src*="&t="]');
   await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
   await frame.getByText('已完成验证').waitFor();
@@ -41,7 +41,7 @@ async function verifyInSheet(page) {
 }
 
 /** The face check: the camera picture plays, a tap on 立即验证 starts the attempt, the check passes. */
-async function passFaceCheck(page) {
+export async function passFaceCheck(page) {
   await page.getByText('请确认是本人操作').waitFor({ timeout: 20000 });
   await page.waitForFunction(
     () => [...document.querySelectorAll('video')].some((v) => v.readyState >= 2 && v.videoWidth > 0),
