@@ -83,14 +83,17 @@ export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
   Exchangeing: { load: () => import('../../pages/points/Exchangeing') },
   ExchangeRecord: { load: () => import('../../pages/points/ExchangeRecord') },
   ExchangeList: { load: () => import('../../pages/points/ExchangeList') },
-  ConversionList: { load: () => import('../../pages/points/ConversionList') },
+  ConversionList: { load: () => import('../../pages/points/ConversionList'), ...LIGHT },
   // a draw must not be left by swiping back
   Ticket: { load: () => import('../../pages/points/Ticket'), gestureEnabled: false },
   ExchangeGoodsRecord: { load: () => import('../../pages/points/ExchangeGoodsRecord') },
   Game: { load: () => import('../../pages/points/Game') },
   QvpTegralConversion: { load: () => import('../../pages/points/QvpTegralConversion') },
-  LiquorTicket: { load: () => import('../../pages/points/LiquorTicket') },
-  LiquorConversionList: { load: () => import('../../pages/points/LiquorConversionList') },
+  LiquorTicket: { load: () => import('../../pages/points/LiquorTicket'), ...LIGHT },
+  LiquorConversionList: {
+    load: () => import('../../pages/points/LiquorConversionList'),
+    ...LIGHT,
+  },
 };
 
 export interface TabEntry extends ScreenStatics {
@@ -102,7 +105,7 @@ export interface TabEntry extends ScreenStatics {
 /** The tabs, left to right. */
 export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
   ['Home', { screen: Home, gated: false, ...LIGHT, SAFE_VIEW: false }],
-  ['GroupPurchase', { screen: GroupPurchase, gated: true }],
+  ['GroupPurchase', { screen: GroupPurchase, gated: true, ...LIGHT }],
   ['MallOrder', { screen: MallOrder, gated: true }],
   ['CustomerService', { screen: CustomerService, gated: true, ...LIGHT, SAFE_VIEW: false }],
   ['User', { screen: User, gated: true, ...LIGHT, SAFE_VIEW: false }],

@@ -46,8 +46,6 @@ const SIDE = 15;
 const GAP = 10;
 
 export default class GroupPurchase extends PagedListScreen<Tile, GroupPurchaseState, 'GroupPurchase'> {
-  static STATUS_BAR_THEME = 'light-content';
-
   protected readonly listAlias = '@main_vip';
   protected readonly rowsPath = 'data.0.listArray';
   protected readonly pageSize = 20;

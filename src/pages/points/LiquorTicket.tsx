@@ -23,8 +23,6 @@ export function hubFigure(value: unknown): string {
 }
 
 export default class LiquorTicket extends Component<RouteScreenProps<'LiquorTicket'>, State> {
-  static STATUS_BAR_THEME = 'light-content';
-
   state: State = { account_stock_lock: '0.00' };
 
   private mounted = false;
