@@ -70,5 +70,9 @@ export function samplePictures(): Map<string, Buffer> {
   for (const type of ['money', 'bd', 'quickpayh5', 'scanpay', 'alipay', 'add'])
     m.set(`pay-${type}.png`, samplePng(64, 64, THEME, PALE));
   for (let i = 1; i <= 3; i++) m.set(`news-${i}.png`, samplePng(160, 120, THEME, i === 2 ? WARM : PALE));
+  for (let i = 1; i <= 3; i++) m.set(`avatar-${i}.png`, samplePng(100, 100, i === 2 ? WARM : PALE, THEME));
+  m.set('service.png', samplePng(70, 70, THEME, PALE));
+  m.set('ticket-1.png', samplePng(240, 240, WARM, THEME));
+  m.set('ticket-2.png', samplePng(240, 240, PALE, WARM));
   return m;
 }

@@ -8,6 +8,7 @@ import { faceActions } from './face';
 import { goodsActions } from './goods';
 import { machineActions } from './machine';
 import { mallActions } from './mall';
+import { memberActions } from './member';
 import { paymentActions } from './payment';
 import { pointsActions } from './points';
 import { securityActions } from './security';
@@ -34,4 +35,5 @@ export const ACTIONS = {
   ...orderDetailActions,
   ...walletActions,
   ...pointsActions,
+  ...memberActions,
 } satisfies ContractTable;

@@ -7,6 +7,7 @@
 import type { AccountActions } from './account';
 import type { BankActions } from './bank';
 import type { MallActions } from './mall';
+import type { MemberActions } from './member';
 import type { OrderActions } from './order';
 import type { PointsActions } from './points';
 import type { SystemActions } from './system';
@@ -19,7 +20,8 @@ export interface Actions
     OrderActions,
     BankActions,
     WalletActions,
-    PointsActions {}
+    PointsActions,
+    MemberActions {}
 
 export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
@@ -36,11 +38,14 @@ export type ListAction =
   | 'huifu_get_quick_bank_bind_list'
   | 'sandpay_get_quick_bank_bind_list'
   | 'view_infomation_list'
-  | 'main_vip';
+  | 'main_vip'
+  | 'view_friends_list'
+  | 'view_quetion_list';
 
 export type * from './account';
 export type * from './bank';
 export type * from './mall';
+export type * from './member';
 export type * from './order';
 export type * from './points';
 export type * from './reply';
