@@ -3,7 +3,7 @@ import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 import { sampleBook, type AddressRow } from './actions/address';
 import { sampleWallet, type CardStep, type Wallet } from './actions/bank';
 import type { PendingQuickPay } from './actions/checkout';
-import { sampleThread } from './actions/member';
+import { sampleThread, type KeptTicket } from './actions/member';
 import { sampleOrders, type OrderRow } from './actions/orders';
 import type { PaymentRecord } from './actions/payment';
 import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
@@ -14,7 +14,6 @@ import type { ActionName, Actions, Sent } from '../src/protocol';
 import type { ActionReply, Failure, Success } from './reply';
 import type { ConversionRecord } from './actions/points';
 import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
-import type { TicketRow } from '../src/protocol';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
 
@@ -157,7 +156,7 @@ export class World {
     sampleWallet(member, this.members[0]?.username === member.username, hosts),
   );
   /** each member's customer-service thread, oldest first */
-  readonly tickets = new PerMember<TicketRow[]>(() => sampleThread());
+  readonly tickets = new PerMember<KeptTicket[]>(() => sampleThread());
   /** quick-pay bindings waiting for their SMS code, by the binding number handed out */
   readonly cardSteps = new BoundedMap<string, CardStep>({ maxItems: MAX_PENDING });
   /** Heepay signing tickets → the member's account id */

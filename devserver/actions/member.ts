@@ -38,7 +38,7 @@ export function sampleTeam(member: Member, hosts: Hosts): TeamMemberRow[] {
 }
 
 /** A new member's thread: a notice, the service's welcome, text and pictures, and a row of an unknown kind. */
-export function sampleThread(): TicketRow[] {
+export function sampleThread(): KeptTicket[] {
   return [
     {
       type: 'c',
@@ -82,17 +82,37 @@ export function sampleThread(): TicketRow[] {
   ];
 }
 
-/** Stored picture keys are answered as addresses on the picture host; full addresses as they are. */
-function address(hosts: Hosts, value: string): string {
-  return value === '' || /^https?:\/\//.test(value) ? value : `${hosts.image}/${value}`;
+/** A sent picture as it is kept: in object storage or on the picture host, by its key. */
+type StoredPicture = { store: 'oss' | 'host'; key: string };
+
+/**
+ * The stored picture a sent address names: an object-storage key (with or without its size suffix) or
+ * a picture-host key, also as a full address of either. Anything this server does not hold names none.
+ */
+function storedPicture(world: World, hosts: Hosts, value: string): StoredPicture | null {
+  const strip = (prefix: string) => (value.startsWith(`${prefix}/`) ? value.slice(prefix.length + 1) : value);
+  const ossKey = strip(hosts.ossHost).split('?')[0];
+  if (ossKey && world.ossObjects.get(ossKey)) return { store: 'oss', key: strip(hosts.ossHost) };
+  const hostKey = strip(hosts.image);
+  if (world.pictures.get(hostKey)) return { store: 'host', key: hostKey };
+  return null;
 }
 
-/** The stored key of a picture the member may send: one this server holds, by key or by its address. */
-function pictureKey(world: World, hosts: Hosts, value: string): string | null {
-  const prefix = `${hosts.image}/`;
-  const key = value.startsWith(prefix) ? value.slice(prefix.length) : value;
-  return world.pictures.get(key) ? key : null;
+/** A thread's stored content and avatar keys, answered as addresses. */
+function shown(hosts: Hosts, row: KeptTicket): TicketRow {
+  const picture = (store: 'oss' | 'host', key: string) =>
+    key === '' ? '' : `${store === 'oss' ? hosts.ossHost : hosts.image}/${key}`;
+  return {
+    type: row.type,
+    quetion_type: row.quetion_type,
+    content: row.quetion_type === 'img' ? picture(row.store ?? 'host', row.content) : row.content,
+    time: row.time,
+    ico: picture('host', row.ico),
+  };
 }
+
+/** A message as the thread keeps it: keys instead of addresses, so it answers on any host name. */
+export type KeptTicket = TicketRow & { store?: 'oss' | 'host' };
 
 export const memberActions: ActionTable = {
   view_friends_list: {
@@ -114,11 +134,7 @@ export const memberActions: ActionTable = {
   view_quetion_list: {
     auth: 'member',
     handle: ({ fields, hosts, member, world }) => {
-      const rows = world.tickets.of(member).map((row) => ({
-        ...row,
-        content: row.quetion_type === 'img' ? address(hosts, row.content) : row.content,
-        ico: address(hosts, row.ico),
-      }));
+      const rows = world.tickets.of(member).map((row) => shown(hosts, row));
       return ok([{ resultData: page(rows, fields.nowpage, fields.pagesize) }]);
     },
   },
@@ -131,23 +147,23 @@ export const memberActions: ActionTable = {
       const content = fields.quetion_content ?? '';
       if (kind !== 'txt' && kind !== 'img') return fail(CODES.fail, '消息类型不正确');
       if (content === '') return fail(CODES.fail, '请输入内容');
-      let stored = content;
+      const row: KeptTicket = {
+        type: 'a',
+        quetion_type: kind,
+        content,
+        time: stamp(),
+        ico: member.headimg ?? '',
+      };
       if (kind === 'txt') {
         if ([...content].length > TICKET_LIMITS.maxChars)
           return fail(CODES.fail, `内容不能超过${TICKET_LIMITS.maxChars}个字`);
       } else {
-        const key = pictureKey(world, hosts, content);
-        if (!key) return fail(CODES.fail, '图片不存在，请重新上传');
-        stored = key;
+        const picture = storedPicture(world, hosts, content);
+        if (!picture) return fail(CODES.fail, '图片不存在，请重新上传');
+        Object.assign(row, { content: picture.key, store: picture.store });
       }
       const thread = world.tickets.of(member);
-      thread.push({
-        type: 'a',
-        quetion_type: kind,
-        content: stored,
-        time: stamp(),
-        ico: member.headimg ?? '',
-      });
+      thread.push(row);
       if (thread.length > TICKET_LIMITS.maxRows) thread.splice(0, thread.length - TICKET_LIMITS.maxRows);
       return ok([], '发送成功');
     },
