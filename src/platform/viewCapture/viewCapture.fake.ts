@@ -12,8 +12,11 @@ const captures: { view: CaptureTarget; options: CaptureOptions; uri: string }[] 
 const released: string[] = [];
 let failure: Error | null = null;
 let count = 0;
+/** Run at the moment of each capture, to look at what is drawn then. */
+let onCapture: ((view: CaptureTarget) => void) | null = null;
 
 export async function captureView(view: CaptureTarget, options: CaptureOptions = {}): Promise<string> {
+  onCapture?.(view);
   if (failure) throw failure;
   const uri = join(fileSystem.tempDir, `capture-${++count}.png`);
   await writeFile(uri, Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]));
@@ -32,6 +35,10 @@ export const viewCaptureFake = {
   get released() {
     return released;
   },
+  /** Calls `look` at the moment of every capture (null: no longer). */
+  watch(look: ((view: CaptureTarget) => void) | null): void {
+    onCapture = look;
+  },
   fail(error: Error | null): void {
     failure = error;
   },
@@ -39,5 +46,6 @@ export const viewCaptureFake = {
     captures.length = 0;
     released.length = 0;
     failure = null;
+    onCapture = null;
   },
 };
