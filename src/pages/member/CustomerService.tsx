@@ -170,7 +170,7 @@ export default class CustomerService extends PagedListScreen<TicketRow, State, '
       this.input.current?.clear();
       if (this.mounted) this.setState({ inputHeight: INPUT_MIN });
       void this.getListData(null, this.scrollToEnd);
-    } else if (came) {
+    } else if (came && text(came.msg) !== '') {
       GOD.fn.msg(text(came.msg), 'error');
     }
     hold.release();
