@@ -13,12 +13,12 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ACTIONS } from '../../../../devserver/actions';
 import { samplePng } from '../../../../devserver/png';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import type { ActionDef } from '../../../../devserver/state';
 import { ImageZoomViewer } from '../../../components/ImageZoomViewer';
 import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
-import { Toast } from '../../../app/Toast';
+import { langText } from '../../../core/lang';
 import { WrappedContainer } from '../../../app/WrappedContainer';
 import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { imagePickerFake } from '../../../platform/imagePicker/imagePicker.fake';
@@ -26,7 +26,6 @@ import { setFilePartSource } from '../../../platform/transport/transport';
 import CustomerService from '../CustomerService';
 import { galleryAt, inputHeight } from '../ticket';
 
-let server: DevServer;
 jest.setTimeout(30000);
 
 /** While set, ticket sends wait here until the test lets them go. */
@@ -34,10 +33,9 @@ let holdSends = false;
 const heldSends: (() => void)[] = [];
 const addNew = ACTIONS.quetion_add_new as Extract<ActionDef, { auth: 'member' }>;
 
-beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
+const road = startRoad({
+  pictureHost: true,
+  server: {
     actions: {
       quetion_add_new: {
         auth: 'member',
@@ -47,33 +45,23 @@ beforeAll(async () => {
         },
       },
     },
-  });
-  setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type }));
+  },
 });
-afterAll(async () => {
-  setFilePartSource();
-  await server.close();
-});
+let server: DevServer;
+beforeAll(() => setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type })));
+afterAll(() => setFilePartSource());
 
-let toast: jest.SpyInstance;
-const toasts = () => toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
+/** [text, type] of every message the tab asked for, in the member's language. */
+const toasts = () => road.toasts.map(([text, type]) => [langText(text), type ?? '']);
 
 beforeEach(() => {
-  server.reset();
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-test-tickets';
-  GOD.debug = false;
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-  const { session_id, username } = server.signInAs('zhangwei');
-  Object.assign(GOD.userinfo, { session_id, username, is_check: false });
+  server = road.server;
+  GOD.userinfo.is_check = false;
   Object.assign(GOD.OSS, { open: true, ossAccessKeyId: '', ossAccessKeySecret: '' });
   holdSends = false;
   heldSends.length = 0;
   imagePickerFake.reset();
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
 
 function Other() {
   return <Text testID="screen-Other">other</Text>;
@@ -100,8 +88,8 @@ async function openTab(): Promise<void> {
   await screen.findByText('您好，请问有什么可以帮您？');
 }
 
-const sends = () => server.journal('quetion_add_new').map((e) => Object.fromEntries(e.fields));
-const listLoads = () => server.journal('view_quetion_list').map((e) => Object.fromEntries(e.fields));
+const sends = () => road.sent('quetion_add_new');
+const listLoads = () => road.sent('view_quetion_list');
 const type = (value: string) => fireEvent.changeText(screen.getByTestId('ticket-input'), value);
 const send = () => fireEvent.press(screen.getByTestId('ticket-send'));
 const label = () => screen.getByTestId('ticket-send').findByType(Text).props.children;

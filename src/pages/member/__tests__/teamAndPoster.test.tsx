@@ -10,9 +10,11 @@ import { RefreshControl } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { RefreshList } from '../../../components/RefreshList';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
+import type { DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
+import { langText } from '../../../core/lang';
 import { Toast } from '../../../app/Toast';
 import { WrappedContainer } from '../../../app/WrappedContainer';
 import { QrCode } from '../../../platform/qrCode/qrCode';
@@ -21,33 +23,38 @@ import { viewCaptureFake } from '../../../platform/viewCapture/viewCapture.fake'
 import type { TeamMemberRow } from '../../../protocol';
 import Invites from '../Invites';
 import MyTeam from '../MyTeam';
-import { memberTags, readSummary } from '../team';
+import { MEMBER_SHAPE, memberTags, readSummary } from '../team';
 
-let server: DevServer;
 jest.setTimeout(30000);
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-
+const road = startRoad({ pictureHost: true });
+let server: DevServer;
 let toast: jest.SpyInstance;
-const toasts = () => toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
+/** [text, type] of every message: those asked of the app's messenger and those drawn directly (copies). */
+const toasts = () => [
+  ...road.toasts.map(([text, type]) => [langText(text), type ?? '']),
+  ...toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']),
+];
 
 beforeEach(() => {
-  server.reset();
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-test-team';
-  GOD.debug = false;
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-  const { session_id, username } = server.signInAs('zhangwei');
-  Object.assign(GOD.userinfo, { session_id, username, is_check: false });
+  server = road.server;
+  GOD.userinfo.is_check = false;
   viewCaptureFake.reset();
   photoAlbumFake.reset();
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
+
+/** Holds every request until the test lets them go; answers the release. */
+function holdRequests(): () => void {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const post = Http.post.bind(Http);
+  jest.spyOn(Http, 'post').mockImplementation((async (...args: Parameters<typeof Http.post>) => {
+    await gate;
+    return post(...args);
+  }) as typeof Http.post);
+  return () => release();
+}
 
 const Stack = createNativeStackNavigator();
 
@@ -98,18 +105,12 @@ describe('the team list', () => {
   });
 
   test('shows 0 and 0 until the first reply; a reply without the figures shows their defaults', async () => {
-    let release: () => void = () => undefined;
     server.testMode.set('view_friends_list', {
       reply: { code: 5000, msg: 'ok', data: [{ friendsResultData: [] }] },
       delayMs: 0,
       times: 1,
     });
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const post = Http.post.bind(Http);
-    jest.spyOn(Http, 'post').mockImplementation((async (...args: Parameters<typeof Http.post>) => {
-      await gate;
-      return post(...args);
-    }) as typeof Http.post);
+    const release = holdRequests();
     await open('MyTeam');
     expect([figure('团队人数'), figure('直推人数')]).toEqual(['0', '0']);
     await act(async () => release());
@@ -152,18 +153,7 @@ describe('the team list', () => {
     ['a grade without its colour', { grade_name: '普通会员' }, [['普通会员', 'rgba(225,75,74,.8)', '#fff']]],
     ['a colour without a grade', { color: '#000' }, []],
   ])('tags: %s', (_name, fields, expected) => {
-    const row = {
-      head_img: '',
-      name: '',
-      map: '',
-      grade_name: '',
-      color: '',
-      is_boss: '',
-      user_id: '',
-      mobile: '',
-      time: '',
-      ...fields,
-    };
+    const row = { ...MEMBER_SHAPE, ...fields };
     expect(memberTags(row).map((t) => [t.text, t.background, t.color])).toEqual(expected);
   });
 
@@ -183,13 +173,7 @@ describe('the poster', () => {
   const qrValue = () => screen.UNSAFE_getByType(QrCode).props.value;
 
   test('the QR code carries the invitation address once it comes, the login id before', async () => {
-    let release: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => (release = resolve));
-    const post = Http.post.bind(Http);
-    jest.spyOn(Http, 'post').mockImplementation((async (...args: Parameters<typeof Http.post>) => {
-      await gate;
-      return post(...args);
-    }) as typeof Http.post);
+    const release = holdRequests();
     await open('Invites');
     expect(qrValue()).toBe('800001');
     expect(screen.getByText('邀请码：800001')).toBeTruthy();
