@@ -117,7 +117,7 @@ export const tests = [
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('相册上传').click();
       await (await chooser).setFiles({ name: 'question.png', mimeType: 'image/png', buffer: picture });
-      const pictures = thread.locator('[data-testid^="ticket-picture-"]');
+      const pictures = thread.locator('[data-testid^="ticket-image-"]');
       // the sample thread has one picture drawn as a picture; the sent one is the next
       await pictures.nth(1).waitFor({ timeout: 15000 });
       const mine = pictures.last();

@@ -200,7 +200,7 @@ export default class CustomerService extends PagedListScreen<TicketRow, State, '
         accessibilityLabel="查看图片"
         onPress={() => this.showImage(index)}
         style={styles.pictureCard}
-        testID={`ticket-picture-${index}`}
+        testID={`ticket-image-${index}`}
       >
         <ImageUri source={{ uri: row.content }} style={styles.picture} radius={6} bgSize={40} />
       </Pressable>

@@ -245,7 +245,7 @@ describe('sending a picture', () => {
   test('tapping a picture opens the gallery of every picture row at the tapped one', async () => {
     await openTab();
     const show = jest.spyOn(ImageZoomViewer, 'show').mockImplementation(() => false);
-    fireEvent.press(screen.getByTestId('ticket-picture-3'));
+    fireEvent.press(screen.getByTestId('ticket-image-3'));
     expect(show).toHaveBeenCalledWith(
       [`${server.url}/image/sample/ticket-1.png`, `${server.url}/image/sample/ticket-2.png`],
       0,
