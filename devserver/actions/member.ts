@@ -1,7 +1,8 @@
 import type { TeamMemberRow, TicketRow } from '../../src/protocol';
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
-import type { ActionTable, Hosts, World } from '../state';
+import type { ContractTable, Hosts, World } from '../state';
+import { member as signedIn } from './define';
 import { stamp } from '../texts';
 
 /** How long one message may be, and how many messages a member's thread keeps (the oldest go first). */
@@ -114,58 +115,49 @@ function shown(hosts: Hosts, row: KeptTicket): TicketRow {
 /** A message as the thread keeps it: keys instead of addresses, so it answers on any host name. */
 export type KeptTicket = TicketRow & { store?: 'oss' | 'host' };
 
-export const memberActions: ActionTable = {
-  view_friends_list: {
-    auth: 'member',
-    handle: ({ fields, hosts, member }) => {
-      const team = sampleTeam(member, hosts);
-      const direct = team.filter((_, i) => i % 2 === 0).length;
-      return ok([
-        {
-          bouns: String(team.length),
-          friends_sum: String(direct),
-          friendsResultData: page(team, fields.nowpage, fields.pagesize),
-        },
-      ]);
-    },
-  },
+export const memberActions = {
+  view_friends_list: signedIn(({ fields, hosts, member }) => {
+    const team = sampleTeam(member, hosts);
+    const direct = team.filter((_, i) => i % 2 === 0).length;
+    return ok([
+      {
+        bouns: String(team.length),
+        friends_sum: String(direct),
+        friendsResultData: page(team, fields.nowpage, fields.pagesize),
+      },
+    ]);
+  }),
 
   // The thread of the member of the session; the `address` field names nobody and is not read.
-  view_quetion_list: {
-    auth: 'member',
-    handle: ({ fields, hosts, member, world }) => {
-      const rows = world.tickets.of(member).map((row) => shown(hosts, row));
-      return ok([{ resultData: page(rows, fields.nowpage, fields.pagesize) }]);
-    },
-  },
+  view_quetion_list: signedIn(({ fields, hosts, member, world }) => {
+    const rows = world.tickets.of(member).map((row) => shown(hosts, row));
+    return ok([{ resultData: page(rows, fields.nowpage, fields.pagesize) }]);
+  }),
 
   // Appends to the session's own thread, whatever `address` says.
-  quetion_add_new: {
-    auth: 'member',
-    handle: ({ fields, hosts, member, world }) => {
-      const kind = fields.quetion_type ?? '';
-      const content = fields.quetion_content ?? '';
-      if (kind !== 'txt' && kind !== 'img') return fail(CODES.fail, '消息类型不正确');
-      if (content === '') return fail(CODES.fail, '请输入内容');
-      const row: KeptTicket = {
-        type: 'a',
-        quetion_type: kind,
-        content,
-        time: stamp(),
-        ico: member.headimg ?? '',
-      };
-      if (kind === 'txt') {
-        if ([...content].length > TICKET_LIMITS.maxChars)
-          return fail(CODES.fail, `内容不能超过${TICKET_LIMITS.maxChars}个字`);
-      } else {
-        const picture = storedPicture(world, hosts, content);
-        if (!picture) return fail(CODES.fail, '图片不存在，请重新上传');
-        Object.assign(row, { content: picture.key, store: picture.store });
-      }
-      const thread = world.tickets.of(member);
-      thread.push(row);
-      if (thread.length > TICKET_LIMITS.maxRows) thread.splice(0, thread.length - TICKET_LIMITS.maxRows);
-      return ok([], '发送成功');
-    },
-  },
-};
+  quetion_add_new: signedIn(({ fields, hosts, member, world }) => {
+    const kind = fields.quetion_type ?? '';
+    const content = fields.quetion_content ?? '';
+    if (kind !== 'txt' && kind !== 'img') return fail(CODES.fail, '消息类型不正确');
+    if (content === '') return fail(CODES.fail, '请输入内容');
+    const row: KeptTicket = {
+      type: 'a',
+      quetion_type: kind,
+      content,
+      time: stamp(),
+      ico: member.headimg ?? '',
+    };
+    if (kind === 'txt') {
+      if ([...content].length > TICKET_LIMITS.maxChars)
+        return fail(CODES.fail, `内容不能超过${TICKET_LIMITS.maxChars}个字`);
+    } else {
+      const picture = storedPicture(world, hosts, content);
+      if (!picture) return fail(CODES.fail, '图片不存在，请重新上传');
+      Object.assign(row, { content: picture.key, store: picture.store });
+    }
+    const thread = world.tickets.of(member);
+    thread.push(row);
+    if (thread.length > TICKET_LIMITS.maxRows) thread.splice(0, thread.length - TICKET_LIMITS.maxRows);
+    return ok([], '发送成功');
+  }),
+} satisfies ContractTable;

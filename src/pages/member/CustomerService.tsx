@@ -88,8 +88,11 @@ export default class CustomerService extends PagedListScreen<TicketRow, State, '
     return { address: text(GOD.userinfo.username), number: this.number };
   }
 
-  /** The first focus comes with the first showing, which the mount loads; every later one reloads. */
-  protected focusReload(): void {
+  /**
+   * The first focus (unless a thread has come first) comes with the first showing, which the mount
+   * loads; every later one reloads page 1.
+   */
+  onListenerFocus(): void {
     if (!this._isFirst) {
       this._isFirst = true;
       return;
@@ -97,8 +100,8 @@ export default class CustomerService extends PagedListScreen<TicketRow, State, '
     void this.getListData(null);
   }
 
-  onListenerFocus(): void {
-    // the base's focus hook (onListenerDidFocus) runs the focus step
+  onListenerDidFocus(): void {
+    // the focus step is onListenerFocus's
   }
 
   protected onListReply(reply: ApiReply, _mode: PageMode): void {

@@ -317,7 +317,7 @@ describe('focus', () => {
     await screen.findByText('您好，请问有什么可以帮您？');
     const scroll = jest.spyOn(innerList(ref.current!), 'scrollToEnd');
     await waitFor(() => expect(scroll).toHaveBeenCalled(), { timeout: 3000 });
-    await act(async () => ref.current!.onListenerDidFocus());
+    await act(async () => ref.current!.onListenerFocus());
     await waitFor(() => expect(listLoads()).toHaveLength(2));
   });
 
