@@ -49,9 +49,6 @@ interface State {
 const FIRST_SCROLL_DELAY = 500;
 
 export default class CustomerService extends PagedListScreen<TicketRow, State, 'CustomerService'> {
-  static STATUS_BAR_THEME = 'light-content';
-  static SAFE_VIEW = false;
-
   protected readonly listAlias = '@view_quetion_list';
   protected readonly rowsPath = 'data.0.resultData';
   protected readonly pageSize = 20;
