@@ -46,6 +46,12 @@ export const UPLOAD_LIMITS: BodyLimits = {
 /** After a refusal, how much more of the body is read (and thrown away) before the connection is cut. */
 const DISCARD_BYTES = 256 * 1024;
 
+/**
+ * How much of a body is read before its gate is judged: a form whose leading fields have not passed by
+ * then is refused, so an unsigned body is never read much further, whatever its size or type.
+ */
+export const GATE_BYTES = 256 * 1024;
+
 export type BodyErrorKind = 'too-large' | 'malformed' | 'refused' | 'field-after-file';
 
 export class BodyError extends Error {
@@ -61,7 +67,8 @@ export class BodyError extends Error {
 
 /**
  * A check of the leading fields, run before the rest of the body is read: as soon as every named field has
- * arrived, else when the first file part starts, else at the end of the body. A non-null answer refuses
+ * arrived, else when the first file part starts, else once GATE_BYTES have been read, else at the end of
+ * the body. A non-null answer refuses
  * the request; the answer travels in the BodyError.
  */
 export interface BodyGate {
@@ -178,6 +185,8 @@ function parseMultipart(req: IncomingMessage, limits: BodyLimits, options: BodyO
     bb.on('file', (field, stream, info) => {
       // the fields before the first file are fixed the moment its part begins, not when its bytes end
       fileStarted = true;
+      // a body cut inside the file part ends its stream with an error
+      stream.on('error', (e) => stop(new BodyError('malformed', (e as Error).message)));
       if (settled || !pass()) {
         stream.resume();
         return;
@@ -207,8 +216,10 @@ function parseMultipart(req: IncomingMessage, limits: BodyLimits, options: BodyO
     function count(c: Buffer) {
       received += c.length;
       if (received > limits.maxBytes) stop(new BodyError('too-large', 'body too large'));
+      else if (received >= GATE_BYTES) pass();
     }
     req.on('data', count);
+    req.on('error', (e) => stop(new BodyError('malformed', e.message)));
     req.pipe(bb);
   });
 }
@@ -222,16 +233,24 @@ export async function parseFormBody(req: IncomingMessage, options: BodyOptions =
   }
   const type = String(req.headers['content-type'] ?? '').toLowerCase();
   if (type.startsWith('multipart/form-data')) return parseMultipart(req, limits, options);
-  const raw = await readRaw(req, limits.maxBytes);
-  if (type.startsWith('application/x-www-form-urlencoded') || raw.length === 0) {
-    const fields: Record<string, string> = {};
-    for (const [k, v] of new URLSearchParams(raw.toString('utf8'))) fields[k] = v;
-    const refusal = options.gate?.check({ ...fields });
-    if (refusal !== null && refusal !== undefined)
-      throw new BodyError('refused', 'refused by the leading fields', refusal);
-    return { fields, files: [], fieldsBeforeFile: fields };
+  const urlEncoded = type.startsWith('application/x-www-form-urlencoded');
+  // a URL-encoded form is judged only once whole, so a gated one is read no further than a gate reads;
+  // a body of any other type is refused at its first byte
+  const cap = !urlEncoded ? 0 : options.gate ? Math.min(limits.maxBytes, GATE_BYTES - 1) : limits.maxBytes;
+  let raw: Buffer;
+  try {
+    raw = await readRaw(req, cap);
+  } catch (e) {
+    if (!urlEncoded && e instanceof BodyError && e.kind === 'too-large')
+      throw new BodyError('malformed', `unsupported content type ${type || '(none)'}`);
+    throw e;
   }
-  throw new BodyError('malformed', `unsupported content type ${type || '(none)'}`);
+  const fields: Record<string, string> = {};
+  for (const [k, v] of new URLSearchParams(raw.toString('utf8'))) fields[k] = v;
+  const refusal = options.gate?.check({ ...fields });
+  if (refusal !== null && refusal !== undefined)
+    throw new BodyError('refused', 'refused by the leading fields', refusal);
+  return { fields, files: [], fieldsBeforeFile: fields };
 }
 
 /** Reads a small JSON body (the test-mode control road). */

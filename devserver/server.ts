@@ -25,7 +25,7 @@ import { GOODS_PAGE_CSP, goodsPage } from './goods';
 import { PAY_PAGE_CSP, PAY_PAGE_GONE, PAY_PAGE_PATH, payPage } from './payPage';
 import { payOnPage, paymentOfPage } from './actions/payment';
 import { ROBOT_PAGE_CSP, robotPage } from './robotPage';
-import { loadSharedSecrets, type SharedSecrets } from './settings';
+import { loadAllowedOrigins, loadSharedSecrets, type SharedSecrets } from './settings';
 import { verifySignature } from './signature';
 import type { Member } from './sampleData';
 import {
@@ -72,6 +72,8 @@ export interface DevServerOptions {
   actions?: ActionTable;
   /** true publishes the newer sample version, so update_version offers it; also DEVSERVER_OFFER_UPDATE=1 */
   offerUpdate?: boolean;
+  /** the web origins whose pages may read the answers; default DEVSERVER_ALLOWED_ORIGINS or the development ones */
+  allowedOrigins?: readonly string[];
 }
 
 export interface DevServer {
@@ -101,14 +103,15 @@ const SIGNED_FIELDS = ['appkey', 'mac', 'mackey', 'request_time', 'session_id', 
 
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
-function corsHeaders(req: IncomingMessage): Record<string, string> {
-  const h: Record<string, string> = {
-    'Access-Control-Allow-Origin': typeof req.headers.origin === 'string' ? req.headers.origin : '*',
-    'Access-Control-Allow-Methods': 'GET, HEAD, POST, PUT, OPTIONS',
-    'Access-Control-Expose-Headers': 'ETag, x-oss-request-id, Content-Length',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin, Access-Control-Request-Headers',
-  };
+/** CORS headers for a page of one of the app's own origins; none for any other page. */
+function corsHeaders(req: IncomingMessage, allowed: ReadonlySet<string>): Record<string, string> {
+  const h: Record<string, string> = { Vary: 'Origin, Access-Control-Request-Headers' };
+  const origin = req.headers.origin;
+  if (typeof origin !== 'string' || !allowed.has(origin)) return h;
+  h['Access-Control-Allow-Origin'] = origin;
+  h['Access-Control-Allow-Methods'] = 'GET, HEAD, POST, PUT, OPTIONS';
+  h['Access-Control-Expose-Headers'] = 'ETag, x-oss-request-id, Content-Length';
+  h['Access-Control-Max-Age'] = '600';
   // A wildcard would not cover Authorization, so the asked-for list is echoed.
   const asked = req.headers['access-control-request-headers'];
   if (typeof asked === 'string' && asked) h['Access-Control-Allow-Headers'] = asked;
@@ -125,7 +128,7 @@ function send(
   body: string | Buffer,
 ) {
   if (res.writableEnded || res.destroyed) return;
-  res.writeHead(status, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff', ...headers });
+  res.writeHead(status, { 'X-Content-Type-Options': 'nosniff', ...headers });
   res.end(req.method === 'HEAD' ? undefined : body);
 }
 
@@ -237,6 +240,7 @@ export function helpText(world: Pick<World, 'memberOfSession'>, token: string | 
 export async function startDevServer(opts: DevServerOptions = {}): Promise<DevServer> {
   const secrets: SharedSecrets = { ...loadSharedSecrets(), ...opts.secrets };
   const checkSignature = opts.checkSignature !== false;
+  const allowedOrigins: ReadonlySet<string> = new Set(opts.allowedOrigins ?? loadAllowedOrigins());
   const windowSeconds = opts.signatureWindowSeconds ?? 600;
   const clock = opts.clock ?? Date.now;
   const testMode = createTestMode(opts.testMode === true || process.env.DEVSERVER_TEST_MODE === '1');
@@ -279,7 +283,6 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     if (o.cutAfterBytes !== undefined) {
       const body = Buffer.from(text, 'utf8');
       res.writeHead(o.status ?? 200, {
-        ...corsHeaders(req),
         'Content-Type': 'text/plain; charset=utf-8',
         'Content-Length': String(body.length),
       });
@@ -328,7 +331,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       } else if (kind === 'too-large') {
         sendReply(req, res, fail(CODES.tooLarge, '请求内容过大'), 413);
       } else {
-        sendReply(req, res, fail(CODES.badRequest, '请求格式错误'));
+        sendReply(req, res, fail(CODES.badRequest, '请求格式错误'), 400);
       }
       return null;
     }
@@ -351,6 +354,11 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         const check = verifySignature(action, fields, secrets, Math.floor(clock() / 1000), windowSeconds);
         if (!check.ok) {
           log(`${label} → signature refused (${check.reason})`);
+          return fail(CODES.badSignature, '签名错误');
+        }
+        // each request of the client is signed anew with a fresh nonce, so a signature seen before is a replay
+        if (!world.firstUseOfSignature(fields.appkey.toLowerCase())) {
+          log(`${label} → signature refused (used before)`);
           return fail(CODES.badSignature, '签名错误');
         }
       }
@@ -617,7 +625,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       method: 'GET',
       path: /^\/files\//,
       serve: ({ req, res, path }) => {
-        serveDownload(req, res, path, { ...corsHeaders(req), 'X-Content-Type-Options': 'nosniff' });
+        serveDownload(req, res, path, { 'X-Content-Type-Options': 'nosniff' });
       },
     },
     {
@@ -742,6 +750,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(corsHeaders(req, allowedOrigins))) res.setHeader(name, value);
     route(req, res).catch((e: Error) => {
       if (e instanceof URIError) {
         // a malformed %-escape in the address is the caller's fault

@@ -21,3 +21,18 @@ export function loadSharedSecrets(env: Env = process.env): SharedSecrets {
 }
 
 export const DEFAULT_PORT = 8787;
+
+/** Where the app's browser build is served in development (Expo's web server). */
+export const DEV_ORIGINS: readonly string[] = ['http://localhost:8081', 'http://127.0.0.1:8081'];
+
+/**
+ * The web origins whose pages may read this server's answers: DEVSERVER_ALLOWED_ORIGINS (comma-separated)
+ * when set, else the development ones.
+ */
+export function loadAllowedOrigins(env: Env = process.env): string[] {
+  const listed = (env.DEVSERVER_ALLOWED_ORIGINS ?? '')
+    .split(',')
+    .map((o) => o.trim().replace(/\/+$/, ''))
+    .filter(Boolean);
+  return listed.length ? listed : [...DEV_ORIGINS];
+}

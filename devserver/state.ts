@@ -26,12 +26,18 @@ export interface StateLimits {
   maxSessions: number;
   /** bounds of each of the two picture stores */
   blobs: BlobLimits;
+  /** most entries of each list of records (a member's orders, the withdrawals, the transfers) */
+  maxRecords: number;
+  /** most members; registration is refused past it */
+  maxMembers: number;
 }
 
 export const STATE_LIMITS: StateLimits = {
   sessionIdleMs: 24 * 60 * 60 * 1000,
   maxSessions: 10_000,
   blobs: BLOB_LIMITS,
+  maxRecords: 1000,
+  maxMembers: 10_000,
 };
 
 /**
@@ -175,11 +181,16 @@ export class World {
   readonly conversions: ConversionRecord[] = [];
   /** account id → when the member last passed the money forms' face check */
   readonly facePassed: BoundedMap<string, number>;
+  /** the signatures of the requests accepted lately, against replays; the oldest go first */
+  private readonly signatures: BoundedMap<string, true>;
   /** numbers handed out so far */
   readonly serials = { address: 9100, card: 1000, order: 0 };
 
+  readonly limits: StateLimits;
+
   constructor(setup: WorldSetup) {
     const { limits, clock } = setup;
+    this.limits = limits;
     this.oss = setup.oss;
     this.release = { ...setup.release };
     this.sessions = new SessionStore(limits, clock);
@@ -193,6 +204,20 @@ export class World {
     this.findProcesses = new BoundedMap(pending);
     this.payments = new BoundedMap(pending);
     this.facePassed = new BoundedMap(pending);
+    this.signatures = new BoundedMap(pending);
+  }
+
+  /** False when a request with this signature was accepted before; the signature counts as used now. */
+  firstUseOfSignature(digest: string): boolean {
+    if (this.signatures.has(digest)) return false;
+    this.signatures.set(digest, true);
+    return true;
+  }
+
+  /** Puts a record first in its newest-first list; past the bound the oldest go. */
+  addNewest<T>(list: T[], record: T): void {
+    list.unshift(record);
+    if (list.length > this.limits.maxRecords) list.length = this.limits.maxRecords;
   }
 
   findMember(account: string): Member | undefined {

@@ -20,6 +20,13 @@ export const STORE = {
 /** The order states' names, by state number. */
 export const ORDER_STATE_SHOW = ['待支付', '待发货', '待收货', '已完成', '售后中'] as const;
 
+/** The first `max` characters of a text, cut between characters (a pair of UTF-16 halves stays whole). */
+export function cut(text: string | undefined, max: number): string {
+  return Array.from(text ?? '')
+    .slice(0, max)
+    .join('');
+}
+
 /** Now as the back end writes times: "2026-12-20 10:12:30" (UTC). */
 export function stamp(): string {
   return new Date().toISOString().slice(0, 19).replace('T', ' ');

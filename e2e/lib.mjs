@@ -19,10 +19,14 @@ export function freePort() {
   });
 }
 
-/** Starts the devserver as a child process and waits until it answers. */
-export async function startDevserver({ port, testMode = false, quiet = false } = {}) {
+/**
+ * Starts the devserver as a child process and waits until it answers; `appOrigins` are the origins of the
+ * app's pages (the devserver's own development ones when not given).
+ */
+export async function startDevserver({ port, testMode = false, quiet = false, appOrigins } = {}) {
   const env = { ...process.env, DEVSERVER_PORT: String(port) };
   if (testMode) env.DEVSERVER_TEST_MODE = '1';
+  if (appOrigins) env.DEVSERVER_ALLOWED_ORIGINS = appOrigins.join(',');
   const child = spawn(
     process.execPath,
     [path.join(ROOT, 'node_modules/tsx/dist/cli.mjs'), 'devserver/main.ts'],
@@ -57,8 +61,8 @@ export async function startDevserver({ port, testMode = false, quiet = false } =
   };
 }
 
-/** Serves a folder of static files on loopback, with the single-page fallback to index.html. */
-export function serveStatic(dir) {
+/** Serves a folder of static files on loopback (a free port by default), with the single-page fallback to index.html. */
+export function serveStatic(dir, port = 0) {
   const types = {
     '.html': 'text/html; charset=utf-8',
     '.js': 'text/javascript; charset=utf-8',
@@ -83,7 +87,7 @@ export function serveStatic(dir) {
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       resolve({
         url: `http://127.0.0.1:${server.address().port}`,
         close: () => new Promise((r) => server.close(r)),

@@ -53,14 +53,21 @@ const shuffleSeed =
     : null;
 
 const port = await freePort();
-const devserver = await startDevserver({ port, testMode: true, quiet: true });
+// the app is served from its own port, the one origin whose pages may read the devserver's answers
+const sitePort = await freePort();
+const devserver = await startDevserver({
+  port,
+  testMode: true,
+  quiet: true,
+  appOrigins: [`http://127.0.0.1:${sitePort}`],
+});
 let passed = 0;
 let failed = 0;
 let browser;
 let site;
 try {
   if (!skipBuild) buildWeb(devserver.url, outDir);
-  site = await serveStatic(outDir);
+  site = await serveStatic(outDir, sitePort);
   const flags = [
     '--disable-gpu',
     '--disable-quic',

@@ -7,7 +7,12 @@ import { ROOT, startDevserver } from '../e2e/lib.mjs';
 const apiPort = Number(process.env.DEVSERVER_PORT || 8787);
 const webPort = Number(process.env.WEB_PORT || 8081);
 
-const devserver = await startDevserver({ port: apiPort });
+const devserver = await startDevserver({
+  port: apiPort,
+  appOrigins: process.env.DEVSERVER_ALLOWED_ORIGINS
+    ? undefined
+    : [`http://localhost:${webPort}`, `http://127.0.0.1:${webPort}`],
+});
 const web = spawn(
   process.execPath,
   [path.join(ROOT, 'node_modules/expo/bin/cli'), 'start', '--web', '--port', String(webPort)],

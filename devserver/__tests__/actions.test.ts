@@ -67,36 +67,41 @@ describe('refused requests get a failure reply, never a crash', () => {
   const post = (path: string, init: RequestInit) =>
     fetch(`${server.url}${path}`, { method: 'POST', ...init }).then(decode);
 
+  // a body the server cannot read is the caller's fault (400); a refused one is an ordinary reply
   test.each([
     [
       'unknown action',
       '/api/api.php?action=no_such_action',
       { body: form(signFields('no_such_action', common())) },
       '5002',
+      200,
     ],
-    ['no action', '/api/api.php', { body: form(signFields('', common())) }, '5002'],
+    ['no action', '/api/api.php', { body: form(signFields('', common())) }, '5002', 200],
     [
       'garbage multipart body',
       '/api/api.php?action=get_request',
       { body: 'garbage--', headers: { 'Content-Type': 'multipart/form-data; boundary=xyz' } },
       '5003',
+      400,
     ],
     [
       'multipart without boundary',
       '/api/api.php?action=get_request',
       { body: 'a=b', headers: { 'Content-Type': 'multipart/form-data' } },
       '5003',
+      400,
     ],
     [
       'JSON body',
       '/api/api.php?action=get_request',
       { body: '{"a":1}', headers: { 'Content-Type': 'application/json' } },
       '5003',
+      400,
     ],
-    ['unsigned request', '/api/api.php?action=get_request', { body: form(common()) }, '5004'],
-  ])('%s', async (_name, path, init, code) => {
+    ['unsigned request', '/api/api.php?action=get_request', { body: form(common()) }, '5004', 200],
+  ])('%s', async (_name, path, init, code, expected) => {
     const { status, body } = await post(path, init as RequestInit);
-    expect(status).toBe(200);
+    expect(status).toBe(expected);
     expect(body.code).toBe(code);
     expect(body.msg).toBeTruthy();
   });

@@ -4,8 +4,10 @@
 // only, forgets idle sessions, bounds what it keeps, and answers a bad address as the caller's fault.
 import { createHmac } from 'node:crypto';
 
+import { ACTIONS } from '../actions';
 import { BlobStore } from '../blobs';
 import { startDevServer, type DevServer } from '../server';
+import { hostsFor, STATE_LIMITS } from '../state';
 import {
   callAction,
   common,
@@ -13,6 +15,7 @@ import {
   form,
   multipartHead,
   partialRequest,
+  robotPass,
   signedUploadFields,
   signFields,
   TINY_PNG,
@@ -293,5 +296,235 @@ describe('the picture stores are bounded', () => {
     store.put('a', Buffer.alloc(40));
     store.put('b', Buffer.alloc(50));
     expect([store.size, store.byteSize, store.get('a')?.data.length]).toEqual([2, 90, 40]);
+  });
+});
+
+describe('a body that breaks off or goes wrong is answered 400, and the server keeps serving', () => {
+  const signed = () => signFields('echo', common());
+  const fileHead = (name = 'a.png') =>
+    `--${BOUNDARY}\r\nContent-Disposition: form-data; name="file"; filename="${name}"\r\nContent-Type: image/png\r\n\r\n`;
+  const ossFields = () => ({
+    key: 'upload/cut.png',
+    OSSAccessKeyId: server.state.oss.accessKeyId,
+    ...ossPolicy(server.state.oss.accessKeySecret),
+  });
+  test.each<[string, string, () => Buffer]>([
+    [
+      'an action form ending inside a file part',
+      '/api/api.php?action=echo',
+      () => Buffer.concat([multipartHead(BOUNDARY, signed()), Buffer.from(fileHead()), TINY_PNG]),
+    ],
+    [
+      'a picture upload ending inside a file part',
+      '/image',
+      () =>
+        Buffer.concat([
+          multipartHead(BOUNDARY, signedUploadFields(server.signInAs())),
+          Buffer.from(fileHead()),
+          TINY_PNG,
+        ]),
+    ],
+    [
+      'an object-storage post ending inside a file part',
+      `/oss/torvella-dev`,
+      () => Buffer.concat([multipartHead(BOUNDARY, ossFields()), Buffer.from(fileHead()), TINY_PNG]),
+    ],
+    [
+      'an action form ending inside a text field',
+      '/api/api.php?action=echo',
+      () =>
+        Buffer.concat([
+          multipartHead(BOUNDARY, signed()),
+          Buffer.from(`--${BOUNDARY}\r\nContent-Disposition: form-data; name="n"\r\n\r\nhalf`),
+        ]),
+    ],
+  ])('%s', async (_name, path, body) => {
+    const sent = body();
+    const reply = await partialRequest(server.url, path, MULTIPART, sent, sent.length);
+    expect(reply.status).toBe(400);
+    const res = await callAction(server.url, 'echo', { n: 'after' });
+    expect(res.body).toMatchObject({ code: '5000', data: [{ n: 'after' }] });
+  });
+});
+
+describe('an unsigned body is refused once a quarter megabyte of it has been read, on every road', () => {
+  const QUARTER_MB = 256 * 1024;
+  const TWENTY_MB = 20 * 1024 * 1024;
+  /** text fields filling a quarter megabyte, none of them a signature field */
+  const textFields = () => {
+    const fields: Record<string, string> = {};
+    for (let i = 0; multipartHead(BOUNDARY, fields).length < QUARTER_MB; i++)
+      fields[`f${i}`] = 'x'.repeat(8000);
+    return multipartHead(BOUNDARY, fields).subarray(0, QUARTER_MB);
+  };
+  const urlEncoded = () => Buffer.from(`a=${'x'.repeat(QUARTER_MB)}`).subarray(0, QUARTER_MB);
+  test.each<[string, string, Record<string, string>, () => Buffer, number, number, RegExp]>([
+    [
+      'text fields on an action',
+      '/api/api.php?action=echo',
+      MULTIPART,
+      textFields,
+      900 * 1024,
+      200,
+      /code=5004/,
+    ],
+    ['text fields on the picture host', '/image', MULTIPART, textFields, TWENTY_MB, 200, /code=5004/],
+    [
+      'text fields on object storage',
+      '/oss/torvella-dev',
+      MULTIPART,
+      textFields,
+      TWENTY_MB,
+      403,
+      /AccessDenied/,
+    ],
+    [
+      'a URL-encoded body on the picture host',
+      '/image',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      urlEncoded,
+      TWENTY_MB,
+      413,
+      /code=5005/,
+    ],
+    [
+      'an octet stream on the picture host',
+      '/image',
+      { 'Content-Type': 'application/octet-stream' },
+      () => Buffer.alloc(QUARTER_MB, 7),
+      TWENTY_MB,
+      400,
+      /code=5003/,
+    ],
+    [
+      'an untyped body on the picture host',
+      '/image',
+      {},
+      () => Buffer.alloc(QUARTER_MB, 7),
+      TWENTY_MB,
+      400,
+      /code=5003/,
+    ],
+    [
+      'a URL-encoded body on an action',
+      '/api/api.php?action=echo',
+      { 'Content-Type': 'application/x-www-form-urlencoded' },
+      urlEncoded,
+      900 * 1024,
+      413,
+      /code=5005/,
+    ],
+  ])('%s', async (_name, path, headers, sent, declared, status, text) => {
+    const reply = await partialRequest(server.url, path, headers, sent(), declared);
+    expect(reply.status).toBe(status);
+    expect(reply.text).toMatch(text);
+  });
+});
+
+describe('answers are readable only by the pages of the app', () => {
+  const APP = 'http://127.0.0.1:47001';
+  let own: DevServer;
+  beforeAll(async () => {
+    own = await startDevServer({ allowedOrigins: [APP] });
+  });
+  afterAll(() => own.close());
+
+  test.each<[string, string, Record<string, string>, string | null]>([
+    ['a picture asked by the app', 'GET', { Origin: APP }, APP],
+    ['a preflight of the app', 'OPTIONS', { Origin: APP, 'Access-Control-Request-Method': 'PUT' }, APP],
+    ['a picture asked by another page', 'GET', { Origin: 'http://127.0.0.1:47002' }, null],
+    ['a preflight of another page', 'OPTIONS', { Origin: 'https://evil.example' }, null],
+    ['a request of no page', 'GET', {}, null],
+  ])('%s', async (_name, method, headers, allowed) => {
+    const res = await fetch(`${own.url}/image/sample/goods1.png`, { method, headers });
+    expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+    expect(res.headers.get('vary')).toMatch(/Origin/);
+  });
+
+  test('the development origins are the default', async () => {
+    const res = await fetch(`${server.url}/`, { headers: { Origin: 'http://localhost:8081' } });
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+  });
+});
+
+describe('a signed request is accepted once', () => {
+  test('the same signature sent again is refused; a fresh one is accepted', async () => {
+    const fields = signFields('echo', { ...common(), n: '1' });
+    const post = () =>
+      fetch(`${server.url}/api/api.php?action=echo`, { method: 'POST', body: form(fields) }).then(decode);
+    expect((await post()).body.code).toBe('5000');
+    expect((await post()).body.code).toBe('5004');
+    expect((await callAction(server.url, 'echo', { n: '2' })).body.code).toBe('5000');
+  });
+});
+
+describe('the record lists are bounded', () => {
+  test('10,001 orders keep a member order list at its bound, the newest kept', async () => {
+    const world = server.state;
+    const member = world.findMember('zhangwei')!;
+    const hosts = hostsFor(server.url, world.oss.bucket);
+    const numbers: string[] = [];
+    for (let i = 0; i < 10_001; i++) {
+      const reply = await ACTIONS.order_create.handle({
+        action: 'order_create',
+        fields: { shop_id_str: '2001=1=301', address_number: '9001', out_type: '0', pay_type: '' },
+        files: [],
+        hosts,
+        world,
+        member,
+      });
+      numbers.push(String((reply.data as { number: string }[])[0].number));
+    }
+    const kept = world.orders.of(member, hosts);
+    expect(kept.length).toBe(STATE_LIMITS.maxRecords);
+    expect(kept[0].number).toBe(numbers[numbers.length - 1]);
+  });
+
+  test('registration is refused once the members reach their bound', async () => {
+    const few = await startDevServer({ limits: { maxMembers: 1 } });
+    try {
+      const pendingId = few.state.newSessionId();
+      few.state.pendingRegistrations.set(pendingId, {
+        username: '900001',
+        account: 'newcomer',
+        phone: '13900000001',
+        local: '',
+      });
+      const reply = await callAction(
+        few.url,
+        'login_check',
+        { account: 'newcomer', phone: '13900000001', phone_code: '123456', ...robotPass(few) },
+        { session_id: pendingId, username: '900001' },
+      );
+      expect(reply.body.msg).toBe('注册人数已满，请稍后再试');
+      expect(few.state.findMember('newcomer')).toBeUndefined();
+    } finally {
+      await few.close();
+    }
+  });
+});
+
+describe('texts are cut between characters', () => {
+  test('an address name ending in an emoji at its limit keeps the emoji whole', async () => {
+    const session = server.signInAs('zhangwei');
+    const name = `${'王'.repeat(9)}😀尾`;
+    const reply = await callAction(
+      server.url,
+      'add_address',
+      {
+        number: '',
+        name,
+        mobile: '13800000000',
+        province: '浙江省',
+        city: '杭州市',
+        area: '西湖区',
+        address: '文三路 1 号',
+        default: 'no',
+      },
+      session,
+    );
+    expect(reply.body.code).toBe('5000');
+    const book = server.state.addresses.of(server.state.findMember('zhangwei')!);
+    expect(book.map((r) => r.name)).toContain(`${'王'.repeat(9)}😀`);
   });
 });

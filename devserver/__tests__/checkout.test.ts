@@ -137,6 +137,36 @@ describe('order_create', () => {
     expect(list.data[0].orderListArray[0].state).toBe('1');
   });
 
+  test.each<[string, (order: string) => Promise<unknown>, string]>([
+    ['cancelled', (order) => call('order_cancel', { order_number: order }), '订单不存在'],
+    [
+      'already paid',
+      async (order) => {
+        const row = server.state.orders
+          .of(server.state.findMember('zhangwei')!, {} as never)
+          .find((r) => r.number === order)!;
+        row.state = 1;
+      },
+      '该订单不是待支付状态',
+    ],
+  ])('the SMS check of a quick payment whose order was %s is refused', async (_n, change, msg) => {
+    const init = await call('order_create_init', { buy_type: 'goods', shop_id_str: ORDER.shop_id_str });
+    const bank = init.data[0].payTypeArray.find((t: { number: string }) => t.number === 'quickbank');
+    const body = await call('order_create', {
+      ...ORDER,
+      pay_type: 'quickbank',
+      bank_key: bank.card_key,
+      trade_password: '',
+    });
+    const info = body.data[0];
+    await change(info.number);
+    const check = await call('huifu_bank_quickpay_check', {
+      number: info.quick_pay_number,
+      sms_code: DEMO_SMS_CODE,
+    });
+    expect([check.code, check.msg]).toEqual(['503', msg]);
+  });
+
   test.each([
     [
       'an outside payment',

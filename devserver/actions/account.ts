@@ -173,6 +173,7 @@ export const accountActions = {
     const pendingId = fields.session_id ?? '';
     const pending = pendingId ? world.pendingRegistrations.get(pendingId) : undefined;
     if (!pending || pending.username !== (fields.user_id ?? '')) return fail(CODES.fail, '请先获取验证码');
+    if (world.members.length >= world.limits.maxMembers) return fail(CODES.fail, '注册人数已满，请稍后再试');
     if ((fields.account ?? '').trim() !== pending.account)
       return fail(CODES.fail, '账号与获取验证码时不一致');
     if ((fields.phone ?? '').trim() !== pending.phone) return fail(CODES.fail, '手机号与获取验证码时不一致');

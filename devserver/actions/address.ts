@@ -2,7 +2,7 @@ import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
 import { guest, member } from './define';
 import type { ContractTable, World } from '../state';
-import { TEXTS, stamp } from '../texts';
+import { TEXTS, cut, stamp } from '../texts';
 
 /** One address of a member's book, or one pickup point, as the back end sends it. */
 export interface AddressRow {
@@ -128,7 +128,6 @@ export function addressBook(world: World, member: Member): AddressRow[] {
 }
 
 const MAX_ROWS = 200;
-const clip = (text: string | undefined, max: number) => (text ?? '').slice(0, max);
 
 export const addressActions = {
   view_address_list: member(({ fields, world, member }) => {
@@ -155,16 +154,16 @@ export const addressActions = {
   // Adds an address (empty number) or updates the one named.
   add_address: member(({ fields, world, member }) => {
     const book = addressBook(world, member);
-    const name = clip(fields.name, 10);
-    const mobile = clip(fields.mobile, 11);
-    const address = clip(fields.address, 150);
+    const name = cut(fields.name, 10);
+    const mobile = cut(fields.mobile, 11);
+    const address = cut(fields.address, 150);
     if (!name || !mobile || !fields.province || !address) return fail(CODES.fail, '请填写完整的收货地址');
     const values = {
       name,
       mobile,
-      province: clip(fields.province, 30),
-      city: clip(fields.city, 30),
-      area: clip(fields.area, 30),
+      province: cut(fields.province, 30),
+      city: cut(fields.city, 30),
+      area: cut(fields.area, 30),
       address,
       is_default: (fields.default === 'yes' ? 'yes' : 'no') as AddressRow['is_default'],
     };

@@ -270,7 +270,7 @@ export const checkoutActions = {
       tips_list: [],
       stop_goods_array: storeGroups(priced, hosts),
     });
-    memberOrders(world, me, hosts).unshift(row);
+    world.addNewest(memberOrders(world, me, hosts), row);
 
     return ok(
       [
@@ -308,6 +308,12 @@ export const checkoutActions = {
     const number = fields.number ?? '';
     const pending = world.quickPays.get(number);
     if (!pending || pending.username !== me.username) return fail(CODES.fail, '支付记录不存在');
+    const row = memberOrders(world, me, hosts).find((r) => r.number === pending.order);
+    // a cancelled or already paid order is not paid again
+    if (!row || Number(row.state) !== 0) {
+      world.quickPays.delete(number);
+      return fail(CODES.fail, row ? '该订单不是待支付状态' : TEXTS.noOrder);
+    }
     if (!world.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
     world.quickPays.delete(number);
     markOrderPaid(memberOrders(world, me, hosts), pending.order);

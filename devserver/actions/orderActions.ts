@@ -4,7 +4,7 @@
 import { CODES, fail, ok, type Failure, type Success } from '../reply';
 import { member } from './define';
 import type { ContractTable, MemberAction, MemberContext } from '../state';
-import { ORDER_STATE_SHOW, TEXTS, stamp } from '../texts';
+import { ORDER_STATE_SHOW, TEXTS, cut, stamp } from '../texts';
 import { addressBook, PICKUP_POINTS } from './address';
 import { memberOrders, type OrderRow } from './orders';
 
@@ -22,7 +22,7 @@ type Button = (typeof BUTTONS)[number] | 'is_show_out';
 const flag = (row: OrderRow, key: Button) => Number(row[key]) === 1;
 
 /** A note as the member typed it, bounded. */
-const note = (text: string | undefined) => (text ?? '').slice(0, 200);
+const note = (text: string | undefined) => cut(text, 200);
 
 /** The member's order named by the body field `key`, or the refusal to answer. */
 function findOrder(ctx: MemberContext, key: string): OrderRow | Failure {

@@ -114,7 +114,7 @@ export const walletActions = {
     world.smsCodes.delete(m.phone);
     m.money = fromCents(balanceCents(m.money) - pending.cents);
     const fee = Math.round(pending.cents * Number(WITHDRAW_FEE));
-    world.outputs.unshift({
+    world.addNewest(world.outputs, {
       number: key,
       username: m.username,
       money: fromCents(pending.cents),
@@ -153,7 +153,7 @@ export const walletActions = {
     if (cents > balanceCents(m[kind.field])) return fail(CODES.fail, '余额不足');
     m[kind.field] = fromCents(balanceCents(m[kind.field]) - cents);
     receiver[kind.field] = fromCents(balanceCents(receiver[kind.field]) + cents);
-    world.transfers.unshift({
+    world.addNewest(world.transfers, {
       number: number(),
       from: m.username,
       to: receiver.username,

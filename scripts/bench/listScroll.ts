@@ -69,13 +69,19 @@ async function pass(
 }
 
 async function main(): Promise<void> {
-  const devserver = await startDevserver({ port: await freePort(), testMode: true, quiet: true });
+  const sitePort = await freePort();
+  const devserver = await startDevserver({
+    port: await freePort(),
+    testMode: true,
+    quiet: true,
+    appOrigins: [`http://127.0.0.1:${sitePort}`],
+  });
   const outDir = mkdtempSync(join(tmpdir(), 'bench-list-'));
   let site: { url: string; close: () => Promise<unknown> } | undefined;
   let browser: Browser | undefined;
   try {
     buildWeb(devserver.url, outDir);
-    site = await serveStatic(outDir);
+    site = await serveStatic(outDir, sitePort);
     browser = await chromium.launch({
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
