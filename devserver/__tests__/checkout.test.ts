@@ -229,6 +229,27 @@ describe('order_create', () => {
     },
   );
 
+  test('paying on the web page for an order cancelled meanwhile is refused and nothing is paid', async () => {
+    const info = (await call('order_create', { ...ORDER, pay_type: 'quickpayh5', trade_password: '' }))
+      .data[0];
+    const page = new URL(String(info.alipayResult));
+    expect((await call('order_cancel', { order_number: info.number })).msg).toBe('订单已取消');
+    const paid = await fetch(new URL('/pages/pay', page), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        number: page.searchParams.get('number'),
+        ticket: page.searchParams.get('ticket'),
+      }),
+    });
+    expect(paid.status).toBe(404);
+    const query = await call('order_pay_seach', {
+      wxpay_number: '',
+      alipay_number: page.searchParams.get('number') ?? '',
+    });
+    expect(query.msg).toBe('订单尚未支付，请稍后查询');
+  });
+
   test.each([
     ['no address', { address_number: '' }, '请选择收货地址'],
     ['a pickup point not offered', { out_type: '1', address_number: '9001' }, '请选择自提点'],

@@ -63,7 +63,8 @@ export function markOrderPaid(orders: Record<string, unknown>[] | undefined, num
 
 /**
  * The payment company's answer to "完成支付" on its page: the payment and its order are paid. Gives the
- * payment, or null when the page's address names none (or an expired one).
+ * payment, or null when the page's address names none (or an expired one) or its order no longer awaits
+ * payment.
  */
 export function payOnPage(
   world: World,
@@ -73,7 +74,13 @@ export function payOnPage(
 ): PaymentRecord | null {
   const payment = paymentOfPage(world, number, ticket);
   if (!payment) return null;
-  if (!payment.paid && payment.order) markOrderPaid(ordersOf(payment.order.username), payment.order.number);
+  // an order no longer awaiting payment (cancelled meanwhile) is not paid
+  if (
+    !payment.paid &&
+    payment.order &&
+    !markOrderPaid(ordersOf(payment.order.username), payment.order.number)
+  )
+    return null;
   payment.paid = true;
   return payment;
 }
