@@ -50,12 +50,20 @@ export function readDebug(value: unknown): boolean {
   return !!value;
 }
 
-function hostsUsable(h: { domain: string; image: string; websocket: string; zq: string }): boolean {
+/**
+ * Whether settled hosts may be used: well-formed web addresses, and when the settlement was asked of an
+ * https host, none of them plain (a reply must not downgrade the connection it came over).
+ */
+export function hostsUsable(
+  h: { domain: string; image: string; websocket: string; zq: string },
+  askedOf: string = API_HOST.domain,
+): boolean {
+  const secure = isUrlWithScheme(askedOf, ['https:']);
+  const web = (v: string) => (secure ? isUrlWithScheme(v, ['https:']) : isHttpHost(v));
+  const socket = (v: string) =>
+    v === '' || (secure ? isUrlWithScheme(v, ['wss:', 'https:']) : isSocketHost(v));
   return (
-    isHttpHost(h.domain) &&
-    (h.image === '' || isHttpHost(h.image)) &&
-    (h.zq === '' || isHttpHost(h.zq)) &&
-    isSocketHost(h.websocket)
+    web(h.domain) && (h.image === '' || web(h.image)) && (h.zq === '' || web(h.zq)) && socket(h.websocket)
   );
 }
 

@@ -7,8 +7,7 @@ import * as clock from '../../platform/clock/clock';
 import { API_HOST } from '../api';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
-import { checkRequest, getRequest, type HostCache } from '../hostSettle';
-
+import { checkRequest, getRequest, hostsUsable, type HostCache } from '../hostSettle';
 
 // the request signature carries the clock, so the fixed time stays near the real one
 const T = Date.now();
@@ -192,5 +191,50 @@ describe('the get_request reply', () => {
     expect(msg).toHaveBeenCalledWith(text, 'warning');
     expect(GOD.http_host.domain).toBe('');
     expect(await Db.get(GOD.GET_REQUEST_KEY)).toBeNull();
+  });
+});
+
+describe('hosts settled over https stay on https', () => {
+  const SECURE = {
+    domain: 'https://api.example',
+    image: 'https://img.example',
+    websocket: 'wss://ws.example',
+    zq: 'https://zq.example',
+  };
+  test.each<[string, Partial<typeof SECURE>, string, boolean]>([
+    ['https hosts asked of an https host', {}, 'https://base.example', true],
+    [
+      'a plain-http request_url asked of an https host',
+      { domain: 'http://api.example' },
+      'https://base.example',
+      false,
+    ],
+    [
+      'a plain-http picture host asked of an https host',
+      { image: 'http://img.example' },
+      'https://base.example',
+      false,
+    ],
+    [
+      'a plain-http zq host asked of an https host',
+      { zq: 'http://zq.example' },
+      'https://base.example',
+      false,
+    ],
+    [
+      'a plain websocket asked of an https host',
+      { websocket: 'ws://ws.example' },
+      'https://base.example',
+      false,
+    ],
+    ['no websocket asked of an https host', { websocket: '' }, 'https://base.example', true],
+    [
+      'a plain-http request_url asked of a plain host',
+      { domain: 'http://api.example' },
+      'http://base.example',
+      true,
+    ],
+  ])('%s: usable = %p', (_name, change, askedOf, usable) => {
+    expect(hostsUsable({ ...SECURE, ...change }, askedOf)).toBe(usable);
   });
 });
