@@ -5,6 +5,7 @@ import { sampleWallet, type CardStep, type Wallet } from './actions/bank';
 import type { PendingQuickPay } from './actions/checkout';
 import { sampleThread, type KeptTicket } from './actions/member';
 import { sampleOrders, type OrderRow } from './actions/orders';
+import { sampleRecords, type MemberRecords } from './actions/records';
 import type { PaymentRecord } from './actions/payment';
 import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
 import type { UploadedFile } from './body';
@@ -163,6 +164,11 @@ export class World {
   );
   /** each member's customer-service thread, oldest first */
   readonly tickets = new PerMember<KeptTicket[]>(() => sampleThread());
+  /** each member's record lists (payouts, exchanges, withdrawals, recharges, movements, cards); the first
+   * sample member starts with some, and the money actions add theirs */
+  readonly records = new PerMember<MemberRecords>((member) =>
+    sampleRecords(this.members[0]?.username === member.username),
+  );
   /** quick-pay bindings waiting for their SMS code, by the binding number handed out */
   readonly cardSteps = new BoundedMap<string, CardStep>({ maxItems: MAX_PENDING });
   /** Heepay signing tickets → the member's account id */
@@ -187,12 +193,15 @@ export class World {
   readonly serials = { address: 9100, card: 1000, order: 0 };
 
   readonly limits: StateLimits;
+  /** the world's clock (ms) */
+  readonly now: () => number;
 
   constructor(setup: WorldSetup) {
     const { limits, clock } = setup;
     this.limits = limits;
     this.oss = setup.oss;
     this.release = { ...setup.release };
+    this.now = clock;
     this.sessions = new SessionStore(limits, clock);
     this.ossObjects = new BlobStore(limits.blobs);
     this.pictures = new BlobStore(limits.blobs);

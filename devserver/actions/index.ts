@@ -14,6 +14,7 @@ import { pointsActions } from './points';
 import { securityActions } from './security';
 import { orderActions } from './orders';
 import { orderDetailActions } from './orderActions';
+import { recordActions } from './records';
 import { systemActions } from './system';
 import { walletActions } from './wallet';
 
@@ -36,4 +37,5 @@ export const ACTIONS = {
   ...walletActions,
   ...pointsActions,
   ...memberActions,
+  ...recordActions,
 } satisfies ContractTable;

@@ -87,16 +87,35 @@ export type StackParamList = {
   Introduction: Loose;
   Withdrawal: PickedCard | undefined;
   WithdrawalRecord: Loose;
-  UserPayDetail: Loose;
+  /** the purchase's result, from a menu item's parameters; each value text or a number */
+  UserPayDetail:
+    | Partial<
+        Record<
+          | 'order_state'
+          | 'title'
+          | 'order_value'
+          | 'sum'
+          | 'pay_money'
+          | 'price'
+          | 'paytype_ico'
+          | 'paytype_show'
+          | 'time'
+          | 'orderNumber',
+          string | number
+        >
+      >
+    | undefined;
   WithdrawRecordCard: Loose;
-  EnchashmentRecord: Loose;
+  /** `type`: an asset ("money", "stock" …) or a kind of trade ("send_out" …); `title`: the header */
+  EnchashmentRecord: { type?: string; title?: string } | undefined;
   WithdrawalTran: PickedCard | undefined;
   RechargeAddress: Loose;
   StockExtract: PickedCard | undefined;
   CollectionSetup: Loose;
   CollectionStock: Loose;
-  RechargeRecord: Loose;
-  OutputRecord: Loose;
+  /** `type`: the list's `trade_type` */
+  RechargeRecord: { type?: string } | undefined;
+  OutputRecord: { type?: string } | undefined;
   IntegralConversion: Loose;
   IntegralExchange: Loose;
   Exchangeing: Loose;

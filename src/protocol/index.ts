@@ -10,18 +10,21 @@ import type { MallActions } from './mall';
 import type { MemberActions } from './member';
 import type { OrderActions } from './order';
 import type { PointsActions } from './points';
+import type { RecordAction, RecordActions } from './records';
 import type { SystemActions } from './system';
 import type { WalletActions } from './wallet';
 
 export interface Actions
-  extends SystemActions,
+  extends
+    SystemActions,
     AccountActions,
     MallActions,
     OrderActions,
     BankActions,
     WalletActions,
     PointsActions,
-    MemberActions {}
+    MemberActions,
+    RecordActions {}
 
 export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
@@ -40,7 +43,8 @@ export type ListAction =
   | 'view_infomation_list'
   | 'main_vip'
   | 'view_friends_list'
-  | 'view_quetion_list';
+  | 'view_quetion_list'
+  | RecordAction;
 
 export type * from './account';
 export type * from './bank';
@@ -48,6 +52,7 @@ export type * from './mall';
 export type * from './member';
 export type * from './order';
 export type * from './points';
+export type * from './records';
 export type * from './reply';
 export type * from './system';
 export type * from './wallet';

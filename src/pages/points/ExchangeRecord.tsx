@@ -1,4 +1,6 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+// The member's buy-back records: the payouts to a bank card that the buy-back of an exchange order asks for.
+import { RecordListScreen, buyBackMember } from '../shared/RecordListScreen';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class ExchangeRecord extends ScreenPlaceholder {}
+export default class ExchangeRecord extends RecordListScreen<'ExchangeRecord'> {
+  static member = buyBackMember('回购价值：');
+}

@@ -1,4 +1,6 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+// The member's withdrawals to a bank card, shown as buy-back records.
+import { RecordListScreen, buyBackMember } from '../shared/RecordListScreen';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class WithdrawalRecord extends ScreenPlaceholder {}
+export default class WithdrawalRecord extends RecordListScreen<'WithdrawalRecord'> {
+  static member = buyBackMember('回购金额：');
+}

@@ -1,0 +1,273 @@
+// The frame of every read-only record list of the wallet and the points: one paged list of the back
+// end's records under a header. A record screen is the frame with its member's settings (the action,
+// its fields, the rows' path, the row layout, the title, when the loading overlay shows, whether a tap
+// copies the record's number); the frame pages, draws and copies. The lists reload only on a pull.
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+
+import type { RouteScreenProps } from '../../app/WrappedContainer';
+import { RefreshList } from '../../components/RefreshList';
+import { HeaderBar } from '../../components/HeaderBar';
+import type { ActionAddress } from '../../core/api';
+import { GOD } from '../../core/GOD';
+import type { RouteName } from '../../core/routeParams';
+import { isRecord, text, type Shape, type Shaped } from '../../core/utils';
+import { Icon } from '../../icons';
+import { PagedListScreen } from '../../patterns';
+import type { Field, RecordAction } from '../../protocol';
+import { BUY_BACK_FIELDS, OUTPUT_ROW, buyBackRow, readRow, type RecordRowLayout } from './recordRows';
+
+/** What a member's settings are read with, fixed when the screen is built. */
+export interface RecordContext {
+  /** the route's parameters (an empty record for a list inside another screen) */
+  params: Record<string, unknown>;
+  /** the list's own properties (a tab's `type`) */
+  props: Record<string, unknown>;
+}
+
+export interface RecordHeader {
+  title: (ctx: RecordContext) => string;
+  /** a bold line under the header */
+  subtitle?: string;
+  /** 'picture': the header picture; 'plain': transparent with a hairline under it */
+  look?: 'picture' | 'plain';
+}
+
+/** One record list. */
+export interface RecordMember<S extends Shape = Shape> {
+  alias: ActionAddress<RecordAction>;
+  /** The member's own fields, in order, after `nowpage` and `pagesize`. */
+  fields: (ctx: RecordContext) => Record<string, Field>;
+  rowsPath: string;
+  /** How a row record is read. */
+  row: S;
+  rowHeight: number;
+  layout: (row: Shaped<S>, ctx: RecordContext) => RecordRowLayout;
+  /** null: no header (a list inside another screen) */
+  header: RecordHeader | null;
+  /** 'mount': only the first load waits under the loading overlay; 'every': each load does */
+  overlay: 'mount' | 'every';
+  /** a tap on a row copies its `number` */
+  copy: boolean;
+  /** the list's background */
+  background?: string;
+}
+
+/** Keeps a member's row type between its reader and its layout. */
+export const recordMember = <S extends Shape>(member: RecordMember<S>): RecordMember =>
+  member as unknown as RecordMember;
+
+export const COPIED = '单号已复制到剪切板';
+
+/**
+ * The buy-back records of the wallet (withdrawals to a bank card) and of the points (buy-backs of an
+ * exchange order): the same list, told apart only by the amount's label.
+ */
+export const buyBackMember = (amountLabel: string): RecordMember =>
+  recordMember({
+    alias: '@user_output_list',
+    fields: () => ({ ...BUY_BACK_FIELDS }),
+    rowsPath: 'data.0.outputListArray',
+    row: OUTPUT_ROW,
+    rowHeight: 96,
+    layout: buyBackRow(amountLabel),
+    header: { title: () => '回购记录', subtitle: '我的回购记录' },
+    overlay: 'every',
+    copy: false,
+  });
+
+const PAGE_SIZE = 20;
+
+type RecordScreenClass = { member: RecordMember };
+
+export abstract class RecordListScreen<
+  N extends RouteName = RouteName,
+  P extends RouteScreenProps<N> = RouteScreenProps<N>,
+> extends PagedListScreen<unknown, object, N, P> {
+  /** The member's settings; each record screen names its own. */
+  static member: RecordMember;
+
+  protected readonly member = (this.constructor as unknown as RecordScreenClass).member;
+  protected readonly listAlias = this.member.alias;
+  protected readonly rowsPath = this.member.rowsPath;
+  protected readonly pageSize = PAGE_SIZE;
+  protected readonly loadingOverlay = this.member.overlay === 'every' ? 'every' : 'first';
+  protected readonly recordContext: RecordContext;
+  private readonly title: string;
+
+  constructor(props: P) {
+    super(props);
+    const params = props.route?.params;
+    const { navigation: _n, route: _r, ...own } = props;
+    this.recordContext = { params: isRecord(params) ? { ...params } : {}, props: own };
+    this.title = this.member.header?.title(this.recordContext) ?? '';
+  }
+
+  protected listFields(): Record<string, unknown> {
+    return this.member.fields(this.recordContext);
+  }
+
+  /** Record lists come back into view as they were left; only a pull reloads them. */
+  protected focusReload(): void {}
+
+  private onRow(row: Record<string, unknown>): void {
+    GOD.fn.copy(row.number, COPIED);
+  }
+
+  private renderLayout(layout: RecordRowLayout): ReactNode {
+    if (layout.kind === 'card') {
+      return (
+        <View style={styles.card}>
+          {layout.pairs.map((pair, i) => (
+            <View key={i} style={styles.cardLine}>
+              <Text style={styles.cardLabel}>{pair.label}</Text>
+              <Text style={[styles.cardValue, pair.color ? { color: pair.color } : null]}>{pair.value}</Text>
+            </View>
+          ))}
+        </View>
+      );
+    }
+    return (
+      <View style={styles.columns}>
+        <View style={styles.left}>
+          {layout.left.map((line, i) => (
+            <Text
+              key={i}
+              numberOfLines={1}
+              style={[i === 0 ? styles.first : styles.line, line.color ? { color: line.color } : null]}
+            >
+              {line.text}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.labels}>
+          {layout.pairs.map((pair, i) => (
+            <Text key={i} numberOfLines={1} style={styles.label}>
+              {pair.label}
+            </Text>
+          ))}
+        </View>
+        <View style={styles.values}>
+          {layout.pairs.map((pair, i) => (
+            <Text key={i} numberOfLines={1} style={[styles.value, pair.color ? { color: pair.color } : null]}>
+              {pair.value}
+            </Text>
+          ))}
+        </View>
+      </View>
+    );
+  }
+
+  private renderRow = ({ item }: { item: unknown }): ReactNode => {
+    const { member } = this;
+    const row = readRow(member.row, item);
+    const layout = member.layout(row, this.recordContext);
+    const body = this.renderLayout(layout);
+    const frame = [layout.kind === 'card' ? styles.cardRow : styles.row, { height: member.rowHeight }];
+    if (!member.copy) {
+      return (
+        <View style={frame} testID="record-row">
+          {body}
+        </View>
+      );
+    }
+    return (
+      <TouchableOpacity
+        activeOpacity={0.7}
+        accessibilityRole="button"
+        style={frame}
+        testID="record-row"
+        onPress={() => this.onRow(isRecord(row) ? row : {})}
+      >
+        {body}
+      </TouchableOpacity>
+    );
+  };
+
+  private renderState(label: string): ReactNode {
+    return (
+      <View style={styles.state}>
+        <Icon name="icon-df-diy-empty-order" size={80} />
+        <Text style={styles.stateText}>{label}</Text>
+      </View>
+    );
+  }
+
+  private renderHeader(): ReactNode {
+    const header = this.member.header;
+    if (!header) return null;
+    const plain = header.look === 'plain';
+    return (
+      <>
+        <HeaderBar
+          navigation={this.props.navigation}
+          centerTitle={this.title}
+          {...(plain ? { theme: 'transparent', background: false, headerStyle: styles.plainHeader } : {})}
+        />
+        {header.subtitle ? <Text style={styles.subtitle}>{header.subtitle}</Text> : null}
+      </>
+    );
+  }
+
+  render(): ReactNode {
+    const { member } = this;
+    const name = this.props.route?.name;
+    return (
+      <View
+        style={[styles.screen, member.background ? { backgroundColor: member.background } : null]}
+        testID={member.header && name ? `screen-${name}` : text(this.props.testID) || undefined}
+      >
+        {this.renderHeader()}
+        <RefreshList<unknown>
+          {...this.listBinding()}
+          renderItem={this.renderRow}
+          ItemLayout={member.rowHeight}
+          placeholder={10}
+          ListEmptyComponent={this.renderState('暂无相关记录') as never}
+          LoadingComponent={this.renderState('加载中') as never}
+        />
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  subtitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#333333',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+  },
+  plainHeader: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: '#EBEBEB' },
+  row: {
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#EBEBEB',
+    justifyContent: 'center',
+  },
+  cardRow: { paddingHorizontal: 12 },
+  columns: { flex: 1, flexDirection: 'row', paddingVertical: 10 },
+  left: { flex: 1, justifyContent: 'space-around', paddingRight: 8 },
+  labels: { justifyContent: 'space-around', alignItems: 'flex-end' },
+  values: { justifyContent: 'space-around', alignItems: 'flex-end', minWidth: 70, paddingLeft: 4 },
+  first: { fontSize: 15, color: '#333333', fontWeight: 'bold' },
+  line: { fontSize: 12, color: '#999999' },
+  label: { fontSize: 12, color: '#999999' },
+  value: { fontSize: 13, color: '#333333' },
+  card: {
+    flex: 1,
+    marginVertical: 8,
+    paddingHorizontal: 15,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    justifyContent: 'space-around',
+  },
+  cardLine: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  cardLabel: { fontSize: 13, color: '#666666' },
+  cardValue: { fontSize: 13, color: '#333333' },
+  state: { alignItems: 'center', paddingTop: 80 },
+  stateText: { fontSize: 13, color: '#999999', marginTop: 10 },
+});

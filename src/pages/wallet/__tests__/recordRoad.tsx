@@ -1,0 +1,63 @@
+// The record screens on the real road: the app's navigator against the devserver, signed in as the first
+// sample member, whose records start afresh for each test.
+import { act, render, screen, within } from '@testing-library/react-native';
+import { RootSiblingParent } from 'react-native-root-siblings';
+
+import { Root } from '../../../app/Root';
+import { RefreshList } from '../../../components/RefreshList';
+import { GOD } from '../../../core/GOD';
+import { nav, overlayDown, startRoad, until } from '../../account/__tests__/harness';
+
+const LISTS = [
+  'user_output_list',
+  'money_input_list',
+  'user_stock_list',
+  'view_trade_list',
+  'user_output_card',
+];
+
+export function recordRoad() {
+  const road = startRoad(LISTS);
+  let shown = '';
+
+  /**
+   * Opens a route for the signed-in member once the Home tab has settled, so the overlay's log holds
+   * the route's own shows.
+   */
+  async function open(route: string, params?: object): Promise<void> {
+    shown = route;
+    render(
+      <RootSiblingParent>
+        <Root />
+      </RootSiblingParent>,
+    );
+    await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+    await until(() => overlayDown(road));
+    road.loading.length = 0;
+    const { session_id, username } = road.server.signInAs();
+    Object.assign(GOD.userinfo, { session_id, username, is_check: false });
+    await act(async () => {
+      (nav().navigate as (name: string, p?: object) => void)(route, params);
+    });
+    await screen.findByTestId(`screen-${route}`);
+  }
+
+  const sent = (action?: string) => road.received.filter((r) => !action || r.action === action);
+  /**
+   * The view of the opened screen, or of the given test id (the Home tab has a list too); a tab out of
+   * view is found as well, and queries inside it still see only what the member sees.
+   */
+  const view = (testID = `screen-${shown}`) =>
+    within(screen.getByTestId(testID, { includeHiddenElements: true }));
+  const list = (testID?: string) => view(testID).UNSAFE_getByType(RefreshList).instance as RefreshList;
+  return {
+    road,
+    open,
+    sent,
+    view,
+    list,
+    rowCount: (testID?: string) => list(testID).getList().length,
+    shows: () => road.loading.filter((l) => l.startsWith('show')).length,
+    records: () => road.server.state.records.of(road.server.state.members[0]),
+  };
+}
