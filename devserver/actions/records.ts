@@ -241,16 +241,18 @@ export function recordPayout(
   return entry;
 }
 
-/** A balance withdrawal, waiting to be paid. */
+/** A balance withdrawal, waiting to be paid; `number` the withdrawal's own when it has one. */
 export function recordBalanceWithdrawal(
   world: World,
   member: Member,
-  amount: string,
+  row: { amount: string; number?: string },
 ): Required<OutputListItem> {
   const records = recordsOf(world, member);
+  const made = balanceWithdrawal(records, 0);
   const entry = {
-    ...balanceWithdrawal(records, 0),
-    amount,
+    ...made,
+    amount: row.amount,
+    number: row.number || made.number,
     time: nowText(world),
     state: '0',
     state_show: '处理中',

@@ -10,6 +10,7 @@ import { member } from './define';
 import type { ContractTable, World } from '../state';
 import { TEXTS } from '../texts';
 import { sendSms } from './account';
+import { recordBalanceWithdrawal, recordTrade } from './records';
 
 /** The withdrawal fee share and the payout rate of the amount after the fee. */
 export const WITHDRAW_FEE = '0.1';
@@ -122,6 +123,16 @@ export const walletActions = {
       arrive: fromCents(Math.round((pending.cents - fee) * Number(WITHDRAW_RATE))),
       time: Date.now(),
     });
+    // the withdrawal list and the balance's detail show it
+    recordBalanceWithdrawal(world, m, { amount: fromCents(pending.cents), number: key });
+    recordTrade(world, m, {
+      coin_type: 'money',
+      trade_type: 'stock_output',
+      name: '余额提现',
+      change: -pending.cents / 100,
+      after: m.money,
+      fee: fromCents(fee),
+    });
     return ok([], '提现申请已提交');
   }),
 
@@ -160,6 +171,20 @@ export const walletActions = {
       money: fromCents(cents),
       type_code: kind.type_code,
       time: Date.now(),
+    });
+    // both members' transfer detail and asset detail show it
+    const moved = { coin_type: kind.type_code, trade_type: 'send_out' };
+    recordTrade(world, m, {
+      ...moved,
+      name: `转出至${receiver.username}`,
+      change: -cents / 100,
+      after: m[kind.field],
+    });
+    recordTrade(world, receiver, {
+      ...moved,
+      name: `来自${m.username}的转入`,
+      change: cents / 100,
+      after: receiver[kind.field],
     });
     return ok([], '转账成功');
   }),
