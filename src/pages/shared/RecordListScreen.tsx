@@ -110,8 +110,9 @@ export abstract class RecordListScreen<
   /** Record lists come back into view as they were left; only a pull reloads them. */
   protected focusReload(): void {}
 
-  private onRow(row: Record<string, unknown>): void {
-    GOD.fn.copy(row.number, COPIED);
+  /** Copies the row's number; an empty or "--" number copies nothing and says nothing. */
+  private onRow(row: unknown): void {
+    GOD.fn.copy(isRecord(row) ? row.number : undefined, COPIED);
   }
 
   private renderLayout(layout: RecordRowLayout): ReactNode {
@@ -177,7 +178,7 @@ export abstract class RecordListScreen<
         accessibilityRole="button"
         style={frame}
         testID="record-row"
-        onPress={() => this.onRow(isRecord(row) ? row : {})}
+        onPress={() => this.onRow(row)}
       >
         {body}
       </TouchableOpacity>
