@@ -6,7 +6,6 @@ import { current, nav, outsideAct, overlayDown, ownFields, until } from '../../a
 import { resultMark } from '../UserPayDetail';
 import { recordRoad } from './recordRoad';
 
-jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
 jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').FlatList }));
 
 const { road, open, sent, view, list, rowCount, shows, records } = recordRoad();

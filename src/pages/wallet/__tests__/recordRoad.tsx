@@ -4,6 +4,7 @@ import { act, render, screen, within } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { Root } from '../../../app/Root';
+import { SimpleToast, Toast } from '../../../app/Toast';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
 import { nav, overlayDown, startRoad, until } from '../../account/__tests__/harness';
@@ -19,6 +20,18 @@ const LISTS = [
 export function recordRoad() {
   const road = startRoad(LISTS);
   let shown = '';
+  /** [text, type] of every toast drawn in this test, the messages the app asked for included. */
+  const drawn: [unknown, unknown][] = [];
+  beforeEach(() => {
+    drawn.length = 0;
+    jest.spyOn(Toast, 'show').mockImplementation((text, options) => {
+      drawn.push([text, options?.type ?? '']);
+      return undefined as never;
+    });
+    jest.spyOn(SimpleToast, 'show').mockImplementation((text) => {
+      drawn.push([text, '']);
+    });
+  });
 
   /**
    * Opens a route for the signed-in member once the Home tab has settled, so the overlay's log holds
@@ -57,6 +70,8 @@ export function recordRoad() {
     view,
     list,
     rowCount: (testID?: string) => list(testID).getList().length,
+    /** Every toast of this test: the messages asked for and the toasts drawn without asking. */
+    toasts: (): [unknown, unknown][] => [...road.toasts, ...drawn],
     shows: () => road.loading.filter((l) => l.startsWith('show')).length,
     records: () => road.server.state.records.of(road.server.state.members[0]),
   };

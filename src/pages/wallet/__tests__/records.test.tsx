@@ -5,23 +5,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { clipboard } from '../../../platform/clipboard/clipboard';
-import {
-  current,
-  nav,
-  outsideAct,
-  overlayDown,
-  ownFields,
-  toasts,
-  until,
-} from '../../account/__tests__/harness';
+import { current, nav, outsideAct, overlayDown, ownFields, until } from '../../account/__tests__/harness';
 import { recordRoad } from './recordRoad';
 
-jest.mock('../../../core/api', () => require('../../../core/__tests__/sessionHarness').mockApi());
 // Without a layout the recycling list takes every page for its end and asks for the next at once; the
 // plain list waits for the member's scroll, which these tests make themselves.
 jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').FlatList }));
 
-const { road, open, sent, view, list, rowCount, shows, records } = recordRoad();
+const { road, open, sent, view, list, rowCount, shows, records, toasts } = recordRoad();
 
 async function firstPage(): Promise<void> {
   await until(() => sent().length > 0 && overlayDown(road) && rowCount() + emptyShown() > 0);
@@ -198,7 +189,7 @@ describe('paging', () => {
     expect(rowCount()).toBe(25);
     // the scripted failure never reached the handler: the journal holds page 1 and the retried page 2
     expect(sent().map((r) => ownFields(r)[0][1])).toEqual(['1', '2']);
-    expect(toasts(road)).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   test('a failed first load or pull keeps the rows and shows no toast', async () => {
@@ -211,7 +202,7 @@ describe('paging', () => {
     await act(async () => list().onHeaderRefresh());
     await until(() => overlayDown(road) && !view().UNSAFE_getByType(FlatList).props.refreshing);
     expect(rowCount()).toBe(20);
-    expect(toasts(road)).toEqual([]);
+    expect(toasts()).toEqual([]);
   });
 
   test('a page that gets no reply ends its indicator: the pull stops, the next page offers the reload row', async () => {
@@ -270,8 +261,8 @@ describe('copying a record number', () => {
     await open(route, params);
     await firstPage();
     await outsideAct(() => fireEvent.press(screen.getAllByTestId('record-row')[0]));
-    await until(() => toasts(road).length > 0);
-    expect(toasts(road)).toEqual([['单号已复制到剪切板', 'success']]);
+    await until(() => toasts().length > 0);
+    expect(toasts()).toEqual([['单号已复制到剪切板', 'success']]);
     expect(await clipboard.getString()).toBe(number());
   });
 
@@ -280,7 +271,7 @@ describe('copying a record number', () => {
     await open('ExchangeGoodsRecord');
     await firstPage();
     await outsideAct(() => fireEvent.press(screen.getAllByTestId('record-row')[0]));
-    expect(toasts(road)).toEqual([]);
+    expect(toasts()).toEqual([]);
     expect(await clipboard.getString()).toBe('before');
   });
 
