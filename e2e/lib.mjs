@@ -329,3 +329,25 @@ export async function typeInto(page, input, text) {
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await page.keyboard.type(text);
 }
+
+/**
+ * A Chromium of its own whose fake camera plays the file (y4m or mjpeg), for roads that hold a picture
+ * to the camera; the caller closes it.
+ */
+export async function launchWithFakeVideo(file) {
+  const { chromium } = await import('playwright-core');
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${file}`,
+    ],
+  });
+}

@@ -1,7 +1,12 @@
 // The QR scanner and the face check in the browser, on Chromium's generated camera picture. The
 // browser decodes no codes here, so the scanner's reads are handed in by the page
 // (window.__devCamera, only in the test build); the face check photographs the generated picture.
-import { storeLogin } from '../lib.mjs';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { launchWithFakeVideo, storeLogin } from '../lib.mjs';
+import { greyPng, qrGrey, writeGreyY4m } from '../qrPictures.mjs';
 
 /** Waits until a camera picture plays in the page. */
 async function cameraPlays(page) {
@@ -19,6 +24,17 @@ function read(page, text, kind = 'qr') {
 
 function inviteField(page) {
   return page.getByTestId('screen-Register').getByTestId('field-invite').locator('input');
+}
+
+/** A guest's road to the registration scanner: 我的 → Login → 立即注册 → 扫码. */
+async function openRegisterScanner(page, appUrl) {
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+  await page.getByTestId('screen-Login').waitFor();
+  await page.getByText('立即注册', { exact: true }).click();
+  await page.getByTestId('screen-Register').waitFor();
+  await page.getByRole('button', { name: '扫码' }).click();
+  await page.getByText('扫描二维码').waitFor();
 }
 
 export const tests = [
@@ -79,6 +95,48 @@ export const tests = [
       await shot('verified');
       await page.getByTestId('dev-host-status').getByText('人脸验证：通过').waitFor();
       await page.getByText('请确认是本人操作').waitFor({ state: 'detached' });
+    },
+  },
+  {
+    name: 'registration reads an invitation QR code that the camera sees (a generated video on the fake camera)',
+    async run({ apiUrl, appUrl }) {
+      const dir = mkdtempSync(path.join(tmpdir(), 'qr-video-'));
+      const video = path.join(dir, 'invite.y4m');
+      writeGreyY4m(video, qrGrey(`${apiUrl}/pages/invite?invited_code=ZW8001`, 6));
+      const browser = await launchWithFakeVideo(video);
+      try {
+        const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+        await context.grantPermissions(['camera']);
+        const page = await context.newPage();
+        await openRegisterScanner(page, appUrl);
+        await page.getByText('扫描二维码').waitFor({ state: 'detached', timeout: 20000 });
+        const invite = await inviteField(page).inputValue();
+        if (invite !== 'ZW8001') throw new Error(`the invite code is "${invite}"`);
+      } finally {
+        await browser.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+  },
+  {
+    name: 'registration reads an invitation QR code from a picked picture; a picture without one is refused',
+    async run({ page, apiUrl, appUrl, shot }) {
+      await page.context().grantPermissions(['camera']);
+      await openRegisterScanner(page, appUrl);
+      const pick = async (name, buffer) => {
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: '相册' }).click();
+        await (await chooser).setFiles({ name, mimeType: 'image/png', buffer });
+      };
+      const blank = { width: 120, height: 120, pixels: new Uint8Array(120 * 120).fill(255) };
+      await pick('blank.png', greyPng(blank));
+      await page.getByText('未扫描到正确的二维码').first().waitFor();
+      await page.getByText('扫描二维码').waitFor();
+      await pick('invite.png', greyPng(qrGrey(`${apiUrl}/pages/invite?invited_code=ZW8001`)));
+      await page.getByText('扫描二维码').waitFor({ state: 'detached' });
+      const invite = await inviteField(page).inputValue();
+      if (invite !== 'ZW8001') throw new Error(`the invite code is "${invite}"`);
+      await shot('filled');
     },
   },
 ];
