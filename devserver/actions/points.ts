@@ -7,6 +7,7 @@ import type { Member } from '../sampleData';
 import type { ContractTable, Hosts } from '../state';
 import { member } from './define';
 import { TEXTS } from '../texts';
+import { recordTrade } from './records';
 import { balanceCents, faceNeeded, fromCents, number, payee, toCents } from './wallet';
 
 /** What one entry moved: `kind` "change_out" a conversion, "stocklock" a consignment. */
@@ -141,6 +142,14 @@ export const pointsActions = {
       credited = fromCents(money);
     }
     m.stock = fromCents(balanceCents(m.stock) - cents);
+    // the conversion list ("兑换记录") and the points' detail show it
+    recordTrade(world, m, {
+      coin_type: 'stock',
+      trade_type: 'change_out',
+      name: `兑换${option.type}`,
+      change: -cents / 100,
+      after: m.stock,
+    });
     world.conversions.unshift({
       number: number(),
       username: m.username,
@@ -166,6 +175,21 @@ export const pointsActions = {
     const money = sheets * SHEET_PRICE * 100;
     m.stockLock = String(sheetsOf(m) - sheets);
     m.money = fromCents(balanceCents(m.money) + money);
+    // the consignment list ("提酒券寄售记录") and the balance's list ("提酒券兑换记录") show it
+    recordTrade(world, m, {
+      coin_type: 'stocklock',
+      trade_type: '',
+      name: '提酒券寄售',
+      change: -sheets,
+      after: m.stockLock,
+    });
+    recordTrade(world, m, {
+      coin_type: 'money',
+      trade_type: '',
+      name: '提酒券寄售',
+      change: money / 100,
+      after: m.money,
+    });
     world.conversions.unshift({
       number: number(),
       username: m.username,
