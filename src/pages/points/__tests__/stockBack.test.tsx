@@ -185,6 +185,22 @@ describe('the password flow to the back end', () => {
         expect(road.toasts).toEqual([['寄售成功', 'success']]);
       }
       expect(road.server.state.conversions[0]).toMatchObject({ username: member().username, to: code });
+      // the record list the success opens lists the movement first
+      const [newest, before] = road.server.state.records.of(m).trades;
+      if (form === 'ConversionList') {
+        expect(newest).toMatchObject({
+          coin_type: 'stock',
+          trade_type: 'change_out',
+          coin_sum_now: '-60.00',
+        });
+      } else {
+        expect(newest).toMatchObject({
+          coin_type: 'money',
+          coin_sum_now: '+200.00',
+          coin_sum_new: '1488.50',
+        });
+        expect(before).toMatchObject({ coin_type: 'stocklock', coin_sum_now: '-2.00', coin_sum_new: '1' });
+      }
       // the form stays beneath with its entries
       expect(rowText('amount')).toBe(amount);
     },
