@@ -75,15 +75,20 @@ export type StackParamList = {
   OrderDetails: (PickedAddress & Record<string, unknown>) | undefined;
   /** Opened from a server menu item that names the order and its parcel. */
   LogisticsDetail: { number?: string; send_name?: string; send_number?: string } | undefined;
-  RuleView: Loose;
+  /** `type` the page key, `title` the header ("用户协议" when empty) */
+  RuleView: { title?: string; type?: string } | undefined;
   News: Loose;
-  NewsDetail: Loose;
+  NewsDetail: { number?: string | number; title?: string } | undefined;
   MyTeam: Loose;
   ThirdView: { url: string; title?: string; isToken?: boolean };
-  CommercialCollegeList: Loose;
-  CommercialCollegeDetailVideo: Loose;
+  /** `type` groups the entries and picks the layout; `title` the header until the list names its own */
+  CommercialCollegeList: { type?: string; title?: string } | undefined;
+  CommercialCollegeDetailVideo:
+    | { number?: string | number; title?: string; item?: Record<string, unknown>; type?: string }
+    | undefined;
   Invites: Loose;
-  ContractUnderstand: Loose;
+  /** `type` the page key of the contract */
+  ContractUnderstand: { type?: string } | undefined;
   Introduction: Loose;
   Withdrawal: PickedCard | undefined;
   WithdrawalRecord: Loose;

@@ -44,6 +44,7 @@ export type ListAction =
   | 'main_vip'
   | 'view_friends_list'
   | 'view_quetion_list'
+  | 'view_infomation_list_new'
   | RecordAction;
 
 export type * from './account';

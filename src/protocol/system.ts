@@ -44,7 +44,8 @@ export interface PictureRecord {
 /** A page shown by address in a web view. */
 export interface PageRecord {
   title: Text;
-  content_url: Text;
+  /** absent while the page is not published */
+  content_url?: Text;
 }
 
 /** What a menu item opens. */
@@ -66,15 +67,41 @@ export interface PaymentState {
   order_state: Flag;
 }
 
+/** One row of the news and college lists. */
 export interface NewsItemRow {
   number: Text;
   title: Text;
   imgsrc: Text;
   time?: Text;
+  describe?: Text;
+  date?: Text;
+  /** the source label, spelt so by the back end */
+  soure?: Text;
+  hits?: Text;
 }
 
+/** One news article or college entry. */
+export interface NewsArticle {
+  content_url?: Text;
+  title?: Text;
+  date?: Text;
+  source?: Text;
+  hits?: Text;
+  imgsrc?: Text;
+  video_url?: Text;
+}
+
+/** The news and college lists: their rows, and the list's own title when the back end names one. */
+export type NewsListRecord = {
+  total: Text;
+  title?: Text;
+  infomationResultData: NewsItemRow[];
+};
+
 export interface SystemActions {
-  view_infomation_list: Action<PageFields, { total: Text; infomationResultData: NewsItemRow[] }>;
+  view_infomation_list: Action<PageFields & { type?: Field }, NewsListRecord>;
+  view_infomation_list_new: Action<PageFields & { type?: Field }, NewsListRecord>;
+  view_infomation_info: Action<{ number: Field }, NewsArticle>;
   get_request: Action<NoFields, HostRecord>;
   oss_init: Action<NoFields, OssRecord>;
   update_version: Action<{ app_version?: Field }, VersionRecord>;

@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
 export interface GradientButtonProps {
   title: string;
@@ -13,6 +13,7 @@ export interface GradientButtonProps {
   pressFade?: boolean;
   style?: StyleProp<ViewStyle>;
   gradientStyle?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
 }
 
 /**
@@ -21,7 +22,7 @@ export interface GradientButtonProps {
  * gives each `style={{ flex: 1 }}`, and a caller that wants another size gives it in `style`.
  */
 export function GradientButton(props: GradientButtonProps): ReactNode {
-  const { title, colors, onPress, dim, pressFade = true, style, gradientStyle } = props;
+  const { title, colors, onPress, dim, pressFade = true, style, gradientStyle, textStyle } = props;
   return (
     <TouchableOpacity
       style={[styles.button, dim ? styles.dim : null, style]}
@@ -36,7 +37,7 @@ export function GradientButton(props: GradientButtonProps): ReactNode {
         end={{ x: 1, y: 1 }}
         style={[styles.gradient, gradientStyle]}
       >
-        <Text style={styles.text}>{title}</Text>
+        <Text style={[styles.text, textStyle]}>{title}</Text>
       </LinearGradient>
     </TouchableOpacity>
   );

@@ -6,20 +6,27 @@ import { View } from 'react-native';
 import type { WebFrameHandle, WebFrameProps } from './webView.types';
 
 export type { WebFrameHandle, WebFrameProps } from './webView.types';
-export { sameWebHost, webHost, webOrigin } from './webView.types';
+export { locationReplaceScript, sameWebHost, scriptString, webHost, webOrigin } from './webView.types';
 
 interface ShownFrame {
   props: WebFrameProps;
   /** texts the app sent to the page */
   posted: string[];
+  /** what the app asked of the page: "back", "replace <address>", "clear" */
+  asked: string[];
 }
 
 const shown = new Set<ShownFrame>();
 
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
-  const entry = useRef<ShownFrame>({ props, posted: [] }).current;
+  const entry = useRef<ShownFrame>({ props, posted: [], asked: [] }).current;
   entry.props = props;
-  useImperativeHandle(ref, () => ({ postMessage: (data: string) => void entry.posted.push(data) }));
+  useImperativeHandle(ref, () => ({
+    postMessage: (data: string) => void entry.posted.push(data),
+    goBack: () => void entry.asked.push('back'),
+    replaceLocation: (address: string) => void entry.asked.push(`replace ${address}`),
+    clearHistory: () => void entry.asked.push('clear'),
+  }));
   useEffect(() => {
     shown.add(entry);
     return () => void shown.delete(entry);
@@ -47,4 +54,9 @@ export function pageSends(data: string | object): void {
 /** The page of the newest frame has loaded. */
 export function pageLoaded(): void {
   lastFrame().props.onLoadEnd?.();
+}
+
+/** The page of the newest frame reports where it stands in its history. */
+export function pageNavigates(canGoBack: boolean, url = ''): void {
+  lastFrame().props.onNavigationStateChange?.({ url, canGoBack });
 }

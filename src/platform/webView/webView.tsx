@@ -5,10 +5,16 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { WebFrameLoading } from './webFrameLoading';
-import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
+import {
+  locationReplaceScript,
+  sameWebHost,
+  webOrigin,
+  type WebFrameHandle,
+  type WebFrameProps,
+} from './webView.types';
 
-export type { WebFrameHandle, WebFrameProps } from './webView.types';
-export { sameWebHost, webHost, webOrigin } from './webView.types';
+export type { WebFrameHandle, WebFrameProps, WebNavigationState } from './webView.types';
+export { locationReplaceScript, sameWebHost, scriptString, webHost, webOrigin } from './webView.types';
 
 const isWebAddress = (address: string) => webOrigin(address) !== null;
 
@@ -23,6 +29,9 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
     domStorage = true,
     showLoading = false,
     scrollEnabled = false,
+    windows = false,
+    sharedCookies = false,
+    onNavigationStateChange,
     backgroundColor,
     style,
     testID,
@@ -31,6 +40,16 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
   useImperativeHandle(ref, () => ({
     postMessage(data: string) {
       view.current?.postMessage(data);
+    },
+    goBack() {
+      view.current?.goBack();
+    },
+    replaceLocation(address: string) {
+      if (isWebAddress(address)) view.current?.injectJavaScript(locationReplaceScript(address));
+    },
+    clearHistory() {
+      // Android only; iOS keeps the history
+      (view.current as { clearHistory?: () => void } | null)?.clearHistory?.();
     },
   }));
   if (!isWebAddress(url)) return <View style={style} testID={testID} />;
@@ -45,7 +64,13 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       testID={testID}
       source={{ uri: url }}
       style={[styles.fill, backgroundColor ? { backgroundColor } : null, style]}
-      onMessage={receive}
+      // without a listener the page gets no bridge to the app at all
+      onMessage={onMessage ? receive : undefined}
+      onNavigationStateChange={
+        onNavigationStateChange
+          ? (e) => onNavigationStateChange({ url: String(e.url ?? ''), canGoBack: Boolean(e.canGoBack) })
+          : undefined
+      }
       onLoadEnd={() => onLoadEnd?.()}
       onError={() => onLoadError?.()}
       originWhitelist={['http://*', 'https://*']}
@@ -63,7 +88,9 @@ export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFr
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
-      setSupportMultipleWindows={false}
+      setSupportMultipleWindows={windows}
+      javaScriptCanOpenWindowsAutomatically={windows}
+      sharedCookiesEnabled={sharedCookies}
       mixedContentMode="never"
       scrollEnabled={scrollEnabled}
       showsHorizontalScrollIndicator={false}

@@ -22,15 +22,51 @@ export interface WebFrameProps {
   /** A loading indicator until the first load has ended. */
   showLoading?: boolean;
   scrollEnabled?: boolean;
+  /** Pages may open windows by script, shown in the same frame (default off). */
+  windows?: boolean;
+  /** The page shares the system's cookie store (phones; default off). */
+  sharedCookies?: boolean;
+  /** The page's own history changed: where it stands and whether it can go back. */
+  onNavigationStateChange?: (state: WebNavigationState) => void;
   backgroundColor?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+}
+
+/** Where a frame's page stands in its own history. */
+export interface WebNavigationState {
+  /** the page's address, where the frame can read it ('' where it cannot) */
+  url: string;
+  canGoBack: boolean;
 }
 
 /** What a host may do with a shown frame (through its ref). */
 export interface WebFrameHandle {
   /** Sends a text message to the page; nothing happens while no page is shown. */
   postMessage(data: string): void;
+  /** The page goes back one step in its own history. */
+  goBack(): void;
+  /** The page is replaced by `address` (an http(s) address only) without a new history entry. */
+  replaceLocation(address: string): void;
+  /** Forgets the pages before the current one, where the platform can. */
+  clearHistory(): void;
+}
+
+/**
+ * `text` as a script string literal that no character of it can end or break: quotes, backslashes,
+ * line breaks (U+2028 and U+2029 among them) and "</script>" all come out escaped.
+ */
+export function scriptString(text: string): string {
+  return JSON.stringify(String(text))
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029')
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e');
+}
+
+/** The script that replaces the page's location by `address` without adding a history entry. */
+export function locationReplaceScript(address: string): string {
+  return `window.location.replace(${scriptString(address)});true;`;
 }
 
 /** "scheme://host:port" of an http(s) address, lower-cased; null for every other address. */
