@@ -14,6 +14,29 @@ function sampleVideo(): Buffer {
   return box;
 }
 
+/**
+ * A clip a browser's player really plays: three seconds of quiet sound (8 kHz, 8-bit mono PCM in a
+ * WAV file). A media element plays it like a video without a picture.
+ */
+function playableClip(): Buffer {
+  const rate = 8000;
+  const samples = rate * 3;
+  const wav = Buffer.alloc(44 + samples, 0x80);
+  wav.write('RIFF', 0, 'latin1');
+  wav.writeUInt32LE(36 + samples, 4);
+  wav.write('WAVEfmt ', 8, 'latin1');
+  wav.writeUInt32LE(16, 16);
+  wav.writeUInt16LE(1, 20); // PCM
+  wav.writeUInt16LE(1, 22); // mono
+  wav.writeUInt32LE(rate, 24);
+  wav.writeUInt32LE(rate, 28); // bytes a second
+  wav.writeUInt16LE(1, 32); // bytes a frame
+  wav.writeUInt16LE(8, 34); // bits a sample
+  wav.write('data', 36, 'latin1');
+  wav.writeUInt32LE(samples, 40);
+  return wav;
+}
+
 /** Bytes shaped like an app package (a zip archive's first entry header); enough for a download. */
 function samplePackage(): Buffer {
   const bytes = Buffer.alloc(8192, 0x20);
@@ -26,6 +49,7 @@ export const DOWNLOAD_FILES: ReadonlyMap<string, { data: Buffer; type: string }>
   ['picture.png', { data: samplePng(240, 180, [0x41, 0x7d, 0x42], [0xf5, 0xc2, 0x6b]), type: 'image/png' }],
   ['other.png', { data: samplePng(120, 90, [0xf5, 0xc2, 0x6b], [0x41, 0x7d, 0x42]), type: 'image/png' }],
   ['clip.mp4', { data: sampleVideo(), type: 'video/mp4' }],
+  ['college-intro.wav', { data: playableClip(), type: 'audio/wav' }],
   ['torvella-1.0.5.apk', { data: samplePackage(), type: 'application/vnd.android.package-archive' }],
 ]);
 

@@ -131,6 +131,34 @@ export function sampleNews(imageHost: string): NewsRow[] {
   return rows;
 }
 
+/** The college's groups by list type: the list's own title and its entries' titles. */
+const COLLEGE_GROUPS: Readonly<Record<string, { title: string; names: readonly string[] }>> = {
+  school1: {
+    title: '商学院·视频课程',
+    names: ['新会员入门指南', '如何使用消费积分', '提货券寄售全流程', '实名认证一步步', '邀请好友的正确方式'],
+  },
+  school2: { title: '商学院·图文课程', names: ['平台规则解读', '积分兑换攻略', '提现到账说明'] },
+  school3: { title: '商学院·名师', names: ['张老师', '李老师', '王老师', '赵老师'] },
+};
+
+/** The entries of a college list type; any other type lists the general entries. */
+export function sampleCollege(type: string, imageHost: string): { title: string; rows: NewsRow[] } {
+  const group = Object.prototype.hasOwnProperty.call(COLLEGE_GROUPS, type)
+    ? COLLEGE_GROUPS[type]
+    : { title: '商学院', names: ['平台介绍', '常见问题'] };
+  const key = /^school[123]$/.test(type) ? type : 'school0';
+  const rows = group.names.map((name, i) => ({
+    number: `${key}-${i + 1}`,
+    title: name,
+    describe: '会员学习资料',
+    date: '2026-12-20',
+    imgsrc: `${imageHost}/sample/news-${(i % 3) + 1}.png`,
+    soure: 'Torvella 商学院',
+    hits: String(300 + i * 41),
+  }));
+  return { title: group.title, rows };
+}
+
 const GOODS_NAMES = [
   '五粮浓香型白酒 52度 500ml',
   '高山云雾绿茶 250g',

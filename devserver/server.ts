@@ -16,7 +16,7 @@ import {
 } from './body';
 import { checkPostObjectFields, handlePostObject, makeOssCredentials, ossError, type OssAnswer } from './oss';
 import { serveDownload } from './files';
-import { agreementTitle } from './actions/content';
+import { agreementTitle, articleOf } from './actions/content';
 import { heepaySignPage } from './actions/bank';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
@@ -174,13 +174,23 @@ function sendPage(req: IncomingMessage, res: ServerResponse, html: string, csp =
 }
 
 /** A page of a title and a text; `script` (already safe to embed) runs where the policy allows it. */
-function simplePage(title: string, text: string, script = ''): string {
+/** A link of a small page: its text and a same-site path. */
+type PageLink = readonly [label: string, path: string];
+
+function simplePage(title: string, text: string, script = '', links: readonly PageLink[] = []): string {
+  const list = links.map(([label, path]) => `<p><a href="${esc(path)}">${esc(label)}</a></p>`).join('');
   return (
     `<!doctype html><html lang="zh"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">` +
-    `<title>${esc(title)}</title><style>body{font-family:sans-serif;padding:24px;color:#333}h1{color:#417d42;font-size:20px}</style>` +
-    `</head><body><h1>${esc(title)}</h1><p>${esc(text)}</p>${script ? `<script>${script}</script>` : ''}</body></html>`
+    `<title>${esc(title)}</title><style>body{font-family:sans-serif;padding:24px;color:#333}h1{color:#417d42;font-size:20px}a{color:#417d42}</style>` +
+    `</head><body><h1>${esc(title)}</h1><p>${esc(text)}</p>${list}${script ? `<script>${script}</script>` : ''}</body></html>`
   );
 }
+
+/** The help centre's topics, each a page of its own with links on to the others. */
+const HELP_TOPICS: Readonly<Record<string, [title: string, text: string]>> = {
+  faq: ['常见问题', '提现、积分与提货券的常见问题，请在此查阅。'],
+  contact: ['联系我们', '客服工作时间：每天 9:00–21:00。'],
+};
 
 /** A wait that close() cuts short, so no handler is left pending after the server stops. */
 const delay = (ms: number, waits: Map<NodeJS.Timeout, () => void>) =>
@@ -529,13 +539,35 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   };
 
   /** The small pages menu items, agreements and contracts open; null for a path that names none. */
-  const plainPage = (path: string, url: URL): [string, string] | null => {
+  const plainPage = (
+    path: string,
+    url: URL,
+    hosts: Hosts,
+  ): [title: string, text: string, links?: readonly PageLink[]] | null => {
     const param = (name: string) => url.searchParams.get(name) || '';
     switch (path) {
       case '/pages/menu':
         return [param('name') || '会员活动', '活动页面正在建设中，敬请期待。'];
-      case '/pages/help':
-        return ['帮助中心', helpText(world, url.searchParams.get('token'))];
+      case '/pages/help': {
+        const topic = param('topic');
+        if (Object.prototype.hasOwnProperty.call(HELP_TOPICS, topic)) {
+          const [title, text] = HELP_TOPICS[topic];
+          const others = Object.keys(HELP_TOPICS).filter((t) => t !== topic);
+          return [title, text, others.map((t): PageLink => [HELP_TOPICS[t][0], `/pages/help?topic=${t}`])];
+        }
+        const links = Object.keys(HELP_TOPICS).map((t): PageLink => [
+          HELP_TOPICS[t][0],
+          `/pages/help?topic=${t}`,
+        ]);
+        return ['帮助中心', helpText(world, url.searchParams.get('token')), links];
+      }
+      case '/pages/news':
+      case '/pages/college': {
+        const article = articleOf(hosts, param('number').slice(0, 32));
+        return article
+          ? [article.title || '文章', `${article.date}　${article.source}：这是文章的示例正文。`]
+          : null;
+      }
       case '/pages/invite':
         return ['邀请注册', `邀请码：${param('invited_code')}`];
       case '/pages/contract':
@@ -632,8 +664,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       method: 'GET',
       path: /^\/pages\//,
       serve: ({ req, res, url, path }) => {
-        const page = plainPage(path, url);
-        if (page) return sendPage(req, res, simplePage(page[0], page[1]));
+        const page = plainPage(path, url, hostsOf(req));
+        if (page) return sendPage(req, res, simplePage(page[0], page[1], '', page[2]));
         send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');
       },
     },

@@ -1,7 +1,7 @@
 import { CODES, fail, ok } from '../reply';
-import { page, sampleNews } from '../sampleData';
+import { page, sampleCollege, sampleNews, type NewsRow } from '../sampleData';
 import { guest, member } from './define';
-import type { ContractTable } from '../state';
+import type { ContractTable, Hosts } from '../state';
 import { TEXTS } from '../texts';
 import { contractAddress, memberOrders } from './orders';
 
@@ -9,9 +9,41 @@ import { contractAddress, memberOrders } from './orders';
 export const AGREEMENT_PAGES: Readonly<Record<string, string>> = Object.freeze({
   rule: '用户协议',
   reg: '隐私协议',
-  about_us: '关于我们',
   quick: '银行卡快捷支付服务协议',
+  about_us: '关于我们',
+  buy: '购买协议',
+  sale: '寄售协议',
+  contract_read: '会员服务合同',
 });
+
+/** The article that has no page yet, and the college video that has no title. */
+export const UNPUBLISHED_ARTICLE = '1043';
+export const UNTITLED_VIDEO = 'school1-5';
+
+/** The college video every video entry plays. */
+export const COLLEGE_VIDEO = 'college-intro.wav';
+
+/** An article or college entry by its number, as the article action answers it; null for none. */
+export function articleOf(hosts: Hosts, number: string): Record<string, string> | null {
+  const college = /^(school[0-3])-\d+$/.exec(number);
+  const rows: NewsRow[] = college
+    ? sampleCollege(college[1] === 'school0' ? '' : college[1], hosts.image).rows
+    : sampleNews(hosts.image);
+  const row = rows.find((r) => r.number === number);
+  if (!row) return null;
+  const article: Record<string, string> = {
+    content_url: `${hosts.origin}/pages/${college ? 'college' : 'news'}?number=${encodeURIComponent(number)}`,
+    title: row.title,
+    date: row.date,
+    source: row.soure,
+    hits: row.hits,
+    imgsrc: row.imgsrc,
+  };
+  if (college?.[1] === 'school1') article.video_url = `${hosts.origin}/files/${COLLEGE_VIDEO}`;
+  if (number === UNPUBLISHED_ARTICLE) delete article.content_url;
+  if (number === UNTITLED_VIDEO) delete article.title;
+  return article;
+}
 
 /** The title of a page key, or '' for a key that names no page. */
 export function agreementTitle(key: string): string {
@@ -24,6 +56,18 @@ export const contentActions = {
     return ok([
       { total: rows.length, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
     ]);
+  }),
+
+  view_infomation_list_new: guest(({ fields, hosts }) => {
+    const { title, rows } = sampleCollege((fields.type ?? '').trim(), hosts.image);
+    return ok([
+      { total: rows.length, title, infomationResultData: page(rows, fields.nowpage, fields.pagesize, 15) },
+    ]);
+  }),
+
+  view_infomation_info: guest(({ fields, hosts }) => {
+    const article = articleOf(hosts, (fields.number ?? '').trim());
+    return article ? ok([article]) : fail(CODES.fail, '文章不存在');
   }),
 
   // Platform pages and agreements, shown by address in a web view. The empty key is the user agreement.
