@@ -17,6 +17,8 @@ interface State {
 
 /** The address a frame loads: with the session as `token` when asked, blanks at both ends gone. */
 export function frameAddress(url: string, isToken: boolean, sessionId: unknown): string {
+  // no page to load: the token alone would make an address of nothing
+  if (url.trim() === '') return '';
   const address = isToken ? anyRequest(url, { token: text(sessionId) }, true) : url;
   return address.trim();
 }

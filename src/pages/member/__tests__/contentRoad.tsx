@@ -106,10 +106,15 @@ export async function mountApp(): Promise<void> {
   await screen.findByTestId('landing-Start');
 }
 
+/** Navigates to `route` by name, as a screen or menu item would. */
+export async function go(route: string, params?: object): Promise<void> {
+  await act(async () => (nav().navigate as (n: string, p?: object) => void)(route, params));
+}
+
 /** Opens `route` from the start screen and waits for it to show. */
 export async function open(route: string, params?: object): Promise<void> {
   await mountApp();
-  await act(async () => (nav().navigate as (n: string, p?: object) => void)(route, params));
+  await go(route, params);
   await screen.findByTestId(`screen-${route}`);
 }
 

@@ -7,7 +7,7 @@ import { UNPUBLISHED_ARTICLE } from '../../../../devserver/actions/content';
 import { fieldOf } from '../../../../jest/road';
 import { fakeFrames, lastFrame } from '../../../platform/webView/webView.fake';
 import { finishInteractions, waitingSteps } from '../../../platform/interactions/interactions.fake';
-import { backAtStart, current, nav, open, startRoad } from './contentRoad';
+import { backAtStart, current, go, nav, open, startRoad } from './contentRoad';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 jest.mock('../../../platform/interactions/interactions', () =>
@@ -122,7 +122,7 @@ describe('the page family', () => {
     await screen.findByTestId('page-frame');
     fireEvent.press(screen.getByRole('button', { name: '我已知晓' }));
     await backAtStart();
-    await act(async () => nav().navigate('ContractUnderstand' as never, { type: 'contract_read' } as never));
+    await go('ContractUnderstand', { type: 'contract_read' });
     await act(async () => finishInteractions());
     await screen.findByTestId('page-frame');
     fireEvent.press(screen.getByRole('button', { name: '我已知晓上述内容，同意签字' }));
