@@ -49,7 +49,12 @@ describe('the address a web menu item opens', () => {
 
   test.each([
     ['blanks at both ends go', `  https://pages.test/a?b=1  `, false, 'https://pages.test/a?b=1'],
-    ['a token replaces one the address had', 'https://pages.test/a?token=old', true, 'https://pages.test/a?token=S1'],
+    [
+      'a token replaces one the address had',
+      'https://pages.test/a?token=old',
+      true,
+      'https://pages.test/a?token=S1',
+    ],
     ['an empty address stays empty', '', false, ''],
     ['an address of blanks is empty, token or not', '   ', true, ''],
   ])('%s', (_case, url, isToken, expected) => {
