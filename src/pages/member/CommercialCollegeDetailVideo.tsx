@@ -8,8 +8,7 @@ import { ImageUri } from '../../components/ImageUri';
 import { VideoPopPlay } from '../../components/VideoPopPlay';
 import { text } from '../../lib/records';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
-import { Icon } from '../../icons';
-import { requestMerge } from '../../patterns';
+import { EM_SPACES, PlayMark, requestArticle } from './article';
 
 interface State {
   title: string;
@@ -18,8 +17,6 @@ interface State {
   imgsrc: string;
   video_url: string;
 }
-
-const EM_SPACES = '\u2003\u2003';
 
 export default class CommercialCollegeDetailVideo extends Component<
   RouteScreenProps<'CommercialCollegeDetailVideo'>,
@@ -45,11 +42,7 @@ export default class CommercialCollegeDetailVideo extends Component<
   }
 
   getData = async (): Promise<void> => {
-    const { ok, record } = await requestMerge(null, {
-      alias: '@view_infomation_info',
-      fields: { number: text(this.props.route?.params?.number) },
-      message: 'never',
-    });
+    const { ok, record } = await requestArticle(text(this.props.route?.params?.number));
     if (!this.mounted || !ok) return;
     // a field the record lacks is empty now, the title the opener gave included
     this.setState({
@@ -81,9 +74,7 @@ export default class CommercialCollegeDetailVideo extends Component<
           accessibilityLabel="播放视频"
         >
           {imgsrc !== '' ? <ImageUri source={{ uri: imgsrc }} style={styles.cover} radius={15} /> : null}
-          <View style={styles.play} pointerEvents="none">
-            <Icon name="icon-play1" size={44} />
-          </View>
+          <PlayMark />
         </Pressable>
       </View>
     );
@@ -103,13 +94,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#d0eef7',
   },
   cover: { width: '100%', height: '100%' },
-  play: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });

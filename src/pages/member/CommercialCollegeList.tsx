@@ -15,6 +15,7 @@ import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import type { NewsItemRow, NewsListRecord } from '../../protocol';
 import { PagedListScreen } from '../../patterns';
+import { EM_SPACES, PlayMark } from './article';
 
 /** The layouts of the list: the cell drawn and how many side by side. */
 export type CollegeLayout = 'video' | 'article' | 'icon';
@@ -29,7 +30,6 @@ export function collegeLayout(type: string): { layout: CollegeLayout; columns: n
   return { layout: 'icon', columns: 1 };
 }
 
-const EM_SPACES = '\u2003\u2003';
 /** Read once, as the cells' sizes are fixed when the screen's code loads. */
 const W = Dimensions.get('window').width;
 const ICON_CELL = (W - 50) / 3;
@@ -155,9 +155,7 @@ export default class CommercialCollegeList extends PagedListScreen<
           {text(item.imgsrc) !== '' ? (
             <ImageUri source={{ uri: text(item.imgsrc) }} style={styles.fill} radius={5} />
           ) : null}
-          <View style={styles.play} pointerEvents="none">
-            <Icon name="icon-play1" size={44} />
-          </View>
+          <PlayMark />
         </View>
         <Text style={styles.videoTitle} numberOfLines={1}>
           {text(item.title)}
@@ -215,15 +213,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     overflow: 'hidden',
     backgroundColor: '#d0eef7',
-  },
-  play: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   videoTitle: { marginTop: 8, fontSize: 14, color: '#333333' },
 });

@@ -9,7 +9,7 @@ import { GOD } from '../../core/GOD';
 import { text } from '../../lib/records';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { WebFrame } from '../../platform/webView/webView';
-import { requestMerge } from '../../patterns';
+import { requestArticle } from './article';
 
 interface State {
   content_url: string;
@@ -32,11 +32,7 @@ export default class NewsDetail extends Component<RouteScreenProps<'NewsDetail'>
   }
 
   getData = async (): Promise<void> => {
-    const { ok, reply, record } = await requestMerge(null, {
-      alias: '@view_infomation_info',
-      fields: { number: text(this.props.route?.params?.number) },
-      message: 'never',
-    });
+    const { ok, reply, record } = await requestArticle(text(this.props.route?.params?.number));
     if (!this.mounted || !reply) return;
     if (!ok) {
       this.leave();
