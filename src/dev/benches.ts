@@ -24,11 +24,12 @@ const bankRows = 'ABCDEF'
   .flatMap((letter) => Array.from({ length: 10 }, (_, i) => ({ name: `${letter} 银行 ${i}` })));
 
 // what a route needs to stay open when no menu opened it: the checkout leaves at once without goods, an
-// order's screens when the back end knows no such order
+// order's screens when the back end knows no such order, an article the back end does not hand out
 const ROUTE_SAMPLES: Partial<Record<StackRouteName, object>> = {
   OrderChecked: { shop: [{ goods: 2002, sum: 1, sku: '' }] },
   OrderDetails: { number: '2026122000001' },
   LogisticsDetail: { number: '2026122000003', send_name: '顺丰速运', send_number: 'SF1234567890' },
+  NewsDetail: { number: '1045' },
 };
 
 const complete = (r: MachineResult | Record<string, never>) =>

@@ -164,8 +164,9 @@ describe('switches', () => {
     expect(loading).toEqual([]);
     expect(GOD.Theme.STOCK_IS_RED).toBe(true);
 
-    await outsideAct(() => nav().navigate('News'));
-    await until(() => current()?.name === 'News');
+    // a stack screen that loads nothing of its own, so the overlay is the switch's alone
+    await outsideAct(() => nav().navigate('ThirdView', { url: '', title: '' }));
+    await until(() => current()?.name === 'ThirdView');
     const indexKey = nav().getRootState()!.routes[0].key;
     await outsideAct(() => GodComponent.switchStokeColor());
     await pick('绿涨红跌');

@@ -6,7 +6,7 @@ import { View } from 'react-native';
 import type { WebFrameHandle, WebFrameProps } from './webView.types';
 
 export type { WebFrameHandle, WebFrameProps } from './webView.types';
-export { locationReplaceScript, sameWebHost, scriptString, webHost, webOrigin } from './webView.types';
+export { sameWebHost, webHost, webOrigin } from './webView.types';
 
 interface ShownFrame {
   props: WebFrameProps;

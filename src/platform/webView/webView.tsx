@@ -5,16 +5,11 @@ import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { WebFrameLoading } from './webFrameLoading';
-import {
-  locationReplaceScript,
-  sameWebHost,
-  webOrigin,
-  type WebFrameHandle,
-  type WebFrameProps,
-} from './webView.types';
+import { locationReplaceScript } from './pageScript';
+import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
 
 export type { WebFrameHandle, WebFrameProps, WebNavigationState } from './webView.types';
-export { locationReplaceScript, sameWebHost, scriptString, webHost, webOrigin } from './webView.types';
+export { sameWebHost, webHost, webOrigin } from './webView.types';
 
 const isWebAddress = (address: string) => webOrigin(address) !== null;
 

@@ -9,7 +9,7 @@ import { WebFrameLoading } from './webFrameLoading';
 import { sameWebHost, webOrigin, type WebFrameHandle, type WebFrameProps } from './webView.types';
 
 export type { WebFrameHandle, WebFrameProps, WebNavigationState } from './webView.types';
-export { locationReplaceScript, sameWebHost, scriptString, webHost, webOrigin } from './webView.types';
+export { sameWebHost, webHost, webOrigin } from './webView.types';
 
 export const WebFrame = forwardRef<WebFrameHandle, WebFrameProps>(function WebFrame(props, ref) {
   const {

@@ -7,7 +7,7 @@ import { Platform } from 'react-native';
 import { GodComponent } from '../../../app/GodComponent';
 import { GOD } from '../../../core/GOD';
 import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
-import { locationReplaceScript } from '../../../platform/webView/webView.types';
+import { locationReplaceScript } from '../../../platform/webView/pageScript';
 import { fakeFrames, lastFrame, pageNavigates } from '../../../platform/webView/webView.fake';
 import { frameAddress } from '../ThirdView';
 import { backAtStart, current, mountApp, open, startRoad } from './contentRoad';
