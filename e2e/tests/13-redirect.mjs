@@ -1,5 +1,5 @@
-// The browser's transport follows a redirect before the app sees it: a host settlement that the API host
-// redirects to another origin must not be taken from there, even when that origin answers well.
+// A post the API host redirects to another origin is refused before it is followed: the signed form
+// (session included) never reaches that origin, and nothing it would answer is taken.
 import { createServer } from 'node:http';
 
 /** Another origin that answers every request with a good host settlement and notes what reached it. */
@@ -31,7 +31,7 @@ function otherOrigin(apiUrl) {
 
 export const tests = [
   {
-    name: 'a host settlement redirected to another origin is refused: the warning and the retry',
+    name: 'a host settlement redirected to another origin is refused, the origin receives nothing: the warning and the retry',
     async run({ page, appUrl, apiUrl, setMode, clearMode, shot }) {
       const other = await otherOrigin(apiUrl);
       try {
@@ -46,7 +46,8 @@ export const tests = [
           .waitFor({ timeout: 30000 });
         await page.getByRole('button', { name: '重试' }).waitFor();
         await shot('refused');
-        if (other.hits.length === 0) throw new Error('the redirect was never followed: nothing was proven');
+        if (other.hits.length !== 0)
+          throw new Error(`the signed form reached the other origin: ${other.hits.join(', ')}`);
         if ((await page.getByTestId('tab-bar').count()) !== 0)
           throw new Error('the app started on the redirected reply');
         // the API host answers again: the retry settles on it

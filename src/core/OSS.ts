@@ -186,7 +186,7 @@ export class OSS {
       done({ code: NO_CREDENTIALS, msg: 'fail', data: [] }, []);
       return { success: false, data: { code: null, msg: null, data: null } };
     }
-    const client = OSS.client;
+    let client = OSS.client;
     const list = Array.isArray(items) ? items : items ? [items] : [];
     const n = list.length;
     let current = 0;
@@ -195,10 +195,22 @@ export class OSS {
       if (e.total <= 0) return;
       report(Math.round(((current + e.loaded / e.total) / n) * 100), e.loaded, e.total);
     };
+    const listen = n > 0 && (progress === true || typeof progress === 'function');
+    let renewed = false;
+    /** The storage refused the credentials (they were changed or revoked): new ones are asked once. */
+    const renew = async (): Promise<boolean> => {
+      if (renewed) return false;
+      renewed = true;
+      client.off('uploadProgress', onProgress);
+      OSS.forget();
+      if ((await OSS.initOSS(http)) !== true || !OSS.client) return false;
+      client = OSS.client;
+      if (listen) client.on('uploadProgress', onProgress);
+      return true;
+    };
     try {
       // Nobody to tell (no progress asked for): no listener, so the transport need not count bytes.
-      if (n > 0 && (progress === true || typeof progress === 'function'))
-        client.on('uploadProgress', onProgress);
+      if (listen) client.on('uploadProgress', onProgress);
       const folder = text(options.path);
       const entries: UploadEntry[] = [];
       const files: UploadFileEntry[] = [];
@@ -210,7 +222,10 @@ export class OSS {
         let stored = false;
         try {
           const [, mime] = getFileMime(item.file, item.type);
-          stored = (await client.put(GOD.OSS.ossBucket, key, localPath, text(mime) || 'image/png')).ok;
+          const put = () => client.put(GOD.OSS.ossBucket, key, localPath, text(mime) || 'image/png');
+          let answer = await put();
+          if (answer.status === 403 && (await renew())) answer = await put();
+          stored = answer.ok;
         } catch {
           stored = false; // an unreadable file fails this picture only
         }

@@ -42,7 +42,8 @@ export async function saveFromAddress(address: unknown, { extension, kind }: Sav
   }
   try {
     if (!(await RNPermissions.hasPhoto())) GOD.fn.msg('lang.system.permission_error', 'error');
-    const local = !address.includes('http');
+    // only a web address is downloaded; any other scheme or path counts as a local file
+    const local = !/^https?:\/\//i.test(address);
     if (local && !isOwnFile(address)) {
       failed();
       return;

@@ -198,6 +198,13 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
   private refreshState: RefreshStateBase = RefreshStateBase.Idle;
   private isLoading = false;
   private isFirstLoadEnd: true | null = null;
+  /**
+   * Set while the last load failed and left no rows: the reply's message (or ''). The list then shows its
+   * failure view with a retry, not the empty view, which would tell the member there is nothing.
+   */
+  private failure: string | null = null;
+  /** the message of the failed reply `end` is handing on */
+  private failureNote = '';
   private isPlaceholder = false;
   private placeholder = 0;
   private lang: Record<string, string>;
@@ -277,10 +284,12 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       else list = [];
       if (mode === false) this.loader(list, this.listRows);
       else this.refresh(list, this.listRows);
-    } else if (mode === false) {
-      this.loader(false);
     } else {
-      this.refresh(false);
+      const msg = anyParams(reply, 'msg', '');
+      this.failureNote = typeof msg === 'string' ? msg.trim() : '';
+      if (mode === false) this.loader(false);
+      else this.refresh(false);
+      this.failureNote = '';
     }
     return this.currentPage;
   }
@@ -312,6 +321,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       this.refreshState = RefreshStateBase.Idle;
       this.showRefreshFailure();
       this.endFirstLoad();
+      this.noteFailure();
       this.redraw('[refresh]');
     } else if (Array.isArray(value)) {
       this.currentPage += 1;
@@ -345,6 +355,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     } else if (value === false) {
       this.refreshState = RefreshStateBase.loaderFailure;
       this.endFirstLoad();
+      this.noteFailure();
     } else if (value === null) {
       if (this.listData.length === 0) {
         this.refreshState = RefreshStateBase.EmptyData;
@@ -382,6 +393,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     }
     this.refreshState = RefreshStateBase.Idle;
     this.isFirstLoadEnd = null;
+    this.failure = null;
     this.newGeneration();
   }
 
@@ -404,6 +416,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       this.forgetRowSizes();
       this.listData = [...rows];
       this.isFirstLoadEnd = true;
+      this.failure = null;
       this.isPlaceholder = false;
     }
     return this;
@@ -538,6 +551,12 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     if (this.isPlaceholder) this.listData = [];
     this.isPlaceholder = false;
     this.isFirstLoadEnd = true;
+    this.failure = null;
+  }
+
+  /** After a failed load: with no rows to show, the failure view takes the empty view's place. */
+  private noteFailure(): void {
+    this.failure = this.listData.length === 0 ? this.failureNote : null;
   }
 
   private showRefreshFailure(): void {
@@ -653,6 +672,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
           </View>
         );
       case RefreshStateBase.loaderFailure:
+        if (this.showsFailureView()) return null; // the failure view holds the retry
         return (
           <TouchableOpacity
             activeOpacity={0.8}
@@ -707,8 +727,24 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     );
   }
 
+  private renderFailureView(): ReactElement {
+    const texts = this.footerTexts();
+    const text = nonEmpty(this.failure) ? this.failure : this.lang.refreshFailureText;
+    return (
+      <TouchableOpacity activeOpacity={0.8} onPress={this.onEmptyPress} testID="refresh-list-failure">
+        {this.renderBuiltInView(text, true, 'refresh-list-failure-view')}
+        <Text style={styles.emptyText}>{texts.footerFailureText}</Text>
+      </TouchableOpacity>
+    );
+  }
+
+  private showsFailureView(): boolean {
+    return this.failure !== null && this.isFirstLoadEnd === true && this.props.ListEmptyComponent !== null;
+  }
+
   _renderEmpty(): ReactElement | null | undefined {
     const p = this.props;
+    if (this.showsFailureView()) return this.renderFailureView();
     if (!this.isFirstLoadEnd && p.ListEmptyComponent !== null && p.isLoadingComponent) {
       if (isValidElement(p.LoadingComponent)) return p.LoadingComponent;
       const text = nonEmpty(p.ListLoadDataText) ? p.ListLoadDataText : this.lang.ListLoadDataText;

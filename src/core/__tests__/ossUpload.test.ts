@@ -5,7 +5,7 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { OSS_POST_KEY, startDevServer, type DevServer } from '../../../devserver/server';
 import { samplePng } from '../../../devserver/png';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
@@ -115,8 +115,9 @@ describe('object-storage road', () => {
   test('the second of two pictures fails: 5000 with the first one only', async () => {
     let reads = 0;
     fileSource = (uri, name, type) => {
+      // refused, and refused again with the credentials asked for anew
       if (++reads === 2)
-        server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 1 });
+        server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 2 });
       return readDisk(uri, name, type);
     };
     const { res, calls } = await upload([{ file: picture('1.png') }, { file: picture('2.png') }]);
@@ -160,6 +161,33 @@ describe('object-storage road', () => {
     const keys: string[] = await AsyncStorage.getAllKeys();
     const values = await Promise.all(keys.map((k) => AsyncStorage.getItem(k)));
     expect(values.join('\n')).not.toContain(server.state.oss.accessKeySecret);
+  });
+
+  test('credentials the storage refuses are asked for again once, and the upload goes through', async () => {
+    await upload({ file: picture('before.png') });
+    const creds = server.state.oss;
+    const old = { ...creds };
+    // the back end changes its credentials: the ones in memory are refused from now on
+    Object.assign(creds, { accessKeyId: 'LTAIchanged000000000', accessKeySecret: 'changed-secret-000000' });
+    try {
+      const { calls } = await upload({ file: picture('after.png') });
+      expect(calls[0][0].code).toBe(5000);
+      expect(ossInitCalls()).toBe(2);
+      expect(GOD.OSS.ossAccessKeyId).toBe('LTAIchanged000000000');
+    } finally {
+      Object.assign(creds, old);
+    }
+  });
+
+  test('a storage that refuses the new credentials too: asked once more only, and the upload fails', async () => {
+    server.testMode.set(OSS_POST_KEY, {
+      status: 403,
+      reply: '<Error><Code>InvalidAccessKeyId</Code></Error>',
+      times: 5,
+    });
+    const { calls } = await upload({ file: picture('refused.png') });
+    expect(calls[0][0].code).toBe(503);
+    expect(ossInitCalls()).toBe(2);
   });
 
   test('progress true: percentages in the overlay, then "正在处理"', async () => {

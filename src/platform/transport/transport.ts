@@ -2,6 +2,7 @@
 // Every status the server answers with is handed on (the caller judges it); only "no reply" (network
 // failure, time-out, abort) is a transport failure.
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import { Platform } from 'react-native';
 import { platformFilePart, type FilePart, type FilePartSource } from '../filePart/filePart';
 
 export type { FilePart, FilePartSource, NativeFilePart } from '../filePart/filePart';
@@ -49,11 +50,19 @@ export class TransportError extends Error {
   }
 }
 
-// Phones and browsers use XMLHttpRequest (it reports upload progress). Under Node (tests, scripts) the
-// XMLHttpRequest seen is a stand-in, so the fetch adapter runs on Node's own fetch.
+const inNode = (): boolean => typeof process !== 'undefined' && !!process.versions?.node;
+
+// The browser build posts with fetch, which refuses a redirect before a byte goes to where it points;
+// XMLHttpRequest would send the signed form there first and tell afterwards. Phones use XMLHttpRequest
+// (it reports upload progress). Under Node (tests, scripts) the XMLHttpRequest seen is a stand-in, so
+// the fetch adapter runs on Node's own fetch.
+function browser(): boolean {
+  return !inNode() && Platform.OS === 'web' && typeof fetch === 'function';
+}
+
 function pickAdapter(): string[] {
-  const inNode = typeof process !== 'undefined' && !!process.versions?.node;
-  return !inNode && typeof XMLHttpRequest !== 'undefined' ? ['xhr', 'fetch'] : ['fetch'];
+  if (inNode() || browser()) return ['fetch'];
+  return typeof XMLHttpRequest !== 'undefined' ? ['xhr', 'fetch'] : ['fetch'];
 }
 
 function isFormData(body: unknown): boolean {
@@ -118,9 +127,11 @@ export async function send(request: TransportRequest): Promise<TransportResponse
     timeout: timeout ?? TRANSPORT_TIMEOUT_MS,
     validateStatus: () => true,
     fetchOptions: { redirect: 'error' },
-    onUploadProgress: onUploadProgress
-      ? (e) => onUploadProgress({ loaded: e.loaded, total: e.total })
-      : undefined,
+    // a browser's fetch counts sent bytes only by streaming the body, which HTTP/1.1 hosts refuse
+    onUploadProgress:
+      onUploadProgress && !browser()
+        ? (e) => onUploadProgress({ loaded: e.loaded, total: e.total })
+        : undefined,
   };
   let response: AxiosResponse;
   try {

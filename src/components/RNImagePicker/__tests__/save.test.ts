@@ -68,6 +68,19 @@ describe('saveUrlToPhoto', () => {
     expect(messages()).toEqual(['error:lang.system.save_error']);
   });
 
+  it.each([
+    ['a file address naming "http" in its query', 'file:///etc/hostname?http'],
+    ['an ftp address naming "http" in its path', 'ftp://x/http.png'],
+    ['a script address ending in "//http"', 'javascript:alert(1)//http'],
+    ['a web address not at the start', '/etc/hostname#https://x'],
+  ])('%s is no remote address: refused without a download', async (_case, address) => {
+    const download = jest.spyOn(fileSystem, 'download');
+    await RNImagePicker.saveUrlToPhoto(address);
+    expect(download).not.toHaveBeenCalled();
+    expect(photoAlbumFake.saved).toEqual([]);
+    expect(messages()).toEqual(['error:lang.system.save_error']);
+  });
+
   it('reports a refused album permission and saves all the same', async () => {
     permissionsFake.setCurrent({ PHOTO_LIBRARY: 'denied', WRITE_EXTERNAL_STORAGE: 'denied' });
     await RNImagePicker.saveUrlToPhoto(`${server.url}/files/other.png`);

@@ -336,17 +336,47 @@ describe('mends', () => {
   test.each([
     ['a pull', true],
     ['the first showing', undefined],
-  ])('a failed first load (%s) clears the placeholder rows and shows the empty view', (_l, mode) => {
-    const placeholderItem = jest.fn(({ index }: { index: number }) => <Text>ph {index}</Text>);
-    const t = mount({ placeholder: 10, placeholderItem });
-    expect(screen.getAllByText(/^ph /)).toHaveLength(10);
-    t.call((l) => l.start(mode as boolean | undefined, 20));
-    t.call((l) => l.end(failed, mode as boolean | undefined, PATH));
-    expect(t.list().getList()).toEqual([]);
-    expect(t.renderItem).not.toHaveBeenCalled();
-    expect(screen.queryAllByText(/^ph /)).toHaveLength(0);
-    expect(screen.getByTestId('refresh-list-empty')).toBeTruthy();
-  });
+  ])(
+    'a failed first load (%s) clears the placeholder rows and shows the failure view, not the empty view',
+    (_l, mode) => {
+      const placeholderItem = jest.fn(({ index }: { index: number }) => <Text>ph {index}</Text>);
+      const t = mount({ placeholder: 10, placeholderItem });
+      expect(screen.getAllByText(/^ph /)).toHaveLength(10);
+      t.call((l) => l.start(mode as boolean | undefined, 20));
+      t.call((l) => l.end(failed, mode as boolean | undefined, PATH));
+      expect(t.list().getList()).toEqual([]);
+      expect(t.renderItem).not.toHaveBeenCalled();
+      expect(screen.queryAllByText(/^ph /)).toHaveLength(0);
+      expect(screen.queryByTestId('refresh-list-empty')).toBeNull();
+      expect(screen.getByText('Network Error')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('refresh-list-failure'));
+      expect(t.onRefresh).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  test.each<[string, Record<string, unknown>, string]>([
+    [
+      'a refusal with its message',
+      { code: 503, msg: '服务繁忙，请稍后再试', data: [] },
+      '服务繁忙，请稍后再试',
+    ],
+    ['a refusal without a message', { code: 503, msg: '', data: [] }, '加载失败，请重试'],
+    ['no reply at all', {}, '加载失败，请重试'],
+  ])(
+    'the failure view of a first load with %s, and the empty view once a load answers',
+    (_l, reply, text) => {
+      const t = mount({ ListEmptyComponent: <Text>暂无相关订单</Text> });
+      t.call((l) => l.start(undefined, 20));
+      t.call((l) => l.end(Object.keys(reply).length ? reply : undefined, undefined, PATH));
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText('加载失败，点击重新加载')).toBeTruthy();
+      expect(screen.queryByText('暂无相关订单')).toBeNull();
+      t.call((l) => l.start(true, 20));
+      t.call((l) => l.end(ok([]), true, PATH));
+      expect(screen.queryByTestId('refresh-list-failure')).toBeNull();
+      expect(screen.getByText('暂无相关订单')).toBeTruthy();
+    },
+  );
 
   test('a failed first load-more with placeholders leaves a failure row whose tap refreshes page 1', () => {
     const placeholderItem = ({ index }: { index: number }) => <Text>ph {index}</Text>;
