@@ -115,9 +115,12 @@ test('a load-more answered after a silent reload does not land behind the fresh 
   const screenRef = mount();
   await act(() => screenRef.current!.load(null));
   server.testMode.set('view_infomation_list', { delayMs: 300, times: 1 });
-  act(() => screenRef.current!.list().onEndReached()); // page 2, answered 300 ms late
+  let late: Promise<unknown> = Promise.resolve();
+  act(() => {
+    late = screenRef.current!.load(false); // page 2, answered 300 ms late
+  });
   await act(() => screenRef.current!.load(null)); // the reload comes back first
-  await act(() => new Promise((r) => setTimeout(r, 500))); // the late page 2 has arrived by now
+  await act(() => late); // the late page 2 has arrived
   expect(pagesAsked).toEqual([1, 2, 1]);
   expect(shown()).toBe(20);
   expect(screenRef.current!.list().getList()).toHaveLength(20);

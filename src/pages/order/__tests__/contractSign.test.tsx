@@ -142,7 +142,8 @@ describe('the signing sheet', () => {
     press('同意并继续');
     if (fault) drawName();
     if (fault === 'capture') viewCaptureFake.fail(new Error('no capture'));
-    if (fault === 'upload') road.server.testMode.set('oss_post_object', { status: 403, times: 1 });
+    // refused, and refused again with the credentials asked for anew
+    if (fault === 'upload') road.server.testMode.set('oss_post_object', { status: 403, times: 2 });
     road.toasts.length = 0;
     press('确认签署');
     await waitFor(() => expect(road.toasts).toEqual(shown), SOON);
