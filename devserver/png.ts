@@ -69,6 +69,8 @@ export function samplePictures(): Map<string, Buffer> {
     m.set(`bank-${code}.png`, samplePng(64, 64, WARM, THEME));
   for (const type of ['money', 'bd', 'quickpayh5', 'scanpay', 'alipay', 'add'])
     m.set(`pay-${type}.png`, samplePng(64, 64, THEME, PALE));
+  // the offline recharge's receiving QR code (277 by 412)
+  m.set('recharge-qr.png', samplePng(277, 412, PALE, THEME));
   for (let i = 1; i <= 3; i++) m.set(`news-${i}.png`, samplePng(160, 120, THEME, i === 2 ? WARM : PALE));
   for (let i = 1; i <= 3; i++) m.set(`avatar-${i}.png`, samplePng(100, 100, i === 2 ? WARM : PALE, THEME));
   m.set('service.png', samplePng(70, 70, THEME, PALE));

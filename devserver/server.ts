@@ -21,6 +21,7 @@ import { heepaySignPage } from './actions/bank';
 import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
+import { setPayeeFlags } from './actions/payee';
 import { GOODS_PAGE_CSP, goodsPage } from './goods';
 import { PAY_PAGE_CSP, PAY_PAGE_GONE, PAY_PAGE_PATH, payPage } from './payPage';
 import { payOnPage, paymentOfPage } from './actions/payment';
@@ -709,6 +710,20 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
       serve: control((input) => {
         world.robot.set(validateRobotSettings(input));
         return { ok: true, robot: world.robot.settings };
+      }),
+    },
+    {
+      // {account?, edit?, edit2?: 0|1|2, gate?: 1|2, clear?: true}: a member's payee flags; clear drops
+      // the stored payees
+      method: 'POST',
+      path: '/__test__/payee',
+      test: true,
+      serve: control((input, { req, res }) => {
+        const o = (input ?? {}) as Record<string, unknown>;
+        const member = typeof o.account === 'string' ? world.findMember(o.account) : world.members[0];
+        if (!member) return json(req, res, 404, { ok: false, error: 'no such sample member' });
+        setPayeeFlags(world.payees.of(member), o);
+        return { ok: true };
       }),
     },
     {

@@ -15,6 +15,7 @@ import type { ActionName, Actions, Sent } from '../src/protocol';
 import type { ActionReply, Failure, Success } from './reply';
 import type { ConversionRecord } from './actions/points';
 import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
+import { samplePayee, type Payee, type PendingPayee } from './actions/payee';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
 
@@ -185,6 +186,12 @@ export class World {
   readonly transfers: TransferRecord[] = [];
   /** point conversions and voucher consignments, newest first */
   readonly conversions: ConversionRecord[] = [];
+  /** each member's payee settings (bank card, securities account) and their test-mode flags */
+  readonly payees = new PerMember<Payee>((member) =>
+    samplePayee(member, this.members[0]?.username === member.username),
+  );
+  /** payee saves between their password step and their SMS check, by the number handed out */
+  readonly pendingPayees = new BoundedMap<string, PendingPayee>({ maxItems: MAX_PENDING });
   /** account id → when the member last passed the money forms' face check */
   readonly facePassed: BoundedMap<string, number>;
   /** the signatures of the requests accepted lately, against replays; the oldest go first */

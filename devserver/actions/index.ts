@@ -11,6 +11,7 @@ import { mallActions } from './mall';
 import { memberActions } from './member';
 import { paymentActions } from './payment';
 import { pointsActions } from './points';
+import { payeeActions } from './payee';
 import { securityActions } from './security';
 import { orderActions } from './orders';
 import { orderDetailActions } from './orderActions';
@@ -38,4 +39,5 @@ export const ACTIONS = {
   ...pointsActions,
   ...memberActions,
   ...recordActions,
+  ...payeeActions,
 } satisfies ContractTable;

@@ -7,8 +7,9 @@ import type { Member } from '../sampleData';
 import type { ContractTable, Hosts } from '../state';
 import { member } from './define';
 import { TEXTS } from '../texts';
+import { payeeGate } from './payee';
 import { recordTrade } from './records';
-import { balanceCents, faceNeeded, fromCents, number, payee, toCents } from './wallet';
+import { balanceCents, faceNeeded, fromCents, number, toCents } from './wallet';
 
 /** What one entry moved: `kind` "change_out" a conversion, "stocklock" a consignment. */
 export interface ConversionRecord {
@@ -82,7 +83,7 @@ function page(fields: Record<string, string>): { start: number; size: number } {
 function refusal(world: Parameters<typeof faceNeeded>[0], m: Member, fields: Record<string, string>) {
   if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
   if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
-  if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+  if (payeeGate(world, m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
   return null;
 }
 
@@ -115,7 +116,7 @@ export const pointsActions = {
           : `兑换提酒券须为${POINTS_PER_SHEET}的整数倍，兑换后不可撤回`,
         account_array: consign ? CONSIGN_TYPES : CONVERT_TYPES,
         is_face: faceNeeded(world, m),
-        ...payee(m),
+        ...payeeGate(world, m),
       },
     ]);
   }),

@@ -11,6 +11,7 @@ import type { ContractTable, World } from '../state';
 import { TEXTS } from '../texts';
 import { sendSms } from './account';
 import { recordBalanceWithdrawal, recordTrade } from './records';
+import { payeeGate } from './payee';
 
 /** The withdrawal fee share and the payout rate of the amount after the fee. */
 export const WITHDRAW_FEE = '0.1';
@@ -65,12 +66,6 @@ export function faceNeeded(world: World, member: Member): number {
   return passed !== undefined && Date.now() - passed < FACE_PASS_MS ? 0 : 1;
 }
 
-/** The payee gate: a real-name verified member has the payee settings in this server. */
-export function payee(member: Member) {
-  return member.realIsOk === 3
-    ? { is_show_bind_card: 0, show_bind_tips: '' }
-    : { is_show_bind_card: 1, show_bind_tips: '请先完成实名认证并设置收款账户' };
-}
 
 export const number = () => `${Date.now()}${randomBytes(3).toString('hex')}`;
 
@@ -85,7 +80,7 @@ export const walletActions = {
         bank_info: '提现至实名认证的收款账户',
         tips: '提现申请提交后1-3个工作日内到账',
         is_face: faceNeeded(world, m),
-        ...payee(m),
+        ...payeeGate(world, m),
       },
     ]);
   }),
@@ -93,7 +88,7 @@ export const walletActions = {
   // The password step: checks the password and the amount, holds the withdrawal and sends the SMS code.
   stock_output: member(({ fields, world, member: m }) => {
     if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
-    if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+    if (payeeGate(world, m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
     const cents = toCents(fields.money);
     if (cents === null) return fail(CODES.fail, '请输入正确的提现数量');
     if (cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
@@ -144,7 +139,7 @@ export const walletActions = {
         msg: '转账前请核对对方账户，转出后无法撤回',
         account_array: TRANSFER_TYPES.map(({ type, type_code }) => ({ type, type_code })),
         is_face: faceNeeded(world, m),
-        ...payee(m),
+        ...payeeGate(world, m),
       },
     ]);
   }),
@@ -152,7 +147,7 @@ export const walletActions = {
   money_send: member(({ fields, world, member: m }) => {
     if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
     if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
-    if (payee(m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
+    if (payeeGate(world, m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
     const kind = TRANSFER_TYPES.find((t) => t.type_code === fields.money_type);
     if (!kind) return fail(CODES.fail, '请选择互转类型');
     const to = (fields.user_to ?? '').trim();

@@ -351,6 +351,10 @@ export class Http {
     'card_number',
     'card_id',
     'bank_card',
+    // the payee settings' identity and account numbers
+    'id_code',
+    'stock_cert_code',
+    'stock_card',
   ]);
 
   /** A request's fields as a diagnostic line may show them: each secret field masked. */

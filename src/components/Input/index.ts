@@ -21,4 +21,4 @@ export {
   validateValue,
 } from './rules';
 export type { DefaultValidateRuleName, InputReplaceRule, InputValidateRule, ValidateResult } from './rules';
-export { dropFirstNotAllowed, LoginPasswordRule, PayPasswordRule } from './passwordRules';
+export { accountCharsFilter, dropNotAllowed, LoginPasswordRule, PayPasswordRule } from './passwordRules';

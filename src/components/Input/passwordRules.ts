@@ -3,15 +3,16 @@
 // filter and its messages live here once, on the field rules' own tests.
 import { isLoginPassword, isPayPassword } from './rules';
 
-/** Drops the first character of the text that the pattern does not allow; the rest stays as typed. */
-export function dropFirstNotAllowed(allowed: RegExp): (text: string) => string {
-  return (text: string) => {
-    for (let i = 0; i < text.length; i++) {
-      if (!allowed.test(text[i])) return text.slice(0, i) + text.slice(i + 1);
-    }
-    return text;
-  };
+/**
+ * Drops every character of a change that the pattern (one character) does not allow, so a pasted text
+ * keeps none of them either; the rest stays as typed.
+ */
+export function dropNotAllowed(allowed: RegExp): (text: string) => string {
+  return (text: string) => [...text].filter((c) => allowed.test(c)).join('');
 }
+
+/** The account characters (account ids, phone fields, ID and card numbers): ASCII letters, digits, "_@.-". */
+export const accountCharsFilter = dropNotAllowed(/^[A-Za-z0-9_@.-]$/);
 
 /**
  * A login password: 6 to 30 characters, each an ASCII letter or digit, neither all digits nor all
@@ -21,7 +22,7 @@ export const LoginPasswordRule = Object.freeze({
   message: '登录密码必须为6-30位字母加数字组合',
   maxLength: 30,
   /** The field's filter on each change: typing drops what is not a letter or digit at once. */
-  filter: dropFirstNotAllowed(/^[A-Za-z0-9]$/),
+  filter: dropNotAllowed(/^[A-Za-z0-9]$/),
   test: (value: string): boolean => isLoginPassword(value),
 });
 

@@ -22,6 +22,10 @@ export interface AccountFrameProps {
   children: ReactNode;
   fields: ReactNode;
   footer?: ReactNode;
+  /** a pull on the body */
+  onRefresh?: () => void;
+  /** the submit bar drawn dim */
+  submitDim?: boolean;
 }
 
 export function AccountFrame(props: AccountFrameProps) {
@@ -41,14 +45,18 @@ export function AccountFrame(props: AccountFrameProps) {
         centerTitleStyle={styles.headerTitle}
         leftBar={{ name: 'icon-left', color: '#fff', size: 18 }}
       />
-      <SLView style={styles.scroll}>
+      <SLView style={styles.scroll} onRefresh={props.onRefresh}>
         <View style={styles.logo}>
           <Icon name="icon-diy-logo" height={90} />
           <Icon name="icon-diy-logo-name" height={20} style={styles.logoName} />
         </View>
         <View style={styles.card}>{props.fields}</View>
         {props.children}
-        <Pressable accessibilityRole="button" onPress={props.onSubmit} style={styles.submit}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={props.onSubmit}
+          style={[styles.submit, props.submitDim ? styles.dim : null]}
+        >
           <ImageBackground source={buttonPicture} resizeMode="stretch" style={styles.submitPicture}>
             <Text style={styles.submitText}>{props.submitText}</Text>
           </ImageBackground>
@@ -148,6 +156,7 @@ const styles = StyleSheet.create({
   agreementText: { marginLeft: 6, fontSize: 13, color: '#666' },
   link: { color: '#417d42' },
   submit: { marginHorizontal: 15, marginTop: 10, borderRadius: 25, overflow: 'hidden' },
+  dim: { opacity: 0.5 },
   submitPicture: { height: 48, justifyContent: 'center', alignItems: 'center' },
   submitText: { fontSize: 16, color: '#fff', fontWeight: 'bold' },
   footerText: { fontSize: 13, color: '#999' },

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Confirm } from '../../components/Confirm';
 import { CountDownButton } from '../../components/Countdown';
-import { dropFirstNotAllowed } from '../../components/Input';
+import { accountCharsFilter } from '../../components/Input';
 import { QRScanner } from '../../components/QRScanner';
 import { GOD } from '../../core/GOD';
 import { recordOf, type ApiReply } from '../../core/Http';
@@ -102,7 +102,7 @@ export default class Register extends Component<RouteScreenProps<'Register'>, St
         placeholder: '请输入手机号',
         keyboard: 'phone-pad',
         maxLength: 50,
-        filter: dropFirstNotAllowed(/^[A-Za-z0-9_@.-]$/),
+        filter: accountCharsFilter,
         icon: 'icon-shoujihao',
       }),
       smsCodeField<Key>('code', this.countdown, () => this.getVerify()),

@@ -1,5 +1,5 @@
 import { replaceValue } from '../rules';
-import { dropFirstNotAllowed, LoginPasswordRule, PayPasswordRule } from '../passwordRules';
+import { accountCharsFilter, LoginPasswordRule, PayPasswordRule } from '../passwordRules';
 
 describe('LoginPasswordRule', () => {
   test.each([
@@ -21,7 +21,7 @@ describe('LoginPasswordRule', () => {
 
   test.each([
     ['typed character removed at once', 'abc1!', 'abc1'],
-    ['only the first such character of a paste', 'a!b@c#1', 'ab@c#1'],
+    ['every such character of a paste', 'a!b@c#1', 'abc1'],
     ['a clean text stays', 'Abc123', 'Abc123'],
     ['empty stays empty', '', ''],
   ])('filter: %s', (_name, typed, kept) => {
@@ -29,7 +29,7 @@ describe('LoginPasswordRule', () => {
   });
 
   test('what the filter leaves may still fail the rule, which the screens report', () => {
-    expect(LoginPasswordRule.test(replaceValue('a!b@c#1', LoginPasswordRule.filter) as string)).toBe(false);
+    expect(LoginPasswordRule.test(replaceValue('a!b@c#', LoginPasswordRule.filter) as string)).toBe(false);
   });
 });
 
@@ -58,8 +58,15 @@ describe('PayPasswordRule', () => {
   });
 });
 
-test('dropFirstNotAllowed keeps every allowed character of the phone field', () => {
-  const phone = dropFirstNotAllowed(/^[A-Za-z0-9_@.-]$/);
-  expect(phone('a_b@c.d-1')).toBe('a_b@c.d-1');
-  expect(phone('138 0013 8000')).toBe('1380013 8000');
+describe('the account characters', () => {
+  test.each([
+    ['every allowed character stays', 'a_b@c.d-1', 'a_b@c.d-1'],
+    ['a typed space goes at once', '6225 ', '6225'],
+    ['a pasted card number keeps none of its spaces', '6225 8801 1234', '622588011234'],
+    ['Chinese characters go', '11010119900101号码', '11010119900101'],
+    ['full-width digits are not ASCII', '１２3', '3'],
+    ['empty stays empty', '', ''],
+  ])('%s', (_name, typed, kept) => {
+    expect(replaceValue(typed, accountCharsFilter)).toBe(kept);
+  });
 });

@@ -86,9 +86,9 @@ describe('the field table', () => {
 
   test.each([
     ['phone', '138-0013_8000@x.y', '138-0013_8000@x.y'],
-    ['phone', '138 0013 8000', '1380013 8000'],
+    ['phone', '138 0013 8000', '13800138000'],
     ['password', 'abc1!', 'abc1'],
-    ['password', 'a!b@1', 'ab@1'],
+    ['password', 'a!b@1', 'ab1'],
     ['payPassword', '12.', '12'],
     ['payPassword2', '123.45', '123'],
     ['account', 'a b!', 'a b!'],
