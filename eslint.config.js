@@ -20,8 +20,9 @@ const TEST_FILES = [
 const PAGE_AREAS = readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared' && !entry.name.startsWith('__'))
   .map((entry) => entry.name);
-// The frames an area writes once for other areas' screens too (the money form serves the points forms).
-const AREA_FRAMES = { wallet: ['./moneyForm'] };
+// The frames an area writes once for other areas' screens too (the money form serves the points forms;
+// the account screens' frame and fields serve the wallet's payee settings).
+const AREA_FRAMES = { wallet: ['./moneyForm'], account: ['./AccountFrame.tsx', './fields.tsx'] };
 const ABOVE_CORE = [
   './src/app',
   './src/pages',
