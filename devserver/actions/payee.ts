@@ -102,7 +102,7 @@ const idTypeName = (number: string | undefined) => ID_TYPES.find((t) => t.number
 const masked = (phone: string) => `${phone.slice(0, 3)}****${phone.slice(-4)}`;
 
 /** The stored objects a recharge proof may be: this server's object storage under "finance". */
-const PROOF = /^finance\/[A-Za-z0-9_-]{1,80}\.[a-z]{2,5}$/;
+const PROOF = /^finance\/[A-Za-z0-9_-]{1,80}\.[a-z]{2,5}(\?s=\d+-\d+)?$/;
 
 /** The first step of a save: verification pass, payment password, the screen's flag; the code goes out. */
 function firstStep(
@@ -227,7 +227,8 @@ export const payeeActions = {
     if (money === '' || !/^\d{1,12}(\.\d{0,2})?$/.test(money))
       return fail(CODES.fail, '请输入正确的充值数量');
     const imgsrc = given(fields.imgsrc);
-    if (!PROOF.test(imgsrc) || !world.ossObjects.get(imgsrc)) return fail(CODES.fail, '请上传打款截图');
+    if (!PROOF.test(imgsrc) || !world.ossObjects.get(imgsrc.split('?')[0]))
+      return fail(CODES.fail, '请上传打款截图');
     recordRecharge(world, m, money);
     return ok([], '申请已提交，请等待审核');
   }),
