@@ -145,7 +145,8 @@ describe('the proof picture', () => {
     await open();
     await uploadProof();
     const [first] = road.server.state.ossObjects.keys().filter((k) => k.startsWith('finance/'));
-    road.server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 1 });
+    // refused again after the credentials are asked anew
+    road.server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 2 });
     await uploadProof();
     expect(toasts(road)).toEqual([['上传失败，重新上传', 'error']]);
     expect(preview()).not.toBeNull();
