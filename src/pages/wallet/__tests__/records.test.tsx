@@ -192,10 +192,12 @@ describe('paging', () => {
     expect(toasts()).toEqual([]);
   });
 
-  test('a failed first load or pull keeps the rows and shows no toast', async () => {
+  test('a failed first load shows the failure view with its message, a failed pull keeps the rows; no toast', async () => {
     road.server.testMode.set('user_output_list', { reply: { code: 503, msg: '系统繁忙' }, times: 1 });
     await open('ExchangeGoodsRecord');
-    await screen.findByText('暂无相关记录');
+    await screen.findByTestId('refresh-list-failure');
+    expect(screen.getByText('系统繁忙')).toBeTruthy();
+    expect(screen.queryByText('暂无相关记录')).toBeNull();
     await act(async () => list().onHeaderRefresh());
     await until(() => rowCount() === 20);
     road.server.testMode.set('user_output_list', { reply: { code: 503, msg: '系统繁忙' }, times: 1 });
