@@ -5,6 +5,7 @@ import { sampleWallet, type CardStep, type Wallet } from './actions/bank';
 import type { PendingQuickPay } from './actions/checkout';
 import { sampleThread, type KeptTicket } from './actions/member';
 import { sampleOrders, type OrderRow } from './actions/orders';
+import { sampleExchangeOrders, type PendingPayout } from './actions/exchange';
 import { sampleRecords, type MemberRecords } from './actions/records';
 import type { PaymentRecord } from './actions/payment';
 import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
@@ -159,6 +160,10 @@ export class World {
   readonly addresses = new PerMember<AddressRow[]>(() => sampleBook());
   /** each member's orders, newest first */
   readonly orders = new PerMember<OrderRow[], [Hosts]>((_member, hosts) => sampleOrders(hosts));
+  /** each member's exchange orders (goods paid with shopping points), newest first */
+  readonly exchangeOrders = new PerMember<OrderRow[], [Hosts]>((_member, hosts) =>
+    sampleExchangeOrders(hosts),
+  );
   /** each member's bank cards: quick pay, Heepay and buy-back; the first sample member starts with some */
   readonly cards = new PerMember<Wallet, [Hosts]>((member, hosts) =>
     sampleWallet(member, this.members[0]?.username === member.username, hosts),
@@ -180,6 +185,8 @@ export class World {
   readonly payments: BoundedMap<string, PaymentRecord>;
   /** withdrawals between their password step and their SMS check, by the number handed out */
   readonly pendingOutputs = new BoundedMap<string, PendingOutput>({ maxItems: MAX_PENDING });
+  /** withdrawals to a bank card and buy-backs between their first step and their SMS check */
+  readonly pendingPayouts = new BoundedMap<string, PendingPayout>({ maxItems: MAX_PENDING });
   /** balance withdrawals, newest first */
   readonly outputs: OutputRecord[] = [];
   /** transfers between members, newest first */

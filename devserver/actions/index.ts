@@ -4,6 +4,7 @@ import { bankActions } from './bank';
 import { checkoutActions } from './checkout';
 import { addressActions } from './address';
 import { contentActions } from './content';
+import { exchangeActions } from './exchange';
 import { faceActions } from './face';
 import { goodsActions } from './goods';
 import { machineActions } from './machine';
@@ -40,4 +41,5 @@ export const ACTIONS = {
   ...memberActions,
   ...recordActions,
   ...payeeActions,
+  ...exchangeActions,
 } satisfies ContractTable;

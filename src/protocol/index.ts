@@ -6,6 +6,7 @@
 // reply, and the devserver's table must answer it with that record.
 import type { AccountActions } from './account';
 import type { BankActions } from './bank';
+import type { ExchangeActions } from './exchange';
 import type { MallActions } from './mall';
 import type { MemberActions } from './member';
 import type { OrderActions } from './order';
@@ -23,6 +24,7 @@ export interface Actions
     BankActions,
     WalletActions,
     PointsActions,
+    ExchangeActions,
     MemberActions,
     RecordActions {}
 
@@ -45,10 +47,12 @@ export type ListAction =
   | 'view_friends_list'
   | 'view_quetion_list'
   | 'view_infomation_list_new'
+  | 'order_list_dui'
   | RecordAction;
 
 export type * from './account';
 export type * from './bank';
+export type * from './exchange';
 export type * from './mall';
 export type * from './member';
 export type * from './order';

@@ -22,3 +22,13 @@ export {
   type SmsFlow,
 } from './flows';
 export { amountValue, expectedAmount, isPositiveAmount, moneyText, payeeFlag, payeeTarget } from './rules';
+export {
+  BankCardForm,
+  BANK_CARD_STATE,
+  bankCardStyles,
+  cardShow,
+  OUTPUT_INIT_FIELDS,
+  type BankCardState,
+  type CardPickParams,
+  type PayoutFlow,
+} from './BankCardForm';
