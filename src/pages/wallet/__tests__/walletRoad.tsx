@@ -105,26 +105,37 @@ export const navRef = createNavigationContainerRef<ParamListBase>();
 export const SOON = { timeout: 8000 };
 
 /**
- * "Index", then the form opened above it, shown once its init is answered. A form of another area
- * passes its screen class.
+ * "Index", then the form opened above it (with `params`), shown once its init is answered. A form of
+ * another area passes its screen class; `screens` adds real screens beside it, `landings` more stand-ins.
  */
-export async function openForm(form: string, screenClass?: unknown): Promise<void> {
+export async function openForm(
+  form: string,
+  screenClass?: unknown,
+  more: { screens?: Record<string, unknown>; landings?: string[]; params?: object } = {},
+): Promise<void> {
   const Form = screenClass ? WrappedContainer(screenClass as ScreenClass) : FORMS[form];
+  const screens = Object.entries(more.screens ?? {}).map(
+    ([name, page]) => [name, WrappedContainer(page as ScreenClass)] as const,
+  );
+  const landings = [...LANDINGS, ...(more.landings ?? [])].filter((name) => !more.screens?.[name]);
   GOD.navigationRef = navRef as never;
   render(
     <RootSiblingParent>
       <NavigationContainer ref={navRef}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-          {LANDINGS.map((name) => (
+          {landings.map((name) => (
             <Stack.Screen key={name} name={name} component={WrappedLanding} />
           ))}
           <Stack.Screen name={form} component={Form} />
+          {screens.map(([name, page]) => (
+            <Stack.Screen key={name} name={name} component={page} />
+          ))}
         </Stack.Navigator>
       </NavigationContainer>
     </RootSiblingParent>,
   );
   await screen.findByTestId('landing-Index');
-  await act(async () => navRef.navigate(form));
+  await act(async () => navRef.navigate(form, more.params));
   await screen.findByTestId(`screen-${form}`);
   await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
 }

@@ -242,12 +242,16 @@ export abstract class BankCardForm extends Component<RouteScreenProps, BankCardS
           </View>
           {this.state.tips !== '' ? <Text style={styles.note}>{this.state.tips}</Text> : null}
         </SLView>
-        <View style={styles.footer} testID="submit-box" accessibilityState={{ disabled: !enabled }}>
+        <View
+          style={[styles.footer, enabled ? null : styles.unfilled]}
+          testID="submit-box"
+          accessibilityState={{ disabled: !enabled }}
+        >
           <GradientButton
             title={GOD.fn.lang('Withdrawal.t_18')}
             colors={[GOD.Theme.start, GOD.Theme.end]}
             onPress={this.submit}
-            style={[styles.fill, enabled ? null : styles.unfilled]}
+            style={styles.fill}
           />
         </View>
       </View>
