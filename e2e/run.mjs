@@ -98,9 +98,11 @@ try {
     // a fresh sample world: members, balances, cards, orders, pending payments, sessions, overrides
     const reset = await fetch(`${devserver.url}/__test__/reset`, { method: 'POST' });
     if (!reset.ok) throw new Error(`devserver reset refused: ${reset.status}`);
+    // a road marked `touch` walks a phone with a touch screen (taps), the others a mouse
     const context = await browser.newContext({
       viewport: { width: 390, height: 844 },
       permissions: ['clipboard-read', 'clipboard-write'],
+      ...(t.touch ? { hasTouch: true, isMobile: true } : {}),
     });
     const page = await context.newPage();
     const errors = [];
