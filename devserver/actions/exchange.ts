@@ -7,11 +7,11 @@
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
 import type { ContractTable, Hosts, World } from '../state';
-import { STORE, TEXTS, stamp } from '../texts';
+import { TEXTS, stamp } from '../texts';
 import { sendSms } from './account';
 import { addressBook } from './address';
 import { member } from './define';
-import { orderRow, type OrderRow } from './orders';
+import { line, orderRow, store, type OrderRow } from './orders';
 import { recordPayout, recordsOf, recordTrade } from './records';
 import { balanceCents, faceNeeded, fromCents, number } from './wallet';
 
@@ -32,34 +32,12 @@ export interface PendingPayout {
   order: string;
 }
 
-function goods(hosts: Hosts, n: number, name: string, price: string, extra: object = {}) {
-  return {
-    number: String(2040 + n),
-    name,
-    imgsrc: `${hosts.image}/sample/goods-${(n % 6) + 1}.png`,
-    is_gift: 0,
-    sku: { sku_id: '', name: '' },
-    price,
-    sum: '1',
-    user_get_bouns: '',
-    benefit_bouns_sum: '',
-    price_vip: '',
-    ...extra,
-  };
-}
-
-const store = (hosts: Hosts, shop: ReturnType<typeof goods>[]) => ({
-  ...STORE,
-  store_imgsrc: `${hosts.image}/sample/store.png`,
-  shop,
-});
-
 /** One exchange order; the time is the exchange's. */
 export function exchangeOrder(
   number: string,
   state: number | string,
   payMoney: string,
-  shop: ReturnType<typeof store>[],
+  shop: OrderRow['stop_goods_array'],
   extra: Partial<OrderRow> = {},
 ): OrderRow {
   return orderRow({
@@ -84,27 +62,27 @@ export function sampleExchangeOrders(hosts: Hosts): OrderRow[] {
   return [
     exchangeOrder('DH2026121800001', 1, '1,000.00', [
       store(hosts, [
-        goods(hosts, 1, '有机山茶油 礼盒装', '1000.00', { sku: { sku_id: '3', name: '2L×2' } }),
-        goods(hosts, 2, '茶油小样', '0.00', { is_gift: 1 }),
+        line(hosts, 11, '有机山茶油 礼盒装', '1000.00', { sku: { sku_id: '3', name: '2L×2' } }),
+        line(hosts, 12, '茶油小样', '0.00', { is_gift: 1 }),
       ]),
     ]),
     exchangeOrder('DH2026121800002', '1', '299.00', [
-      store(hosts, [goods(hosts, 3, '手工红糖 500g', '299.00')]),
+      store(hosts, [line(hosts, 13, '手工红糖 500g', '299.00')]),
     ]),
     // an order the back end sends without its goods
     exchangeOrder('DH2026121800003', 1, '80.00', []),
     exchangeOrder('DH2026121800004', PICKED_UP, '158.00', [
-      store(hosts, [goods(hosts, 4, '竹纤维毛巾 四条', '158.00')]),
+      store(hosts, [line(hosts, 14, '竹纤维毛巾 四条', '158.00')]),
     ]),
     exchangeOrder(
       'DH2026121800005',
       3,
       '66.00',
-      [store(hosts, [goods(hosts, 5, '桂花乌龙 茶包', '66.00', { sum: '2' })])],
+      [store(hosts, [line(hosts, 15, '桂花乌龙 茶包', '66.00', { sum: '2' })])],
       { state_color: '#1A9E5C' },
     ),
     exchangeOrder('DH2026121800006', BOUGHT_BACK, '520.00', [
-      store(hosts, [goods(hosts, 6, '青瓷茶杯 一对', '520.00')]),
+      store(hosts, [line(hosts, 16, '青瓷茶杯 一对', '520.00')]),
     ]),
   ];
 }

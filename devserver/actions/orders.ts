@@ -72,7 +72,8 @@ export function orderRow(fields: OrderFields): OrderRow {
   };
 }
 
-function line(
+/** A goods line of a sample order; `n` picks its number and picture. */
+export function line(
   hosts: Hosts,
   n: number,
   name: string,
@@ -94,7 +95,8 @@ function line(
   };
 }
 
-function store(
+/** A store block of the platform's own store. */
+export function store(
   hosts: Hosts,
   shop: Stored<GoodsLineRow>[],
   name: string = STORE.store_name,
