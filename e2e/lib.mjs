@@ -189,15 +189,56 @@ export async function openMenuItem(page, appUrl, apiUrl, name, account = 'zhangw
 }
 
 /**
+ * Waits until the element stands still on the page: the same box over several animation frames. A
+ * click into a framed page is aimed at the button's box of the moment, and the frame's own page cannot
+ * tell that its host still moves it (a sheet growing, a keypad sliding away): the click lands beside.
+ */
+export async function standingStill(locator, frames = 8) {
+  await locator.evaluate(
+    (el, n) =>
+      new Promise((resolve) => {
+        let last = '';
+        let same = 0;
+        const tick = () => {
+          const r = el.getBoundingClientRect();
+          const box = `${r.x},${r.y},${r.width},${r.height}`;
+          same = box === last ? same + 1 : 0;
+          last = box;
+          if (same >= n) resolve();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+    frames,
+  );
+}
+
+/**
+ * The verification page's own 验证, pressed once its frame (the first one matching) stands still, and
+ * its answer seen in the page. The caller confirms in its card or sheet.
+ */
+export async function pressPageVerify(page, frameSelector) {
+  const iframe = page.locator(frameSelector).first();
+  const button = iframe.contentFrame().getByRole('button', { name: '验证' });
+  await button.and(page.locator(':enabled')).waitFor({ timeout: 15000 });
+  await standingStill(iframe);
+  await button.click();
+  await iframe.contentFrame().getByText('已完成验证').waitFor();
+}
+
+/** The sheet's own verification: the page's 验证, then the sheet's 确认. */
+export async function verifyInSheet(page) {
+  await pressPageVerify(page, '[data-testid="poppay-captcha"] iframe[src*="&t="]');
+  await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
+}
+
+/**
  * Passes the human verification embedded in the payment sheet: 确认提交 on the sheet's button page,
  * the page's own 验证, then the sheet's 确认.
  */
 export async function passSheetVerification(page) {
   await page.getByRole('button', { name: '确认提交' }).click();
-  const frame = page.frameLocator('iframe[src*="&t="]');
-  await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
-  await frame.getByText('已完成验证').waitFor();
-  await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
+  await verifyInSheet(page);
 }
 
 /**
@@ -327,6 +368,14 @@ export async function typeInto(page, input, text) {
   const box = await input.boundingBox();
   if (!box) throw new Error('the field is not drawn');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.keyboard.type(text);
+}
+
+/** Types over a field's text as a member does: a click into it, its text selected and deleted, key presses. */
+export async function typeOver(page, input, text) {
+  await input.click();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.press('Backspace');
   await page.keyboard.type(text);
 }
 

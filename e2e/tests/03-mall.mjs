@@ -1,5 +1,6 @@
 // The mall's first roads: the Home tab from the devserver's home record, the search panel with its
 // history, the search results with their sort, and a goods card to its detail.
+import { typeOver } from '../lib.mjs';
 
 /** Goods cards drawn now on a screen, in reading order (top to bottom, left to right). */
 async function cards(page, screenId = 'screen-Home') {
@@ -40,7 +41,7 @@ async function searchFromHome(page, word) {
   const field = page.getByPlaceholder('搜索', { exact: true });
   await field.waitFor();
   const results = answered(page, 'link_goods_new');
-  await field.fill(word);
+  await typeOver(page, field, word);
   await field.press('Enter');
   await results;
   await page.getByTestId('screen-MallSearchList').waitFor();

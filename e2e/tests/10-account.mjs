@@ -1,5 +1,7 @@
 // The ways in: sign-in from a gated tab, registration with the SMS code, a first login through the
 // completion screen, and a refused password. Walked by the texts a member sees.
+import { pressPageVerify, typeOver } from '../lib.mjs';
+
 const SMS_CODE = '246810';
 
 /** The text input of a field of the screen on top (the screens below stay in the page). */
@@ -8,14 +10,12 @@ function field(page, key) {
 }
 
 async function fill(page, values) {
-  for (const [key, value] of Object.entries(values)) await field(page, key).fill(value);
+  for (const [key, value] of Object.entries(values)) await typeOver(page, field(page, key), value);
 }
 
 /** Passes the human verification that the submit opened: the page's "验证", then the card's "确认". */
 async function verify(page) {
-  const frame = page.frameLocator('[data-testid="machine-view"] iframe');
-  await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
-  await frame.getByText('已完成验证').waitFor();
+  await pressPageVerify(page, '[data-testid="machine-view"] iframe');
   await page.getByTestId('machine-view').getByRole('button', { name: '确认' }).click();
 }
 
@@ -90,7 +90,7 @@ export const tests = [
       await page.getByTestId('machine-view').getByText('账号或密码错误').waitFor();
       await page.getByTestId('machine-view').getByRole('button', { name: '取消' }).click();
       await page.getByTestId('machine-view').waitFor({ state: 'detached' });
-      await field(page, 'password').fill('demo123456');
+      await typeOver(page, field(page, 'password'), 'demo123456');
       await page.getByRole('button', { name: '立即登陆' }).click();
       await verify(page);
       await expectSignedInOnHome(page);

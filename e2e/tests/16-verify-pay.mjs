@@ -1,5 +1,6 @@
 // Human verification in the browser: the devserver's page in the iframe, its answer over the message
 // bridge, and the result in the app. Opened from the test bench at "#dev-host" until a screen hosts it.
+import { pressPageVerify, standingStill } from '../lib.mjs';
 
 async function robot(apiUrl, settings) {
   const r = await fetch(`${apiUrl}/__test__/robot`, {
@@ -16,6 +17,7 @@ async function openVerification(page, appUrl) {
   // the card shows the first machine_init's page until the second one's (stamped) address replaces it
   const frame = page.frameLocator('iframe[src*="&t="]');
   await frame.getByRole('button', { name: '验证' }).waitFor();
+  await standingStill(page.locator('iframe[src*="&t="]'));
   return frame;
 }
 
@@ -102,9 +104,7 @@ tests.push(
       await page.goto(`${appUrl}/#dev-host`);
       await page.getByRole('button', { name: '验证后支付' }).click({ timeout: 30000 });
       await typeKeys(page, '246802');
-      const frame = page.frameLocator('[data-testid="poppay-captcha"] iframe');
-      await frame.getByRole('button', { name: '验证' }).click();
-      await frame.getByText('已完成验证').waitFor();
+      await pressPageVerify(page, '[data-testid="poppay-captcha"] iframe');
       await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
       await page.getByText('支付密码：6位，验证字段齐全').waitFor();
     },

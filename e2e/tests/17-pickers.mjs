@@ -1,6 +1,7 @@
 // The three pickers in the browser: the calling-code picker, the pick list and the date sheet open, take
 // a search, a letter jump or a wheel turn, and hand the choice back. Opened from the test bench at
 // "#dev-host" until screens host them.
+import { typeOver } from '../lib.mjs';
 
 async function openBench(page, appUrl, title) {
   await page.goto(`${appUrl}/#dev-host`);
@@ -37,7 +38,7 @@ export const tests = [
       await page.getByRole('button', { name: 'letter Z' }).click();
       await page.getByText('Zimbabwe / 津巴布韦').waitFor();
       await shot('letter-z');
-      await page.getByPlaceholder('国家').fill('japan');
+      await typeOver(page, page.getByPlaceholder('国家'), 'japan');
       await page.getByText('Afghanistan / 阿富汗').waitFor({ state: 'detached' });
       await page.getByText('Japan / 日本').click();
       await statusIs(page, '国家：+81 Japan，位置 0');
@@ -52,8 +53,10 @@ export const tests = [
       await page.getByRole('button', { name: 'letter F' }).click();
       await page.getByText('F 银行 5', { exact: true }).waitFor();
       await shot('letter-f');
-      await page.getByPlaceholder('类型').fill('B 银行');
+      // the first key narrows the list, which moves under the field; the field keeps the next keys
+      await typeOver(page, page.getByPlaceholder('类型'), 'B');
       await page.getByText('A 银行 0', { exact: true }).waitFor({ state: 'detached' });
+      await page.keyboard.type(' 银行');
       await page.getByTestId('letter-column').waitFor({ state: 'detached' });
       // the offering row carries the typed text
       await page.getByTestId('select-list-offer').getByText('B 银行', { exact: true }).waitFor();

@@ -2,7 +2,7 @@
 // checkout's "新增银行卡" opens (bank list, form, SMS code behind the verification, confirmation in the
 // payment sheet) and sees it listed; and binds a Heepay card on its signing page from the list that the
 // my-page tab's menu item "快捷签约" opens.
-import { openMenuItem } from '../lib.mjs';
+import { openMenuItem, typeOver } from '../lib.mjs';
 import { passVerification } from './10-account.mjs';
 import { openCheckout } from './25-checkout.mjs';
 
@@ -37,14 +37,14 @@ export const tests = [
           (i) => i.value === '张伟',
         ),
       );
-      await field('cert_id').fill('110101199001011234');
-      await field('card_id').fill('6222020012345678');
+      await typeOver(page, field('cert_id'), '110101199001011234');
+      await typeOver(page, field('card_id'), '6222020012345678');
       await form.getByRole('checkbox').click({ position: { x: 8, y: 8 } });
       await form.getByText('获取验证码').click();
       await passVerification(page);
       await page.getByText('验证码已发送').first().waitFor();
       await form.getByText(/重新获取\d+s/).waitFor();
-      await field('code').fill(SMS_CODE);
+      await typeOver(page, field('code'), SMS_CODE);
       await shot('form');
       await form.getByRole('button', { name: '立即绑定' }).click();
       await page.getByRole('button', { name: '确认提交' }).click();

@@ -1,7 +1,7 @@
 // The account's own roads: the login password recovered from the sign-in, the login password changed
 // in the settings, and the sign-out from the settings, which the member opens from the my-page tab's
 // "设置". Walked by the texts a member sees.
-import { openMyPage } from '../lib.mjs';
+import { openMyPage, typeOver } from '../lib.mjs';
 import { passVerification, screenField as field, signIn } from './10-account.mjs';
 
 const SMS_CODE = process.env.DEVSERVER_SMS_CODE || '246810';
@@ -36,7 +36,7 @@ export const tests = [
       await page.goto(appUrl);
       await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
       await page.getByTestId('screen-Login').waitFor();
-      await field(page, 'account').fill('lina');
+      await typeOver(page, field(page, 'account'), 'lina');
       await page.getByRole('link', { name: '找回密码' }).click();
       await page.getByTestId('screen-FindPassword').waitFor();
       if ((await field(page, 'find').inputValue()) !== 'lina')
@@ -47,9 +47,9 @@ export const tests = [
       await verify(page);
       await page.getByText('验证码已发送').first().waitFor();
       await page.getByText(/重新获取\d+s/).waitFor();
-      await field(page, 'code').fill(SMS_CODE);
-      await field(page, 'password').fill('lina2026x');
-      await field(page, 'password2').fill('lina2026x');
+      await typeOver(page, field(page, 'code'), SMS_CODE);
+      await typeOver(page, field(page, 'password'), 'lina2026x');
+      await typeOver(page, field(page, 'password2'), 'lina2026x');
       await shot('filled');
       await page.getByRole('button', { name: '找回密码' }).click();
       await verify(page);
@@ -78,9 +78,9 @@ export const tests = [
       await settings.getByText('登陆密码', { exact: true }).click();
       const form = page.getByTestId('screen-UpdateLoginPass');
       await form.waitFor();
-      await field(page, 'oldPwd').fill('demo123456');
-      await field(page, 'newPwd').fill('zhang2026x');
-      await field(page, 'newPwd2').fill('zhang2026x');
+      await typeOver(page, field(page, 'oldPwd'), 'demo123456');
+      await typeOver(page, field(page, 'newPwd'), 'zhang2026x');
+      await typeOver(page, field(page, 'newPwd2'), 'zhang2026x');
       await form.getByRole('button', { name: '确认修改' }).click();
       await verify(page);
       await page.getByText('登录密码修改成功').first().waitFor();

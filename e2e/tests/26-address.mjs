@@ -2,7 +2,7 @@
 // edit the new one and delete it, each seen in the list after it reloads. The road starts at the
 // my-page tab's "收货地址".
 
-import { openMyPage } from '../lib.mjs';
+import { openMyPage, typeOver } from '../lib.mjs';
 
 async function openBook(page, appUrl, apiUrl) {
   const tab = await openMyPage(page, appUrl, apiUrl);
@@ -45,10 +45,10 @@ export const tests = [
       // add
       await book(page).getByRole('button', { name: '添加地址' }).click();
       await form(page).waitFor();
-      await field(page, 'name').fill('王芳');
-      await field(page, 'mobile').fill('13a7-0');
+      await typeOver(page, field(page, 'name'), '王芳');
+      await typeOver(page, field(page, 'mobile'), '13a7-0');
       await valueIs(field(page, 'mobile'), '1370');
-      await field(page, 'mobile').fill('13700000003');
+      await typeOver(page, field(page, 'mobile'), '13700000003');
       await form(page).getByTestId('region-row').click();
       const sheet = page.getByTestId('region-picker');
       for (const label of ['广东省', '深圳市', '南山区'])
@@ -56,7 +56,7 @@ export const tests = [
       await sheet.getByText('确定', { exact: true }).click();
       await sheet.waitFor({ state: 'detached' });
       await form(page).getByText('广东省/深圳市/南山区').waitFor();
-      await field(page, 'address').fill('科技南路 18 号');
+      await typeOver(page, field(page, 'address'), '科技南路 18 号');
       await shot('form');
       await form(page).getByRole('button', { name: '保 存' }).click();
       await row(page, '王芳').getByText('广东省 深圳市 南山区 科技南路 18 号').waitFor();
@@ -72,7 +72,7 @@ export const tests = [
       // edit the new one
       await row(page, '王芳').getByText('编辑').click();
       await form(page).getByText('编辑地址').waitFor();
-      await field(page, 'name').fill('王芳芳');
+      await typeOver(page, field(page, 'name'), '王芳芳');
       await form(page).getByRole('button', { name: '保 存' }).click();
       await row(page, '王芳芳').waitFor();
       await shot('edited');

@@ -1,6 +1,6 @@
 // The orders tab in the browser: confirm receipt through the payment sheet and its verification, and
 // the search bar. Signed in as the sample member by a stored login.
-import { drawStroke, passSheetVerification, storeLogin } from '../lib.mjs';
+import { drawStroke, passSheetVerification, storeLogin, typeOver } from '../lib.mjs';
 
 async function openOrders(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
@@ -49,7 +49,7 @@ export const tests = [
       await orders.getByTestId('order-2026122000001').waitFor();
       await page.getByTestId('screen-MallOrder').getByText('我的订单').click();
       const field = page.getByPlaceholder('搜索');
-      await field.fill('SF');
+      await typeOver(page, field, 'SF');
       const filtered = listReply(page, { word: 'SF' });
       await field.press('Enter');
       await filtered;

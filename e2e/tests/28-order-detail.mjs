@@ -1,7 +1,7 @@
 // The order detail in the browser: cancel an unpaid order with a reason, ask for delivery to a pickup
 // point chosen from the address book, and parcel tracking opened from the my-page tab's server menu
 // item "物流查询". Signed in as the sample member by a stored login.
-import { openMenuItem, passSheetVerification, storeLogin } from '../lib.mjs';
+import { openMenuItem, passSheetVerification, storeLogin, typeOver } from '../lib.mjs';
 
 async function openOrders(page, appUrl, apiUrl) {
   await storeLogin(page, appUrl, apiUrl);
@@ -28,7 +28,7 @@ export const tests = [
       // an empty reason is refused and the dialog stays
       await prompt.getByRole('button', { name: '立即申请' }).click();
       await page.getByText('请输入您的需求').last().waitFor();
-      await prompt.locator('textarea, input').first().fill('不想要了');
+      await typeOver(page, prompt.locator('textarea, input').first(), '不想要了');
       await prompt.getByRole('button', { name: '立即申请' }).click();
       const confirm = page.getByTestId('confirm-card');
       await confirm.getByText('取消订单？').waitFor();

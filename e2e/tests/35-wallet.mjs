@@ -1,7 +1,7 @@
 // The wallet's money forms in the browser, from the my-page tab: a balance withdrawal behind the face
 // check (the browser's generated camera picture), the payment password, the SMS code and the sheet's
 // verification; a transfer to another sample member behind the password and the verification.
-import { storeLogin } from '../lib.mjs';
+import { storeLogin, verifyInSheet } from '../lib.mjs';
 
 const PAY_PASSWORD = '135790';
 const SMS_CODE = '246810';
@@ -32,13 +32,8 @@ export async function keypad(page, digits) {
   for (const d of digits) await page.getByTestId(`keypad-key-${d}`).click();
 }
 
-/** The sheet's own verification: the page's 验证, then the sheet's 确认. */
-export async function verifyInSheet(page) {
-  const frame = page.frameLocator('[data-testid="poppay-captcha"] iframe[src*="&t="]');
-  await frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')).click({ timeout: 15000 });
-  await frame.getByText('已完成验证').waitFor();
-  await page.getByTestId('poppay-captcha').getByRole('button', { name: '确认' }).click();
-}
+// the sheet's verification, for the roads that import it from here
+export { verifyInSheet };
 
 /** The face check: the camera picture plays, a tap on 立即验证 starts the attempt, the check passes. */
 export async function passFaceCheck(page) {

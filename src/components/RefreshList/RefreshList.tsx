@@ -25,6 +25,7 @@ import { anyParams, getType } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now, random, randomUUID } from '../../platform/clock/clock';
 import { TRANSPORT_TIMEOUT_MS } from '../../platform/transport/transport';
+import { dragDismissMode } from '../../platform/viewProps/viewProps';
 // Loading the list installs the animated pull-to-refresh header for the whole app (refreshControl.tsx).
 import { makeRefreshControl } from './refreshControl';
 
@@ -791,7 +792,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       refreshing: hasRefresh ? headerRefreshing : false,
       ListFooterComponent: <FooterHost ref={this.footerRef} draw={this.drawFooter} />,
       renderItem: this.rowRenderer(),
-      keyboardDismissMode: 'on-drag',
+      keyboardDismissMode: dragDismissMode,
       keyboardShouldPersistTaps: 'always',
       pinchGestureEnabled: false,
       showsVerticalScrollIndicator: false,

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View, type TextInputProps } from 'react-na
 
 import { GOD } from '../../core/GOD';
 import { debounceFn, mergeProps, rangeAZ, type Controlled } from '../../core/utils';
+import { dragDismissMode } from '../../platform/viewProps/viewProps';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../overlay';
 import { LetterColumn } from '../pickers/LetterColumn';
 import { rowPart, textKeepsRow } from '../pickers/search';
@@ -146,7 +147,7 @@ export class RegionView extends Component<RegionViewProps, RegionViewState> {
             keyExtractor={(_, index) => String(index)}
             showsVerticalScrollIndicator={false}
             keyboardShouldPersistTaps="always"
-            keyboardDismissMode="on-drag"
+            keyboardDismissMode={dragDismissMode}
           />
           <LetterColumn letters={rangeAZ()} onPick={this.onLetter} textColor="rgba(0,0,0,.6)" />
         </View>

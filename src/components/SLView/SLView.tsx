@@ -16,6 +16,7 @@ import {
 
 import { addKeyboardListener } from '../../platform/keyboard/keyboard';
 import { dismissKeyboardOnPress } from '../../platform/keyboard/keyboardDismiss';
+import { dragDismissMode } from '../../platform/viewProps/viewProps';
 import { makeRefreshControl } from '../RefreshList/refreshControl';
 
 /** What `onRefresh` receives: `set` stores the refreshing flag and so redraws the container. */
@@ -139,7 +140,7 @@ export class SLView extends PureComponent<SLViewProps, SLViewState> {
     const scroll = (
       <ScrollView
         ref={this.setRef}
-        keyboardDismissMode="on-drag"
+        keyboardDismissMode={dragDismissMode}
         keyboardShouldPersistTaps="always"
         pinchGestureEnabled={false}
         showsVerticalScrollIndicator={false}

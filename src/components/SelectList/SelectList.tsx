@@ -14,6 +14,7 @@ import { GOD } from '../../core/GOD';
 import { deepMerge, exclude, rangeAZ, type Controlled, debounceFn } from '../../core/utils';
 import { Icon } from '../../icons';
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
+import { dragDismissMode } from '../../platform/viewProps/viewProps';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../overlay';
 import { LetterColumn } from '../pickers/LetterColumn';
 import { rowPart, textKeepsRow } from '../pickers/search';
@@ -255,7 +256,7 @@ export class SelectListView<R extends SelectListRow = Record<string, unknown>> e
     const common = {
       showsVerticalScrollIndicator: false,
       pinchGestureEnabled: false,
-      keyboardDismissMode: 'on-drag' as const,
+      keyboardDismissMode: dragDismissMode,
       keyboardShouldPersistTaps: 'always' as const,
       ListHeaderComponent: header,
       keyExtractor: (_: unknown, index: number) => String(index),

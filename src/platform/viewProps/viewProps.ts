@@ -49,3 +49,6 @@ export function setViewProps(view: unknown, props: DirectViewProps): boolean {
  * on the phones never takes the focus from an input, so nothing is needed there.
  */
 export const keepFocusProps: Readonly<{ onMouseDown?: (event: { preventDefault(): void }) => void }> = {};
+
+/** How a scrolling list dismisses the keyboard: on the phones, when the member drags it. */
+export const dragDismissMode: 'on-drag' | 'none' = 'on-drag';

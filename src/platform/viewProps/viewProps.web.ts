@@ -38,3 +38,10 @@ export function setViewProps(view: unknown, props: DirectViewProps): boolean {
 export const keepFocusProps: Readonly<{ onMouseDown?: (event: { preventDefault(): void }) => void }> = {
   onMouseDown: (event) => event.preventDefault(),
 };
+
+/**
+ * The browser has no keyboard to dismiss, and react-native-web's "on-drag" blurs the focused field on
+ * every scroll event, including those of a list whose rows change under a search field as it is typed
+ * into: the next key presses would be lost.
+ */
+export const dragDismissMode: 'on-drag' | 'none' = 'none';
