@@ -21,6 +21,8 @@ export interface Member {
   money: string;
   stock: string;
   stockLock: string;
+  /** shopping points, spent in the exchange zone */
+  shoppingPoints: string;
   inviteCode: string;
 }
 
@@ -52,6 +54,7 @@ export function sampleMembers(): Member[] {
       money: '1288.50',
       stock: '560.00',
       stockLock: '3',
+      shoppingPoints: '1500.00',
       inviteCode: 'ZW8001',
     },
     {
@@ -68,6 +71,7 @@ export function sampleMembers(): Member[] {
       money: '0.00',
       stock: '0.00',
       stockLock: '0',
+      shoppingPoints: '0.00',
       inviteCode: 'LN8002',
     },
     {
@@ -85,6 +89,7 @@ export function sampleMembers(): Member[] {
       money: '0.00',
       stock: '0.00',
       stockLock: '0',
+      shoppingPoints: '0.00',
       inviteCode: 'WF8003',
     },
   ];

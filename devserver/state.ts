@@ -193,6 +193,8 @@ export class World {
   readonly transfers: TransferRecord[] = [];
   /** point conversions and voucher consignments, newest first */
   readonly conversions: ConversionRecord[] = [];
+  /** the zone agreements ("buy", "sale") each member has signed */
+  readonly zoneAgreements = new PerMember<Set<'buy' | 'sale'>>(() => new Set());
   /** each member's payee settings (bank card, securities account) and their test-mode flags */
   readonly payees = new PerMember<Payee>((member) =>
     samplePayee(member, this.members[0]?.username === member.username),

@@ -202,6 +202,7 @@ export const accountActions = {
       money: '0.00',
       stock: '0.00',
       stockLock: '0',
+      shoppingPoints: '0.00',
       inviteCode: `T${pending.username}`,
     };
     world.setPasswords(member, password, payPassword);

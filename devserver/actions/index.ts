@@ -19,6 +19,7 @@ import { orderDetailActions } from './orderActions';
 import { recordActions } from './records';
 import { systemActions } from './system';
 import { walletActions } from './wallet';
+import { zoneActions } from './zones';
 
 /** Every action this server answers, by name. */
 export const ACTIONS = {
@@ -42,4 +43,5 @@ export const ACTIONS = {
   ...recordActions,
   ...payeeActions,
   ...exchangeActions,
+  ...zoneActions,
 } satisfies ContractTable;

@@ -18,8 +18,8 @@ export interface SheetRequestOptions<A extends ActionName> {
   afterEntry?: Partial<FieldsOf<A>>;
   /** the screen's fields sent after the entry and the verification's fields */
   fieldsAfter?: Partial<FieldsOf<A>>;
-  /** the field the entry travels in; default "trade_password" */
-  valueField?: string;
+  /** the field the entry travels in; default "trade_password"; null: a button page's empty entry is not sent */
+  valueField?: string | null;
   /** refuse an entry shorter than six characters with this warning, before sending anything */
   shortEntry?: string;
   /** the loading overlay's text; the overlay's own when absent */
@@ -60,7 +60,7 @@ export async function sheetRequest<A extends ActionName>(
       // the entry and the verification's fields complete the screen's parts
       fields: {
         ...options.fields,
-        [options.valueField ?? 'trade_password']: payload.value,
+        ...(options.valueField === null ? {} : { [options.valueField ?? 'trade_password']: payload.value }),
         ...options.afterEntry,
         ...payload.token,
         ...options.fieldsAfter,

@@ -14,6 +14,7 @@ import type { PointsActions } from './points';
 import type { RecordAction, RecordActions } from './records';
 import type { SystemActions } from './system';
 import type { WalletActions } from './wallet';
+import type { ZoneActions } from './zones';
 
 export interface Actions
   extends
@@ -26,7 +27,8 @@ export interface Actions
     PointsActions,
     ExchangeActions,
     MemberActions,
-    RecordActions {}
+    RecordActions,
+    ZoneActions {}
 
 export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
@@ -48,6 +50,7 @@ export type ListAction =
   | 'view_quetion_list'
   | 'view_infomation_list_new'
   | 'order_list_dui'
+  | 'link_goods'
   | RecordAction;
 
 export type * from './account';
@@ -61,3 +64,4 @@ export type * from './records';
 export type * from './reply';
 export type * from './system';
 export type * from './wallet';
+export type * from './zones';

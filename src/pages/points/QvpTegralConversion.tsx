@@ -1,8 +1,19 @@
-import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
+// The voucher goods zone: the zone of the route's `industry` under the fixed title 提酒券兑换专区.
+import { ZoneGoodsScreen, type ZoneSettings } from './ZoneGoodsScreen';
 
-// Stand-in until the screen is built; it keeps the route, statics and hooks the app core relies on.
-export default class QvpTegralConversion extends ScreenPlaceholder {
-  onListenerFocus(): void {
-    this.hookCalled('onListenerFocus');
+const SETTINGS: ZoneSettings = {
+  fixedIndustry: null,
+  sendsGtype: false,
+  fixedTitle: '提酒券兑换专区',
+  initialTitle: '',
+  agreement: 'buy',
+  entry: 'industry',
+  card: 'detail',
+  emptyText: '没有发现相关商品，试试其它的吧~',
+};
+
+export default class QvpTegralConversion extends ZoneGoodsScreen<'QvpTegralConversion'> {
+  protected get settings(): ZoneSettings {
+    return SETTINGS;
   }
 }
