@@ -78,8 +78,14 @@ export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
   CollectionStock: { load: () => import('../../pages/wallet/CollectionStock'), ...LIGHT },
   RechargeRecord: { load: () => import('../../pages/wallet/RechargeRecord') },
   OutputRecord: { load: () => import('../../pages/wallet/OutputRecord') },
-  IntegralConversion: { load: () => import('../../pages/points/IntegralConversion') },
-  IntegralExchange: { load: () => import('../../pages/points/IntegralExchange') },
+  IntegralConversion: {
+    load: () => import('../../pages/points/zones').then((m) => ({ default: m.IntegralConversion })),
+    ...LIGHT,
+  },
+  IntegralExchange: {
+    load: () => import('../../pages/points/zones').then((m) => ({ default: m.IntegralExchange })),
+    ...LIGHT,
+  },
   Exchangeing: { load: () => import('../../pages/points/Exchangeing') },
   ExchangeRecord: { load: () => import('../../pages/points/ExchangeRecord') },
   ExchangeList: { load: () => import('../../pages/points/ExchangeList') },
@@ -88,7 +94,10 @@ export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
   Ticket: { load: () => import('../../pages/points/Ticket'), gestureEnabled: false },
   ExchangeGoodsRecord: { load: () => import('../../pages/points/ExchangeGoodsRecord') },
   Game: { load: () => import('../../pages/points/Game') },
-  QvpTegralConversion: { load: () => import('../../pages/points/QvpTegralConversion') },
+  QvpTegralConversion: {
+    load: () => import('../../pages/points/zones').then((m) => ({ default: m.QvpTegralConversion })),
+    ...LIGHT,
+  },
   LiquorTicket: { load: () => import('../../pages/points/LiquorTicket'), ...LIGHT },
   LiquorConversionList: {
     load: () => import('../../pages/points/LiquorConversionList'),

@@ -29,10 +29,13 @@ export class ZoneAgreementNotice extends PopView<ZoneAgreementNoticeProps> {
 
   renderContent(): ReactNode {
     const { title, url, onRefuse, onSign } = this.props;
-    const width = Dimensions.get('window').width - 30;
+    const window = Dimensions.get('window');
+    const width = window.width - 30;
+    // a wide window (a desktop browser) would push the buttons below its bottom edge
+    const height = Math.min((width * 80) / 41, window.height - 60);
     const gradient = [GOD.Theme.start, GOD.Theme.end] as const;
     return (
-      <View style={[styles.panel, { width, height: (width * 80) / 41 }]} testID="zone-notice">
+      <View style={[styles.panel, { width, height }]} testID="zone-notice">
         <LinearGradient colors={gradient} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.band}>
           <Text style={styles.title} numberOfLines={1}>
             {title}

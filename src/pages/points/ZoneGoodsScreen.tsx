@@ -12,6 +12,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { createRef } from 'react';
+import { StackActions } from '@react-navigation/native';
 
 import { HeaderBar } from '../../components/HeaderBar';
 import { ImageUri } from '../../components/ImageUri';
@@ -226,6 +227,20 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
     );
   }
 
+  /** The header entry: a stack route opens above the zone; a tab is shown with the stack back at the tabs. */
+  private openEntry(entry: HeaderEntry): void {
+    if (!entry.tab) {
+      this.go(entry.route, entry.params);
+      return;
+    }
+    this.props.navigation?.dispatch(
+      StackActions.popTo('Index', {
+        screen: entry.route,
+        params: entry.params ? { ...entry.params } : undefined,
+      }),
+    );
+  }
+
   /** A card's tap: the goods detail; the exchange zone exchanges instead. */
   protected onGoods(item: ZoneGoods): void {
     this.go('CommodityDetails', { number: text(item.goods_id) });
@@ -259,11 +274,7 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
           centerTitleStyle={styles.title}
           rightBar={
             entry ? (
-              <Pressable
-                accessibilityRole="button"
-                onPress={() => this.go(entry.route, entry.params)}
-                testID="zone-entry"
-              >
+              <Pressable accessibilityRole="button" onPress={() => this.openEntry(entry)} testID="zone-entry">
                 <Text style={styles.entry}>{entry.title}</Text>
               </Pressable>
             ) : null

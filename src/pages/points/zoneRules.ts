@@ -31,6 +31,8 @@ export interface HeaderEntry {
   title: string;
   route: RouteName;
   params?: Record<string, unknown>;
+  /** a tab of "Index": the stack goes back to the tabs and shows it */
+  tab?: true;
 }
 
 /** The header's right entry of a buying zone by its code, given as a number or its decimal text. */
@@ -39,7 +41,7 @@ export function entryOfIndustry(industry: unknown): HeaderEntry | null {
     case '1033':
       return { title: '兑换历史', route: 'ExchangeGoodsRecord', params: { industry: 1033 } };
     case '1035':
-      return { title: '兑换记录', route: 'MallOrder', params: { order_type: 'sig' } };
+      return { title: '兑换记录', route: 'MallOrder', params: { order_type: 'sig' }, tab: true };
     default:
       return null;
   }

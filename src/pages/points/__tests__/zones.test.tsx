@@ -11,7 +11,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { FlashList } from '@shopify/flash-list';
-import { RefreshControl } from 'react-native';
+import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ACTIONS } from '../../../../devserver/actions';
@@ -66,7 +66,19 @@ beforeEach(() => {
 
 const ZONES = { IntegralConversion, QvpTegralConversion, IntegralExchange } as const;
 type ZoneRoute = keyof typeof ZONES;
-const TARGETS = ['Start', 'CommodityDetails', 'MallOrder', 'ExchangeList', 'ExchangeGoodsRecord'];
+const TARGETS = ['CommodityDetails', 'ExchangeList', 'ExchangeGoodsRecord'];
+const Tabs = createNativeStackNavigator();
+const Placeholder = WrappedContainer(ScreenPlaceholder);
+
+/** "Index" holds the tabs: the first, and the orders tab. */
+function IndexTabs() {
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Tabs.Screen name="Start" component={Placeholder} />
+      <Tabs.Screen name="MallOrder" component={Placeholder} />
+    </Tabs.Navigator>
+  );
+}
 const Stack = createNativeStackNavigator();
 let navRef: NavigationContainerRef<ParamListBase> | null = null;
 const SOON = { timeout: 8000 };
@@ -92,8 +104,9 @@ async function openZone(route: ZoneRoute, params?: object, { settle = true } = {
         }}
       >
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          <Stack.Screen name="Index" component={IndexTabs} />
           {TARGETS.map((name) => (
-            <Stack.Screen key={name} name={name} component={WrappedContainer(ScreenPlaceholder)} />
+            <Stack.Screen key={name} name={name} component={Placeholder} />
           ))}
           {(Object.keys(ZONES) as ZoneRoute[]).map((name) => (
             <Stack.Screen
@@ -178,6 +191,8 @@ describe('what each route sends and its header entry', () => {
       fireEvent.press(screen.getByText(entry.title));
       await waitFor(() => expect(current()?.name).toBe(entry.route), SOON);
       expect(current()?.params).toEqual(entry.params);
+      // the orders tab is shown with the stack back at the tabs; a record screen opens above the zone
+      expect(stackRoutes()).toEqual(entry.route === 'MallOrder' ? ['Index'] : ['Index', route, entry.route]);
     },
   );
 
@@ -336,7 +351,7 @@ describe('the agreement notice', () => {
     });
     await tick(400);
     expect(notices()).toHaveLength(1);
-    expect(stackRoutes()).toEqual(['Start', 'IntegralConversion']);
+    expect(stackRoutes()).toEqual(['Index', 'IntegralConversion']);
   });
 
   test('确认签署 posts the sign, toasts, sets the flag to 0 and closes the notice, without a reload', async () => {
@@ -380,7 +395,7 @@ describe('the agreement notice', () => {
     await openZone('QvpTegralConversion', { industry: 1038 });
     await screen.findByTestId('zone-notice', {}, SOON);
     fireEvent.press(screen.getByRole('button', { name: '不同意' }));
-    await waitFor(() => expect(stackRoutes()).toEqual(['Start']), SOON);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index']), SOON);
     await waitFor(() => expect(notices()).toHaveLength(0), SOON);
     expect(road.sent('update_buysale')).toEqual([]);
   });
@@ -388,7 +403,7 @@ describe('the agreement notice', () => {
   test('a refused page leaves the zone with the message; no notice', async () => {
     road.server.testMode.set('view_page', { reply: { code: 503, msg: '页面不存在', data: [] }, times: 1 });
     await openZone('IntegralConversion', { industry: 1038 });
-    await waitFor(() => expect(stackRoutes()).toEqual(['Start']), SOON);
+    await waitFor(() => expect(stackRoutes()).toEqual(['Index']), SOON);
     expect(road.toasts).toEqual([['页面不存在', 'error']]);
     expect(notices()).toHaveLength(0);
   });
@@ -408,6 +423,27 @@ describe('the agreement notice', () => {
         .map((b) => b.props.accessibilityLabel),
     ).toEqual(['不同意', '确认签署']);
   });
+
+  test.each([
+    [390, 844, 360, (360 * 80) / 41],
+    [1280, 800, 1250, 740],
+  ])(
+    'in a %p × %p window the panel is %p wide and %p high (its buttons inside the window)',
+    async (width, height, panelWidth, panelHeight) => {
+      const get = Dimensions.get.bind(Dimensions);
+      jest
+        .spyOn(Dimensions, 'get')
+        .mockImplementation((dim) =>
+          dim === 'window' ? { width, height, scale: 1, fontScale: 1 } : get(dim),
+        );
+      await openZone('IntegralConversion', { industry: 1038 });
+      const notice = await screen.findByTestId('zone-notice', {}, SOON);
+      expect(StyleSheet.flatten(notice.props.style)).toMatchObject({
+        width: panelWidth,
+        height: panelHeight,
+      });
+    },
+  );
 
   test('each later page that asks again replaces the standing notice: one stands, the last one asked', async () => {
     await openZone('IntegralConversion', { industry: 1038 });
@@ -471,7 +507,7 @@ describe('the exchange sheet', () => {
     expect(road.toasts.at(-1)).toEqual(['兑换成功', 'success']);
     expect(PopPay.isOpen).toBe(false);
     expect(current()?.params).toBeUndefined();
-    expect(stackRoutes()).toEqual(['Start', 'IntegralExchange', 'ExchangeList']);
+    expect(stackRoutes()).toEqual(['Index', 'IntegralExchange', 'ExchangeList']);
     expect(exchanges()).toHaveLength(SAMPLE_ORDERS + 1);
     expect(exchanges()[0]).toMatchObject({ state: 1, pay_money: '170.00' });
     expect(member().shoppingPoints).toBe('1330.00');
@@ -500,6 +536,6 @@ describe('the exchange sheet', () => {
     await act(async () => PopPay.close());
     await tick(300);
     expect(road.sent('order_create_dui')).toEqual([]);
-    expect(stackRoutes()).toEqual(['Start', 'IntegralExchange']);
+    expect(stackRoutes()).toEqual(['Index', 'IntegralExchange']);
   });
 });
