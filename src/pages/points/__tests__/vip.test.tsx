@@ -11,9 +11,8 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ACTIONS } from '../../../../devserver/actions';
 import { VIP_RULES } from '../../../../devserver/actions/points';
-import type { ActionDef } from '../../../../devserver/state';
+import { heldReplies } from '../../../../jest/heldReplies';
 import { startRoad } from '../../../../jest/road';
 import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
 import { WrappedContainer, type ScreenClass } from '../../../app/WrappedContainer';
@@ -23,35 +22,16 @@ import GroupPurchase from '../GroupPurchase';
 import LiquorTicket from '../LiquorTicket';
 import { VipRules } from '../VipRules';
 
-const mainVip = ACTIONS.main_vip as Extract<ActionDef, { auth: 'member' }>;
-/** While set, VIP pages wait here until the test lets them go. */
-let holding = false;
-const held: ((replacement?: unknown) => void)[] = [];
+const vipPages = heldReplies('main_vip');
 
 const road = startRoad({
   member: 'zhangwei',
   device: 'device-test-vip',
   tidy: () => VipRules.close(),
-  server: {
-    actions: {
-      main_vip: {
-        auth: 'member',
-        handle: (ctx) => {
-          const reply = mainVip.handle(ctx);
-          if (!holding) return reply;
-          return new Promise((resolve) =>
-            held.push((replacement) => resolve((replacement ?? reply) as never)),
-          );
-        },
-      },
-    },
-  },
+  server: { actions: { main_vip: vipPages.action } },
 });
 
-beforeEach(() => {
-  holding = false;
-  held.length = 0;
-});
+beforeEach(() => vipPages.reset());
 
 const TARGETS = [
   'EnchashmentRecord',
@@ -96,11 +76,6 @@ async function show(first: 'GroupPurchase' | 'LiquorTicket'): Promise<void> {
 
 const vipLoads = () => road.sent('main_vip');
 
-/** Lets the VIP page the devserver holds go. */
-async function release(replacement?: unknown): Promise<void> {
-  await waitFor(() => expect(held).toHaveLength(1), SOON);
-  await act(async () => held.shift()?.(replacement));
-}
 const figure = (id: string) => screen.getByTestId(id).props.children;
 
 function vipReply(record: Record<string, unknown>): void {
@@ -109,12 +84,12 @@ function vipReply(record: Record<string, unknown>): void {
 
 describe('the VIP card', () => {
   test('before the first reply every figure shows 0.00, the header "VIP" and the caption "提酒券"', async () => {
-    holding = true;
+    vipPages.holding = true;
     await show('GroupPurchase');
     expect(['vip-stock', 'vip-money', 'vip-voucher'].map(figure)).toEqual(['0.00', '0.00', '0.00']);
     expect(screen.getByText('VIP')).toBeTruthy();
     expect(screen.getByText('提酒券')).toBeTruthy();
-    await release();
+    await vipPages.release();
     await waitFor(() => expect(figure('vip-stock')).toBe('560.00'), SOON);
     expect([figure('vip-money'), figure('vip-voucher')]).toEqual(['1288.50', '3']);
   });
@@ -140,10 +115,10 @@ describe('the VIP card', () => {
     expect(screen.getByText('酒券')).toBeTruthy();
     road.toasts.length = 0;
     const ended = jest.spyOn(RefreshList.prototype, 'end');
-    holding = true;
+    vipPages.holding = true;
     await act(async () => navRef?.navigate('IntegralExchange'));
     await act(async () => navRef?.goBack());
-    await release({ code: 503, msg: '系统繁忙', data: [{ title: '', account_stock: '0' }] });
+    await vipPages.release({ code: 503, msg: '系统繁忙', data: [{ title: '', account_stock: '0' }] });
     // the list gets the refused page and shows its failure; the card keeps what it had
     await waitFor(() => expect(ended.mock.calls.at(-1)?.[0]).toMatchObject({ code: 503 }), SOON);
     expect(screen.getByText('尊享会员')).toBeTruthy();
@@ -170,12 +145,12 @@ test('the first showing loads once; every return to the tab reloads page 1', asy
 });
 
 test('the rules pop-up shows the text held when it was opened: empty before the first reply, the rules after', async () => {
-  holding = true;
+  vipPages.holding = true;
   await show('GroupPurchase');
   fireEvent.press(screen.getByText('规则'));
   await screen.findByTestId('vip-rules', {}, SOON);
   expect(screen.getByTestId('vip-rules-text').props.children).toBe('');
-  await release();
+  await vipPages.release();
   await screen.findByText('VIP专区', {}, SOON);
   expect(screen.getByTestId('vip-rules-text').props.children).toBe('');
   fireEvent.press(screen.getByRole('button', { name: '我已知晓' }));

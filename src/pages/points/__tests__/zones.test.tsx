@@ -14,10 +14,9 @@ import { FlashList } from '@shopify/flash-list';
 import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { ACTIONS } from '../../../../devserver/actions';
-import type { ActionDef } from '../../../../devserver/state';
 import { sampleExchangeOrders } from '../../../../devserver/actions/exchange';
 import { hostsFor } from '../../../../devserver/state';
+import { heldReplies } from '../../../../jest/heldReplies';
 import { ownFields, startRoad } from '../../../../jest/road';
 import { tick } from '../../../../jest/verification';
 import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
@@ -34,35 +33,16 @@ import QvpTegralConversion from '../QvpTegralConversion';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
-const linkGoods = ACTIONS.link_goods as Extract<ActionDef, { auth: 'member' }>;
-/** While set, zone pages wait here until the test lets them go. */
-let holding = false;
-const held: ((replacement?: unknown) => void)[] = [];
+const zonePages = heldReplies('link_goods');
 
 const road = startRoad({
   member: 'zhangwei',
   device: 'device-test-zones',
   tidy: () => PopPay.close(),
-  server: {
-    actions: {
-      link_goods: {
-        auth: 'member',
-        handle: (ctx) => {
-          const reply = linkGoods.handle(ctx);
-          if (!holding) return reply;
-          return new Promise((resolve) =>
-            held.push((replacement) => resolve((replacement ?? reply) as never)),
-          );
-        },
-      },
-    },
-  },
+  server: { actions: { link_goods: zonePages.action } },
 });
 
-beforeEach(() => {
-  holding = false;
-  held.length = 0;
-});
+beforeEach(() => zonePages.reset());
 
 const ZONES = { IntegralConversion, QvpTegralConversion, IntegralExchange } as const;
 type ZoneRoute = keyof typeof ZONES;
@@ -123,12 +103,6 @@ async function openZone(route: ZoneRoute, params?: object, { settle = true } = {
   await act(async () => navRef?.navigate(route, params));
   await screen.findByTestId(`screen-${route}`);
   if (settle) await waitFor(() => expect(road.overlayDown()).toBe(true), SOON);
-}
-
-/** Lets the zone page the devserver holds go. */
-async function release(replacement?: unknown): Promise<void> {
-  await waitFor(() => expect(held).toHaveLength(1), SOON);
-  await act(async () => held.shift()?.(replacement));
 }
 
 const page = (record: object) => ({ code: 5000, msg: 'success', data: [record] });
@@ -230,10 +204,10 @@ describe('titles', () => {
   test.each(CASES)('%s %j: %j', async (route, params, record, before, after) => {
     preSign('buy');
     preSign('sale');
-    holding = true;
+    zonePages.holding = true;
     await openZone(route, params, { settle: false });
     expect(headerTitle()).toEqual(before);
-    await release(record ? page(record) : undefined);
+    await zonePages.release(record ? page(record) : undefined);
     await waitFor(() => expect(road.overlayDown()).toBe(true), SOON);
     await waitFor(() => expect(headerTitle()).toEqual(after), SOON);
   });
@@ -297,10 +271,10 @@ describe('cards', () => {
     async (route, empty) => {
       preSign('buy');
       preSign('sale');
-      holding = true;
+      zonePages.holding = true;
       await openZone(route, { industry: 1035 }, { settle: false });
       expect(within(screen.getByTestId('zone-loading')).getByText('加载中~')).toBeTruthy();
-      await release(page({ linkGoodsArray: [] }));
+      await zonePages.release(page({ linkGoodsArray: [] }));
       await screen.findByText(empty, {}, SOON);
     },
   );
@@ -365,9 +339,9 @@ describe('the agreement notice', () => {
     expect(road.sent('link_goods')).toHaveLength(1);
     expect(road.overlayDown()).toBe(true);
     // a later page without the flag keeps the flag at 0: no notice
-    holding = true;
+    zonePages.holding = true;
     await pull();
-    await release(page({ linkGoodsArray: [] }));
+    await zonePages.release(page({ linkGoodsArray: [] }));
     await waitFor(() => expect(road.overlayDown()).toBe(true), SOON);
     await tick(300);
     expect(road.sent('view_page')).toHaveLength(1);
