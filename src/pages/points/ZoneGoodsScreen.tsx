@@ -95,6 +95,7 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
   private noticeView: ZoneAgreementNotice | null = null;
   private noticeKey: OverlayKey | null = null;
   private mounted = false;
+  private signing = false;
 
   componentDidMount(): void {
     this.mounted = true;
@@ -198,11 +199,16 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
 
   /** Signs the zone's agreement; a refusal leaves the notice for another try. */
   onSign = async (): Promise<void> => {
+    // a second press while the sign is under way sends nothing more
+    if (this.signing) return;
+    this.signing = true;
     const key = this.settings.agreement;
     const { ok, reply } = await requestMerge(null, {
       alias: '@update_buysale',
       fields: { type: key },
       message: 'always',
+    }).finally(() => {
+      this.signing = false;
     });
     if (!ok || !reply || !this.mounted) return;
     this.setState({ [AGREEMENT_FIELDS[key].flag]: 0 } as unknown as ZoneState);

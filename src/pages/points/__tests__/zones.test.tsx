@@ -333,7 +333,9 @@ describe('the agreement notice', () => {
     await screen.findByTestId('zone-notice', {}, SOON);
     road.toasts.length = 0;
     fireEvent.press(screen.getByRole('button', { name: '确认签署' }));
+    fireEvent.press(screen.getByRole('button', { name: '确认签署' }));
     await waitFor(() => expect(notices()).toHaveLength(0), SOON);
+    // the second press, while the first was under way, sent nothing
     expect(road.sent('update_buysale').map((f) => f.type)).toEqual(['buy']);
     expect(road.toasts).toEqual([['签署成功', 'success']]);
     expect(road.sent('link_goods')).toHaveLength(1);
