@@ -3,48 +3,21 @@
 // not close, signed, a goods card to its detail, and the header's 兑换记录 to the orders tab. The
 // shopping-points zone from the my-page menu: its notice signed, a card's exchange confirmed with
 // 立即提取, landing on the exchange orders with the new order.
-import path from 'node:path';
+import { storeLogin } from '../lib.mjs';
 
-import { ROOT, storeLogin, watchFailedRequests } from '../lib.mjs';
-
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
 const DESKTOP = { width: 1280, height: 800 };
 
 /**
- * The member's page and how the member presses: a finger on a touch phone (a page of its own, watched
- * for failed pictures like the runner's) or the mouse on the runner's page at desktop size.
+ * How the member presses: a finger on a touch phone (the runner opens a touch context for a road
+ * marked `touch`) or the mouse at desktop size.
  */
-async function memberOn(mode, { page, appUrl, apiUrl, shot }, road) {
-  if (mode === 'mouse') {
-    await page.setViewportSize(DESKTOP);
-    return {
-      page,
-      shot,
-      press: (target) => target.click(),
-      pressAt: (x, y) => page.mouse.click(x, y),
-      done: async () => {},
-    };
-  }
-  const context = await page.context().browser().newContext(PHONE);
-  const phone = await context.newPage();
-  const errors = [];
-  phone.on('pageerror', (e) => errors.push(String(e)));
-  const failed = watchFailedRequests(phone, [appUrl, apiUrl]);
-  let step = 0;
+async function memberOn(mode, { page }) {
+  const touch = mode === 'touch';
+  if (!touch) await page.setViewportSize(DESKTOP);
   return {
-    page: phone,
-    shot: async (label) => {
-      step += 1;
-      const file = `39-zones_touch_${road}-${step}-${label}.png`.replace(/[^\w.-]+/g, '_');
-      await phone.screenshot({ path: path.join(ROOT, 'e2e/artifacts', file) });
-    },
-    press: (target) => target.tap(),
-    pressAt: (x, y) => phone.touchscreen.tap(x, y),
-    async done() {
-      await context.close();
-      if (errors.length) throw new Error(`page errors: ${errors.join('; ')}`);
-      if (failed.length) throw new Error(`failed requests: ${failed.join(', ')}`);
-    },
+    page,
+    press: (target) => (touch ? target.tap() : target.click()),
+    pressAt: (x, y) => (touch ? page.touchscreen.tap(x, y) : page.mouse.click(x, y)),
   };
 }
 
@@ -75,10 +48,11 @@ async function signNotice({ page, press, pressAt }, journal, key) {
 function vipZoneRoad(mode) {
   return {
     name: `${mode}: VIP → 立即购买 → the VIP zone's notice, a tap beside it, 确认签署 → a card → goods detail; back, 兑换记录 → the orders of that kind`,
+    touch: mode === 'touch',
     async run(ctx) {
-      const { appUrl, apiUrl, journal } = ctx;
-      const member = await memberOn(mode, ctx, 'vip');
-      const { page, press, shot, done } = member;
+      const { appUrl, apiUrl, journal, shot } = ctx;
+      const member = await memberOn(mode, ctx);
+      const { page, press } = member;
       await signedIn(page, appUrl, apiUrl);
       await press(page.getByRole('tab', { name: 'VIP' }));
       const vip = page.getByTestId('screen-GroupPurchase');
@@ -105,7 +79,6 @@ function vipZoneRoad(mode) {
       await shot('orders');
       const kinds = (await journal('order_list')).map((e) => Object.fromEntries(e.fields).order_type);
       if (!kinds.length || kinds.some((k) => k !== 'sig')) throw new Error(`orders asked ${kinds}`);
-      await done();
     },
   };
 }
@@ -113,10 +86,11 @@ function vipZoneRoad(mode) {
 function exchangeRoad(mode) {
   return {
     name: `${mode}: 我的 → 购物积分专区 → the sale notice signed → a card → 提取确认 → 立即提取 → the exchange orders list the new order`,
+    touch: mode === 'touch',
     async run(ctx) {
-      const { appUrl, apiUrl, journal } = ctx;
-      const member = await memberOn(mode, ctx, 'exchange');
-      const { page, press, shot, done } = member;
+      const { appUrl, apiUrl, journal, shot } = ctx;
+      const member = await memberOn(mode, ctx);
+      const { page, press } = member;
       await signedIn(page, appUrl, apiUrl);
       await press(page.getByRole('tab', { name: '我的' }));
       const user = page.getByTestId('screen-User');
@@ -136,12 +110,17 @@ function exchangeRoad(mode) {
       await shot('sheet');
       await press(sheet.getByRole('button', { name: '立即提取' }));
       await page.getByText('兑换成功').first().waitFor();
+      await page.getByTestId('poppay').waitFor({ state: 'detached' });
       const list = page.getByTestId('screen-ExchangeList');
       await list.waitFor({ timeout: 15000 });
+      // the new order heads the list: the goods, waiting for pickup, with the points it consumed
+      const order = list.locator('[data-testid^="exchange-DH"]').first();
+      await order.getByText('高山云雾绿茶 250g').waitFor({ timeout: 15000 });
+      await order.getByText('消耗购物积分：170.00').waitFor();
+      await order.getByText('待提货').waitFor();
       await shot('exchange orders');
       const exchanges = (await journal('order_create_dui')).map((e) => Object.fromEntries(e.fields).goods_id);
       if (JSON.stringify(exchanges) !== JSON.stringify(['2002'])) throw new Error(`exchanged ${exchanges}`);
-      await done();
     },
   };
 }
