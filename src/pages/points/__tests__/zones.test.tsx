@@ -190,6 +190,19 @@ describe('what each route sends and its header entry', () => {
   });
 });
 
+test('mounting puts the loading overlay up for the first page; a first page of 3 fills two rows and ends the list', async () => {
+  preSign('buy');
+  await openZone('IntegralConversion', { industry: 1038, gtype: 'card' });
+  expect(road.loading).toEqual(['show', 'hide']);
+  const cards = screen.getAllByTestId(/^zone-card-\d+$/).map((c) => c.props.testID);
+  expect(cards).toEqual(['zone-card-2001', 'zone-card-2010', 'zone-card-2019']);
+  await act(async () => {
+    screen.UNSAFE_getByType(FlashList).props.onEndReached?.();
+  });
+  await tick(200);
+  expect(road.sent('link_goods').map((f) => f.nowpage)).toEqual(['1']);
+});
+
 describe('titles', () => {
   // [route, parameters, the reply's record (null: the devserver's), title before the reply, after]
   const CASES: [ZoneRoute, object, object | null, string[], string[]][] = [
@@ -246,6 +259,22 @@ describe('cards', () => {
     expect(shown).toEqual(BADGES.map(([, badge]) => badge));
     expect(within(screen.getByTestId('zone-card-3001')).getByText('￥88.00')).toBeTruthy();
     expect(screen.queryByTestId('zone-empty')).toBeNull();
+  });
+
+  test('a goods without a picture keeps an empty picture area of the card size', async () => {
+    preSign('buy');
+    pageReply({
+      linkGoodsArray: [goods('3001', '0'), goods('3002', '0', { goods_imgsrc: '/sample/goods-1.png' })],
+    });
+    await openZone('IntegralConversion', { industry: 1035 });
+    const bare = await screen.findByTestId('zone-card-3001', {}, SOON);
+    const area = within(bare).getByTestId('zone-card-picture');
+    expect(area.children).toHaveLength(0);
+    const side = GOD.WIN_WIDTH / 2 - 30;
+    expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: side, height: side });
+    expect(
+      within(screen.getByTestId('zone-card-3002')).getByTestId('zone-card-picture').children,
+    ).not.toHaveLength(0);
   });
 
   test('an exchange card: the price without ￥, the tag when there is one, the 兑换 mark always', async () => {
