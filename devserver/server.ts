@@ -22,6 +22,7 @@ import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
 import { setPayeeFlags } from './actions/payee';
+import { setDraws } from './actions/lottery';
 import { GOODS_PAGE_CSP, goodsPage } from './goods';
 import { PAY_PAGE_CSP, PAY_PAGE_GONE, PAY_PAGE_PATH, payPage } from './payPage';
 import { payOnPage, paymentOfPage } from './actions/payment';
@@ -723,6 +724,19 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
         const member = typeof o.account === 'string' ? world.findMember(o.account) : world.members[0];
         if (!member) return json(req, res, 404, { ok: false, error: 'no such sample member' });
         setPayeeFlags(world.payees.of(member), o);
+        return { ok: true };
+      }),
+    },
+    {
+      // {account?, account_kpi?, game_kpi?, signPoints?, noIndex?, prize?: 0-8|null}: a member's draws
+      method: 'POST',
+      path: '/__test__/draws',
+      test: true,
+      serve: control((input, { req, res }) => {
+        const o = (input ?? {}) as Record<string, unknown>;
+        const member = typeof o.account === 'string' ? world.findMember(o.account) : world.members[0];
+        if (!member) return json(req, res, 404, { ok: false, error: 'no such sample member' });
+        setDraws(world.draws.of(member, hostsOf(req)), o);
         return { ok: true };
       }),
     },

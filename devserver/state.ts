@@ -15,6 +15,7 @@ import type { OssCredentials } from './oss';
 import type { ActionName, Actions, Sent } from '../src/protocol';
 import type { ActionReply, Failure, Success } from './reply';
 import type { ConversionRecord } from './actions/points';
+import { sampleDraws, type DrawState } from './actions/lottery';
 import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
 import { samplePayee, type Payee, type PendingPayee } from './actions/payee';
 import { RobotDesk } from './robot';
@@ -175,6 +176,8 @@ export class World {
   readonly records = new PerMember<MemberRecords>((member) =>
     sampleRecords(this.members[0]?.username === member.username),
   );
+  /** each member's draws of the two draw games and their prize orders */
+  readonly draws = new PerMember<DrawState, [Hosts]>((_member, hosts) => sampleDraws(hosts));
   /** quick-pay bindings waiting for their SMS code, by the binding number handed out */
   readonly cardSteps = new BoundedMap<string, CardStep>({ maxItems: MAX_PENDING });
   /** Heepay signing tickets → the member's account id */

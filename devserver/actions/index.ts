@@ -8,6 +8,7 @@ import { exchangeActions } from './exchange';
 import { faceActions } from './face';
 import { goodsActions } from './goods';
 import { machineActions } from './machine';
+import { lotteryActions } from './lottery';
 import { mallActions } from './mall';
 import { memberActions } from './member';
 import { paymentActions } from './payment';
@@ -44,4 +45,5 @@ export const ACTIONS = {
   ...payeeActions,
   ...exchangeActions,
   ...zoneActions,
+  ...lotteryActions,
 } satisfies ContractTable;

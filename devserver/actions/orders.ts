@@ -2,6 +2,7 @@ import type { GoodsLineRow, OrderRow as OrderRecord, StoreGroupRow } from '../..
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
 import { member } from './define';
+import type { PrizeKind } from './lottery';
 import type { ContractTable, Hosts, World } from '../state';
 import { ORDER_STATE_SHOW, STORE, TEXTS, stamp } from '../texts';
 
@@ -243,11 +244,13 @@ export const orderActions = {
     }
     const wanted = (fields.state ?? '').trim();
     const word = (fields.word ?? '').trim();
-    // only ordinary orders are kept here; another kind has none
+    // ordinary orders, or the prize orders of a draw game's kind; another kind has none
     const kind = (fields.order_type ?? '').trim();
-    const rows = kind
-      ? []
-      : all.filter((r) => (wanted === '' || Number(r.state) === Number(wanted)) && matches(r, word));
+    const prizes = world.draws.of(member, hosts).orders;
+    const source = kind ? (Object.hasOwn(prizes, kind) ? prizes[kind as PrizeKind] : []) : all;
+    const rows = source.filter(
+      (r) => (wanted === '' || Number(r.state) === Number(wanted)) && matches(r, word),
+    );
     return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
   }),
 

@@ -7,6 +7,7 @@
 import type { AccountActions } from './account';
 import type { BankActions } from './bank';
 import type { ExchangeActions } from './exchange';
+import type { LotteryActions } from './lottery';
 import type { MallActions } from './mall';
 import type { MemberActions } from './member';
 import type { OrderActions } from './order';
@@ -28,7 +29,8 @@ export interface Actions
     ExchangeActions,
     MemberActions,
     RecordActions,
-    ZoneActions {}
+    ZoneActions,
+    LotteryActions {}
 
 export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
@@ -56,6 +58,7 @@ export type ListAction =
 export type * from './account';
 export type * from './bank';
 export type * from './exchange';
+export type * from './lottery';
 export type * from './mall';
 export type * from './member';
 export type * from './order';
