@@ -7,28 +7,34 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Confirm } from '../../components/Confirm';
-import { HeaderBar } from '../../components/HeaderBar';
-import { ImageUri } from '../../components/ImageUri';
 import { Machine, type MachineResult } from '../../components/Machine';
 import { SLView, type SLViewRefreshHandle } from '../../components/SLView';
 import { GOD, navigateGuarded } from '../../core/GOD';
-import { holdLoading } from '../../core/loadingHold';
-import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { anyParams, recordOf, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
 import { LinearGradient } from '../../platform/gradient/gradient';
-import type { CardDrawResult, PrizeFace } from '../../protocol';
+import type { CardDrawResult, PrizeFace as Prize } from '../../protocol';
+import {
+  BUSY,
+  DrawButtons,
+  DrawHeader,
+  PrizeFace,
+  REFRESH_TITLE,
+  centred,
+  drawStyles,
+  machineFields,
+  postDraw,
+} from './drawGame';
 import { LotteryAnim } from './LotteryAnim';
-import { BUSY, machineFields } from './Ticket';
 
 const background = require('../../assets/images/lottery-bg.png');
-const banner = require('../../assets/images/game-banner.png');
+const bannerPicture = require('../../assets/images/game-banner.png');
 const cardBack = require('../../assets/images/card-back.png');
 const clock = require('../../assets/images/clock.png');
 
 const DRAWING = '抽奖中...';
-const HIGHLIGHT = '#d7bafc';
 /** the grid's nine cards carry no data of their own */
 const CARDS: readonly number[] = Array.from({ length: 9 }, (_, i) => i);
 
@@ -59,9 +65,7 @@ export function noDrawLeft(value: unknown): boolean {
 }
 
 /** The faces of a draw: kept only when they are a list. */
-export const facesOf = (value: unknown): PrizeFace[] => (Array.isArray(value) ? (value as PrizeFace[]) : []);
-
-const centred = (message: unknown, type: string) => GOD.fn.msg(message, type, 'top', true);
+export const facesOf = (value: unknown): Prize[] => (Array.isArray(value) ? (value as Prize[]) : []);
 
 export default class Game extends Component<RouteScreenProps<'Game'>, GameState> {
   state: GameState = { ...GAME_INITIAL };
@@ -82,9 +86,10 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
 
   /** The figures; under the loading overlay when asked, else quietly (a pull, the reload after a draw). */
   getData = async (overlay = false): Promise<void> => {
+    // only the fields the reply carries replace the state's, read when it comes (a refresh has just
+    // turned the cards down)
     await requestMerge(this.mounted ? this : null, {
       alias: '@signature_new_init',
-      template: { ...this.state } as never,
       loading: overlay ? undefined : false,
     });
   };
@@ -100,7 +105,7 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
       GOD.fn.msg(BUSY, 'info');
       return;
     }
-    Confirm.open('确定要刷新吗？', () => {
+    Confirm.open(REFRESH_TITLE, () => {
       this.grid?.stop();
       this.setState({ giftArray: [], select: -1 });
       void this.getData(true);
@@ -131,39 +136,14 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
   private draw = async (index: number, result: MachineResult): Promise<void> => {
     // a second confirm while the draw runs sends nothing
     if (this.isRun || !this.mounted) return;
-    const loading = holdLoading(DRAWING);
     this.isRun = true;
-    let answered = false;
-    try {
-      await Http.post(
-        '@sig_rand',
-        { location: index, ...machineFields(result) },
-        (reply) => {
-          answered = true;
-          this.onDrawReply(index, reply, () => loading.release());
-        },
-        {
-          fail: () => {
-            answered = true;
-            this.endWithoutDraw();
-          },
-        },
-      );
-    } finally {
-      if (!answered) {
-        // no reply the screen could read (or a sign-out): the draw is over, the screen stays free
-        loading.release();
-        this.endWithoutDraw();
-      } else if (!this.isRun) {
-        loading.release();
-      }
-    }
+    await postDraw('@sig_rand', { location: index, ...machineFields(result) }, DRAWING, {
+      reply: (reply, release) => this.onDrawReply(index, reply, release),
+      end: () => {
+        this.isRun = false;
+      },
+    });
   };
-
-  private endWithoutDraw(): void {
-    void Machine.close();
-    this.isRun = false;
-  }
 
   private onDrawReply(index: number, reply: ApiReply<CardDrawResult>, release: () => void): void {
     if (Number(reply.code) !== SUCCESS_CODE) {
@@ -190,14 +170,14 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
   }
 
   private renderFront = (_card: number, index: number): ReactNode => {
-    const ico = text(anyParams<unknown>(facesOf(this.state.giftArray)[index], 'ico', ''));
     const framed = Number(this.state.select) === index && text(this.state.select) !== '';
     return (
-      <View style={[styles.face, framed && styles.framed]} testID={framed ? 'card-framed' : undefined}>
-        {ico ? (
-          <ImageUri source={{ uri: ico }} style={styles.prize} radius={12} resizeMode="contain" />
-        ) : null}
-      </View>
+      <PrizeFace
+        ico={anyParams<unknown>(facesOf(this.state.giftArray)[index], 'ico', '')}
+        framed={framed}
+        empty={null}
+        testID={framed ? 'card-framed' : undefined}
+      />
     );
   };
 
@@ -215,7 +195,7 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
           contentContainerStyle={[styles.body, { paddingTop: GOD.APP_TOP_HEIGHT }]}
         >
           <View style={[styles.banner, { width: bannerWidth, height: bannerWidth / 2 }]}>
-            <Image source={banner} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={bannerPicture} style={StyleSheet.absoluteFill} resizeMode="cover" />
             <LinearGradient
               colors={['#9b6cf0', '#6a3bd8']}
               start={{ x: 0, y: 0 }}
@@ -241,7 +221,7 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
               onPress={() => this.open('zone')}
             />
           </View>
-          <View style={[styles.frame, { width: grid + 20 }]}>
+          <View style={[drawStyles.frame, styles.frame, { width: grid + 20 }]}>
             <LotteryAnim
               ref={(view) => {
                 this.grid = view;
@@ -263,39 +243,16 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
               </View>
             </View>
           </View>
-          <View style={styles.buttons}>
-            <Pressable accessibilityRole="button" style={styles.button} onPress={() => this.open('orders')}>
-              <Text style={styles.buttonText}>抽奖订单</Text>
-            </Pressable>
-            <Pressable
-              accessibilityRole="button"
-              style={[styles.button, styles.second]}
-              onPress={() => navigateGuarded('CheckIn')}
-            >
-              <Text style={styles.buttonText}>立即签到</Text>
-            </Pressable>
-          </View>
+          <DrawButtons
+            buttons={[
+              ['抽奖订单', () => this.open('orders')],
+              ['立即签到', () => navigateGuarded('CheckIn')],
+            ]}
+          />
           <Icon name="icon-diy-logo-name2" size={120} color="#ffffff" style={styles.watermark} />
         </SLView>
         <View style={styles.header}>
-          <HeaderBar
-            navigation={this.props.navigation}
-            theme="transparent"
-            background={false}
-            leftBar={{ name: 'icon-left', color: '#ffffff', size: 18 }}
-            centerTitle="积分抽奖"
-            centerTitleStyle={styles.white}
-            rightBar={
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="刷新"
-                onPress={this.refresh}
-                hitSlop={10}
-              >
-                <Icon name="icon-df-refresh" size={22} color="#ffffff" />
-              </Pressable>
-            }
-          />
+          <DrawHeader navigation={this.props.navigation} title="积分抽奖" onRefresh={this.refresh} />
         </View>
       </View>
     );
@@ -305,7 +262,6 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   header: { position: 'absolute', top: 0, left: 0, right: 0 },
-  white: { color: '#ffffff' },
   body: { alignItems: 'center', paddingBottom: 30 },
   banner: { marginTop: 16, borderRadius: 14, overflow: 'hidden', paddingTop: 16, paddingLeft: 16 },
   pill: {
@@ -317,36 +273,12 @@ const styles = StyleSheet.create({
   },
   pillText: { color: '#ffffff', fontSize: 13 },
   bannerTap: { position: 'absolute', left: 20, bottom: 10, width: 100, height: 60 },
-  frame: { marginTop: 16, padding: 10, borderRadius: 18, backgroundColor: '#ffffff' },
-  face: {
-    flex: 1,
-    borderRadius: 18,
-    borderWidth: 3,
-    borderColor: 'transparent',
-    backgroundColor: '#f6f0ff',
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  framed: { borderColor: HIGHLIGHT },
-  prize: { width: '80%', height: '80%' },
+  frame: { marginTop: 16 },
   back: { width: '100%', height: '100%', borderRadius: 14 },
   tips: { flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingHorizontal: 6 },
   clock: { width: 32, height: 32, marginRight: 10 },
   tipsText: { flex: 1 },
   tips2: { color: '#ff8c28', fontSize: 14 },
   tips3: { color: '#666666', fontSize: 13, marginTop: 2 },
-  buttons: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 20 },
-  button: {
-    flex: 1,
-    height: 46,
-    marginHorizontal: 8,
-    borderRadius: 23,
-    backgroundColor: '#ff9f2e',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  second: { backgroundColor: '#9b6cf0' },
-  buttonText: { color: '#ffffff', fontSize: 16, fontWeight: 'bold' },
   watermark: { marginTop: 24, opacity: 0.1 },
 });

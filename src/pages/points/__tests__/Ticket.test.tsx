@@ -9,7 +9,8 @@ import { ImageUri } from '../../../components/ImageUri';
 
 import { Confirm } from '../../../components/Confirm';
 import { Lottery } from '../Lottery';
-import Ticket, { BUSY } from '../Ticket';
+import { BUSY } from '../drawGame';
+import Ticket from '../Ticket';
 import {
   SOON,
   centred,
@@ -32,12 +33,11 @@ const LANDING = { timeout: 15000 };
 const count = () => screen.getByTestId('draw-count');
 const board = () => screen.UNSAFE_getByType(Lottery).instance as Lottery;
 const ticket = () => screen.UNSAFE_getByType(Ticket).instance as Ticket;
-const lit = () => {
-  const frame = screen.queryByTestId('lottery-highlight');
-  if (!frame) return -1;
-  const cell = frame.parent?.parent;
-  return Number(String(cell?.props.testID ?? '').replace('lottery-cell-', ''));
-};
+/** The cell that carries the highlight frame, −1 for none. */
+const lit = () =>
+  screen
+    .getAllByTestId(/^lottery-cell-\d$/)
+    .findIndex((cell) => within(cell).queryByTestId('lottery-highlight') !== null);
 
 /** 立即抽奖, the verification passed and confirmed. */
 async function draw(): Promise<void> {

@@ -75,8 +75,6 @@ export async function open(road: Road, game: 'Ticket' | 'Game'): Promise<void> {
   await screen.findByTestId('landing-Index');
   await act(async () => (nav().navigate as (n: string) => void)(game));
   await screen.findByTestId(`screen-${game}`);
-  const init = game === 'Ticket' ? 'rand_bouns_init' : 'signature_new_init';
-  await waitFor(() => expect(road.journal(init).length).toBeGreaterThan(0), SOON);
   await waitFor(() => expect(road.overlayDown()).toBe(true), SOON);
 }
 

@@ -76,9 +76,11 @@ describe('the turn of one card', () => {
 });
 
 describe('the grid', () => {
-  const face = (side: string) => (entry: string, index: number) => (
-    <Text testID={`${side}-${index}`}>{`${side} ${entry}`}</Text>
-  );
+  function face(side: string) {
+    return function renderFace(entry: string, index: number) {
+      return <Text testID={`${side}-${index}`}>{`${side} ${entry}`}</Text>;
+    };
+  }
 
   function mountGrid(data: string[], onPress = jest.fn()) {
     const ref = createRef<LotteryAnim<string>>();
