@@ -151,6 +151,11 @@ test('the orders tab: each kind lists its own prize orders, the ordinary list no
   expect(await numbers('mh')).toEqual(['M2026121900001']);
   expect(await numbers('other')).toEqual([]);
   expect((await numbers('')).some((n) => /^[BM]/.test(n))).toBe(false);
+  // the tab's counts are those of the kind listed
+  const list = (kind: string) =>
+    call('order_list', { state: '', word: '', order_type: kind, nowpage: '1', pagesize: '20' }, who);
+  expect((await list('bouns')).data![0]).toMatchObject({ OrderSum0: '0', OrderSum1: '1', OrderSum2: '0' });
+  expect((await list('')).data![0]).toMatchObject({ OrderSum0: '1', OrderSum2: '2' });
 });
 
 test.each([

@@ -251,7 +251,7 @@ export const orderActions = {
     const rows = source.filter(
       (r) => (wanted === '' || Number(r.state) === Number(wanted)) && matches(r, word),
     );
-    return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(all) }]);
+    return ok([{ orderListArray: page(rows, fields.nowpage, fields.pagesize), ...counts(source) }]);
   }),
 
   // Records a contract signature: the order's contract becomes signed ("view_sig" 2).

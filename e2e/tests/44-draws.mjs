@@ -5,12 +5,8 @@
 import { storeLogin } from '../lib.mjs';
 
 const DEVICES = [
-  {
-    label: 'phone, touch',
-    context: { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true },
-    touch: true,
-  },
-  { label: 'desktop, mouse', context: { viewport: { width: 1280, height: 800 } }, touch: false },
+  { label: 'phone, touch', touch: true, viewport: null },
+  { label: 'desktop, mouse', touch: false, viewport: { width: 1280, height: 800 } },
 ];
 
 async function setDraws(apiUrl, settings) {
@@ -44,11 +40,12 @@ async function verify(page, press) {
   await press(card.getByRole('button', { name: '确认' }));
 }
 
-export const tests = DEVICES.flatMap(({ label, context, touch }) => [
+export const tests = DEVICES.flatMap(({ label, touch, viewport }) => [
   {
     name: `${label}: 幸运抽奖 → 立即抽奖 → verification → the board lands on the prize → 抽奖次数：2 and the toast → 抽奖订单 lists it`,
-    context,
+    touch,
     async run({ page, appUrl, apiUrl, journal, shot }) {
+      if (viewport) await page.setViewportSize(viewport);
       const press = pressOn(touch);
       await setDraws(apiUrl, { prize: 5 });
       await openMenuItem(page, appUrl, apiUrl, press, '幸运抽奖');
@@ -81,8 +78,9 @@ export const tests = DEVICES.flatMap(({ label, context, touch }) => [
   },
   {
     name: `${label}: 翻牌游戏 → a card → verification → the cards turn, the tapped one framed → the draws left lowered`,
-    context,
+    touch,
     async run({ page, appUrl, apiUrl, journal, shot }) {
+      if (viewport) await page.setViewportSize(viewport);
       const press = pressOn(touch);
       await setDraws(apiUrl, { prize: 4 });
       await openMenuItem(page, appUrl, apiUrl, press, '翻牌游戏');
@@ -94,19 +92,17 @@ export const tests = DEVICES.flatMap(({ label, context, touch }) => [
       await verify(page, press);
       await page.getByText('恭喜您获得红糖礼盒').waitFor({ timeout: 15000 });
       await game.getByTestId('flip-card-3').getByTestId('card-framed').waitFor();
-      // every card has turned: the front faces stand fully shown
+      // every card has turned over: its front face shown, standing full width in its cell again
       await page.waitForFunction(
         () => {
-          const cards = [...document.querySelectorAll('[data-testid^="flip-card-"]')];
+          const cells = [...document.querySelectorAll('[data-testid^="flip-card-"]')];
           return (
-            cards.length === 9 &&
-            cards.every((card) => {
-              const faces = card.querySelectorAll(':scope > div > div');
-              return (
-                faces.length === 2 &&
-                getComputedStyle(faces[0]).opacity === '1' &&
-                getComputedStyle(faces[1]).opacity === '0'
-              );
+            cells.length === 9 &&
+            cells.every((cell) => {
+              const card = cell.lastElementChild;
+              const faces = card ? [...card.children] : [];
+              const turned = card.getBoundingClientRect().width >= cell.clientWidth * 0.8;
+              return faces.length === 2 && turned && getComputedStyle(faces[0]).opacity === '1';
             })
           );
         },

@@ -17,6 +17,7 @@ import { requestMerge } from '../../patterns';
 import { LinearGradient } from '../../platform/gradient/gradient';
 import type { CardDrawResult, PrizeFace as Prize } from '../../protocol';
 import {
+  Backdrop,
   BUSY,
   DrawButtons,
   DrawHeader,
@@ -29,7 +30,6 @@ import {
 } from './drawGame';
 import { LotteryAnim } from './LotteryAnim';
 
-const background = require('../../assets/images/lottery-bg.png');
 const bannerPicture = require('../../assets/images/game-banner.png');
 const cardBack = require('../../assets/images/card-back.png');
 const clock = require('../../assets/images/clock.png');
@@ -189,7 +189,7 @@ export default class Game extends Component<RouteScreenProps<'Game'>, GameState>
     const bannerWidth = width - 80;
     return (
       <View style={[styles.screen, { backgroundColor: GOD.Theme.theme }]} testID="screen-Game">
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Backdrop />
         <SLView
           onRefresh={this.pull}
           contentContainerStyle={[styles.body, { paddingTop: GOD.APP_TOP_HEIGHT }]}

@@ -3,7 +3,7 @@
 // refresh and a second draw are refused, so the member sees the draw to its end.
 import { StackActions } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Confirm } from '../../components/Confirm';
@@ -14,6 +14,7 @@ import { recordOf, text } from '../../core/utils';
 import { requestMerge } from '../../patterns';
 import type { DrawResult, PrizeFace as Prize } from '../../protocol';
 import {
+  Backdrop,
   BUSY,
   DrawButtons,
   DrawHeader,
@@ -26,8 +27,6 @@ import {
   postDraw,
 } from './drawGame';
 import { Lottery } from './Lottery';
-
-const background = require('../../assets/images/lottery-bg.png');
 
 /** A snake through the 3 × 3 grid: top row left to right, middle right to left, bottom left to right. */
 export const SNAKE_ORDER: readonly number[] = [0, 1, 2, 5, 4, 3, 6, 7, 8];
@@ -183,7 +182,7 @@ export default class Ticket extends Component<RouteScreenProps<'Ticket'>, State>
     const width = Math.min(GOD.WIN_WIDTH, 600) - 50;
     return (
       <View style={styles.screen} testID="screen-Ticket">
-        <Image source={background} style={StyleSheet.absoluteFill} resizeMode="cover" />
+        <Backdrop />
         <DrawHeader
           navigation={this.props.navigation}
           title="抽奖"

@@ -96,6 +96,17 @@ export function PrizeFace({
   );
 }
 
+/** The full-screen background picture of both games. */
+export function Backdrop(): ReactNode {
+  return (
+    <Image
+      source={require('../../assets/images/lottery-bg.png')}
+      style={styles.backdrop}
+      resizeMode="cover"
+    />
+  );
+}
+
 /** The gift-box picture of a board cell without a prize picture. */
 export function GiftBox(): ReactNode {
   return (
@@ -158,6 +169,7 @@ export const drawStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   white: { color: '#ffffff' },
+  backdrop: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   face: {
     flex: 1,
     borderRadius: 18,
@@ -170,7 +182,7 @@ const styles = StyleSheet.create({
   },
   framed: { borderColor: '#d7bafc' },
   prize: { width: '80%', height: '80%' },
-  buttons: { flexDirection: 'row', marginTop: 20, paddingHorizontal: 20 },
+  buttons: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 20, paddingHorizontal: 20 },
   button: {
     flex: 1,
     height: 46,
