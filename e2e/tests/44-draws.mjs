@@ -2,7 +2,7 @@
 // desktop size with a mouse: the board draw behind the verification lands on the prize and the draws
 // left go down, its 抽奖订单 lists the won prize; a tapped card's draw turns every card, frames the
 // tapped one and lowers the draws left.
-import { storeLogin } from '../lib.mjs';
+import { standingStill, storeLogin } from '../lib.mjs';
 
 const DEVICES = [
   { label: 'phone, touch', touch: true, viewport: null },
@@ -31,13 +31,15 @@ async function openMenuItem(page, appUrl, apiUrl, press, name) {
   await press(tab.getByRole('button', { name, exact: true }));
 }
 
-/** The verification pop-up: the page's 验证, then 确认. */
+/** The verification pop-up: the page's 验证 once its frame stands still, then 确认. */
 async function verify(page, press) {
-  const card = page.getByTestId('machine-view');
-  const frame = page.frameLocator('[data-testid="machine-view"] iframe[src*="&t="]');
-  await press(frame.getByRole('button', { name: '验证' }).and(page.locator(':enabled')));
-  await frame.getByText('已完成验证').waitFor();
-  await press(card.getByRole('button', { name: '确认' }));
+  const iframe = page.locator('[data-testid="machine-view"] iframe[src*="&t="]').first();
+  const button = iframe.contentFrame().getByRole('button', { name: '验证' });
+  await button.and(page.locator(':enabled')).waitFor({ timeout: 15000 });
+  await standingStill(iframe);
+  await press(button);
+  await iframe.contentFrame().getByText('已完成验证').waitFor();
+  await press(page.getByTestId('machine-view').getByRole('button', { name: '确认' }));
 }
 
 export const tests = DEVICES.flatMap(({ label, touch, viewport }) => [
