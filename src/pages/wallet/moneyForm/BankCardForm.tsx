@@ -230,7 +230,7 @@ export abstract class BankCardForm extends Component<RouteScreenProps, BankCardS
               onPress={() => this.navigate(this.recordRoute)}
               testID="header-record"
             >
-              <Icon name="icon-record" size={22} color="#333333" />
+              <Icon name="icon-record" size={22} color="#ffffff" />
             </Pressable>
           }
         />
