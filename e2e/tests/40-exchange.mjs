@@ -2,7 +2,7 @@
 // item "银行卡回购" behind the face check, the card picked in the card list, the amount, the two steps of
 // the payment sheet (verification, SMS code, verification) and the buy-back records that take the
 // form's place. Each road is walked at phone size with taps and at desktop size with the mouse.
-import { openMenuItem, typeInto } from '../lib.mjs';
+import { expectLegibleHeader, openMenuItem, typeInto } from '../lib.mjs';
 import { keypad, passFaceCheck, verifyInSheet } from './35-wallet.mjs';
 
 const SMS_CODE = '246810';
@@ -40,6 +40,7 @@ function withdrawalRoad(label, touch, viewport) {
       await passFaceCheck(page);
       const form = page.getByTestId('screen-Withdrawal');
       await form.getByTestId('card-main').getByText('1288.50').waitFor({ timeout: 15000 });
+      await expectLegibleHeader(page, form);
       await pickCard(page, form, act);
       const amount = form.getByTestId('field-amount').locator('input');
       if (touch) {
