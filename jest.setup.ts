@@ -1,4 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
+// the library's settings alone: its index would add its clean-up to every test, the browser-build ones too
+import { configure } from '@testing-library/react-native/build/config';
+
+import { WAIT_MS } from './jest/wait';
+
+// waitFor / findBy… hold until their condition does, however busy the machine (see jest/wait.ts).
+configure({ asyncUtilTimeout: WAIT_MS });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

@@ -18,6 +18,7 @@ import { GOD } from '../src/core/GOD';
 import { Http } from '../src/core/Http';
 import { langText } from '../src/core/lang';
 import { testApiHost } from './apiHost';
+import { WAIT_MS } from './wait';
 
 export type { JournalEntry };
 
@@ -95,9 +96,9 @@ export function secureItems(): Map<string, string> {
 
 /**
  * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
- * act would hold back. Polls until the condition holds; the bound is generous, for a busy machine.
+ * act would hold back. Polls until the condition holds (see ./wait for the bound).
  */
-export async function until(condition: () => boolean, timeout = 12000): Promise<void> {
+export async function until(condition: () => boolean, timeout = WAIT_MS): Promise<void> {
   const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
   const before = g.IS_REACT_ACT_ENVIRONMENT;
   g.IS_REACT_ACT_ENVIRONMENT = false;
@@ -107,7 +108,6 @@ export async function until(condition: () => boolean, timeout = 12000): Promise<
       if (Date.now() > end) throw new Error('condition not met in time');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
-    await new Promise((resolve) => setTimeout(resolve, 50));
   } finally {
     g.IS_REACT_ACT_ENVIRONMENT = before;
   }

@@ -121,11 +121,20 @@ describe('test mode over HTTP', () => {
   test('close() ends a request that is being held back', async () => {
     const s = await startDevServer({ testMode: true });
     s.testMode.set('main', { delayMs: 60_000 });
+    // the request has arrived and its answer is being held back
+    const take = s.testMode.take.bind(s.testMode);
+    const held = new Promise<void>((resolve) => {
+      jest.spyOn(s.testMode, 'take').mockImplementation((action) => {
+        const override = take(action);
+        if (action === 'main') resolve();
+        return override;
+      });
+    });
     const pending = callAction(s.url, 'main').then(
       () => 'answered',
       () => 'dropped',
     );
-    await new Promise((r) => setTimeout(r, 100));
+    await held;
     await s.close();
     expect(['answered', 'dropped']).toContain(await pending);
   });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { createElement } from 'react';
 import { Platform, Text, type KeyboardEvent } from 'react-native';
 
@@ -233,23 +233,30 @@ describe('copy', () => {
     },
   );
 
+  // the copy's clipboard write has answered, and what the copy does on its answer has run
+  const written = async (setString: jest.SpyInstance) => {
+    await setString.mock.results.at(-1)!.value;
+  };
+
   test('an order number without a message is copied with the default notice', async () => {
+    const setString = jest.spyOn(clipboard, 'setString');
     expect(GOD.fn.copy(2024123100012)).toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await written(setString);
     expect(await clipboard.getString()).toBe('2024123100012');
     expect(toastShow).toHaveBeenCalledWith('已复制到剪贴板', expect.objectContaining({ type: 'success' }));
   });
 
   test('its own message is shown instead', async () => {
+    const setString = jest.spyOn(clipboard, 'setString');
     GOD.fn.copy('INV-7', '邀请码已复制');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await written(setString);
     expect(toastShow).toHaveBeenCalledWith('邀请码已复制', expect.objectContaining({ type: 'success' }));
   });
 
   test('a clipboard that refuses shows no success notice', async () => {
-    jest.spyOn(clipboard, 'setString').mockResolvedValue(false);
+    const setString = jest.spyOn(clipboard, 'setString').mockResolvedValue(false);
     GOD.fn.copy('x');
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    await written(setString);
     expect(toastShow).not.toHaveBeenCalled();
   });
 });
@@ -467,8 +474,7 @@ describe('loadInitialize', () => {
     live[0].listener({ endCoordinates: { height: 336 } } as KeyboardEvent);
     expect(GOD.sysconfig.keyboard_height).toBe(336);
     live[0].listener({} as KeyboardEvent);
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(await Db.get('systemConfig')).toEqual({ keyboard_height: 336 });
+    await waitFor(async () => expect(await Db.get('systemConfig')).toEqual({ keyboard_height: 336 }));
   });
 
   test('on Android the listener waits for the keyboard to have shown', async () => {

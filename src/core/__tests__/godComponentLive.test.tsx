@@ -66,7 +66,7 @@ async function startSignedIn(account = 'zhangwei'): Promise<void> {
       <Root />
     </RootSiblingParent>,
   );
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await screen.findByTestId('screen-Home');
   const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(server) });
   expect(result.data.code).toBe(5000);
   await GodComponent.loginHandle((result.data.data as unknown as LoginInfo[])[0]);

@@ -6,6 +6,7 @@ import { AuthLib } from '../AuthLib';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
 import { Http } from '../Http';
+import { session } from '../session';
 import * as clock from '../../platform/clock/clock';
 
 // These cases are about the road itself, not one action's fields: any fields go.
@@ -152,7 +153,7 @@ describe('options', () => {
     await Http.post('@main', {}, cb, unset);
     expect(cb).not.toHaveBeenCalled(); // the sign-out check still runs
     expect(toasts()).toEqual([['(4000) 登录已失效', 'error']]);
-    await new Promise((r) => setTimeout(r, 20));
+    await session.signedOut();
   });
 });
 
@@ -196,7 +197,7 @@ describe('reply decoding', () => {
 
   test('returns carries what the callback gave back, awaited', async () => {
     const res = await Http.post('@main', {}, async (reply) => {
-      await new Promise((r) => setTimeout(r, 5));
+      await new Promise((r) => setImmediate(r));
       return `got ${reply.code}`;
     });
     expect(res.returns).toBe('got 5000');
@@ -419,12 +420,15 @@ describe('the failure table', () => {
 });
 
 describe('the forced sign-out', () => {
+  // the navigator's sign-out (hosts being settled again) lasts until `settled` resolves
+  let settled: Promise<void> = Promise.resolve();
   beforeEach(() => {
+    settled = Promise.resolve();
     jest.spyOn(AuthLib, 'exitLogin').mockResolvedValue(true);
     jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(false);
     jest.spyOn(GodContext.ContextRef, 'signOut').mockImplementation(async (callback) => {
       signOutCalls++;
-      await new Promise((r) => setTimeout(r, 50)); // hosts being settled again
+      await settled;
       if (typeof callback === 'function') callback();
     });
   });
@@ -438,7 +442,7 @@ describe('the forced sign-out', () => {
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
     expect(toasts()).toEqual([['(4000) 登录已失效', 'error']]);
     expect(hide).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 100));
+    await session.signedOut();
     expect(AuthLib.exitLogin).toHaveBeenCalledWith(true);
     expect(signOutCalls).toBe(1);
     expect(isLogin).toHaveBeenCalledWith(true, false);
@@ -451,7 +455,7 @@ describe('the forced sign-out', () => {
     const cb = jest.fn();
     await Http.post('@main', {}, cb, { isCheckOut: false });
     expect(cb).toHaveBeenCalledWith({ code: 401 }, expect.anything());
-    await new Promise((r) => setTimeout(r, 100));
+    await session.signedOut();
   });
 
   test.each([
@@ -463,15 +467,21 @@ describe('the forced sign-out', () => {
     jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(stillIn);
     server.testMode.set('main', { reply: 'code=4000&msg=x', times: 1 });
     await Http.post('@main', {});
-    await new Promise((r) => setTimeout(r, 100));
+    await session.signedOut();
     expect(signOutCalls).toBe(calls);
   });
 
   test('several sign-out replies in flight: each toasts, one sign-out runs', async () => {
     server.testMode.set('main', { reply: { code: 4000, msg: '请重新登录' }, times: 3 });
+    let settle: () => void = () => undefined;
+    settled = new Promise((resolve) => {
+      settle = resolve;
+    });
+    // the first sign-out is still under way when the last reply arrives
     await Promise.all([Http.post('@main', {}), Http.post('@main', {}), Http.post('@main', {})]);
+    settle();
     expect(toasts()).toEqual(Array(3).fill(['(4000) 请重新登录', 'error']));
-    await new Promise((r) => setTimeout(r, 100));
+    await session.signedOut();
     expect(signOutCalls).toBe(1);
     expect(AuthLib.exitLogin).toHaveBeenCalledTimes(1);
   });

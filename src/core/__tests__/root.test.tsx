@@ -45,10 +45,7 @@ async function session<T>(run: () => Promise<T>): Promise<T> {
   const before = g.IS_REACT_ACT_ENVIRONMENT;
   g.IS_REACT_ACT_ENVIRONMENT = false;
   try {
-    const result = await run();
-    // let the follow-up drawing of the navigator settle before act is back
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    return result;
+    return await run();
   } finally {
     g.IS_REACT_ACT_ENVIRONMENT = before;
   }
@@ -57,7 +54,7 @@ async function session<T>(run: () => Promise<T>): Promise<T> {
 async function startApp() {
   render(<Root />);
   expect(screen.getByTestId('root-loading')).toBeTruthy();
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await screen.findByTestId('screen-Home');
 }
 
 describe('the login state', () => {
@@ -147,7 +144,7 @@ describe('start-up', () => {
     server.testMode.set('get_request', { status: 503, times: 1 });
     render(<Root />);
     await screen.findByRole('button', { name: '重试' });
-    await screen.findByTestId('screen-Home', {}, { timeout: 9000 });
+    await screen.findByTestId('screen-Home');
   }, 15000);
 });
 
@@ -161,8 +158,11 @@ describe('session actions', () => {
     const cb = jest.fn(() => nav().navigate('Index', { screen: 'Home' }));
     await session(() => GodContext.ContextRef.signIn(cb));
     expect(cb).toHaveBeenCalledTimes(1);
-    expect(rootRoutes()).toEqual(['Index']);
-    expect(nav().getCurrentRoute()?.name).toBe('Home');
+    // the rebuilt navigator is drawn after the action
+    await waitFor(() => {
+      expect(rootRoutes()).toEqual(['Index']);
+      expect(nav().getCurrentRoute()?.name).toBe('Home');
+    });
   });
 
   test('a whole sign-out lands on Login with no session left', async () => {
@@ -172,9 +172,11 @@ describe('session actions', () => {
     expect(await AuthLib.exitLogin(true)).toBe(true);
     // the navigator must be rebuilt before the callback opens Login, or the rebuild would drop it
     await session(() => GodContext.ContextRef.signOut(() => GOD.fn.isLogin(true, false)));
-    expect(nav().getCurrentRoute()?.name).toBe('Login');
-    expect(rootRoutes()).toEqual(['Index', 'Login']);
-    expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    await waitFor(() => {
+      expect(nav().getCurrentRoute()?.name).toBe('Login');
+      expect(rootRoutes()).toEqual(['Index', 'Login']);
+      expect(screen.getByTestId('screen-Login')).toBeTruthy();
+    });
     expect(secureItems().size).toBe(0);
     // the host record was removed, so the hosts were asked for again
     expect(GOD.http_host.domain).toBe(server.url);
@@ -202,7 +204,7 @@ describe('session actions', () => {
     await session(() => GodContext.ContextRef.reset(cb, true));
     expect(cb).toHaveBeenCalledTimes(1);
     expect(msg).toHaveBeenCalledWith('维护中', 'warning');
-    expect(rootRoutes()).toEqual(['Index']);
+    await waitFor(() => expect(rootRoutes()).toEqual(['Index']));
   });
 });
 

@@ -90,7 +90,7 @@ async function startApp() {
       <Root />
     </RootSiblingParent>,
   );
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await screen.findByTestId('screen-Home');
   return app;
 }
 

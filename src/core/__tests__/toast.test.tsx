@@ -9,6 +9,7 @@ import {
 } from '../../platform/backHandler/backHandler';
 import { GOD } from '../GOD';
 import { Loading, LoadingBody, SimpleToast, Toast, ToastOverlay, ToastOverlayBody } from '../../app/Toast';
+import { WAIT_MS } from '../../../jest/wait';
 
 function renderLayer() {
   return render(
@@ -25,7 +26,7 @@ function bannerColour(text: string): unknown {
 
 // The root-sibling layer commits on a timer; a removal that follows an update does not show up inside
 // waitFor's polling, so let real time pass inside act until the element is gone.
-async function untilGone(query: () => unknown, timeout = 3000): Promise<void> {
+async function untilGone(query: () => unknown, timeout = WAIT_MS): Promise<void> {
   const end = Date.now() + timeout;
   while (query() != null) {
     if (Date.now() > end) throw new Error('still shown');

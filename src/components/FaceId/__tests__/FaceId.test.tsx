@@ -221,12 +221,21 @@ describe('the pop-up', () => {
     cameraFake.photo(photo());
     await tap();
     await until(() => facePosts().length === 1);
-    fireEvent.press(screen.getByTestId('header-left'));
-    await act(async () => {
-      await post.mock.results.at(-1)!.value;
-    });
-    // longer than the fade and the wait that lead to the callback
-    await act(() => new Promise((resolve) => setTimeout(resolve, 1300)));
+    // from here the check's own timers (the fade and the wait before the hand-over) run on the test's
+    // clock, so that all of them can be seen to have fired
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByTestId('header-left'));
+      let answered = false;
+      void post.mock.results.at(-1)!.value.then(() => {
+        answered = true;
+      });
+      while (!answered) await act(() => jest.advanceTimersByTimeAsync(50));
+      await act(() => jest.advanceTimersByTimeAsync(10_000));
+      expect(jest.getTimerCount()).toBe(0);
+    } finally {
+      jest.useRealTimers();
+    }
     expect(callback).not.toHaveBeenCalled();
   });
 

@@ -63,10 +63,12 @@ describe('open', () => {
 
   it('does nothing for an unknown single source, and nothing on a cancelled pick', async () => {
     const cb = jest.fn();
+    const library = jest.spyOn(RNImagePicker, 'launchImageLibrary');
     RNImagePicker.open(cb, {}, ['video']);
     RNImagePicker.open(cb, {}, ['library']); // the fake answers a cancel
     await waitFor(() => expect(imagePickerFake.launches).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // the pick has finished: whatever it hands over has been handed
+    await expect(library.mock.results[0].value).resolves.toBe(false);
     expect(cb).not.toHaveBeenCalled();
   });
 

@@ -94,7 +94,7 @@ test('a pull, two load-mores and the end-of-list footer', async () => {
 test('the recycling list asks for the following pages itself until the end', async () => {
   mount(true);
   pull();
-  await waitFor(() => expect(screen.getByTestId('refresh-list-footer-end')).toBeTruthy(), { timeout: 4000 });
+  await waitFor(() => expect(screen.getByTestId('refresh-list-footer-end')).toBeTruthy());
   expect(shown()).toBe(45);
   expect(pagesAsked).toEqual([1, 2, 3]);
 });

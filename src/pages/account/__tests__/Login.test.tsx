@@ -81,7 +81,7 @@ describe('replies', () => {
     expect(toasts(road)).toContainEqual(['登录成功，欢迎来到Torvella', 'success']);
     expect(await AuthLib.isLogin()).toBe(true);
     expect(Http.ASTRICT_TIME.login).toBeUndefined();
-    await until(() => overlayDown(road), 2000);
+    await until(() => overlayDown(road));
     expect(road.loading).toEqual(expect.arrayContaining(['show 登陆中...', 'show 登录成功']));
   });
 

@@ -117,7 +117,7 @@ describe('the road from Login', () => {
     fill();
     await outsideAct(() => press('继续登录'));
     await verify();
-    await until(() => current()?.name === 'Home' && GOD.userinfo.username === '800003', 8000);
+    await until(() => current()?.name === 'Home' && GOD.userinfo.username === '800003');
     const body = road.received.find((r) => r.action === 'login_result')!;
     expect([fieldOf(body, 'session_id'), fieldOf(body, 'user_id')]).toEqual([
       handed.session_id,
@@ -135,7 +135,7 @@ describe('the road from Login', () => {
     expect(road.server.state.memberOfSession(GOD.userinfo.session_id)?.account).toBe('wangfang');
     expect(await AuthLib.isLogin()).toBe(true);
     expect(toasts(road)).toContainEqual(['设置成功，欢迎登录', 'success']);
-    await until(() => overlayDown(road), 2000);
+    await until(() => overlayDown(road));
   });
 
   test('a sign-in that never calls back still takes the overlay down', async () => {

@@ -137,7 +137,7 @@ describe('PersonalSet', () => {
     await outsideAct(() => press('安全退出'));
     await until(() => screen.queryByText('确定退出吗？') !== null);
     await outsideAct(() => press('确认'));
-    await until(() => current()?.name === 'Login', 8000);
+    await until(() => current()?.name === 'Login');
     expect(GOD.userinfo.session_id).toBe('');
     expect(await AuthLib.isLogin()).toBe(false);
   });
@@ -170,7 +170,7 @@ describe('AboutUs', () => {
     await until(() => screen.queryAllByText('操作确认').length > 0);
     await outsideAct(() => press('确认注销'));
     await verifyInSheet();
-    await until(() => current()?.name === 'Login', 8000);
+    await until(() => current()?.name === 'Login');
     expect(
       nav()
         .getRootState()

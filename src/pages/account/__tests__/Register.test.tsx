@@ -290,7 +290,7 @@ describe('the submit', () => {
     fireEvent.press(screen.getByTestId('agreement-row'));
     await outsideAct(() => press('立即注册'));
     await verify();
-    await until(() => current()?.name === 'Home' && GOD.userinfo.username === record.username, 8000);
+    await until(() => current()?.name === 'Home' && GOD.userinfo.username === record.username);
     const body = sent('login_check')[0];
     expect([fieldOf(body, 'phone'), fieldOf(body, 'session_id'), fieldOf(body, 'user_id')]).toEqual([
       who.phone,
@@ -310,7 +310,7 @@ describe('the submit', () => {
     expect(GOD.userinfo.phone).toBe(who.phone);
     expect(await AuthLib.isLogin()).toBe(true);
     expect(toasts(road)).toContainEqual(['注册成功', 'success']);
-    await until(() => overlayDown(road), 2000);
+    await until(() => overlayDown(road));
   });
 
   test('a refused registration keeps every field, resets the verification and a second pass resends', async () => {

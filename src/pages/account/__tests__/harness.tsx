@@ -22,7 +22,7 @@ import { lastFrame } from '../../../platform/webView/webView.fake';
 export { fieldOf, outsideAct, ownFields };
 
 /** Polls until the condition holds; a whole road with the verification may take a while on a busy machine. */
-export const until = (condition: () => boolean, timeout = 12000) => untilWithin(condition, timeout);
+export const until = (condition: () => boolean) => untilWithin(condition);
 
 export type Received = JournalEntry;
 
@@ -85,7 +85,7 @@ export async function openRoute(route: string, params?: object): Promise<void> {
       <Root />
     </RootSiblingParent>,
   );
-  await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+  await screen.findByTestId('screen-Home');
   await act(async () => {
     (nav().navigate as (name: string, p?: object) => void)(route, params);
   });

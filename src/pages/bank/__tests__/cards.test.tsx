@@ -148,7 +148,7 @@ describe('Heepay cards', () => {
       lastFrame().props.onMessage?.('{"status":"success"}');
       lastFrame().props.onMessage?.('{"status":"success"}');
     });
-    await until(() => sent('heepay_get_bank_list').length === 3, 8000);
+    await until(() => sent('heepay_get_bank_list').length === 3);
     await until(() => screen.queryByTestId('pop-h5-pay') === null);
     expect(fakeFrames()).toHaveLength(0);
     await screen.findByText(/^6228 \*\*\*\* \*\*\*\* /);
@@ -169,7 +169,7 @@ describe('Heepay cards', () => {
     expect(toasts(road).slice(before)).toEqual(notices);
     // the report itself does not close the sheet: the list does, once its pause has passed
     expect(screen.getByTestId('pop-h5-pay')).toBeTruthy();
-    await until(() => sent('heepay_get_bank_list').length === 2, 8000);
+    await until(() => sent('heepay_get_bank_list').length === 2);
     await until(() => screen.queryByTestId('pop-h5-pay') === null);
     expect(fakeFrames()).toHaveLength(0);
     await until(() => overlayDown(road));

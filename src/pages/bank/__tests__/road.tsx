@@ -15,7 +15,7 @@ export function signedIn(road: Road): (route: string, params?: object) => Promis
         <Root />
       </RootSiblingParent>,
     );
-    await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+    await screen.findByTestId('screen-Home');
     const { session_id, username } = road.server.signInAs();
     Object.assign(GOD.userinfo, { session_id, username, is_check: false });
     await act(async () => {

@@ -19,11 +19,12 @@ import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import CommodityDetails, { DARK_HEADER_COLOR } from '../CommodityDetails';
 import { PAGE_HEIGHT_SCRIPT } from '../goodsDetail';
 import { mountDetail, navRef } from './mallHarness';
+import { WAIT_MS } from '../../../../jest/wait';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 jest.setTimeout(30000);
 
-const waitFor = <T,>(check: () => T) => rntlWaitFor(check, { timeout: 8000 });
+const waitFor = <T,>(check: () => T) => rntlWaitFor(check, { timeout: WAIT_MS });
 
 // a guest, and the devserver's picture host as the hosts the app settled
 const road = startRoad({ member: null, device: 'device-test-24', pictureHost: true });

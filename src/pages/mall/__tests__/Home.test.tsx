@@ -15,12 +15,13 @@ import { HomeNotice } from '../HomeNotice';
 import { MallSearchPop } from '../MallSearchPop';
 import { Upgrade } from '../../../components/Upgrade';
 import { mountMall, navRef } from './mallHarness';
+import { WAIT_MS } from '../../../../jest/wait';
 
 jest.setTimeout(30000);
 
 // replies come over loopback from a server on a shared, busy machine: give each wait room
 const waitFor = <T,>(check: () => T, options: { timeout?: number } = {}) =>
-  rntlWaitFor(check, { timeout: 8000, ...options });
+  rntlWaitFor(check, { timeout: WAIT_MS, ...options });
 
 // a guest, and the devserver's picture host as the hosts the app settled
 const road = startRoad({ member: null, device: 'device-test-24', pictureHost: true });

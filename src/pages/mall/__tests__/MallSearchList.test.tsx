@@ -11,12 +11,13 @@ import { Icon } from '../../../icons';
 import { MallSearchPop } from '../MallSearchPop';
 import { DEFAULT_LOOP, nextOrder } from '../SortGroupButton';
 import { mountMall, navRef, stackRoutes } from './mallHarness';
+import { WAIT_MS } from '../../../../jest/wait';
 
 jest.setTimeout(30000);
 
 // replies come over loopback from a server on a shared, busy machine: give each wait room
 const waitFor = <T,>(check: () => T, options: { timeout?: number } = {}) =>
-  rntlWaitFor(check, { timeout: 8000, ...options });
+  rntlWaitFor(check, { timeout: WAIT_MS, ...options });
 
 // a guest, and the devserver's picture host as the hosts the app settled
 const road = startRoad({ member: null, device: 'device-test-24', pictureHost: true });
@@ -166,9 +167,10 @@ describe('paging', () => {
     await act(async () => list().onEndReached());
     if (more) await waitFor(() => expect(asked.map((a) => a.nowpage)).toContain(2));
     else {
-      await act(async () => new Promise((r) => setTimeout(r, 200)));
-      expect(asked.map((a) => a.nowpage)).toEqual([1]);
       expect(screen.getByTestId('refresh-list-footer-end')).toBeTruthy();
+      // a later load has been asked and answered: a page 2 would have been asked before it
+      await pressSort('sale');
+      expect(asked.indexOf(firstPages()[1])).toBe(1);
     }
   });
 
@@ -192,8 +194,15 @@ describe('paging', () => {
     road.server.testMode.set('link_goods_new', { delayMs: 400, times: 1 });
     fireEvent.press(screen.getByTestId('sort-price'));
     await waitFor(() => expect(firstPages()).toHaveLength(2));
-    await pressSort('sale'); // waits for every reply, the late one too
-    await act(async () => new Promise((r) => setTimeout(r, 600)));
+    await pressSort('sale');
+    // the late reply has come and been dealt with
+    const post = Http.post as unknown as jest.SpyInstance;
+    const late = post.mock.calls.findIndex(
+      ([alias, data]) => alias === '@link_goods_new' && data.order_word === 'price',
+    );
+    await act(async () => {
+      await post.mock.results[late].value;
+    });
     await waitFor(settled);
     const sales = rows()
       .slice(0, 10)

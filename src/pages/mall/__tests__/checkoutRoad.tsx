@@ -28,6 +28,7 @@ import type { CheckoutItem } from '../../../core/routeParams';
 import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../app/WrappedContainer';
 import MyAddressList from '../../order/MyAddressList';
 import OrderChecked from '../OrderChecked';
+import { SOON } from '../../../../jest/wait';
 
 const RECORDED = ['order_create_init', 'order_create', 'huifu_bank_quickpay_check'];
 
@@ -89,7 +90,7 @@ function Index() {
 const WrappedChecked = WrappedContainer(OrderChecked as unknown as ScreenClass);
 const WrappedBook = WrappedContainer(MyAddressList as unknown as ScreenClass);
 
-export const SOON = { timeout: 8000 };
+export { SOON };
 
 /** Home, then the checkout opened above it with the params, shown once its first load is answered. */
 export async function openCheckout(params: { type?: string; shop?: CheckoutItem[] } = GOODS): Promise<void> {

@@ -316,7 +316,7 @@ describe('focus', () => {
     );
     await screen.findByText('您好，请问有什么可以帮您？');
     const scroll = jest.spyOn(innerList(ref.current!), 'scrollToEnd');
-    await waitFor(() => expect(scroll).toHaveBeenCalled(), { timeout: 3000 });
+    await waitFor(() => expect(scroll).toHaveBeenCalled());
     await act(async () => ref.current!.onListenerFocus());
     await waitFor(() => expect(listLoads()).toHaveLength(2));
   });

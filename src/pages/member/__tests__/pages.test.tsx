@@ -137,7 +137,7 @@ describe('the news', () => {
   test('15 a page, each page under the overlay; a short page ends the list', async () => {
     await open('News');
     // the list asks for the next page whenever its end shows: 45 rows, and a fourth, empty page ends it
-    await screen.findByTestId('refresh-list-footer-end', {}, { timeout: 10000 });
+    await screen.findByTestId('refresh-list-footer-end');
     expect(titles()).toHaveLength(45);
     expect(screen.queryAllByTestId('news-skeleton')).toHaveLength(0);
     const sent = road.sent('view_infomation_list');
@@ -171,7 +171,7 @@ describe('the news', () => {
 
   test('a row opens its article; "我已知晓" comes back to the list, which does not reload', async () => {
     await open('News');
-    await screen.findByTestId('refresh-list-footer-end', {}, { timeout: 10000 });
+    await screen.findByTestId('refresh-list-footer-end');
     const pages = road.sent('view_infomation_list').map((f) => f.nowpage);
     const second = titles()[1];
     fireEvent.press(screen.getByText(second));

@@ -14,8 +14,8 @@ import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
 import { SETTINGS } from '../../../core/settings';
 import { formatDistance, MapPicker, mapService, SUGGESTION_PATH, type MapPickerOptions } from '../MapPicker';
+import { SOON } from '../../../../jest/wait';
 
-const SOON = { timeout: 5000 };
 
 /** Raw request addresses, as the stand-in received them. */
 const received: string[] = [];

@@ -5,10 +5,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { addressBook } from '../../../../devserver/actions/address';
 import { askerParams, nav, openBook, ownFields, press, routeNames, sent, startRoad, toasts } from './harness';
+import { SOON } from '../../../../jest/wait';
 
 const road = startRoad();
 // a reload on a busy machine may outlast the default second
-const SOON = { timeout: 5000 };
 const row = (number: string) => screen.getByTestId(`address-${number}`);
 const lists = () => sent(road, 'view_address_list');
 

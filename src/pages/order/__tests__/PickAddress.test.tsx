@@ -28,7 +28,7 @@ beforeEach(() => {
 async function open(options: PickAddressOptions): Promise<void> {
   const key = await PickAddress.open((p) => void picks.push(p), options);
   expect(key).not.toBe(false);
-  await screen.findByTestId('region-picker', {}, { timeout: 5000 });
+  await screen.findByTestId('region-picker');
 }
 
 const sheet = () => within(screen.getByTestId('region-picker'));
@@ -197,7 +197,7 @@ describe('the tree and the open flag', () => {
     const first = PickAddress.open(() => undefined, {});
     expect(await PickAddress.open(() => undefined, {})).toBe(false);
     expect(await first).not.toBe(false);
-    await screen.findByTestId('region-picker', {}, { timeout: 5000 });
+    await screen.findByTestId('region-picker');
     expect(await PickAddress.open(() => undefined, {})).toBe(false);
     await waitFor(() => expect(screen.getAllByTestId('region-picker')).toHaveLength(1));
   });

@@ -19,10 +19,10 @@ import {
   toasts,
   type,
 } from './harness';
+import { SOON } from '../../../../jest/wait';
 
 const road = startRoad();
 // a reload on a busy machine may outlast the default second
-const SOON = { timeout: 5000 };
 const saves = () => sent(road, 'add_address');
 
 async function openForm(from: 'add' | string): Promise<void> {
@@ -35,7 +35,7 @@ async function openForm(from: 'add' | string): Promise<void> {
 
 async function chooseRegion(...labels: string[]): Promise<void> {
   fireEvent.press(screen.getByTestId('region-row'));
-  await screen.findByTestId('region-picker', {}, { timeout: 5000 });
+  await screen.findByTestId('region-picker');
   for (const label of labels) {
     const sheet = within(screen.getByTestId('region-picker'));
     await waitFor(() => sheet.getByRole('button', { name: label }));

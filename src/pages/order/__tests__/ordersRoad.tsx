@@ -15,6 +15,7 @@ import { ScreenPlaceholder } from '../../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../../app/WrappedContainer';
 import MallOrder from '../MallOrder';
 import MallOrderAfter from '../MallOrderAfter';
+import { SOON } from '../../../../jest/wait';
 
 const RECORDED = ['order_list', 'order_finish', 'view_page', 'sig'];
 
@@ -73,7 +74,7 @@ export function lists(road: Road, withAfterSale = false): string[] {
     .map((r) => `${r.fields.state}|${r.fields.word}|${r.fields.order_type}|${r.fields.nowpage}`);
 }
 
-export const SOON = { timeout: 5000 };
+export { SOON };
 
 export async function listsBecome(road: Road, expected: string[], withAfterSale = false): Promise<void> {
   await waitFor(() => expect(lists(road, withAfterSale)).toEqual(expected), SOON);

@@ -21,6 +21,7 @@ import { GOD } from '../../../core/GOD';
 import GroupPurchase from '../GroupPurchase';
 import LiquorTicket from '../LiquorTicket';
 import { VipRules } from '../VipRules';
+import { SOON } from '../../../../jest/wait';
 
 const vipPages = heldReplies('main_vip');
 
@@ -44,7 +45,6 @@ const TARGETS = [
 const Stack = createNativeStackNavigator();
 let navRef: NavigationContainerRef<ParamListBase> | null = null;
 const current = () => navRef?.getCurrentRoute();
-const SOON = { timeout: 8000 };
 
 async function show(first: 'GroupPurchase' | 'LiquorTicket'): Promise<void> {
   render(

@@ -44,7 +44,7 @@ export function recordRoad() {
         <Root />
       </RootSiblingParent>,
     );
-    await screen.findByTestId('screen-Home', {}, { timeout: 5000 });
+    await screen.findByTestId('screen-Home');
     await until(() => overlayDown(road));
     road.loading.length = 0;
     const { session_id, username } = road.server.signInAs();

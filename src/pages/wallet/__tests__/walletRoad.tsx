@@ -23,6 +23,7 @@ import { WrappedContainer, type ScreenClass, type ScreenProps } from '../../../a
 import { lastFrame } from '../../../platform/webView/webView.fake';
 import StockExtract from '../StockExtract';
 import WithdrawalTran from '../WithdrawalTran';
+import { SOON } from '../../../../jest/wait';
 
 const COMMON = new Set(Object.keys(Http.getCommonData('@money_send')));
 
@@ -102,7 +103,7 @@ export function startRoad(): Road {
 
 const Stack = createNativeStackNavigator();
 export const navRef = createNavigationContainerRef<ParamListBase>();
-export const SOON = { timeout: 8000 };
+export { SOON };
 
 /**
  * "Index", then the form opened above it (with `params`), shown once its init is answered. A form of
