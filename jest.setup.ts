@@ -63,15 +63,25 @@ jest.mock('expo-clipboard', () => {
 
 // Device facilities: every test sees the fakes kept beside the platform modules (a module's own test
 // reaches the real binding through jest.requireActual).
-jest.mock('./src/platform/permissions/permissions', () => require('./src/platform/permissions/permissions.fake'));
+jest.mock('./src/platform/permissions/permissions', () =>
+  require('./src/platform/permissions/permissions.fake'),
+);
 jest.mock('./src/platform/fileSystem/fileSystem', () => require('./src/platform/fileSystem/fileSystem.fake'));
-jest.mock('./src/platform/imagePicker/imagePicker', () => require('./src/platform/imagePicker/imagePicker.fake'));
-jest.mock('./src/platform/imageCompressor/imageCompressor', () => require('./src/platform/imageCompressor/imageCompressor.fake'));
+jest.mock('./src/platform/imagePicker/imagePicker', () =>
+  require('./src/platform/imagePicker/imagePicker.fake'),
+);
+jest.mock('./src/platform/imageCompressor/imageCompressor', () =>
+  require('./src/platform/imageCompressor/imageCompressor.fake'),
+);
 jest.mock('./src/platform/photoAlbum/photoAlbum', () => require('./src/platform/photoAlbum/photoAlbum.fake'));
-jest.mock('./src/platform/viewCapture/viewCapture', () => require('./src/platform/viewCapture/viewCapture.fake'));
+jest.mock('./src/platform/viewCapture/viewCapture', () =>
+  require('./src/platform/viewCapture/viewCapture.fake'),
+);
 jest.mock('./src/platform/video/video', () => require('./src/platform/video/video.fake'));
 jest.mock('./src/platform/sound/sound', () => require('./src/platform/sound/sound.fake'));
 jest.mock('./src/platform/camera/camera', () => require('./src/platform/camera/camera.fake'));
 jest.mock('./src/platform/qrReader/qrReader', () => require('./src/platform/qrReader/qrReader.fake'));
-jest.mock('./src/platform/packageInstaller/packageInstaller', () => require('./src/platform/packageInstaller/packageInstaller.fake'));
+jest.mock('./src/platform/packageInstaller/packageInstaller', () =>
+  require('./src/platform/packageInstaller/packageInstaller.fake'),
+);
 jest.mock('./src/platform/alipay/alipay', () => require('./src/platform/alipay/alipay.standin'));

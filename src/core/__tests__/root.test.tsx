@@ -13,7 +13,6 @@ import { initialRootState, Root, rootReducer } from '../../app/Root';
 import { Toast } from '../../app/Toast';
 import { secureItems } from '../../../jest/road';
 
-
 let server: DevServer;
 let msg: jest.SpyInstance;
 

@@ -181,7 +181,10 @@ describe('the menu strip', () => {
       { length: 8 },
       (_, i) => `data[0][menus][${i}][name]=m${i}&data[0][menus][${i}][url]=News`,
     );
-    road.server.testMode.set('main', { reply: record(`data[0][chunkSize]=${size}&${tiles.join('&')}`), times: 1 });
+    road.server.testMode.set('main', {
+      reply: record(`data[0][chunkSize]=${size}&${tiles.join('&')}`),
+      times: 1,
+    });
     await mountHome();
     expect(screen.getAllByTestId('home-menu-tile')).toHaveLength(8);
     expect(screen.queryByTestId('home-menu-indicator') !== null).toBe(indicator);
@@ -233,7 +236,10 @@ describe('once per run', () => {
   });
 
   test('blur closes the notice pop-up', async () => {
-    road.server.testMode.set('main', { reply: record('data[0][is_open]=1&data[0][is_open_tips]=x'), times: 1 });
+    road.server.testMode.set('main', {
+      reply: record('data[0][is_open]=1&data[0][is_open_tips]=x'),
+      times: 1,
+    });
     mountMall('Home');
     await waitFor(() => expect(screen.getByTestId('home-notice')).toBeTruthy());
     act(() => navRef.navigate('News'));

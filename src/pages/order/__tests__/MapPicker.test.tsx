@@ -16,7 +16,6 @@ import { SETTINGS } from '../../../core/settings';
 import { formatDistance, MapPicker, mapService, SUGGESTION_PATH, type MapPickerOptions } from '../MapPicker';
 import { SOON } from '../../../../jest/wait';
 
-
 /** Raw request addresses, as the stand-in received them. */
 const received: string[] = [];
 /** Rows the stand-in answers with instead of its own places, when set. */
