@@ -94,9 +94,30 @@ export function secureItems(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 }
 
+// React's own task queue: a task of the lowest priority runs only once every other queued task has run.
+const scheduler = jest.requireActual<{
+  unstable_scheduleCallback(priority: number, callback: () => void): unknown;
+  unstable_IdlePriority: number;
+}>('scheduler');
+
+/** Completes once React has no work queued: the renders and effects of what has changed are done. */
+export function reactIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    scheduler.unstable_scheduleCallback(scheduler.unstable_IdlePriority, () => resolve());
+  });
+}
+
+/** React has drawn what changed, including what a timer of the current turn starts (the overlay layer). */
+export async function drawn(): Promise<void> {
+  await reactIdle();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  await reactIdle();
+}
+
 /**
  * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
- * act would hold back. Polls until the condition holds (see ./wait for the bound).
+ * act would hold back. Polls until the condition holds (see ./wait for the bound), then lets React draw
+ * what it has queued.
  */
 export async function until(condition: () => boolean, timeout = WAIT_MS): Promise<void> {
   const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -108,6 +129,7 @@ export async function until(condition: () => boolean, timeout = WAIT_MS): Promis
       if (Date.now() > end) throw new Error('condition not met in time');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
+    await drawn();
   } finally {
     g.IS_REACT_ACT_ENVIRONMENT = before;
   }

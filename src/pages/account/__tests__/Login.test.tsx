@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AuthLib } from '../../../core/AuthLib';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
+import { drawn } from '../../../../jest/road';
 import {
   current,
   fieldOf,
@@ -52,7 +53,8 @@ describe('the checks before anything is sent', () => {
     await submit(account, password, tick);
     expect(toasts(road)).toEqual([shown]);
     expect(focused(road)).toEqual(focus);
-    await new Promise((r) => setTimeout(r, 50));
+    // what the press started has been drawn: a verification would be open by now
+    await outsideAct(drawn);
     expect(machineOpen()).toBe(false);
     expect(road.received).toEqual([]);
   });

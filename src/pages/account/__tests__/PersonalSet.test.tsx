@@ -1,6 +1,6 @@
 /** @jest-environment ./jest/integration-env.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { PopPay } from '../../../components/PopPay';
 import { RNImagePicker } from '../../../components/RNImagePicker';
@@ -64,7 +64,8 @@ describe.each(['PersonalSet', 'AboutUs'] as const)('%s', (route) => {
     road.server.testMode.set('update_version', { reply: OFFER });
     await open(route, review);
     if (!review) await until(() => screen.queryByTestId('update-dot') !== null);
-    else await new Promise((r) => setTimeout(r, 300));
+    // the screen is drawn and React has run what its mount started (the check is asked from there)
+    else await until(() => screen.queryByTestId(`screen-${route}`) !== null);
     for (const label of ROWS[route].always) expect(screen.getAllByLabelText(label).length).toBeGreaterThan(0);
     for (const label of ROWS[route].notInReview)
       expect(screen.queryAllByLabelText(label)).toHaveLength(review ? 0 : 1);
@@ -109,8 +110,7 @@ describe('PersonalSet', () => {
     await Db.set('wx_openid', 'o-1');
     await outsideAct(() => fireEvent.press(screen.getByLabelText('清除缓存')));
     expect(toasts(road)).toContainEqual(['已清理', 'success']);
-    await until(() => true);
-    expect(await AsyncStorage.getItem('wx_openid')).toBeNull();
+    await waitFor(async () => expect(await AsyncStorage.getItem('wx_openid')).toBeNull());
   });
 
   test('an uploaded avatar is saved with @update_ico and shown from the reloaded profile', async () => {
