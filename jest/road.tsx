@@ -3,7 +3,7 @@
 // (messages, the loading overlay) and what the server received (its journal) kept for the test.
 // A test file calls `startRoad()` once at its top level; every test then starts from the sample world.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import { View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
@@ -17,6 +17,7 @@ import { API_HOST } from '../src/core/api';
 import { GOD } from '../src/core/GOD';
 import { Http } from '../src/core/Http';
 import { langText } from '../src/core/lang';
+import * as transport from '../src/platform/transport/transport';
 import { testApiHost } from './apiHost';
 import { WAIT_MS } from './wait';
 
@@ -59,6 +60,10 @@ export interface Road {
   journal(...actions: string[]): JournalEntry[];
   /** The fields of each request of `action` in this test, as records. */
   sent(action: string): Record<string, string>[];
+  /** How many requests of `action` the app has started in this test (counted as they leave). */
+  asked(action: string): number;
+  /** How many requests of `action` have had their answer (or their failure) handed back in this test. */
+  answered(action: string): number;
   /** Signs a sample member in on the device side (a live devserver session in `GOD.userinfo`). */
   signIn(account?: string): void;
 }
@@ -115,6 +120,26 @@ export async function drawn(): Promise<void> {
 }
 
 /**
+ * Runs `run` with the timers on the test's clock and lets `ms` of it pass: every animation and timer that
+ * `run` starts within that time has run, however busy the machine. For checks that something does not
+ * happen (a dialog that must not close, a callback that must not come).
+ */
+export async function onTestClock(run: () => unknown, ms = 10_000): Promise<void> {
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask'] });
+  try {
+    await act(async () => {
+      await run();
+    });
+    await act(() => jest.advanceTimersByTimeAsync(ms));
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+/** `drawn` inside act, for tests that run in act as usual. */
+export const drawnInAct = (): Promise<void> => act(drawn);
+
+/**
  * Runs like the app does, outside act: the session actions wait for their new state to be drawn, which
  * act would hold back. Polls until the condition holds (see ./wait for the bound), then lets React draw
  * what it has queued.
@@ -156,12 +181,23 @@ function plainToast(options: unknown): boolean {
   );
 }
 
+// The action a request asks for (its address names it).
+function actionOf(request: transport.TransportRequest): string {
+  try {
+    return new URL(request.url, 'http://loopback').searchParams.get('action') ?? '';
+  } catch {
+    return '';
+  }
+}
+
 export function startRoad(options: RoadOptions = {}): Road {
   const { member, device = 'device-test-road', drawOverlay = false, freshDevice = false } = options;
   let server: DevServer | null = null;
   const messages: MessageCall[] = [];
   const toasts: [unknown, unknown][] = [];
   const loading: string[] = [];
+  const starts: string[] = [];
+  const answers: string[] = [];
   const live = (): DevServer => {
     if (!server) throw new Error('the road starts in beforeAll; read it inside a test');
     return server;
@@ -187,6 +223,8 @@ export function startRoad(options: RoadOptions = {}): Road {
       live()
         .journal(action)
         .map((e) => Object.fromEntries(e.fields)),
+    asked: (action) => starts.filter((a) => a === action).length,
+    answered: (action) => answers.filter((a) => a === action).length,
     signIn(account) {
       const { session_id, username } = live().signInAs(account);
       Object.assign(GOD.userinfo, { session_id, username });
@@ -219,6 +257,17 @@ export function startRoad(options: RoadOptions = {}): Road {
     messages.length = 0;
     toasts.length = 0;
     loading.length = 0;
+    starts.length = 0;
+    answers.length = 0;
+    const send = transport.send;
+    jest.spyOn(transport, 'send').mockImplementation(async (request) => {
+      starts.push(actionOf(request));
+      try {
+        return await send(request);
+      } finally {
+        answers.push(actionOf(request));
+      }
+    });
     jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type, where, opts) => {
       messages.push([text, type, where, opts]);
       toasts.push([text, type]);

@@ -2,7 +2,7 @@
 // The home tab in a real navigator against the devserver on loopback.
 import { act, fireEvent, screen, waitFor as rntlWaitFor, within } from '@testing-library/react-native';
 
-import { startRoad } from '../../../../jest/road';
+import { drawnInAct, startRoad } from '../../../../jest/road';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../app/GodComponent';
@@ -145,7 +145,8 @@ describe('tile presses', () => {
 
   test('a tile without a route does nothing', async () => {
     await press('敬请期待');
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    // what the press started has been drawn: a route would have been opened
+    await drawnInAct();
     expect(navRef.getCurrentRoute()?.name).toBe('Home');
   });
 });
@@ -300,7 +301,7 @@ describe('search', () => {
   test('a banner with a number opens its news, one without does nothing', async () => {
     await mountHome();
     fireEvent.press(screen.getAllByTestId('home-banner-item')[1]);
-    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    await drawnInAct();
     expect(navRef.getCurrentRoute()?.name).toBe('Home');
     fireEvent.press(screen.getAllByTestId('home-banner-item')[0]);
     await waitFor(() => expect(navRef.getCurrentRoute()?.name).toBe('NewsDetail'));

@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { drawnInAct } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../app/GodComponent';
 import { clipboard } from '../../../platform/clipboard/clipboard';
@@ -66,7 +67,10 @@ test('the trace of a shipped order: carrier row, copy, call, the timeline', asyn
   await waitFor(() => expect(sent(road, 'order_logistics')).toHaveLength(2), SOON);
   await act(async () => nav().navigate('MallOrderAfter'));
   await act(async () => nav().goBack());
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  // what the focus starts has started (a request leaves at once), and what left has been answered
+  await drawnInAct();
+  expect(road.asked('order_logistics')).toBe(2);
+  await waitFor(() => expect(road.answered('order_logistics')).toBe(2));
   expect(sent(road, 'order_logistics')).toHaveLength(2);
 });
 
@@ -98,7 +102,8 @@ describe.each([
     road.server.testMode.set('order_logistics', override);
     await jumpToTracking();
     await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
-    await act(() => new Promise((r) => setTimeout(r, 100)));
+    await waitFor(() => expect(road.answered('order_logistics')).toBe(1));
+    await drawnInAct();
     expect(carrier().getByText('路由承运 R-0001')).toBeTruthy();
     expect(screen.getByText('暂无物流记录')).toBeTruthy();
     // the HTTP client's own network line aside, only a refusal's message shows

@@ -9,7 +9,7 @@ import { TextInput } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { placeSuggestion } from '../../../../devserver/mapSuggestion';
-import { until } from '../../../../jest/road';
+import { onTestClock, until } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { Http } from '../../../core/Http';
 import { SETTINGS } from '../../../core/settings';
@@ -179,7 +179,9 @@ test('a pick hands the trimmed place and the picker’s own values; a `success` 
   await openPicker({ address: '天河城', province: '广东省', city: '广州市', district: '天河区', success });
   await waitFor(() => expect(received).toHaveLength(1), SOON);
   expect(field(received[0], 'query')).toBe('天河城');
-  fireEvent.press(await screen.findByText('天河城', {}, SOON));
+  const place = await screen.findByText('天河城', {}, SOON);
+  // a close the pick would start has had all its time
+  await onTestClock(() => fireEvent.press(place));
   expect(success).toHaveBeenCalledTimes(1);
   expect(success.mock.calls[0][0]).toEqual({
     item: expect.objectContaining({ name: '天河城', address: '天河路208号', distance: '' }),
@@ -192,7 +194,6 @@ test('a pick hands the trimmed place and the picker’s own values; a `success` 
       latitude: 0,
     },
   });
-  await act(() => new Promise((resolve) => setTimeout(resolve, 300)));
   expect(MapPicker.isOpen).toBe(true);
   expect(screen.getByText('广东省广州市天河区天河路208号')).toBeTruthy();
 

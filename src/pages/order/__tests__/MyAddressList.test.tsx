@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { addressBook } from '../../../../devserver/actions/address';
+import { drawnInAct, onTestClock } from '../../../../jest/road';
 import { askerParams, nav, openBook, ownFields, press, routeNames, sent, startRoad, toasts } from './harness';
 import { SOON } from '../../../../jest/wait';
 
@@ -76,7 +77,8 @@ describe('the select-mode hand-back', () => {
     await openBook(params);
     await screen.findByText('李娜');
     fireEvent.press(row('9002'));
-    await new Promise((r) => setTimeout(r, 50));
+    // what the tap started has been drawn: a way back would have been taken
+    await drawnInAct();
     expect(routeNames()).toEqual(['OrderChecked', 'MyAddressList']);
   });
 
@@ -138,8 +140,8 @@ describe('default and delete, each behind its confirmation', () => {
   test('a tap on the default row opens no confirmation', async () => {
     await openBook();
     await screen.findByText('张伟');
-    fireEvent.press(within(row('9001')).getByText('默认地址'));
-    await new Promise((r) => setTimeout(r, 100));
+    // a dialog the tap would open has had all its time to appear
+    await onTestClock(() => fireEvent.press(within(row('9001')).getByText('默认地址')));
     expect(screen.queryByText('确认设为默认地址吗？')).toBeNull();
   });
 

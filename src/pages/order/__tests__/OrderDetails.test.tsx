@@ -3,6 +3,7 @@
 // express-or-pickup panel with the address book's hand-back, the goods lines.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { drawnInAct } from '../../../../jest/road';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 import { handBack } from '../../../patterns';
 import {
@@ -158,7 +159,9 @@ test('the panel keeps both picks across switching and a reload; the book opens b
   expect(box().getByText('张伟 13800000001')).toBeTruthy();
   pull();
   await waitFor(() => expect(sent(road, 'order_list')).toHaveLength(2), SOON);
-  await act(() => new Promise((r) => setTimeout(r, 200)));
+  // the reload's reply has been handed back and drawn
+  await waitFor(() => expect(road.answered('order_list')).toBe(2));
+  await drawnInAct();
   expect(box().getByText('张伟 13800000001')).toBeTruthy();
   press('自提');
   expect(box().getByText('天河自提点 02038886666')).toBeTruthy();

@@ -3,8 +3,9 @@
 // signature's upload to object storage and "@sig", and the view mode.
 import { readFileSync } from 'node:fs';
 
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { drawnInAct, onTestClock } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { gesture } from '../../../components/SignPad/__tests__/padGesture';
 import { SignPad } from '../../../components/SignPad';
@@ -72,7 +73,9 @@ describe('the launcher', () => {
       const steps = road.loading.slice(before);
       expect([steps[0], steps.at(-1)]).toEqual(['show', 'hide']);
     }, SOON);
-    await act(() => new Promise((r) => setTimeout(r, 200)));
+    // the reply has been handed back and what it opens drawn
+    await waitFor(() => expect(road.answered('view_page')).toBe(1));
+    await drawnInAct();
     // the launcher's own toasts: the HTTP client reports a failed status itself
     expect(road.toasts.filter(([text]) => !String(text).startsWith('Network Error'))).toEqual(shown);
     expect(screen.queryByTestId('pop-sign')).toBeNull();
@@ -96,9 +99,11 @@ describe('the launcher', () => {
     expect(sheet().getByText('取消')).toBeTruthy();
     expect(sheet().getByText('同意并继续')).toBeTruthy();
 
-    fireEvent.press(screen.getByTestId('overlay-backdrop'));
-    act(() => void dispatchBackPress());
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    // the close animation that either would start has had all its time
+    await onTestClock(() => {
+      fireEvent.press(screen.getByTestId('overlay-backdrop'));
+      void dispatchBackPress();
+    });
     expect(screen.getByTestId('pop-sign')).toBeTruthy();
 
     press('取消');
