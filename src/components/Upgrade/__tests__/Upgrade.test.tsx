@@ -8,6 +8,7 @@ import { Linking, Platform, View } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { DOWNLOAD_FILES } from '../../../../devserver/files';
+import { drawnInAct, onTestClock } from '../../../../jest/road';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { CURRENT_RELEASE, NEXT_RELEASE } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
@@ -65,20 +66,17 @@ afterEach(() => jest.restoreAllMocks());
 function closeAfterEach(): void {
   afterEach(async () => {
     Upgrade.closeCallback = null;
-    await act(async () => {
+    act(() => {
       Upgrade.overlayView?.close(false);
       Upgrade.close();
-      await new Promise((r) => setTimeout(r, 50));
     });
     await waitFor(() => expect(screen.queryByTestId('upgrade-view')).toBeNull());
   });
 }
 
-const tick = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const dialog = () => screen.queryByTestId('upgrade-view');
 /** The dialog's leaving animation has run and the layer has let it go. */
 async function dialogGone(): Promise<void> {
-  await tick(400);
   await waitFor(() => expect(dialog()).toBeNull());
 }
 const offer = (record: Record<string, unknown>) => ({
@@ -92,7 +90,7 @@ async function check(run: () => Promise<unknown>): Promise<void> {
   await act(async () => {
     await run();
   });
-  await tick(300);
+  await drawnInAct();
 }
 
 type CheckName = 'automatic' | 'member' | 'silent';
@@ -195,13 +193,16 @@ describe('closing the dialog', () => {
       const updated = jest.fn();
       await check(() => Upgrade.open(asked, updated, closed));
       expect(updated).toHaveBeenCalledWith(force === 1);
-      act(() => void dispatchBackPress());
-      if (dismiss) await dialogGone();
-      else await tick(400);
+      if (dismiss) {
+        act(() => void dispatchBackPress());
+        await dialogGone();
+      } else {
+        // a close the back key would start has had all its time
+        await onTestClock(() => void dispatchBackPress());
+      }
       expect(dialog() === null).toBe(dismiss);
       if (!dismiss) {
-        act(() => backdrop());
-        await tick(400);
+        await onTestClock(() => backdrop());
         expect(dialog()).not.toBeNull();
       }
       expect(closed).toHaveBeenCalledTimes(dismiss ? 1 : 0);
@@ -301,8 +302,7 @@ describe('the package download (Android)', () => {
   ])('%s: refused with a warning before anything starts', async (_case, android, message) => {
     await offered({ android });
     main('立即更新');
-    await tick(100);
-    expect(toasts).toEqual([[message, 'warning']]);
+    await waitFor(() => expect(toasts).toEqual([[message, 'warning']]));
     expect(states).toEqual([]);
     expect(screen.getByText('立即更新')).toBeTruthy();
   });
@@ -319,8 +319,7 @@ describe('the update on iOS', () => {
     await check(CHECKS.automatic);
     fireEvent.press(screen.getByText('立即更新'));
     fireEvent.press(screen.getByText('立即更新'));
-    await tick(50);
-    expect(opened).toEqual([NEXT_RELEASE.ios, NEXT_RELEASE.ios]);
+    await waitFor(() => expect(opened).toEqual([NEXT_RELEASE.ios, NEXT_RELEASE.ios]));
     expect(screen.getByText('立即更新')).toBeTruthy();
     act(() => Upgrade.close());
     await dialogGone();
@@ -331,9 +330,9 @@ describe('the update on iOS', () => {
     });
     await check(CHECKS.automatic);
     fireEvent.press(screen.getByText('立即更新'));
-    await tick(50);
+    // the refusal comes before anything is opened
+    await waitFor(() => expect(toasts).toEqual([[UNSAFE_ADDRESS, 'warning']]));
     expect(opened).toHaveLength(2);
-    expect(toasts).toEqual([[UNSAFE_ADDRESS, 'warning']]);
   });
 });
 

@@ -72,9 +72,11 @@ async function keys(digits: string): Promise<void> {
 /** The member picks an ID type in the sheet. */
 async function pickType(name: string): Promise<void> {
   await outsideAct(() => fireEvent.press(screen.getByTestId('row-idType')));
-  await until(() => screen.queryByText(name) !== null);
-  await outsideAct(() => press(name));
-  await until(() => value('idType') === name);
+  // the sheet's own row: the form may show the same name already
+  const sheet = () => screen.queryByTestId('action-sheet');
+  await until(() => sheet() !== null && within(sheet()!).queryByText(name) !== null);
+  await outsideAct(() => fireEvent.press(within(sheet()!).getByText(name)));
+  await until(() => sheet() === null && value('idType') === name);
 }
 
 /** Save → password → verification: answers once the first request is in and its overlay down. */
