@@ -16,12 +16,17 @@ export interface SignOptions {
   nonce?: number;
 }
 
+// Each request gets a nonce of its own: the devserver refuses a signature it has seen, and random nonces
+// meet now and then when a test sends hundreds of requests within one second.
+let lastNonce = Math.floor(Math.random() * devSettings.signBound);
+
 export function signFields(action: string, fields: Record<string, string>, o: SignOptions = {}) {
   const appKey = o.appKey ?? devSettings.appKey;
   const bound = o.bound ?? devSettings.signBound;
   const deviceId = o.deviceId ?? 'web-3f2a9c1e-77d0-4b8e-9a51-0c6e5d2f8a14';
   const t = String(o.now ?? Math.floor(Date.now() / 1000));
-  const r = o.nonce ?? Math.floor(Math.random() * bound);
+  lastNonce = (lastNonce + 1) % bound;
+  const r = o.nonce ?? lastNonce;
   const mac = md5(deviceId);
   const appkey = md5(
     md5(action + (fields.session_id ?? '') + (fields.user_id ?? '') + t + md5(appKey) + mac + r),
