@@ -257,7 +257,8 @@ describe('CollectionStock', () => {
     await open('CollectionStock', { gate, clear: gate === 1 });
     await until(() => screen.queryByText(button) !== null);
     await outsideAct(() => press('取消'));
-    await until(() => !Confirm.isOpen);
+    // closed and gone from the layer, so that the next load's dialog is the one shown
+    await until(() => !Confirm.isOpen && screen.queryByText(button) === null);
     // the pull of the screen in front (the home tab's list lies beneath it)
     await outsideAct(() => screen.UNSAFE_getAllByType(RefreshControl).at(-1)!.props.onRefresh());
     await until(() => inits() === 2 && screen.queryByText(button) !== null);
