@@ -99,16 +99,18 @@ export function secureItems(): Map<string, string> {
   return (jest.requireMock('expo-secure-store') as { __items: Map<string, string> }).__items;
 }
 
-// React's own task queue: a task of the lowest priority runs only once every other queued task has run.
+// React's own task queue runs its tasks by deadline. A task of low priority, due later than any render or
+// effect queued so far, runs once they have run; work that keeps coming (an animation) cannot hold it
+// back past its own deadline.
 const scheduler = jest.requireActual<{
   unstable_scheduleCallback(priority: number, callback: () => void): unknown;
-  unstable_IdlePriority: number;
+  unstable_LowPriority: number;
 }>('scheduler');
 
-/** Completes once React has no work queued: the renders and effects of what has changed are done. */
+/** Completes once the renders and effects React had queued have run. */
 export function reactIdle(): Promise<void> {
   return new Promise((resolve) => {
-    scheduler.unstable_scheduleCallback(scheduler.unstable_IdlePriority, () => resolve());
+    scheduler.unstable_scheduleCallback(scheduler.unstable_LowPriority, () => resolve());
   });
 }
 
