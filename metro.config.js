@@ -1,14 +1,26 @@
-// Expo's bundler settings, with one replacement: qs's side-channel package resolves to a few lines of
-// our own (scripts/metro/sideChannel.js says why).
+// Expo's bundler settings, with these changes: qs's side-channel package and the navigation libraries'
+// `color` package resolve to a few lines of our own (scripts/metro/sideChannel.js and color.js say why);
+// modules that lazily loaded screens share are fetched with them rather than at start-up
+// (scripts/metro/sharedChunks.js), by a lazy import that loads a list of scripts
+// (src/platform/lazyScripts/asyncRequire.ts, in the place of Expo's).
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
+require('./scripts/metro/sharedChunks').install();
+
 const config = getDefaultConfig(__dirname);
-const SIDE_CHANNEL = path.join(__dirname, 'scripts/metro/sideChannel.js');
+const REPLACED = {
+  'side-channel': path.join(__dirname, 'scripts/metro/sideChannel.js'),
+  color: path.join(__dirname, 'scripts/metro/color.js'),
+  [config.transformer.asyncRequireModulePath]: path.join(
+    __dirname,
+    'src/platform/lazyScripts/asyncRequire.ts',
+  ),
+};
 
 config.resolver.resolveRequest = (context, moduleName, platform) =>
-  moduleName === 'side-channel'
-    ? { type: 'sourceFile', filePath: SIDE_CHANNEL }
+  Object.hasOwn(REPLACED, moduleName)
+    ? { type: 'sourceFile', filePath: REPLACED[moduleName] }
     : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

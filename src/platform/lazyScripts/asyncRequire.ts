@@ -1,0 +1,42 @@
+// The bundler's lazy import, Expo's with one change: an import whose module comes in several scripts
+// loads all of them before it runs the module (scriptList.ts). Expo's own first tries the module at
+// once, which would run it half-loaded when a shared script brought it in early. metro.config.js puts
+// this module where the bundler asks for Expo's.
+import { loadScriptList, type LoadScript } from './scriptList';
+
+type Paths = Record<string, unknown> | null | undefined;
+type ExpoAsyncRequire = {
+  (moduleID: number, paths: Paths, moduleName?: string): Promise<unknown>;
+  prefetch(moduleID: number, paths: Paths, moduleName?: string): void;
+};
+type MetroRequire = { importAll(moduleID: number, moduleName?: string): unknown };
+
+declare const __METRO_GLOBAL_PREFIX__: string | undefined;
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const expoAsyncRequire = require('expo/src/async-require/asyncRequireModule') as ExpoAsyncRequire;
+
+function listOf(moduleID: number, paths: Paths): string[] | null {
+  const entry = paths?.[String(moduleID)];
+  return Array.isArray(entry) ? (entry as string[]) : null;
+}
+
+function loadList(list: string[]): Promise<void> {
+  const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+  const loadOne = (globalThis as unknown as Record<string, LoadScript>)[`${prefix}__loadBundleAsync`];
+  return loadScriptList(loadOne, list);
+}
+
+function asyncRequire(moduleID: number, paths: Paths, moduleName?: string): Promise<unknown> {
+  const list = listOf(moduleID, paths);
+  if (!list) return expoAsyncRequire(moduleID, paths, moduleName);
+  return loadList(list).then(() => (require as unknown as MetroRequire).importAll(moduleID, moduleName));
+}
+
+module.exports = Object.assign(asyncRequire, expoAsyncRequire, {
+  prefetch(moduleID: number, paths: Paths, moduleName?: string): void {
+    const list = listOf(moduleID, paths);
+    if (!list) return expoAsyncRequire.prefetch(moduleID, paths, moduleName);
+    loadList(list).catch(() => undefined);
+  },
+});
