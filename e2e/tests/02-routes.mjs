@@ -67,6 +67,23 @@ export const tests = [
     },
   },
   {
+    name: 'Home draws with the icons of the start-up; 我的 fetches the rest of the icons and draws them',
+    async run({ page, appUrl, apiUrl }) {
+      await storeLogin(page, appUrl, apiUrl);
+      const seen = recordScripts(page);
+      await page.reload();
+      await page.getByTestId('home-menus').waitFor({ timeout: 30000 });
+      await page.getByTestId('goods-price').first().waitFor({ timeout: 30000 });
+      if (seen.some((f) => f.startsWith('all-')))
+        throw new Error(`Home fetched the whole icon table: ${seen.join(', ')}`);
+      const fetched = page.waitForRequest((r) => r.url().includes(`${SCRIPTS}all-`));
+      await page.getByRole('tab', { name: '我的' }).click();
+      await fetched;
+      const screen = page.getByTestId('screen-User');
+      await screen.getByText('全部订单').locator('xpath=..').locator('svg').first().waitFor();
+    },
+  },
+  {
     name: 'every stack route opened for the first time shows its screen',
     async run({ page, appUrl, apiUrl }) {
       await atBench(page, appUrl, apiUrl);
@@ -102,8 +119,14 @@ export const tests = [
       await shot('slow');
     },
   },
-  {
-    name: 'a screen whose script failed to arrive offers to load again, which shows it',
+  // A screen comes as its own script after the scripts it shares with other screens; whichever of them
+  // fails to arrive, the retry shows the screen.
+  ...[
+    { lost: 'every script', pattern: `**${SCRIPTS}**` },
+    { lost: 'a script it shares', pattern: `**${SCRIPTS}__shared-*` },
+    { lost: 'its own script', pattern: `**${SCRIPTS}Register-*` },
+  ].map(({ lost, pattern }) => ({
+    name: `a screen missing ${lost} offers to load again, which shows it`,
     async run({ page, appUrl, apiUrl, shot }) {
       await atBench(page, appUrl, apiUrl);
       let refused = 0;
@@ -111,7 +134,7 @@ export const tests = [
         refused += 1;
         return route.abort('internetdisconnected');
       };
-      await page.route(`**${SCRIPTS}**`, refuse);
+      await page.route(pattern, refuse);
       await openRoute(page, appUrl, 'Register');
       const again = page
         .getByTestId('wrapped-Register')
@@ -119,10 +142,10 @@ export const tests = [
       await again.waitFor();
       if (refused === 0) throw new Error('no script was asked for');
       await shot('failed');
-      await page.unroute(`**${SCRIPTS}**`, refuse);
+      await page.unroute(pattern, refuse);
       await again.click();
       await screenShown(page, 'Register');
       await page.getByTestId('wrapped-Register').getByText('立即注册').first().waitFor();
     },
-  },
+  })),
 ];

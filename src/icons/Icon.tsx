@@ -5,8 +5,8 @@ import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
 import { useDeepCreation } from '../core/utils';
-import { iconMarkup } from './markup';
-import { IconTable } from './tables';
+import { iconMarkup, lookupIcon } from './markup';
+import { appendIcons, useIconTable } from './tables';
 import type { IconEntry, IconMarkupProps, IconTableType } from './types';
 
 export interface IconProps extends IconMarkupProps {
@@ -38,6 +38,7 @@ function drawing(props: IconProps) {
 
 function IconView(props: IconProps): React.JSX.Element | null {
   const found = drawing(props);
+  useIconTable(typeof props.name === 'string' && lookupIcon(props.name) === undefined);
   const { svgProps, testID } = props;
   const picture = useDeepCreation(
     () =>
@@ -84,7 +85,7 @@ type IconComponent = typeof IconView & {
 
 const Icon = IconView as IconComponent;
 Icon.displayName = 'Icon';
-Icon.append = (entries) => Object.assign(IconTable, entries);
+Icon.append = appendIcons;
 
 export { Icon };
 export default Icon;

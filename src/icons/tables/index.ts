@@ -1,20 +1,18 @@
-import type { IconTableType } from '../types';
-import { CustomIcons } from './CustomIcons';
-import { DefaultCustomIcons } from './DefaultCustomIcons';
-import { DefaultIcons } from './DefaultIcons';
-import { GlyphIcons } from './GlyphIcons';
+// The icon tables. Phones carry all of them in their one bundle (the browser build's index.web.ts starts
+// with the first screen's part).
+import type { IconEntry, IconTableType } from '../types';
+import { AllIcons } from './all';
 
-export { CustomIcons, DefaultCustomIcons, DefaultIcons, GlyphIcons };
-
-/** Copies the tables in order into one; on equal names the later table wins. */
-export function mergeIconTables(...tables: IconTableType[]): IconTableType {
-  return Object.assign({}, ...tables) as IconTableType;
-}
+export { CustomIcons, DefaultCustomIcons, DefaultIcons, GlyphIcons } from './all';
+export { mergeIconTables } from './merge';
 
 /** Every icon by name. Built once; `Icon.append` may add to it. */
-export const IconTable: IconTableType = mergeIconTables(
-  DefaultIcons,
-  DefaultCustomIcons,
-  GlyphIcons,
-  CustomIcons,
-);
+export const IconTable: IconTableType = { ...AllIcons };
+
+/** Adds (or replaces) entries; returns the table. */
+export function appendIcons(entries: Record<string, IconEntry>): IconTableType {
+  return Object.assign(IconTable, entries);
+}
+
+/** Every icon is here from the start: nothing to wait for. */
+export function useIconTable(_missing: boolean): void {}
