@@ -99,6 +99,32 @@ tests.push(
     },
   },
   {
+    name: 'a sheet whose script was lost offers to load again, then steps to the password page as ever',
+    async run({ page, appUrl }) {
+      let refused = 0;
+      const refuse = (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      };
+      const pattern = '**/_expo/static/js/web/PopPayView-*';
+      await page.route(pattern, refuse);
+      await page.goto(`${appUrl}/#dev-host`);
+      await page.getByRole('button', { name: '打开支付' }).click({ timeout: 30000 });
+      const again = page
+        .getByTestId('pop-pay-loading')
+        .getByRole('button', { name: '加载失败，点击重新加载' });
+      await again.waitFor();
+      if (refused === 0) throw new Error('the sheet asked for no script');
+      await page.unroute(pattern, refuse);
+      await again.click();
+      await page.getByText('提现金额').waitFor();
+      await page.getByRole('button', { name: '确认支付' }).click();
+      await page.getByText('请输入支付密码').waitFor();
+      await typeKeys(page, '135790');
+      await page.getByText('支付密码：6位').waitFor();
+    },
+  },
+  {
     name: 'a password page with the verification: the captcha panel in the sheet, then the entry and result',
     async run({ page, appUrl }) {
       await page.goto(`${appUrl}/#dev-host`);

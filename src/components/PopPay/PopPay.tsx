@@ -1,6 +1,7 @@
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { OverlayOpener, PopView, type OverlayKey, type OverlayView } from '../overlay';
-import { PopPayView } from './PopPayView';
+import type { PopPayView } from './PopPayView';
+import { PopPaySheet } from './sheetView';
 import type { PopPayOptions, PopPayStep } from './types';
 
 /**
@@ -20,6 +21,8 @@ export class PopPay extends OverlayOpener {
     if (!Array.isArray(stepGroup) || stepGroup.length === 0 || this.isOpen) return false;
     const opts: PopPayOptions = { selectIndex: -1, selectList: [], ...(options ?? {}) };
     let view: PopPayView | null = null;
+    // the browser build may draw the view after the sheet has appeared: it is told then
+    let appeared = false;
     return this.openWith((link) => (
       <PopView
         modal={false}
@@ -27,17 +30,22 @@ export class PopPay extends OverlayOpener {
         animated
         transparentContainer
         ref={link.ref}
-        onAppearCompleted={() => view?.onAppear()}
+        onAppearCompleted={() => {
+          appeared = true;
+          view?.onAppear();
+        }}
         onDisappearCompleted={() => {
           link.onDisappearCompleted();
           if (view && PopPay.viewRef === view) PopPay.viewRef = null;
         }}
       >
-        <PopPayView
+        <PopPaySheet
           ref={(v) => {
             if (v) {
+              const fresh = v !== view;
               view = v;
               PopPay.viewRef = v;
+              if (fresh && appeared) v.onAppear();
             }
           }}
           {...opts}

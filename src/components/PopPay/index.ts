@@ -9,9 +9,8 @@
  * A page's `onPress` gets a `PopPayPayload`; `sheetRequest` of src/patterns runs the usual request from it.
  */
 export { PopPay } from './PopPay';
-export { PopPayView, type PopPayViewProps } from './PopPayView';
+export type { PopPayView, PopPayViewProps } from './PopPayView';
 export { initTypeArgs, pageHeight } from './pageArgs';
-export { CELL_HEIGHT } from './PopPayPanels';
 export type {
   PopPayItemRow,
   PopPayItemsChange,
