@@ -51,4 +51,30 @@ export const tests = [
       await shot('saved');
     },
   },
+  {
+    name: 'a pad whose script was lost offers to load again, then takes a stroke',
+    async run({ page, appUrl }) {
+      let refused = 0;
+      const refuse = (route) => {
+        refused += 1;
+        return route.abort('internetdisconnected');
+      };
+      const pattern = '**/_expo/static/js/web/SignPad-*';
+      await page.route(pattern, refuse);
+      await page.goto(`${appUrl}/#dev-host`);
+      await page.getByRole('button', { name: '打开签名板' }).click({ timeout: 30000 });
+      const again = page
+        .getByTestId('sign-pad-loading')
+        .getByRole('button', { name: '加载失败，点击重新加载' });
+      await again.waitFor();
+      if (refused === 0) throw new Error('the pad asked for no script');
+      await page.unroute(pattern, refuse);
+      await again.click();
+      const pad = page.getByTestId('sign-pad');
+      await pad.waitFor();
+      await drawStroke(page, pad);
+      await page.getByRole('button', { name: '签名保存' }).click();
+      await page.getByTestId('dev-host-status').getByText('签名保存：成功', { exact: true }).waitFor();
+    },
+  },
 ];
