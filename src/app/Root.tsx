@@ -66,8 +66,8 @@ const RETRY_PAUSES = [5000, 10000, 20000, 30000];
 
 type StartPhase = 'starting' | 'failed' | 'retrying';
 
-/** The session actions and the start-up run of one Root. */
-function createSession(dispatch: (action: RootAction) => void, setPhase: (phase: StartPhase) => void) {
+/** The session actions and the start-up run of one Root (screen tests use the actions alone). */
+export function createSession(dispatch: (action: RootAction) => void, setPhase: (phase: StartPhase) => void) {
   const waiters: (() => void)[] = [];
   let running = false;
   let started = false;

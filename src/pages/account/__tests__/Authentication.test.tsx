@@ -56,9 +56,10 @@ afterEach(async () => {
   await outsideAct(() => PopPay.close());
 });
 
-async function open(): Promise<void> {
+/** `back`: Home lies under the screen, for the roads that go back. */
+async function open(back = false): Promise<void> {
   signInAs(road, 'lina');
-  await openRoute('Authentication');
+  await openRoute('Authentication', undefined, back ? ['Index'] : []);
 }
 
 const certifications = () => road.received.filter((r) => r.action === 'certification');
@@ -156,8 +157,8 @@ describe('photo uploads', () => {
 describe('the submit through the sheet', () => {
   let confirmedPage = '';
   /** Fills the form with real uploads (the front twice) and confirms in the sheet with the verification. */
-  async function fillAndConfirm(): Promise<string[]> {
-    await open();
+  async function fillAndConfirm(back = false): Promise<string[]> {
+    await open(back);
     type('username', NAME);
     type('cardNumb', NUMBER);
     const before = new Set(road.server.state.ossObjects.keys());
@@ -176,7 +177,7 @@ describe('the submit through the sheet', () => {
 
   test('the body carries the fields in order with the constants; success closes the sheet and goes back', async () => {
     const logs = ['log', 'info', 'warn', 'error', 'debug'].map((m) => jest.spyOn(console, m as 'log'));
-    const keys = await fillAndConfirm();
+    const keys = await fillAndConfirm(true);
     expect(keys.every((k) => k.startsWith('real/'))).toBe(true);
     const [, front2, back] = keys;
     const body = ownFields(certifications()[0]);

@@ -59,9 +59,10 @@ const TWINS = [
   },
 ] as const;
 
-async function open(route: string, params?: object): Promise<void> {
+/** `back`: Home lies under the screen, for the roads that go back. */
+async function open(route: string, params?: object, back = false): Promise<void> {
   signInAs(road, 'zhangwei');
-  await openRoute(route, params);
+  await openRoute(route, params, back ? ['Index'] : []);
 }
 
 describe.each(TWINS)('$route', (twin) => {
@@ -178,7 +179,7 @@ describe('the whole roads', () => {
   });
 
   test('the payment password: the profile fills the phone, the fixed toast, a new payment password, back', async () => {
-    await open('FindMoneyPass');
+    await open('FindMoneyPass', undefined, true);
     await until(() => input('find').props.value === '13800138000' && overlayDown(road));
     await outsideAct(() => press('获取验证码'));
     await verify();

@@ -332,7 +332,7 @@ describe('the submit', () => {
 });
 
 test('立即登陆 returns to the Login below instead of opening another', async () => {
-  await openRoute('Login');
+  await openRoute('Login', undefined, ['Index']);
   type('account', 'someone');
   await outsideAct(() => press('立即注册'));
   await until(() => current()?.name === 'Register');

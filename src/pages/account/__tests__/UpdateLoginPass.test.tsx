@@ -75,8 +75,9 @@ const TWINS: Twin[] = [
   },
 ];
 
-async function open(twin: Twin): Promise<void> {
-  await openRoute(twin.route);
+/** `back`: Home lies under the screen, for the roads that go back. */
+async function open(twin: Twin, back = false): Promise<void> {
+  await openRoute(twin.route, undefined, back ? ['Index'] : []);
   signInAs(road, 'zhangwei');
   const member = road.server.state.findMember('zhangwei')!;
   road.server.state.setPasswords(member, DEMO_PASSWORD, '135790');
@@ -108,7 +109,7 @@ describe.each(TWINS)('$route', (twin) => {
   });
 
   test('a wrong old password is refused in the verification; the right one changes the member and goes back', async () => {
-    await open(twin);
+    await open(twin, true);
     type('oldPwd', twin.wrong);
     type('newPwd', twin.next);
     type('newPwd2', twin.next);

@@ -13,9 +13,9 @@ import {
   type JournalEntry,
   type Road as JestRoad,
 } from '../../../../jest/road';
+import { openScreen, type OpenScreenOptions } from '../../../../jest/screen';
 import { passPage } from '../../../../jest/verification';
 import { GOD } from '../../../core/GOD';
-import { Root } from '../../../app/Root';
 import { FormTable } from '../../../patterns';
 import { lastFrame } from '../../../platform/webView/webView.fake';
 
@@ -78,18 +78,9 @@ export function focused(road: Road): string[] {
   return road.focus.mock.calls.map(([key]) => key as string);
 }
 
-/** Starts the app as a guest and opens a route. */
-export async function openRoute(route: string, params?: object): Promise<void> {
-  render(
-    <RootSiblingParent>
-      <Root />
-    </RootSiblingParent>,
-  );
-  await screen.findByTestId('screen-Home');
-  await act(async () => {
-    (nav().navigate as (name: string, p?: object) => void)(route, params);
-  });
-  await screen.findByTestId(`screen-${route}`);
+/** Opens a route for a guest straight away in the app's navigator; `below` are the routes under it. */
+export async function openRoute(route: string, params?: object, below?: OpenScreenOptions['below']): Promise<void> {
+  await openScreen(route, params, { below });
 }
 
 export function input(key: string) {
