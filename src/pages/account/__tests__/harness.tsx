@@ -1,8 +1,7 @@
-// The account screens on the real road: the app's Root and navigator against the devserver on loopback,
-// with every request body recorded in the order the devserver received its fields.
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+// The account screens on the real road: the app's navigator against the devserver on loopback, the screen
+// opened straight away, with every request body recorded in the order the devserver received its fields.
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import {
   fieldOf,
@@ -79,7 +78,11 @@ export function focused(road: Road): string[] {
 }
 
 /** Opens a route for a guest straight away in the app's navigator; `below` are the routes under it. */
-export async function openRoute(route: string, params?: object, below?: OpenScreenOptions['below']): Promise<void> {
+export async function openRoute(
+  route: string,
+  params?: object,
+  below?: OpenScreenOptions['below'],
+): Promise<void> {
   await openScreen(route, params, { below });
 }
 

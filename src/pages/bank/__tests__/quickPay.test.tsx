@@ -171,7 +171,7 @@ describe('binding form', () => {
   });
 
   test('a debit card: SMS behind the verification, confirm in the sheet, back on the card list with the card', async () => {
-    await openSignedIn('BankBindCardList');
+    await openSignedIn('BankBindCardList', undefined, ['Index']);
     await bankList();
     await outsideAct(() => fireEvent.press(screen.getAllByText('工商银行')[0]));
     await until(() => current()?.name === 'BankPayerBind' && overlayDown(road));

@@ -61,7 +61,7 @@ describe('the payment result page', () => {
   });
 
   test('"确定" replaces it by the card screen; back from there skips the result page', async () => {
-    await open('UserPayDetail', { order_state: 1, title: '购买成功' });
+    await open('UserPayDetail', { order_state: 1, title: '购买成功' }, ['Index']);
     const before = routeNames().slice(0, -1);
     await outsideAct(() => fireEvent.press(screen.getByRole('button', { name: '确定' })));
     await screen.findByTestId('screen-WithdrawRecordCard');

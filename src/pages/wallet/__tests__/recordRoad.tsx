@@ -1,13 +1,12 @@
 // The record screens on the real road: the app's navigator against the devserver, signed in as the first
 // sample member, whose records start afresh for each test.
-import { act, render, screen, within } from '@testing-library/react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { screen, within } from '@testing-library/react-native';
 
-import { Root } from '../../../app/Root';
+import { openScreen, type OpenScreenOptions } from '../../../../jest/screen';
 import { SimpleToast, Toast } from '../../../app/Toast';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
-import { nav, overlayDown, startRoad, until } from '../../account/__tests__/harness';
+import { startRoad } from '../../account/__tests__/harness';
 
 const LISTS = [
   'user_output_list',
@@ -33,26 +32,13 @@ export function recordRoad() {
     });
   });
 
-  /**
-   * Opens a route for the signed-in member once the Home tab has settled, so the overlay's log holds
-   * the route's own shows.
-   */
-  async function open(route: string, params?: object): Promise<void> {
+  /** Opens a route for the signed-in member; the overlay's log holds the route's own shows. */
+  async function open(route: string, params?: object, below?: OpenScreenOptions['below']): Promise<void> {
     shown = route;
-    render(
-      <RootSiblingParent>
-        <Root />
-      </RootSiblingParent>,
-    );
-    await screen.findByTestId('screen-Home');
-    await until(() => overlayDown(road));
     road.loading.length = 0;
     const { session_id, username } = road.server.signInAs();
     Object.assign(GOD.userinfo, { session_id, username, is_check: false });
-    await act(async () => {
-      (nav().navigate as (name: string, p?: object) => void)(route, params);
-    });
-    await screen.findByTestId(`screen-${route}`);
+    await openScreen(route, params, { below });
   }
 
   const sent = (action?: string) => road.received.filter((r) => !action || r.action === action);
