@@ -11,6 +11,7 @@ import { GOD } from '../../src/core/GOD';
 import { Http, type ApiReply } from '../../src/core/Http';
 import { GoodsCard, type GoodsItem } from '../../src/pages/mall/GoodsCard';
 import Home, { homeRunFlags } from '../../src/pages/mall/Home';
+import { median, verdict } from './verdict';
 
 // Drawn as an app draws: real timers and React's own scheduler, no act() (the recycling list keeps
 // scheduling layout passes, which an act() scope would wait on for ever). The screen's own timers
@@ -103,8 +104,6 @@ async function timeBare(): Promise<number> {
   return ms;
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-
 test('Home first page against a bare two-column list of the same 20 rows', async () => {
   // one warm-up of each, then alternate so both see the same machine state
   await timeHome();
@@ -115,16 +114,18 @@ test('Home first page against a bare two-column list of the same 20 rows', async
     home.push(await timeHome());
     bare.push(await timeBare());
   }
-  const h = median(home);
-  const b = median(bare);
-  const ratio = h / b;
   const spread = (xs: number[]) => `${Math.min(...xs).toFixed(0)}–${Math.max(...xs).toFixed(0)}`;
+  const result = verdict(
+    "Home's first page against a bare two-column list",
+    home.map((h, i) => h / bare[i]),
+    1.5,
+  );
   console.log(
     [
-      `Home first page: median ${h.toFixed(1)} ms over ${ROUNDS} rounds (${spread(home)} ms)`,
-      `bare two-column list: median ${b.toFixed(1)} ms (${spread(bare)} ms)`,
-      `ratio ${ratio.toFixed(3)} (goal <= 1.5): ${ratio <= 1.5 ? 'met' : 'missed'}`,
+      `Home first page: median ${median(home).toFixed(1)} ms over ${ROUNDS} rounds (${spread(home)} ms)`,
+      `bare two-column list: median ${median(bare).toFixed(1)} ms (${spread(bare)} ms)`,
+      result.line,
     ].join('\n'),
   );
-  expect(Number.isFinite(ratio)).toBe(true);
+  expect(Number.isFinite(result.median)).toBe(true);
 });
