@@ -1,8 +1,9 @@
 // The base of a screen that shows one paged list of back-end rows. It follows the list's paging protocol
 // (ask the list for the page, post the list action, hand the whole reply back) and adds what every such
 // screen needs: the first load on mount, no reload on the first focus and a reload on every later one,
-// and, when page-1 reloads overlap, only the latest reply replaces the rows.
-import { Component, createRef } from 'react';
+// and, when page-1 reloads overlap, only the latest reply replaces the rows. A screen whose list is costly
+// to lay out draws `firstPageStarter()` ahead of it, so the first request leaves before that work.
+import { Component, createRef, type ReactNode } from 'react';
 
 import { RefreshList, type PageMode, type RefreshListProps } from '../components/RefreshList/RefreshList';
 import type { ActionAddress } from '../core/api';
@@ -24,6 +25,17 @@ export interface PageOutcome {
 export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'onLoader'> & {
   ref: React.RefObject<RefreshList<Row> | null>;
 };
+
+/** Calls `onMount` when it is mounted: drawn ahead of a list, before the list's own mount work. */
+class MountSignal extends Component<{ onMount: () => void }> {
+  componentDidMount(): void {
+    this.props.onMount();
+  }
+
+  render(): ReactNode {
+    return null;
+  }
+}
 
 export abstract class PagedListScreen<
   Row,
@@ -49,6 +61,8 @@ export abstract class PagedListScreen<
   private loadsStarted = 0;
   /** Bumped by every page-1 load; a reply to an older one is dropped. */
   private pageOneTicket = 0;
+  /** The first page's request, sent before the list was mounted; the first load takes it up. */
+  private firstPage: Promise<ApiReply | null> | null = null;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -88,6 +102,21 @@ export abstract class PagedListScreen<
     const fields = list.begin(mode === undefined ? null : mode, this.pageSize, this.listFields());
     const isCurrent = () => !pageOne || ticket === this.pageOneTicket;
 
+    const early = mode === undefined ? this.firstPage : null;
+    this.firstPage = null;
+    const came = await (early ?? this.post(fields));
+    // A newer page-1 load is under way: its reply decides the rows; a load-more's staleness the list
+    // judges itself.
+    if (!isCurrent()) return { handled: false, reply: came };
+    const target = this.listRef.current;
+    if (!target) return { handled: false, reply: came };
+    target.end(came ?? undefined, mode, this.rowsPath);
+    if (came) this.onListReply(came, mode);
+    return { handled: came !== null, reply: came };
+  }
+
+  /** Posts the list action under the overlay the screen asks for; the reply, or null when none came. */
+  private async post(fields: Record<string, unknown>): Promise<ApiReply | null> {
     const first = this.loadsStarted === 0;
     this.loadsStarted += 1;
     const overlay = this.loadingOverlay === 'every' || (this.loadingOverlay === 'first' && first);
@@ -101,16 +130,21 @@ export abstract class PagedListScreen<
     } finally {
       hold?.release();
     }
-    const came = reply as ApiReply | null;
-    // A newer page-1 load is under way: its reply decides the rows; a load-more's staleness the list
-    // judges itself.
-    if (!isCurrent()) return { handled: false, reply: came };
-    const target = this.listRef.current;
-    if (!target) return { handled: false, reply: came };
-    target.end(came ?? undefined, mode, this.rowsPath);
-    if (came) this.onListReply(came, mode);
-    return { handled: came !== null, reply: came };
+    return reply;
   }
+
+  /**
+   * Drawn ahead of the list: sends the first page's request (the fields the list's first load asks for)
+   * as the screen mounts, before the list lays itself out; the first load then waits for its reply.
+   */
+  protected firstPageStarter(): ReactNode {
+    return this.loadOnMount ? <MountSignal onMount={this.startFirstPage} /> : null;
+  }
+
+  private startFirstPage = (): void => {
+    if (this.loadsStarted > 0) return;
+    this.firstPage = this.post({ nowpage: 1, pagesize: this.pageSize, ...this.listFields() });
+  };
 
   /** Spread into the screen's `RefreshList`: its reference and the pull and load-more handlers. */
   protected listBinding(): PagedListBinding<Row> {

@@ -203,6 +203,7 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
     const { type } = this.props;
     return (
       <View style={styles.list} testID={`order-list-${type === '' ? 'all' : type}`}>
+        {this.firstPageStarter()}
         <RefreshList<unknown>
           {...this.listBinding()}
           renderItem={this.renderRow}

@@ -3,6 +3,9 @@
 // the focus rule, opening an order and later route parameters.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
+import * as flashListLayout from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+
+import { Http } from '../../../core/Http';
 
 import {
   card,
@@ -48,6 +51,31 @@ describe('tabs and counts', () => {
     expect(road.loading[0]).toBe('show');
     expect(road.loading.at(-1)).toBe('hide');
   });
+
+  test.each([
+    ['全部', undefined, ALL],
+    ['待发货', { index: 2 }, '1|||1'],
+  ])(
+    '%s: the list request leaves as the tab opens, before its list lays itself out',
+    async (_tab, params, body) => {
+      const events: string[] = [];
+      const post = Http.post;
+      jest.spyOn(Http, 'post').mockImplementation(((...args: Parameters<typeof post>) => {
+        if (args[0] === '@order_list') events.push('request');
+        return post.apply(Http, args);
+      }) as typeof post);
+      const measure = flashListLayout.measureParentSize;
+      jest.spyOn(flashListLayout, 'measureParentSize').mockImplementation((view) => {
+        events.push('layout');
+        return measure(view);
+      });
+      await openOrders(params);
+      await listsBecome(road, [body]);
+      expect(events[0]).toBe('request');
+      expect(events).toContain('layout');
+      expect(events.filter((e) => e === 'request')).toHaveLength(1);
+    },
+  );
 
   test('a tab change loads a new list once; the old one keeps its filtered rows and is not reloaded', async () => {
     await openOrders();
