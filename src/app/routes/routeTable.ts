@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
+import { installRoutePreload } from '../../core/routePreload';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
 import type { StackRouteName, TabName } from '../../core/routeParams';
@@ -29,6 +30,12 @@ export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.
     ]),
   ) as Record<StackRouteName, StackRoute>,
 );
+
+// the same fetch as the route's first drawing, so a preloaded screen is drawn without its placeholder
+installRoutePreload(async (name) => {
+  const body = (StackRoutes[name]?.screen as { Body?: { load?: () => Promise<unknown> } } | undefined)?.Body;
+  await body?.load?.();
+});
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(

@@ -7,6 +7,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
 import { GodComponent } from '../../app/GodComponent';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { preloadRoute } from '../../core/routePreload';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { PagedListScreen } from '../../patterns';
 import { getParse, text } from '../../core/utils';
@@ -153,6 +154,8 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
     if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
     GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
     this.setState({ ...state, loading: false });
+    // the goods cards open the goods detail
+    preloadRoute('CommodityDetails');
   }
 
   openNotice(content: string): void {
@@ -359,6 +362,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
             </Text>
           )}
         </LinearGradient>
+        {this.firstPageStarter()}
         <RefreshList<GoodsItem>
           {...this.listBinding()}
           numColumns={2}

@@ -14,6 +14,7 @@ import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { Http, recordOf, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { preloadRoute } from '../../core/routePreload';
 import type { RouteName } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
@@ -74,6 +75,8 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const data = Array.isArray(reply.data) ? reply.data[0] : undefined;
     this.props.onSuccess(readOrderCounts(data));
+    // the cards open the order detail
+    preloadRoute('OrderDetails');
   }
 
   getListData(mode?: PageMode) {
