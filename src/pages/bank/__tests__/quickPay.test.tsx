@@ -53,6 +53,8 @@ describe('the company by group', () => {
     ['any other group', { group: 'x' }, 'sandpay'],
   ])('%s: every action of the chain is %s', async (_name, params, company) => {
     await openSignedIn('BankBindCardList', params);
+    // the card list has asked for the member's cards before the member moves on
+    await until(() => actions().length > 0);
     await bankList();
     await outsideAct(() => fireEvent.press(screen.getAllByText('工商银行')[0]));
     await until(() => current()?.name === 'BankPayerBind');
