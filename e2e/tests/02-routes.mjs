@@ -111,7 +111,8 @@ export const tests = [
         downloadThroughput: (100 * 1024) / 8,
         uploadThroughput: (100 * 1024) / 8,
       });
-      for (const name of ['Register', 'OrderChecked', 'CommodityDetails']) {
+      // routes whose script no list fetches ahead (the goods detail comes with Home's first page)
+      for (const name of ['Register', 'OrderChecked', 'MallOrderAfter']) {
         await openRoute(page, appUrl, name);
         await page.getByTestId(`wrapped-${name}`).getByTestId('route-loading').waitFor();
         await screenShown(page, name, 60000);
