@@ -1,5 +1,6 @@
 // Session actions published by Root, and the route / app-state event emitter.
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState/appState';
+import type { StackRouteName } from './routeParams';
 
 export type RootAction = { type: string };
 export type SessionCallback = (() => unknown) | undefined | null;
@@ -63,6 +64,13 @@ export class GodContext {
   static isRouteReg = false;
   static MainContextRef = { setData: (..._args: unknown[]): void => undefined };
   static AuthContextRef = { setData: (..._args: unknown[]): void => undefined };
+
+  /**
+   * Fetches a screen's code before its route is first opened, where a list shows the entries that open
+   * it, so the tap draws the screen at once instead of its loading placeholder; the route table sets it
+   * (the shell sits above the screens). Phones carry every screen in their one bundle.
+   */
+  static preloadRoute: (name: StackRouteName) => void = () => undefined;
 
   /** Publishes Root's session actions. */
   static install(actions: ContextActions): void {

@@ -3,7 +3,7 @@
 // screen needs: the first load on mount, no reload on the first focus and a reload on every later one,
 // and, when page-1 reloads overlap, only the latest reply replaces the rows. A screen whose list is costly
 // to lay out draws `firstPageStarter()` ahead of it, so the first request leaves before that work.
-import { Component, createRef, type ReactNode } from 'react';
+import { Component, createRef, useLayoutEffect, type ReactNode } from 'react';
 
 import { RefreshList, type PageMode, type RefreshListProps } from '../components/RefreshList/RefreshList';
 import type { ActionAddress } from '../core/api';
@@ -26,15 +26,10 @@ export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'o
   ref: React.RefObject<RefreshList<Row> | null>;
 };
 
-/** Calls `onMount` when it is mounted: drawn ahead of a list, before the list's own mount work. */
-class MountSignal extends Component<{ onMount: () => void }> {
-  componentDidMount(): void {
-    this.props.onMount();
-  }
-
-  render(): ReactNode {
-    return null;
-  }
+/** Calls `onMount` as it is mounted: drawn ahead of a list, before the list's own mount work. */
+function MountSignal({ onMount }: { onMount: () => void }): null {
+  useLayoutEffect(onMount, [onMount]);
+  return null;
 }
 
 export abstract class PagedListScreen<
@@ -116,21 +111,18 @@ export abstract class PagedListScreen<
   }
 
   /** Posts the list action under the overlay the screen asks for; the reply, or null when none came. */
-  private async post(fields: Record<string, unknown>): Promise<ApiReply | null> {
+  private post(fields: Record<string, unknown>): Promise<ApiReply | null> {
     const first = this.loadsStarted === 0;
     this.loadsStarted += 1;
     const overlay = this.loadingOverlay === 'every' || (this.loadingOverlay === 'first' && first);
     const hold = overlay ? holdLoading() : null;
     let reply: ApiReply | null = null;
-    try {
-      // the list's own page fields and the screen's; each list action takes them
-      await Http.post(this.listAlias, fields as FieldsOf<ListAction>, (answer) => {
-        reply = answer as ApiReply;
-      });
-    } finally {
-      hold?.release();
-    }
-    return reply;
+    // the list's own page fields and the screen's; each list action takes them
+    return Http.post(this.listAlias, fields as FieldsOf<ListAction>, (answer) => {
+      reply = answer as ApiReply;
+    })
+      .finally(() => hold?.release())
+      .then(() => reply);
   }
 
   /**

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
 import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
-import { installRoutePreload } from '../../core/routePreload';
+import { GodContext } from '../../core/GodContext';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
 import type { StackRouteName, TabName } from '../../core/routeParams';
@@ -31,11 +31,12 @@ export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.
   ) as Record<StackRouteName, StackRoute>,
 );
 
-// the same fetch as the route's first drawing, so a preloaded screen is drawn without its placeholder
-installRoutePreload(async (name) => {
-  const body = (StackRoutes[name]?.screen as { Body?: { load?: () => Promise<unknown> } } | undefined)?.Body;
-  await body?.load?.();
-});
+// the same fetch as the route's first drawing, so a preloaded screen is drawn without its placeholder; a
+// failed fetch is left to the route's own retry
+GodContext.preloadRoute = (name) =>
+  void (StackRoutes[name].screen as unknown as { Body: { load(): Promise<unknown> } }).Body.load().catch(
+    () => undefined,
+  );
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(

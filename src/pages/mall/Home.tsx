@@ -5,9 +5,9 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
+import { GodContext } from '../../core/GodContext';
 import { GodComponent } from '../../app/GodComponent';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import { preloadRoute } from '../../core/routePreload';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { PagedListScreen } from '../../patterns';
 import { getParse, text } from '../../core/utils';
@@ -155,7 +155,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
     GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
     this.setState({ ...state, loading: false });
     // the goods cards open the goods detail
-    preloadRoute('CommodityDetails');
+    GodContext.preloadRoute('CommodityDetails');
   }
 
   openNotice(content: string): void {

@@ -13,8 +13,8 @@ import {
 import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
+import { GodContext } from '../../core/GodContext';
 import { Http, recordOf, SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import { preloadRoute } from '../../core/routePreload';
 import type { RouteName } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../app/WrappedContainer';
@@ -76,7 +76,7 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
     const data = Array.isArray(reply.data) ? reply.data[0] : undefined;
     this.props.onSuccess(readOrderCounts(data));
     // the cards open the order detail
-    preloadRoute('OrderDetails');
+    GodContext.preloadRoute('OrderDetails');
   }
 
   getListData(mode?: PageMode) {
