@@ -60,6 +60,8 @@ afterEach(async () => {
 async function open(back = false): Promise<void> {
   signInAs(road, 'lina');
   await openRoute('Authentication', undefined, back ? ['Index'] : []);
+  // Home below has had its page, so its overlay asks are not taken for the screen's own
+  if (back) await until(() => road.journal('main').length > 0 && overlayDown(road));
 }
 
 const certifications = () => road.received.filter((r) => r.action === 'certification');
