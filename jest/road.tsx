@@ -13,6 +13,7 @@ import {
   type DevServerOptions,
   type JournalEntry,
 } from '../devserver/server';
+import { OverlayView } from '../src/components/overlay/OverlayView';
 import { API_HOST } from '../src/core/api';
 import { GOD } from '../src/core/GOD';
 import { Http } from '../src/core/Http';
@@ -64,6 +65,10 @@ export interface Road {
   asked(action: string): number;
   /** How many requests of `action` have had their answer (or their failure) handed back in this test. */
   answered(action: string): number;
+  /** No request of the app is on its way: every one that left has had its answer or failure. */
+  idle(): boolean;
+  /** How many overlay views (sheets, dialogs) are still running their entry animation. */
+  appearing(): number;
   /** Signs a sample member in on the device side (a live devserver session in `GOD.userinfo`). */
   signIn(account?: string): void;
 }
@@ -183,6 +188,35 @@ function plainToast(options: unknown): boolean {
   );
 }
 
+/**
+ * Counts, in each test, the overlay views (sheets, dialogs) still running their entry animation: a view
+ * enters from its appear() to its appearCompleted(); one that goes first counts no more.
+ */
+export function watchOverlays(): { appearing(): number } {
+  const entering = new Set<object>();
+  const view = OverlayView.prototype as unknown as Record<
+    'appear' | 'appearCompleted' | 'disappearCompleted',
+    (this: object) => void
+  >;
+  const { appear, appearCompleted, disappearCompleted } = view;
+  beforeEach(() => {
+    entering.clear();
+    jest.spyOn(view, 'appear').mockImplementation(function (this: object) {
+      entering.add(this);
+      appear.call(this);
+    });
+    jest.spyOn(view, 'appearCompleted').mockImplementation(function (this: object) {
+      entering.delete(this);
+      appearCompleted.call(this);
+    });
+    jest.spyOn(view, 'disappearCompleted').mockImplementation(function (this: object) {
+      entering.delete(this);
+      disappearCompleted.call(this);
+    });
+  });
+  return { appearing: () => entering.size };
+}
+
 // The action a request asks for (its address names it).
 function actionOf(request: transport.TransportRequest): string {
   try {
@@ -199,6 +233,7 @@ export function startRoad(options: RoadOptions = {}): Road {
   const toasts: [unknown, unknown][] = [];
   const loading: string[] = [];
   const starts: string[] = [];
+  const overlays = watchOverlays();
   const answers: string[] = [];
   const live = (): DevServer => {
     if (!server) throw new Error('the road starts in beforeAll; read it inside a test');
@@ -227,6 +262,8 @@ export function startRoad(options: RoadOptions = {}): Road {
         .map((e) => Object.fromEntries(e.fields)),
     asked: (action) => starts.filter((a) => a === action).length,
     answered: (action) => answers.filter((a) => a === action).length,
+    idle: () => answers.length === starts.length,
+    appearing: () => overlays.appearing(),
     signIn(account) {
       const { session_id, username } = live().signInAs(account);
       Object.assign(GOD.userinfo, { session_id, username });

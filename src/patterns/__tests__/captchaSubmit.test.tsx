@@ -9,7 +9,8 @@ import { loadingHolds } from '../../core/loadingHold';
 import { Machine } from '../../components/Machine';
 import { captchaSubmit, type CaptchaSubmitOptions, type CaptchaSubmitOutcome } from '..';
 import { lastFrame } from '../../platform/webView/webView.fake';
-import { cardShown, passPage, tick, startMachineRoad } from '../../../jest/verification';
+import { cardShown, passPage, startMachineRoad } from '../../../jest/verification';
+import { drawnInAct } from '../../../jest/road';
 
 jest.mock('../../platform/webView/webView', () => require('../../platform/webView/webView.fake'));
 
@@ -40,7 +41,7 @@ beforeEach(() => {
 describe('captchaSubmit', () => {
   afterEach(async () => {
     await Machine.close();
-    await tick(50);
+    await drawnInAct();
     await waitFor(() => expect(screen.queryByTestId('machine-view')).toBeNull());
   });
 

@@ -6,7 +6,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { fail, ok } from '../../../devserver/reply';
 import { Http } from '../../core/Http';
 import { PopPay, type PopPayPayload, type PopPayStep } from '../../components/PopPay';
-import { cardShown, passPage, tick, startMachineRoad } from '../../../jest/verification';
+import { cardShown, passPage, startMachineRoad } from '../../../jest/verification';
 import { sheetRequest, type SheetRequestOptions } from '..';
 
 jest.mock('../../platform/webView/webView', () => require('../../platform/webView/webView.fake'));
@@ -35,7 +35,7 @@ beforeEach(() => {
 
 afterEach(async () => {
   PopPay.close();
-  await tick(400);
+  await waitFor(() => expect(PopPay.viewRef).toBeNull());
 });
 
 const press = (key: string) => fireEvent.press(screen.getByTestId(`keypad-key-${key}`));
@@ -46,7 +46,7 @@ async function openSheet(steps: PopPayStep[]) {
     PopPay.open(steps);
   });
   await waitFor(() => expect(PopPay.viewRef).not.toBeNull());
-  await tick(300);
+  await waitFor(() => expect(h.appearing()).toBe(0));
   return PopPay.viewRef!;
 }
 
@@ -94,8 +94,8 @@ describe('password page', () => {
     const onPress = withdraw({ shortEntry: '请输入正确的支付密码' });
     await openSheet([{ type: ['button', '确认'], onPress }]);
     fireEvent.press(screen.getByRole('button', { name: '确认支付' }));
-    await tick(50);
-    expect(h.toasts).toContainEqual(['请输入正确的支付密码', 'warning']);
+    // the refusal comes before anything is sent
+    await waitFor(() => expect(h.toasts).toContainEqual(['请输入正确的支付密码', 'warning']));
     expect(received).toHaveLength(0);
   });
 
@@ -163,8 +163,7 @@ describe('the sheet verification', () => {
     expect(view.stepValue[0]).toBe('111111');
     fireEvent.press(panel.getByRole('button', { name: '取消' }));
     await waitFor(() => expect(screen.queryByTestId('poppay-captcha')).toBeNull());
-    await tick(300);
-    expect(view.isKeyboardOpen).toBe(true);
+    await waitFor(() => expect(view.isKeyboardOpen).toBe(true));
     // a digit on the full entry opens the panel again at once
     press('5');
     await waitFor(() => expect(screen.getByTestId('poppay-captcha')).toBeTruthy());

@@ -5,6 +5,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Machine, MachineCallbackOptionsDefault, stampAddress, type MachineResult } from '..';
 import { fakeFrames, lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import { cardShown, passPage, tick, startMachineRoad } from '../../../../jest/verification';
+import { drawnInAct } from '../../../../jest/road';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
@@ -13,9 +14,9 @@ const h = startMachineRoad();
 /** Closes what a test left open, before the layer's parent is unmounted. */
 function closeAfterEach() {
   afterEach(async () => {
-    // not inside act: the layer takes the view out on a timer of its own, flushed by the tick
+    // not inside act: the layer takes the view out on a timer of its own, flushed inside act here
     await Machine.close();
-    await tick(50);
+    await drawnInAct();
     await waitFor(() => expect(screen.queryByTestId('machine-view')).toBeNull());
   });
 }

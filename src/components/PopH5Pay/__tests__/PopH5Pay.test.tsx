@@ -9,6 +9,7 @@ import { PopQrCodePay } from '../../PopQrCodePay';
 import { ThirdPayer } from '../../ThirdPayer';
 import { orderReply, setUpPayRoad } from '../../ThirdPayer/__tests__/harness';
 import { PopH5Pay } from '..';
+import { drawnInAct } from '../../../../jest/road';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
@@ -16,7 +17,7 @@ const h = setUpPayRoad();
 
 const tick = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 const gone = async (testID: string) => {
-  await tick(50);
+  await drawnInAct();
   await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 };
 

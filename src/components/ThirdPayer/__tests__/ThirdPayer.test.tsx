@@ -18,7 +18,7 @@ const collect = () => {
     void reports.push([route, summary, status, outcome]);
   return { reports, cb };
 };
-const settle = () => act(() => new Promise<void>((r) => setTimeout(r, 30)));
+const settle = () => h.settled();
 
 describe('checked and the outcome tables', () => {
   const cases: [unknown, boolean][] = [

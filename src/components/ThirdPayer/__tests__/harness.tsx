@@ -1,8 +1,9 @@
 // Shared set-up of the outside-payment tests: the Jest road with a signed-in member and the overlay
 // layer, the payment actions the server was asked, and the messages with all their arguments.
+import { waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { mountLayer, startRoad, type MessageCall, type Road } from '../../../../jest/road';
+import { drawnInAct, mountLayer, startRoad, type MessageCall, type Road } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { resetAlipayStandIn } from '../../../platform/alipay/alipay.standin';
 import { Alipay } from '../Alipay';
@@ -13,6 +14,8 @@ export interface PayHarness {
   asked: { action: string; fields: Record<string, string> }[];
   toasts: MessageCall[];
   loading: string[];
+  /** What has started has been drawn, and every request that left has had its answer. */
+  settled(): Promise<void>;
 }
 
 export function setUpPayRoad(): PayHarness {
@@ -28,6 +31,11 @@ export function setUpPayRoad(): PayHarness {
     },
     toasts: road.messages,
     loading: road.loading,
+    async settled() {
+      await drawnInAct();
+      await waitFor(() => expect(road.idle()).toBe(true));
+      await drawnInAct();
+    },
   };
   beforeEach(() => {
     GOD.Payer = { alipay: { appid: '' }, wechatpay: { appid: '', mpid: '', universalLink: '' } };

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../../../../devserver/sampleData';
-import { passPage, tick } from '../../../../jest/verification';
+import { passPage } from '../../../../jest/verification';
 import { PopPay } from '../../../components/PopPay';
 import { GOD } from '../../../core/GOD';
 import { Toast } from '../../../app/Toast';
@@ -12,6 +12,7 @@ import { Http } from '../../../core/Http';
 import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';
 import { firstPayType, payAmount, showsAreaChoice } from '../checkout';
 import { fieldOf, navRef, openCheckout, ownFields, sent, SOON, stackRoutes, startRoad } from './checkoutRoad';
+import { drawnInAct } from '../../../../jest/road';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
@@ -27,7 +28,7 @@ const PAY = { money: 0, bd: 1, bank: 2, web: 3, scan: 4, alipay: 5, add: 6 };
 
 async function sheetShown(): Promise<void> {
   await waitFor(() => expect(PopPay.viewRef).not.toBeNull(), SOON);
-  await tick(300);
+  await waitFor(() => expect(road.appearing()).toBe(0));
 }
 
 /** The password page's six digits, then the sheet's own verification passed. */
@@ -119,7 +120,8 @@ describe('loading', () => {
     await card().findByText('请选择收货地址', {}, SOON);
     expect(card().queryByText('选择地址')).toBeNull();
     fireEvent.press(screen.getByTestId('checkout-address'));
-    await tick(50);
+    // what the press started has been drawn: a route would have been opened
+    await drawnInAct();
     expect(stackRoutes()).toEqual(['Index', 'OrderChecked']);
   });
 
@@ -130,7 +132,10 @@ describe('loading', () => {
     await screen.findByTestId('landing-BankBindCardList', {}, SOON);
     await act(async () => navRef.goBack());
     await screen.findByTestId('screen-OrderChecked');
-    await tick(100);
+    // what the return started has started (a request leaves at once), and what left has been answered
+    await drawnInAct();
+    expect(road.asked('order_create_init')).toBe(1);
+    await waitFor(() => expect(road.idle()).toBe(true));
     expect(sent('order_create_init')).toHaveLength(1);
     expect(within(payRow(PAY.money)).getByTestId('pay-type-checked')).toBeTruthy();
   });
@@ -204,7 +209,7 @@ describe('on the screen', () => {
     await sheetShown();
     expect(within(screen.getByTestId('poppay')).getByText('398.05')).toBeTruthy();
     act(() => PopPay.close());
-    await tick(300);
+    await waitFor(() => expect(PopPay.viewRef).toBeNull());
     fireEvent.press(payRow(PAY.money));
     expect(screen.getByTestId('checkout-pay')).toHaveTextContent('419.00');
     expect(screen.getByTestId('checkout-bar-amount')).toHaveTextContent('419.00');
@@ -382,7 +387,8 @@ describe('the payment sheet', () => {
     await sheetShown();
     const confirm = screen.getByRole('button', { name: '确认支付' });
     fireEvent.press(confirm);
-    await tick(200);
+    // the second press comes while the first order is on its way
+    await waitFor(() => expect(road.asked('order_create')).toBe(1));
     fireEvent.press(confirm);
     await waitFor(() => expect(road.orders).toHaveLength(1), SOON);
     expect(sent('order_create')).toHaveLength(1);

@@ -23,13 +23,13 @@ import {
   throughTheSheet,
   typeReason,
 } from './detailRoad';
+import { drawnInAct } from '../../../../jest/road';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startDetailRoad();
 
 const MACHINE = ['SessionId', 'Token', 'Sig', 'machine_type'];
-const pause = (ms: number) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
 
 /** The book's first address handed back as the express choice. */
 async function pickDeliveryAddress(): Promise<void> {
@@ -193,7 +193,9 @@ test.each(CASES.map((c) => [c.name, c] as const))('%s', async (_name, c) => {
     stay: ['MallOrder', 'OrderDetails'],
   }[c.outcome];
   await waitFor(() => expect(routeNames()).toEqual(stack), SOON);
-  await pause(200);
+  // what the outcome started has started, and every request that left has been answered
+  await drawnInAct();
+  await waitFor(() => expect(road.idle()).toBe(true));
   expect(sent(road, 'order_list')).toHaveLength(c.outcome === 'reload' ? 2 : 1);
   if (c.outcome === 'reload') expect(await screen.findByText('张伟')).toBeTruthy();
   expect([PopPay.isOpen, Prompt.isOpen, Confirm.isOpen]).toEqual([false, false, false]);
@@ -304,7 +306,8 @@ describe('failures', () => {
     await screen.findByText('确认提交');
     await throughTheSheet();
     await waitFor(() => expect(road.loading.at(-1)).toBe('hide'), SOON);
-    await pause(200);
+    // the refusal has been dealt with and drawn: a close would have begun
+    await drawnInAct();
     expect([PopPay.isOpen, Prompt.isOpen]).toEqual([true, true]);
     // a second confirmation verifies afresh and goes through
     await throughTheSheet();

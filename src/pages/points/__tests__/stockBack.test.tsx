@@ -5,7 +5,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PAY_PASSWORD } from '../../../../devserver/sampleData';
-import { tick } from '../../../../jest/verification';
 import { ActionSheet } from '../../../components/ActionSheet';
 import { FaceId } from '../../../components/FaceId';
 import { PopPay, type PopPayStep } from '../../../components/PopPay';
@@ -24,6 +23,7 @@ import {
   startRoad,
   typeInto,
   verifyInSheet,
+  overlaysIn,
 } from '../../wallet/__tests__/walletRoad';
 import ConversionList from '../ConversionList';
 import LiquorConversionList from '../LiquorConversionList';
@@ -50,7 +50,7 @@ async function open(form: FormName): Promise<void> {
 async function chooseType(form: FormName, label: string): Promise<void> {
   fireEvent.press(screen.getByTestId('row-type'));
   await screen.findByText(FORMS[form].sheet, {}, SOON);
-  await tick(300);
+  await overlaysIn();
   press(label);
   await waitFor(() => expect(rowText('type')).toBe(label), SOON);
 }

@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { Confirm } from '../../../components/Confirm';
 import { FaceId } from '../../../components/FaceId';
-import { tick } from '../../../../jest/verification';
+import { drawnInAct } from '../../../../jest/road';
 import { PopPay } from '../../../components/PopPay';
 import { Http } from '../../../core/Http';
 import { MoneyForm } from '../moneyForm';
@@ -29,6 +29,7 @@ import {
   startRoad,
   typeInto,
   verifyInSheet,
+  overlaysIn,
 } from './walletRoad';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
@@ -60,7 +61,8 @@ describe('the gates', () => {
       expect(request).toEqual({ type: 'output_init' });
       expect(Confirm.isOpen).toBe(false);
       act(() => void onPass!({ code: 5000, msg: '人脸验证通过', data: [] }));
-      await tick(50);
+      // what the pass started has been drawn: a dialog would be open by now
+      await drawnInAct();
       expect(Confirm.isOpen).toBe(false);
       await pull();
       expect(face).toHaveBeenCalledTimes(1);
@@ -252,7 +254,7 @@ describe('transfer', () => {
   async function chooseType(label: string): Promise<void> {
     fireEvent.press(screen.getByTestId('row-type'));
     await screen.findByText('资产类型', {}, SOON);
-    await tick(300);
+    await overlaysIn();
     press(label);
     await waitFor(() => expect(rowText('type')).toBe(label), SOON);
   }

@@ -24,6 +24,7 @@ import { lastFrame } from '../../../platform/webView/webView.fake';
 import StockExtract from '../StockExtract';
 import WithdrawalTran from '../WithdrawalTran';
 import { SOON } from '../../../../jest/wait';
+import { watchOverlays } from '../../../../jest/road';
 
 const COMMON = new Set(Object.keys(Http.getCommonData('@money_send')));
 
@@ -41,6 +42,7 @@ export interface Road {
 }
 
 const road = { toasts: [], loading: [], logs: [] } as unknown as Road;
+let overlays: { appearing(): number } = { appearing: () => 0 };
 
 class Landing extends Component<ScreenProps> {
   render() {
@@ -57,6 +59,7 @@ const LANDINGS = ['Index', 'OutputRecord', 'EnchashmentRecord', 'CollectionSetup
 
 export function startRoad(): Road {
   jest.setTimeout(30000);
+  overlays = watchOverlays();
   beforeAll(async () => {
     road.server = await startDevServer({ port: 0, testMode: true, log: true });
   });
@@ -181,7 +184,12 @@ export async function onPage(index: number): Promise<void> {
 
 export async function sheetShown(): Promise<void> {
   await waitFor(() => expect(PopPay.viewRef).not.toBeNull(), SOON);
-  await tick(300);
+  await overlaysIn();
+}
+
+/** Every sheet and dialog shown has finished its entry animation. */
+export async function overlaysIn(): Promise<void> {
+  await waitFor(() => expect(overlays.appearing()).toBe(0), SOON);
 }
 
 /** The verification inside the sheet, passed on a page not passed before, and its 确认 pressed. */
