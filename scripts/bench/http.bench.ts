@@ -2,7 +2,7 @@
 // Benchmark of the HTTP client against the devserver on loopback:
 //  (a) the client's own cost per request: common fields + signature + form + decoding a 20-row reply, and
 //      the decoder against its one-pass road as it stood before it was made faster (taken from git);
-//  (b) requests per second of Http.post against a bare axios multipart POST of the same fields;
+//  (b) requests per second of Http.post against a bare multipart POST (fetch) of the same fields;
 //  (c) a 5 MB picture through Http.upload against a bare PostObject of the same bytes.
 // Run: npx jest -c scripts/bench/jest.config.js
 import axios from 'axios';
@@ -157,30 +157,24 @@ test('(a) decodeReply against the decoder before the speed work', () => {
   );
 });
 
-test('(b) Http.post vs bare axios multipart POST, requests per second', async () => {
+test('(b) Http.post vs a bare multipart POST, requests per second', async () => {
   const url = Http.urlResolver('@main').url;
-  const signed = Http.getCommonData('@main', FIELDS);
+  // signed afresh for each request, as Http.post signs: the devserver refuses a signature it has seen
+  const signed = () => Http.getCommonData('@main', FIELDS);
   const bare = async () => {
     const form = new FormData();
-    for (const [k, v] of Object.entries(signed)) form.append(k, String(v));
-    const res = await axios.post(url, form, {
-      adapter: 'fetch',
-      responseType: 'text',
-      transformResponse: [(d: unknown) => d],
-    });
-    if (res.status !== 200 || !String(res.data).startsWith('code=5000'))
-      throw new Error(`bare: ${res.status}`);
+    for (const [k, v] of Object.entries(signed())) form.append(k, String(v));
+    // the browser's fetch, as the client posts since it left axios
+    const res = await fetch(url, { method: 'POST', body: form });
+    const body = await res.text();
+    if (res.status !== 200 || !body.startsWith('code=5000')) throw new Error(`bare: ${res.status} ${body}`);
   };
   const bareDecoding = async () => {
     const form = new FormData();
-    for (const [k, v] of Object.entries(signed)) form.append(k, String(v));
-    const res = await axios.post(url, form, {
-      adapter: 'fetch',
-      responseType: 'text',
-      transformResponse: [(d: string) => decodeReply(d)],
-    });
-    if (res.status !== 200 || (res.data as { code?: string }).code !== '5000')
-      throw new Error(`bare: ${res.status}`);
+    for (const [k, v] of Object.entries(signed())) form.append(k, String(v));
+    const res = await fetch(url, { method: 'POST', body: form });
+    const reply = decodeReply(await res.text()) as { code?: string };
+    if (res.status !== 200 || reply.code !== '5000') throw new Error(`bare: ${res.status} ${reply.code}`);
   };
   const client = async () => {
     const res = await Http.post('@main', FIELDS, (reply) => reply.data);
@@ -205,15 +199,15 @@ test('(b) Http.post vs bare axios multipart POST, requests per second', async ()
   const bd = median(rpsBareDecoding);
   const c = median(rpsClient);
   report.push(
-    `(b) requests/s: Http.post ${c.toFixed(0)}, bare axios ${b.toFixed(0)}, bare axios that decodes the same reply ${bd.toFixed(0)}`,
+    `(b) requests/s: Http.post ${c.toFixed(0)}, bare ${b.toFixed(0)}, bare that decodes the same reply ${bd.toFixed(0)}`,
     `    ${
       verdict(
-        'Http.post against bare axios that decodes the same reply',
+        'Http.post against a bare POST that decodes the same reply',
         rpsBareDecoding.map((x, i) => x / rpsClient[i]),
         1.15,
       ).line
     }`,
-    `    (against bare axios that leaves the reply undecoded: ${verdict(
+    `    (against a bare POST that leaves the reply undecoded: ${verdict(
       '',
       rpsBare.map((x, i) => x / rpsClient[i]),
       1.15,
