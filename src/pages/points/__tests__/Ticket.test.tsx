@@ -84,6 +84,8 @@ test('while a draw runs: back, the back key, refresh and a second draw are refus
   await open(road, 'Ticket');
   await draw();
   await waitFor(() => expect(board().isLottering).toBe(true), SOON);
+  // the verification closes as the board starts; the presses below must not bring it back
+  await waitFor(() => expect(machineShown()).toBe(false), SOON);
   road.toasts.length = 0;
   fireEvent.press(screen.getByRole('button', { name: '刷新' }));
   press('立即抽奖');
