@@ -4,12 +4,9 @@
 // and a way to fetch it again when that failed.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import {
-  ActivityIndicator,
   ImageBackground,
   Platform,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type ImageSourcePropType,
   type ViewStyle,
@@ -21,11 +18,11 @@ import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState/appState';
 import { addBackListener } from '../platform/backHandler/backHandler';
 import { setStatusBarStyle as applyBarStyle, type StatusBarStyle } from '../platform/statusBar/statusBar';
-import { loadOnFirstUse, type FirstUseState } from '../platform/firstUse/firstUse';
+import { loadOnFirstUse } from '../platform/firstUse/firstUse';
 import { GOD } from '../core/GOD';
 import { GodContext } from '../core/GodContext';
-import { getLang } from '../core/lang';
 import type { AppParamList, RouteName } from '../core/routeParams';
+import { firstUseWaiting } from '../components/widgets/firstUseWaiting';
 
 /** What the navigator hands a screen; the wrapper passes it on unchanged. */
 export interface ScreenProps {
@@ -107,19 +104,7 @@ GOD.im = { ...(GOD.im ?? {}), chatGetMsg: () => undefined };
 
 type BodyProps = ScreenProps & { ref?: unknown };
 
-function loadingBody(_props: BodyProps, { failed, retry }: FirstUseState): ReactNode {
-  return (
-    <View style={styles.loading} testID="route-loading">
-      {failed ? (
-        <Pressable accessibilityRole="button" onPress={retry} style={styles.retry}>
-          <Text style={styles.retryText}>{getLang('system.list_reload')}</Text>
-        </Pressable>
-      ) : (
-        <ActivityIndicator color="#417d42" />
-      )}
-    </View>
-  );
-}
+const loadingBody = firstUseWaiting<BodyProps>('route-loading', { flex: 1 });
 
 export function WrappedContainer(
   screen: ScreenClass | LazyScreen,
@@ -260,9 +245,6 @@ export function WrappedContainer(
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   fill: { flex: 1 },
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  retry: { paddingVertical: 12, paddingHorizontal: 20 },
-  retryText: { fontSize: 14, color: '#417d42' },
 });
 
 export default WrappedContainer;
