@@ -5,14 +5,13 @@
 // orders tab to its first order card drawn. The start-up scripts' weight is read from the two exports.
 // Goals: start-up JS ≤ 1.5×, goods visible ≤ 1.5×, heap ≤ 1.3×, orders tab ≤ 2× a blank tab switch.
 // Run: npx tsx scripts/bench/startup.ts   (npm run bench runs it after the Jest benches)
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, freePort, serveStatic, startDevserver } from '../../e2e/lib.mjs';
-import { ROOT, startupSize } from '../budget/startupSize';
+import { exportWeb, ROOT, startupSize } from '../budget/startupSize';
 import { median, verdict } from './verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
@@ -27,24 +26,8 @@ interface Pass {
 }
 
 /** Exports the web build of the project in `dir`, pointed at the devserver. */
-function exportWeb(dir: string, outDir: string, apiHost: string): void {
-  const env: Record<string, string | undefined> = { ...process.env };
-  for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
-  Object.assign(env, { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', EXPO_PUBLIC_API_HOST: apiHost });
-  const r = spawnSync(
-    process.execPath,
-    [
-      join(ROOT, 'node_modules/expo/bin/cli'),
-      'export',
-      '--platform',
-      'web',
-      '--output-dir',
-      outDir,
-      '--clear',
-    ],
-    { cwd: dir, env, encoding: 'utf8' },
-  );
-  if (r.status !== 0) throw new Error(`web export of ${dir} failed (${r.status}):\n${r.stderr}`);
+function exportFor(dir: string, outDir: string, apiHost: string): void {
+  exportWeb(outDir, ['--clear'], { cwd: dir, env: { EXPO_PUBLIC_API_HOST: apiHost } });
 }
 
 // In the page before its scripts: the time of the first frame drawn with a goods card, of the press on
@@ -123,8 +106,8 @@ async function main(): Promise<void> {
   const sites: { url: string; close: () => Promise<unknown> }[] = [];
   let browser: Browser | undefined;
   try {
-    exportWeb(ROOT, out.app, devserver.url);
-    exportWeb(join(ROOT, 'scripts/bench/blank'), out.blank, devserver.url);
+    exportFor(ROOT, out.app, devserver.url);
+    exportFor(join(ROOT, 'scripts/bench/blank'), out.blank, devserver.url);
     const size = { app: startupSize(out.app), blank: startupSize(out.blank) };
     const urls: Record<Kind, string> = {
       app: (await serveStatic(out.app, sitePort).then((s: (typeof sites)[number]) => (sites.push(s), s))).url,

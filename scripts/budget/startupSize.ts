@@ -13,8 +13,15 @@ export interface StartupSize {
   gzipBytes: number;
 }
 
-/** Makes the browser export into the folder, the same way for every run (no variables of the shell). */
-export function exportWeb(outDir: string, extra: string[] = []): void {
+/**
+ * Makes the browser export of the project in `cwd` (this one by default) into the folder, the same way
+ * for every run: no public variables of the shell, only those given in `env`.
+ */
+export function exportWeb(
+  outDir: string,
+  extra: string[] = [],
+  { cwd = ROOT, env: given = {} }: { cwd?: string; env?: Record<string, string> } = {},
+): void {
   const env: Record<string, string | undefined> = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -22,6 +29,7 @@ export function exportWeb(outDir: string, extra: string[] = []): void {
     CI: '1',
   };
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
+  Object.assign(env, given);
   const r = spawnSync(
     process.execPath,
     [
@@ -33,9 +41,9 @@ export function exportWeb(outDir: string, extra: string[] = []): void {
       outDir,
       ...extra,
     ],
-    { cwd: ROOT, env, encoding: 'utf8' },
+    { cwd, env, encoding: 'utf8' },
   );
-  if (r.status !== 0) throw new Error(`web export failed (${r.status}):\n${r.stderr}`);
+  if (r.status !== 0) throw new Error(`web export of ${cwd} failed (${r.status}):\n${r.stderr}`);
 }
 
 /** The scripts an exported page names, as paths inside the export folder. */
