@@ -2,7 +2,7 @@
 // The member's session on the real road: the app's Root and navigator against the devserver on loopback,
 // the stores as the app writes them.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { robotPass } from '../../../devserver/__tests__/helpers';
@@ -91,6 +91,8 @@ async function startApp() {
     </RootSiblingParent>,
   );
   await screen.findByTestId('screen-Home');
+  // under load Home can be drawn before the navigator reports its first state
+  await waitFor(() => expect(nav().getRootState()?.routes.length).toBeGreaterThan(0));
   return app;
 }
 
