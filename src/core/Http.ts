@@ -308,11 +308,29 @@ export class Http {
     return fresh;
   }
 
+  /** The random numbers drawn for the signatures of the current second. */
+  private static drawn: { second: string; used: Set<number> } = { second: '', used: new Set() };
+
+  /**
+   * A random number in [0, bound) not yet drawn in this second: the signature is made of the second and
+   * the draw, so a repeat would sign two requests alike and the back end refuses the second as a replay.
+   */
+  private static freshDraw(second: string, bound: number): number {
+    if (Http.drawn.second !== second) Http.drawn = { second, used: new Set() };
+    const { used } = Http.drawn;
+    let r = randomInt(bound);
+    // every number of this second taken: nothing fresh is left to draw
+    if (used.size >= bound) return r;
+    while (used.has(r)) r = (r + 1) % bound;
+    used.add(r);
+    return r;
+  }
+
   /** The four signature fields of one request. */
   private static sign(action: string, sessionId: string, userId: string) {
     const bound = SETTINGS.signBound;
     const t = String(Math.floor(now() / 1000));
-    const r = randomInt(bound);
+    const r = Http.freshDraw(t, bound);
     const { mac, mackey, key } = Http.digestsFor(text(GOD.device));
     const appkey = md5Hex(md5Hex(action + sessionId + userId + t + key + mac + String(r)));
     const request_time = t.slice(0, 4) + String(bound - r).padStart(6, '0') + t.slice(7, 10);

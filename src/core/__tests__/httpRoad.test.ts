@@ -121,6 +121,16 @@ describe('the signed form', () => {
     expect(received.user_id).toBe('');
   });
 
+  test('requests of one second never repeat a signature, whatever the random numbers drawn', async () => {
+    const { session_id, username } = server.signInAs();
+    Object.assign(GOD.userinfo, { session_id, username, phone: '13900000001' });
+    const second = Math.floor(Date.now() / 1000) * 1000;
+    jest.spyOn(clock, 'now').mockReturnValue(second);
+    jest.spyOn(clock, 'randomInt').mockReturnValue(7);
+    const replies = await Promise.all(Array.from({ length: 12 }, () => Http.post('@main', {})));
+    expect(replies.map((r) => r.data.code)).toEqual(Array(12).fill(5000));
+  });
+
   test.each([
     ['session_id', 'someone-else'],
     ['user_id', 'u999'],
