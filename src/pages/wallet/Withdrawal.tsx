@@ -1,15 +1,21 @@
 // Withdrawal to a bank card: a whole amount of the balance paid out to a buy-back card, registered
 // behind the verification and confirmed with the SMS code; the buy-back records take its place.
 import type { ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Input } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { fmt2Number } from '../../core/utils';
 import { LinearGradient } from '../../platform/gradient/gradient';
-import { BankCardForm, bankCardStyles, moneyText, type PayoutFlow } from './moneyForm';
-
-const decoration = require('../../assets/images/subbg.png');
+import {
+  AssetCard,
+  BankCardForm,
+  RecordPill,
+  assetCardStyles,
+  bankCardStyles,
+  moneyText,
+  type PayoutFlow,
+} from './moneyForm';
 
 /** The grade badge's two colours by grade number; any other grade takes row 0. */
 export const GRADE_COLORS: readonly (readonly [string, string])[] = [
@@ -79,18 +85,11 @@ export default class Withdrawal extends BankCardForm {
   protected renderTop(): ReactNode {
     const { account_money, output_money, output_money_ing, user_grade, user_grade_name } = this.state;
     return (
-      <LinearGradient
-        colors={[GOD.Theme.start, GOD.Theme.end]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.card}
-      >
-        <Image source={decoration} style={styles.decorationRight} resizeMode="cover" />
-        <Image source={decoration} style={styles.decorationLeft} resizeMode="cover" />
-        <View style={styles.cardLine}>
-          <Pressable style={styles.cardMain} onPress={this.toRecords} testID="card-balance">
-            <Text style={styles.cardLabel}>{GOD.fn.lang('Withdrawal.t_2')}</Text>
-            <Text style={styles.cardFigure} testID="card-main">
+      <AssetCard decorations={[styles.decorationRight, styles.decorationLeft]} style={styles.card}>
+        <View style={assetCardStyles.line}>
+          <Pressable style={assetCardStyles.main} onPress={this.toRecords} testID="card-balance">
+            <Text style={assetCardStyles.label}>{GOD.fn.lang('Withdrawal.t_2')}</Text>
+            <Text style={assetCardStyles.figure} testID="card-main">
               {account_money}
             </Text>
           </Pressable>
@@ -109,26 +108,23 @@ export default class Withdrawal extends BankCardForm {
         </View>
         <View style={styles.cardSecond}>
           <Pressable style={styles.block} onPress={this.toRecords}>
-            <Text style={styles.cardLabel}>{GOD.fn.lang('Withdrawal.t_5')}</Text>
+            <Text style={assetCardStyles.label}>{GOD.fn.lang('Withdrawal.t_5')}</Text>
             <Text style={styles.blockFigure} testID="card-output">
               {output_money}
             </Text>
           </Pressable>
           <Pressable style={styles.block} onPress={this.toRecords}>
-            <Text style={styles.cardLabel}>{GOD.fn.lang('Withdrawal.t_6')}</Text>
+            <Text style={assetCardStyles.label}>{GOD.fn.lang('Withdrawal.t_6')}</Text>
             <Text style={styles.blockFigure} testID="card-output-ing">
               {output_money_ing}
             </Text>
           </Pressable>
-          <Pressable
-            style={styles.pill}
-            accessibilityRole="button"
+          <RecordPill
+            title={GOD.fn.lang('Withdrawal.t_7')}
             onPress={() => this.navigate('EnchashmentRecord', { type: 'money' })}
-          >
-            <Text style={styles.pillText}>{GOD.fn.lang('Withdrawal.t_7')}</Text>
-          </Pressable>
+          />
         </View>
-      </LinearGradient>
+      </AssetCard>
     );
   }
 
@@ -157,26 +153,14 @@ export default class Withdrawal extends BankCardForm {
 }
 
 const styles = StyleSheet.create({
-  card: { margin: 15, marginBottom: 0, borderRadius: 10, padding: 18, overflow: 'hidden' },
+  card: { marginBottom: 0 },
   decorationRight: { position: 'absolute', right: 0, top: 0, bottom: 0, width: '50%', opacity: 0.1 },
   decorationLeft: { position: 'absolute', left: 0, bottom: 0, width: '40%', height: '60%', opacity: 0.1 },
-  cardLine: { flexDirection: 'row', alignItems: 'center' },
-  cardMain: { flex: 1 },
-  cardLabel: { color: '#ffffff', fontSize: 13, opacity: 0.9 },
-  cardFigure: { color: '#ffffff', fontSize: 30, fontWeight: 'bold', marginTop: 6 },
   badge: { borderRadius: 12, paddingHorizontal: 10, paddingVertical: 4 },
   badgeText: { color: '#ffffff', fontSize: 12 },
   cardSecond: { flexDirection: 'row', alignItems: 'flex-end', marginTop: 16 },
   block: { flex: 1 },
   blockFigure: { color: '#ffffff', fontSize: 16, fontWeight: 'bold', marginTop: 4 },
-  pill: {
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ffffff',
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  pillText: { color: '#ffffff', fontSize: 12 },
   amount: { flex: 1 },
   all: { fontSize: 14, marginLeft: 8 },
 });

@@ -3,7 +3,7 @@
 // `settings` (title, init alias, card, rows, notes, button, check messages) and `openFlow`; the frame runs
 // the init with the face and payee gates, the type sheet and the checks in their order.
 import { Component, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { RouteScreenProps } from '../../../app/WrappedContainer';
 import { ActionSheet } from '../../../components/ActionSheet';
@@ -18,13 +18,11 @@ import type { RouteName } from '../../../core/routeParams';
 import type { ActionName, FieldsOf } from '../../../protocol';
 import { Icon } from '../../../icons';
 import { requestMerge } from '../../../patterns';
-import { LinearGradient } from '../../../platform/gradient/gradient';
+import { AssetCard, RecordPill, assetCardStyles } from './AssetCard';
 import { FaceGate } from './FaceGate';
 import { PayeeGate } from './PayeeGate';
 import { readTypeOptions, type AssetTypeOption } from './records';
 import { isPositiveAmount } from './rules';
-
-const decoration = require('../../../assets/images/subbg.png');
 
 /** The state every money form holds: the init reply's record merged over the form's initial values. */
 export interface MoneyFormState {
@@ -321,37 +319,25 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   private renderCard(): ReactNode {
     const { main, second, record } = this.settings.card;
     return (
-      <LinearGradient
-        colors={[GOD.Theme.start, GOD.Theme.end]}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={styles.card}
-      >
-        <Image source={decoration} style={styles.decoration} resizeMode="cover" />
-        <View style={styles.cardLine}>
-          <View style={styles.cardMain}>
-            <Text style={styles.cardLabel}>{main.label}</Text>
-            <Text style={styles.cardFigure} testID="card-main">
+      <AssetCard decorations={[styles.decoration]}>
+        <View style={assetCardStyles.line}>
+          <View style={assetCardStyles.main}>
+            <Text style={assetCardStyles.label}>{main.label}</Text>
+            <Text style={assetCardStyles.figure} testID="card-main">
               {text(this.state[main.field])}
             </Text>
           </View>
-          <Pressable
-            style={styles.pill}
-            accessibilityRole="button"
-            onPress={() => this.navigate(record.route, record.params)}
-          >
-            <Text style={styles.pillText}>{record.text}</Text>
-          </Pressable>
+          <RecordPill title={record.text} onPress={() => this.navigate(record.route, record.params)} />
         </View>
         {second ? (
           <View style={styles.cardSecond}>
-            <Text style={styles.cardLabel}>{second.label}</Text>
+            <Text style={assetCardStyles.label}>{second.label}</Text>
             <Text style={styles.cardSecondFigure} testID="card-second">
               {text(this.state[second.field])}
             </Text>
           </View>
         ) : null}
-      </LinearGradient>
+      </AssetCard>
     );
   }
 
@@ -389,22 +375,9 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { flex: 1 },
-  card: { margin: 15, borderRadius: 10, padding: 18, overflow: 'hidden' },
   decoration: { position: 'absolute', right: 0, top: 0, bottom: 0, width: '60%', opacity: 0.08 },
-  cardLine: { flexDirection: 'row', alignItems: 'center' },
-  cardMain: { flex: 1 },
-  cardLabel: { color: '#ffffff', fontSize: 13, opacity: 0.9 },
-  cardFigure: { color: '#ffffff', fontSize: 30, fontWeight: 'bold', marginTop: 6 },
   cardSecond: { marginTop: 14 },
   cardSecondFigure: { color: '#ffffff', fontSize: 18, fontWeight: 'bold', marginTop: 4 },
-  pill: {
-    borderRadius: 14,
-    borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#ffffff',
-    paddingHorizontal: 12,
-    paddingVertical: 5,
-  },
-  pillText: { color: '#ffffff', fontSize: 12 },
   rows: { marginHorizontal: 15 },
   row: {
     flexDirection: 'row',

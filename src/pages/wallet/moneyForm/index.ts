@@ -7,6 +7,7 @@ export {
   type MoneyFormState,
   type RowSetting,
 } from './MoneyForm';
+export { AssetCard, RecordPill, assetCardStyles, type AssetCardProps } from './AssetCard';
 export { readTypeOption, readTypeOptions, type AssetTypeOption } from './records';
 export { FaceGate, type FaceGateScreen, type FaceGateSteps } from './FaceGate';
 export { PayeeGate, type PayeeGateValues, type PayeeNavigate } from './PayeeGate';
