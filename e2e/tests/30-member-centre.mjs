@@ -91,6 +91,28 @@ export const tests = [
     },
   },
   {
+    name: 'a link longer than a QR code holds: the poster draws the empty square with its notice and the link still copies',
+    async run({ page, appUrl, apiUrl, setMode, shot }) {
+      const tab = await openMyPage(page, appUrl, apiUrl);
+      // 1,274 characters: one byte more than a QR code of level H holds
+      const base = 'https://torvella.example/pages/invite?invited_code=';
+      const link = base + 'z'.repeat(1274 - base.length);
+      await setMode('user_info_show', {
+        reply: { code: 5000, msg: 'ok', data: [{ persion_user_id: 'ZW8001', persion_link_url: link }] },
+        times: 1,
+      });
+      await tab.getByRole('button', { name: '邀请', exact: true }).click();
+      const poster = page.getByTestId('screen-Invites');
+      await poster.getByText('邀请码：ZW8001').waitFor({ timeout: 15000 });
+      await poster.getByTestId('invite-qr-code-unfit').getByText('图片加载失败').waitFor();
+      await shot('unfit');
+      await poster.getByRole('button', { name: '复制邀请链接' }).click();
+      await page.getByText('邀请链接已复制').first().waitFor();
+      const copied = await page.evaluate(() => navigator.clipboard.readText());
+      if (copied !== link) throw new Error(`copied ${copied.slice(0, 80)}…`);
+    },
+  },
+  {
     name: '客服: a question sent shows at the end of the thread; a picture sent opens in the gallery at it',
     async run({ page, appUrl, apiUrl, journal, shot }) {
       await openMyPage(page, appUrl, apiUrl);

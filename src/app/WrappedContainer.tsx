@@ -1,7 +1,7 @@
 // Turns a screen into the component a route shows: the background and bottom safe area, the route's
 // status-bar style, and the navigator / app-state / back-key events as calls of the screen's optional
 // hooks. A screen fetched on first use draws a placeholder of the screen's size until its class arrives,
-// and a way to fetch it again when that failed.
+// and a way to fetch it again when that failed; a screen that fails to draw shows its failure view.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import {
   ImageBackground,
@@ -23,6 +23,7 @@ import { GOD } from '../core/GOD';
 import { GodContext } from '../core/GodContext';
 import type { AppParamList, RouteName } from '../core/routeParams';
 import { firstUseWaiting } from '../components/widgets/firstUseWaiting';
+import { ScreenBoundary } from './ScreenBoundary';
 
 /** What the navigator hands a screen; the wrapper passes it on unchanged. */
 export interface ScreenProps {
@@ -232,7 +233,9 @@ export function WrappedContainer(
             imageStyle={{ width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT }}
           >
             <View style={styles.fill}>
-              <Body {...this.props} ref={this.setContainerRef} />
+              <ScreenBoundary routeName={this.routeName} navigation={this.props.navigation}>
+                <Body {...this.props} ref={this.setContainerRef} />
+              </ScreenBoundary>
             </View>
           </ImageBackground>
         </View>

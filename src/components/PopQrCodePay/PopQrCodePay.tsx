@@ -82,7 +82,13 @@ export class PopQrCodePayView extends Component<PopQrCodePayViewProps> {
           </Text>
           {code ? (
             <View style={styles.qr} testID="pop-qr-pay-code">
-              <QrCode value={code} size={QR_SIZE} color="#000" ecl="H" />
+              <QrCode
+                value={code}
+                size={QR_SIZE}
+                color="#000"
+                ecl="H"
+                notice={getLang('system.upload_text5')}
+              />
               <View style={styles.logo}>
                 <Icon name="icon-diy-logo" size={26} />
               </View>

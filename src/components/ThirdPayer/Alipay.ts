@@ -2,6 +2,7 @@ import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { isRecord, text } from '../../core/utils';
+import { reportError } from '../../lib/diagnostics';
 import { alipaySdk, type AlipayResultRecord } from '../../platform/alipay/alipay';
 import type { AlipayPayData, PayOutcome, PayReport } from './types';
 
@@ -113,7 +114,7 @@ export class Alipay {
       parsed = JSON.parse(typeof result.result === 'string' && result.result ? result.result : '{}');
     } catch {
       // the result text itself is a payment record: never printed
-      console.debug('[error] the Alipay result is not JSON');
+      reportError('the Alipay result is not JSON');
       return { status: true, code, msg: getLang('system.payer.t_1'), data: {} };
     }
     return {

@@ -100,7 +100,13 @@ export default class Invites extends Component<RouteScreenProps<'Invites'>, Stat
               <View style={[styles.cardContent, { paddingTop: layout.offset }]}>
                 <View style={[styles.qrBox, { width: layout.box, height: layout.box }]} testID="invite-qr">
                   {persion_link_url !== '' ? (
-                    <QrCode value={persion_link_url} size={layout.qr} ecl="H" testID="invite-qr-code" />
+                    <QrCode
+                      value={persion_link_url}
+                      size={layout.qr}
+                      ecl="H"
+                      notice={GOD.fn.lang('system.upload_text5')}
+                      testID="invite-qr-code"
+                    />
                   ) : (
                     <View style={{ width: layout.qr, height: layout.qr }} />
                   )}

@@ -239,6 +239,30 @@ describe('the poster', () => {
     },
   );
 
+  // a QR code at level H holds 1,273 bytes: one more and the poster draws the empty square
+  test.each([
+    [1273, true],
+    [1274, false],
+  ])(
+    'an invitation link of %p characters: code drawn %p, the poster and its buttons stay',
+    async (length, fits) => {
+      const base = 'https://torvella.example/pages/invite?invited_code=';
+      const link = base + 'z'.repeat(length - base.length);
+      server.testMode.set('user_info_show', {
+        reply: { code: 5000, msg: 'ok', data: [{ persion_user_id: 'ZW8001', persion_link_url: link }] },
+        times: 1,
+      });
+      await open('Invites');
+      await screen.findByText('邀请码：ZW8001');
+      expect(qrValue()).toBe(link);
+      expect(screen.queryByTestId('invite-qr-code-unfit') === null).toBe(fits);
+      expect(screen.queryByText('图片加载失败') === null).toBe(fits);
+      fireEvent.press(screen.getByText('复制邀请链接'));
+      await waitFor(() => expect(toasts()).toContainEqual(['邀请链接已复制', 'success']));
+      expect(await Clipboard.getStringAsync()).toBe(link);
+    },
+  );
+
   test('in review mode there is no 保存海报 and the copy buttons still work', async () => {
     GOD.userinfo.is_check = true;
     await open('Invites');
