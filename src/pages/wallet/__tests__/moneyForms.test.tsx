@@ -303,6 +303,11 @@ describe('transfer', () => {
     expect(road.toasts).toEqual([['转账成功', 'success']]);
     expect([member('zhangwei').money, member('lina').money]).toEqual(['1238.50', '50.00']);
     expect([rowText('user'), rowText('amount')]).toEqual(['lina', '50']);
+    // back on the form: the figures of now, the entries still there
+    await act(async () => navRef.goBack());
+    await waitFor(() => expect(screen.getByTestId('card-main')).toHaveTextContent('1238.50'), SOON);
+    expect(sent('money_send_init')).toHaveLength(2);
+    expect([rowText('type'), rowText('user'), rowText('amount')]).toEqual(['账户余额', 'lina', '50']);
   });
 
   test('an unknown member: the message in the verification and as a toast, the sheet stays', async () => {

@@ -92,6 +92,7 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   isShowFace = false;
 
   private readonly inputs: Record<string, Input | null> = {};
+  private focusSeen = false;
 
   /** The form opens its flow with the chosen option (undefined on forms without a type row). */
   protected abstract openFlow(option: AssetTypeOption | undefined): void;
@@ -103,6 +104,19 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   protected amountChanged(_text: string): void {}
 
   componentDidMount(): void {
+    void this.initWithdraw();
+  }
+
+  /**
+   * Coming back to the form (from its record list after an action, from the payee settings …) runs the
+   * init again, as a pull does: what the member did meanwhile has changed the figures. The first focus
+   * comes with the mount, which has sent the init already.
+   */
+  onListenerFocus(): void {
+    if (!this.focusSeen) {
+      this.focusSeen = true;
+      return;
+    }
     void this.initWithdraw();
   }
 
