@@ -35,6 +35,10 @@ const goodsOf = (hosts: Hosts, ids: readonly number[]): GoodsRow[] => {
   return ids.map((id) => all[id - 2001]).filter((row): row is GoodsRow => row !== undefined);
 };
 
+// the buying zones' cards put "￥" before the price themselves, so their rows carry the bare figure
+const buyingGoods = (rows: GoodsRow[]): GoodsRow[] =>
+  rows.map((row) => ({ ...row, goods_price_show: row.goods_price_show.replace(/^[￥¥]/, '') }));
+
 const range = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /** What an exchange goods costs in shopping points, by goods id. */
@@ -57,16 +61,28 @@ function exchangeGoods(hosts: Hosts): GoodsRow[] {
 
 const ZONES: Readonly<Record<string, Zone>> = {
   // the VIP zone: two pages, the second short
-  '1035': { title: 'VIP专区', agreement: 'buy', goods: (hosts) => goodsOf(hosts, range(2001, 13)) },
-  '1033': { title: '积分兑换专区', agreement: 'buy', goods: (hosts) => goodsOf(hosts, range(2014, 5)) },
+  '1035': {
+    title: 'VIP专区',
+    agreement: 'buy',
+    goods: (hosts) => buyingGoods(goodsOf(hosts, range(2001, 13))),
+  },
+  '1033': {
+    title: '积分兑换专区',
+    agreement: 'buy',
+    goods: (hosts) => buyingGoods(goodsOf(hosts, range(2014, 5))),
+  },
   // the self-run zone is open to everyone and names no title
-  '1031': { goods: (hosts) => goodsOf(hosts, range(2019, 9)) },
-  '1038': { title: '提酒券专区', agreement: 'buy', goods: (hosts) => goodsOf(hosts, [2001, 2010, 2019]) },
+  '1031': { goods: (hosts) => buyingGoods(goodsOf(hosts, range(2019, 9))) },
+  '1038': {
+    title: '提酒券专区',
+    agreement: 'buy',
+    goods: (hosts) => buyingGoods(goodsOf(hosts, [2001, 2010, 2019])),
+  },
   [EXCHANGE_INDUSTRY]: { title: '购物积分专区', agreement: 'sale', goods: exchangeGoods },
 };
 
 /** Any other code: the whole goods list under the buy agreement, without a title. */
-const OTHER_ZONE: Zone = { agreement: 'buy', goods: (hosts) => sampleGoods(hosts.image) };
+const OTHER_ZONE: Zone = { agreement: 'buy', goods: (hosts) => buyingGoods(sampleGoods(hosts.image)) };
 
 export function zoneOf(industry: string | undefined): Zone {
   const code = (industry ?? '').trim();

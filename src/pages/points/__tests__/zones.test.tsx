@@ -261,6 +261,26 @@ describe('cards', () => {
     expect(screen.queryByTestId('zone-empty')).toBeNull();
   });
 
+  test.each([
+    ['IntegralConversion', { industry: 1035 }],
+    ['IntegralConversion', { industry: 1038, gtype: 'card' }],
+    ['IntegralConversion', { industry: 1031 }],
+    ['QvpTegralConversion', { industry: 1038 }],
+  ] as [ZoneRoute, object][])(
+    '%s %j, the sample goods: every price with one currency sign',
+    async (route, params) => {
+      preSign('buy');
+      await openZone(route, params);
+      await screen.findAllByTestId(/^zone-card-\d+$/, {}, SOON);
+      const prices = screen
+        .getAllByText(/[￥¥]/)
+        .map((t) => [t.props.children].flat().join(''))
+        .filter((shown) => /\d/.test(shown));
+      expect(prices.length).toBeGreaterThan(0);
+      expect(prices.filter((shown) => shown.match(/[￥¥]/g)?.length !== 1)).toEqual([]);
+    },
+  );
+
   test('a goods without a picture keeps an empty picture area of the card size', async () => {
     preSign('buy');
     pageReply({
