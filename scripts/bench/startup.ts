@@ -4,6 +4,7 @@
 // once the first tab has settled (after a garbage collection), and the time from the press on the
 // orders tab to its first order card drawn. The start-up scripts' weight is read from the two exports.
 // Goals: start-up JS ≤ 1.5×, goods visible ≤ 1.5×, heap ≤ 1.3×, orders tab ≤ 2× a blank tab switch.
+// Then, on the same builds, the screens opened from 我的 against the blank app's stack push (screens.ts).
 // Run: npx tsx scripts/bench/startup.ts   (npm run bench runs it after the Jest benches)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -12,6 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, freePort, serveStatic, startDevserver } from '../../e2e/lib.mjs';
 import { exportWeb, ROOT, startupSize } from '../budget/startupSize';
+import { benchScreens, type Member } from './screens';
 import { median, verdict } from './verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
@@ -152,6 +154,19 @@ async function main(): Promise<void> {
         `orders tab to its first card: app ${med('app', 'ordersMs').toFixed(0)} ms, blank tab switch ` +
           `${med('blank', 'ordersMs').toFixed(0)} ms`,
         verdict("The orders tab's first card against a blank tab switch", ratios('ordersMs'), 2).line,
+        '',
+      ].join('\n'),
+    );
+    const screens = await benchScreens(
+      browser,
+      urls,
+      { ...member, account: 'zhangwei' } as unknown as Member,
+      ROUNDS,
+    );
+    console.log(
+      [
+        `=== Screens from 我的 against the blank app's stack push (Chromium 390×844, CPU ÷${CPU_SLOWDOWN}, ${ROUNDS} rounds) ===`,
+        ...screens.lines,
         '',
       ].join('\n'),
     );
