@@ -15,8 +15,8 @@ const TEST_FILES = [
 ];
 
 // The layers, top to bottom: the shell (src/app) over the route screens (src/pages/<area>), those over the
-// screen patterns and the components, those over the services (src/core), and those over the platform
-// layer and the helper library. The action contract (src/protocol) is types only, below everything.
+// screen patterns and the components, those over the services (src/core), those over the platform layer,
+// and that over the helper library. The action contract (src/protocol) is types only, below everything.
 const PAGE_AREAS = readdirSync(path.join(__dirname, 'src/pages'), { withFileTypes: true })
   .filter((entry) => entry.isDirectory() && entry.name !== 'shared' && !entry.name.startsWith('__'))
   .map((entry) => entry.name);
@@ -47,6 +47,11 @@ const LAYER_ZONES = [
     message: 'src/pages/shared/ holds what several areas read; it imports no area.',
   },
   {
+    target: ['./src/pages', './src/patterns', './src/components', './src/icons'],
+    from: './src/app',
+    message: 'The shell sits above the screens: what they need of it lives in src/core or src/components.',
+  },
+  {
     target: ['./src/components', './src/patterns', './src/icons'],
     from: './src/pages',
     message: 'Components, patterns and icons import no page.',
@@ -65,6 +70,11 @@ const LAYER_ZONES = [
     target: ['./src/platform', './src/lib'],
     from: ['./src/core', ...ABOVE_CORE],
     message: 'The platform layer and the helper library import nothing above them.',
+  },
+  {
+    target: './src/lib',
+    from: './src/platform',
+    message: 'The helper library is the bottom layer: the platform layer may use it, never the reverse.',
   },
   {
     target: './src/protocol',

@@ -1,7 +1,8 @@
 /** @jest-environment node */
-// The layers as the lint zones state them: a page area reaches another only through pages/shared, the
-// components reach no page and no pattern, the core reaches nothing above it, the platform layer and the
-// helper library reach nothing of the app, the action contract nothing at all. Tests may cross.
+// The layers as the lint zones state them: nothing below the shell reaches it, a page area reaches another
+// only through pages/shared, the components reach no page and no pattern, the core reaches nothing above
+// it, the platform layer reaches nothing of the app, the helper library not even the platform layer, the
+// action contract nothing at all. Tests may cross.
 // Each import is linted as the text of an existing module of that folder (the cycle check needs the
 // module's place in the graph), and chosen so that it closes no import cycle.
 import { lintErrors } from '../../jest/lintText';
@@ -18,6 +19,13 @@ async function importErrors(file: string, spec: string, kind: 'value' | 'type'):
 
 describe('forbidden imports', () => {
   test.each([
+    // anything below the shell into it, type imports included
+    ['src/pages/mall/Home.tsx', '../../app/WrappedContainer', 'type'],
+    ['src/pages/shared/orderRecords.ts', '../../app/ScreenPlaceholder', 'value'],
+    ['src/patterns/pickBack.ts', '../app/Toast', 'value'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../app/Toast', 'value'],
+    ['src/components/SvgButton/SvgButton.tsx', '../../app/routes/routeTable', 'type'],
+    ['src/icons/markup.ts', '../app/ScreenPlaceholder', 'value'],
     // one page area into another
     ['src/pages/order/PopSign.tsx', '../mall/checkout', 'value'],
     ['src/pages/mall/SortGroupButton.tsx', '../order/orderDetailView', 'value'],
@@ -41,12 +49,15 @@ describe('forbidden imports', () => {
     // the platform layer and the helper library into the app
     ['src/platform/dialler/dialler.ts', '../../core/GOD', 'value'],
     ['src/platform/dialler/dialler.ts', '../../components/Confirm', 'value'],
-    ['src/platform/clock/clock.ts', '../../app/Toast', 'type'],
+    ['src/platform/hash/hash.ts', '../../app/Toast', 'type'],
     ['src/lib/setDefaultProps.ts', '../core/utils', 'value'],
     ['src/lib/records.ts', '../pages/shared/addressRecord', 'type'],
+    // the helper library into the platform layer
+    ['src/lib/timing.ts', '../platform/dialler/dialler', 'value'],
+    ['src/lib/records.ts', '../platform/storage/storage', 'type'],
     // the action contract into anything
     ['src/protocol/x.ts', '../core/api', 'type'],
-    ['src/protocol/x.ts', '../platform/clock/clock', 'type'],
+    ['src/protocol/x.ts', '../lib/clock', 'type'],
   ] as const)('%s importing %s (%s)', async (file, spec, kind) => {
     expect(await importErrors(file, spec, kind)).toEqual(REFUSED);
   });
@@ -61,10 +72,13 @@ describe('allowed imports', () => {
     ['src/components/SvgButton/SvgButton.tsx', '../../core/GOD'],
     ['src/components/SvgButton/SvgButton.tsx', '../../icons'],
     ['src/patterns/pickBack.ts', '../components/Confirm'],
-    ['src/core/replyDecoder.ts', '../platform/clock/clock'],
+    ['src/core/replyDecoder.ts', '../platform/hash/hash'],
     ['src/core/replyDecoder.ts', '../lib/records'],
-    ['src/lib/setDefaultProps.ts', '../platform/clock/clock'],
-    ['src/platform/dialler/dialler.ts', '../clock/clock'],
+    ['src/lib/setDefaultProps.ts', './clock'],
+    ['src/platform/dialler/dialler.ts', '../hash/hash'],
+    ['src/platform/dialler/dialler.ts', '../../lib/clock'],
+    ['src/pages/mall/Home.tsx', '../../components/GodComponent/GodComponent'],
+    ['src/pages/mall/Home.tsx', '../../core/routeParams'],
     ['src/app/ScreenPlaceholder.tsx', '../pages/mall/Home'],
     // tests reach across the layers to set up their roads
     ['src/pages/mall/__tests__/goodsDetail.test.ts', '../../order/__tests__/harness'],

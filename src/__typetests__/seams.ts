@@ -2,7 +2,7 @@
 // compile, so a misspelt option, an unknown alias or an unknown route cannot slip into a screen.
 import { navigateTo } from '../core/GOD';
 import { Http, type ApiReply } from '../core/Http';
-import type { RouteScreenProps } from '../app/WrappedContainer';
+import type { RouteScreenProps } from '../core/routeParams';
 import { requestMerge } from '../patterns';
 
 interface Goods {

@@ -3,25 +3,18 @@ import { useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
-import { now } from '../platform/clock/clock';
+import { now } from '../lib/clock';
 import { hideSplash } from '../platform/splash/splash';
 import { GOD } from '../core/GOD';
 import { GodContext, type ContextActions, type RootAction, type SessionCallback } from '../core/GodContext';
 import { getRequest } from '../core/hostSettle';
 import { holdLoading } from '../core/loadingHold';
 import { session } from '../core/session';
+import type { RootState } from './rootState';
 import { MainGroup } from './routes/MainGroup';
 import { documentTitle } from './routes/tabs';
 
-export interface RootState {
-  /** true until the first sign-in or sign-out */
-  isLoading: boolean;
-  isLogin: boolean;
-  /** "user", "guest" or "reset_<ms>"; absent at first */
-  navigationKey?: string;
-  /** ms of the last sign-in or sign-out */
-  t: number;
-}
+export type { RootState };
 
 // The browser tab shows the screen's own title (its header's), never a route name.
 const DOCUMENT_TITLE = {

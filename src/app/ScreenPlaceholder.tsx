@@ -3,8 +3,7 @@
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteName } from '../core/routeParams';
-import type { RouteScreenProps } from './WrappedContainer';
+import type { RouteName, RouteScreenProps } from '../core/routeParams';
 
 export class ScreenPlaceholder<S = object, N extends RouteName = RouteName> extends Component<
   RouteScreenProps<N>,

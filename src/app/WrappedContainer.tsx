@@ -13,15 +13,12 @@ import {
 } from 'react-native';
 import type { EventArg, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-
 import { addAppStateListener, currentAppState, type AppStateName } from '../platform/appState/appState';
 import { addBackListener } from '../platform/backHandler/backHandler';
 import { setStatusBarStyle as applyBarStyle, type StatusBarStyle } from '../platform/statusBar/statusBar';
 import { loadOnFirstUse } from '../platform/firstUse/firstUse';
 import { GOD } from '../core/GOD';
 import { GodContext } from '../core/GodContext';
-import type { AppParamList, RouteName } from '../core/routeParams';
 import { firstUseWaiting } from '../components/widgets/firstUseWaiting';
 import { ScreenBoundary } from './ScreenBoundary';
 
@@ -31,16 +28,6 @@ export interface ScreenProps {
     addListener: (type: string, callback: (e: never) => void) => () => void;
   };
   route?: RouteProp<ParamListBase>;
-  [prop: string]: unknown;
-}
-
-/**
- * What a screen registered under route `N` gets: the same props, typed by that route, so its
- * navigation takes only known route names with their parameters and its `route.params` is the route's.
- */
-export interface RouteScreenProps<N extends RouteName = RouteName> {
-  navigation?: NativeStackNavigationProp<AppParamList, N>;
-  route?: RouteProp<AppParamList, N>;
   [prop: string]: unknown;
 }
 

@@ -1,6 +1,6 @@
 // The stored login record and the local part of a sign-out. The session secret lives in the platform's
 // secure store; the rest of the record is a plain stored value.
-import { now } from '../platform/clock/clock';
+import { now } from '../lib/clock';
 import { secureStore } from '../platform/secureStore/secureStore';
 import { API_HOST } from './api';
 import { CacheHookStore, Db } from './Db';

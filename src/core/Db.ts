@@ -1,7 +1,7 @@
 // Everything the client keeps on the device: values stored as JSON text, plus a tag index of every key
 // written through `Db`, so a sign-out can remove them all at once. `HookMap` / `HookStore` are small
 // ordered maps; `HookStore` persists itself through `Db`.
-import { now } from '../platform/clock/clock';
+import { now } from '../lib/clock';
 import { storage } from '../platform/storage/storage';
 import { isRecord } from '../lib/records';
 import { serialQueue } from '../lib/serial';

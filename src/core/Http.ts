@@ -6,10 +6,19 @@ import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type ActionAddress, type 
 import { GOD } from './GOD';
 import { OSS, progressReporter } from './OSS';
 import { decodeReply } from './replyDecoder';
+import type {
+  ApiReply,
+  HttpResult,
+  ReplyRecord,
+  UploadCallback,
+  UploadItem,
+  UploadOptions,
+  UploadProgressArg,
+} from './httpTypes';
 import { session } from './session';
 import { SETTINGS } from './settings';
 import { anyRequest, getFileMime, isPlainRecord, mergeProps, text } from './utils';
-import { now, randomInt } from '../platform/clock/clock';
+import { now, randomInt } from '../lib/clock';
 import { base64Encode, md5Hex } from '../platform/hash/hash';
 import {
   appendFile,
@@ -23,30 +32,8 @@ import {
 // ---------------------------------------------------------------------------------------------------
 // Types
 
-/** A record of a reply as it arrives: every value but `code` is text, a list or a nested record. */
-
 /** A full web address, which `get` uses unchanged. */
 export type WebAddress = `https://${string}` | `http://${string}`;
-export type ReplyRecord = Record<string, unknown>;
-
-/**
- * The decoded reply body. `data` is as a rule a list whose first element (`data.0`) holds the payload
- * record; a few replies carry the record in `data` itself. `T` names that record for the screen that
- * reads it.
- */
-export interface ApiReply<T = ReplyRecord> {
-  code: number | null;
-  msg: string | null;
-  data: T[] | T | null;
-}
-
-export interface HttpResult<R = unknown, T = ReplyRecord> {
-  success: boolean;
-  request?: TransportResponse | null;
-  response?: TransportResponse | null;
-  data: ApiReply<T>;
-  returns?: R | null;
-}
 
 export interface ReplyMeta {
   response: TransportResponse;
@@ -104,32 +91,15 @@ export interface AliasParts {
   str_d: string;
 }
 
-/** One picture to upload. Callers' own fields (a preview `source`) travel back in `from`. */
-export interface UploadItem {
-  file: string;
-  type?: string;
-  width?: number | string;
-  height?: number | string;
-  uri?: string;
-  name?: string;
-  [field: string]: unknown;
-}
-
-export interface UploadOptions {
-  isOSS?: boolean;
-  path?: string;
-  tag?: string;
-  fail?: () => unknown;
-  [option: string]: unknown;
-}
-
-/** Called with the upload's reply (and, after object storage, the stored files); any form is taken. */
-export type UploadCallback = (...args: never[]) => unknown;
-
-/** true: the loading overlay shows the percentage; a function gets (percent, bytes done, bytes in all). */
-export type UploadProgressArg =
-  boolean | ((percent: number, loaded: number, total: number) => unknown) | null | undefined;
-
+export type {
+  ApiReply,
+  HttpResult,
+  ReplyRecord,
+  UploadCallback,
+  UploadItem,
+  UploadOptions,
+  UploadProgressArg,
+};
 export { SUCCESS_CODE };
 export { recordOf } from '../lib/records';
 

@@ -4,9 +4,9 @@
 import { GOD } from './GOD';
 import type { OssRecord } from '../protocol';
 import { SUCCESS_CODE } from './api';
-import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './Http';
+import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './httpTypes';
 import { getFileMime, recordOf, tradeNo, text } from './utils';
-import { now } from '../platform/clock/clock';
+import { now } from '../lib/clock';
 import { knownImageSize, localFilePath } from '../platform/fileSystem/files';
 import { sha256Hex } from '../platform/hash/hash';
 import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage/objectStorage';

@@ -1,6 +1,6 @@
 // Host settlement: which back-end hosts the client talks to, from the stored host record (valid for a
 // day) or from the back end's host configuration.
-import { now } from '../platform/clock/clock';
+import { now } from '../lib/clock';
 import { API_HOST, SUCCESS_CODE } from './api';
 import { Db } from './Db';
 import { GOD } from './GOD';

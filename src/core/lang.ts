@@ -1,12 +1,10 @@
 // Language lookup. Texts shown to members are either plain texts or dotted keys into the current language
 // table; the built-in Simplified-Chinese table "zh" is the fallback for every key.
 import { anyParams } from './utils';
+import type { LangTable } from './languages/langTable';
 import { zh } from './languages/zh';
 
-/** A language table: groups of texts, to any depth. */
-export interface LangTable {
-  [key: string]: string | LangTable;
-}
+export type { LangTable };
 
 /** Where the current language state lives (the global app object, once it is built). */
 export interface LanguageSource {

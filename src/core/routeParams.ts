@@ -1,6 +1,7 @@
 // Every route name of the client and the parameters each one takes. A route whose screen reads no
 // parameter of its own takes an optional record, so a screen author narrows it when the screen is built.
-import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NavigatorScreenParams, RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
 import type { LoginInfo } from './loginRecord';
 
@@ -155,3 +156,13 @@ export type RouteParams<N extends RouteName> = AppParamList[N];
 export type NavigateArgs<N extends RouteName> = undefined extends AppParamList[N]
   ? [route: N, params?: AppParamList[N]]
   : [route: N, params: AppParamList[N]];
+
+/**
+ * What a screen registered under route `N` gets: the same props, typed by that route, so its
+ * navigation takes only known route names with their parameters and its `route.params` is the route's.
+ */
+export interface RouteScreenProps<N extends RouteName = RouteName> {
+  navigation?: NativeStackNavigationProp<AppParamList, N>;
+  route?: RouteProp<AppParamList, N>;
+  [prop: string]: unknown;
+}

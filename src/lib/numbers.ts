@@ -1,5 +1,5 @@
 // Number, money and masked texts, and the countdown text.
-import { now } from '../platform/clock/clock';
+import { now } from './clock';
 
 export const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 

@@ -1,5 +1,5 @@
 // Timing wrappers: debounce and throttle.
-import { now } from '../platform/clock/clock';
+import { now } from './clock';
 
 export interface TimingOptions {
   /** Milliseconds. */

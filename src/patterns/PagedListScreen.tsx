@@ -10,8 +10,7 @@ import type { ActionAddress } from '../core/api';
 import { holdLoading } from '../core/loadingHold';
 import { Http, type ApiReply } from '../core/Http';
 import type { FieldsOf, ListAction } from '../protocol';
-import type { RouteName } from '../core/routeParams';
-import type { RouteScreenProps } from '../app/WrappedContainer';
+import type { RouteName, RouteScreenProps } from '../core/routeParams';
 
 /** What one `load` came to. */
 export interface PageOutcome {

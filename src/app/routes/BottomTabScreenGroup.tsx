@@ -2,7 +2,7 @@
 import { createBottomTabNavigator, type BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { StyleSheet } from 'react-native';
 
-import type { RootState } from '../Root';
+import type { RootState } from '../rootState';
 import { BottomTabBar } from './BottomTabBar';
 import { TabRoutes } from './routeTable';
 

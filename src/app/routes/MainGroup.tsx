@@ -6,7 +6,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import type { RootState } from '../Root';
+import type { RootState } from '../rootState';
 import { BottomTabScreenGroup } from './BottomTabScreenGroup';
 import { StackRoutes } from './routeTable';
 

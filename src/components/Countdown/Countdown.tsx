@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
 import { formatCountdown } from '../../core/utils';
-import { now } from '../../platform/clock/clock';
+import { now } from '../../lib/clock';
 
 export interface CountdownProps {
   /** The end time, in milliseconds since the epoch. */

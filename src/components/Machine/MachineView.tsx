@@ -6,7 +6,7 @@ import { recordOf, Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { anyRequest, isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
-import { now } from '../../platform/clock/clock';
+import { now } from '../../lib/clock';
 import { WebFrame, webOrigin, type WebFrameHandle } from '../../platform/webView/webView';
 import { LightPalette } from '../theme';
 import { GradientButton } from './GradientButton';

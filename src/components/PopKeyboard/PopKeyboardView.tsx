@@ -2,7 +2,7 @@ import { PureComponent, type ReactNode } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { navigateByName } from '../../core/GOD';
-import { now } from '../../platform/clock/clock';
+import { now } from '../../lib/clock';
 import { Icon } from '../../icons';
 import { safeInset } from '../overlay/insets';
 import { LightPalette } from '../theme';

@@ -4,7 +4,7 @@ import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { holdLoading } from '../../core/loadingHold';
 import { anyParams, deepMerge } from '../../core/utils';
-import { now } from '../../platform/clock/clock';
+import { now } from '../../lib/clock';
 import { localFilePath } from '../../platform/fileSystem/files';
 import { compressImage, type CompressOptions } from '../../platform/imageCompressor/imageCompressor';
 import { imagePicker, type PickerAsset, type PickerReply } from '../../platform/imagePicker/imagePicker';

@@ -20,10 +20,10 @@ import { FlashList } from '@shopify/flash-list';
 import { SUCCESS_CODE } from '../../core/api';
 import { CacheHookStore } from '../../core/Db';
 import { getLang } from '../../core/lang';
-import { SimpleToast } from '../../app/Toast';
+import { toastLayer } from '../../core/toastLayer';
 import { anyParams, getType } from '../../core/utils';
 import { Icon } from '../../icons';
-import { now, random, randomUUID } from '../../platform/clock/clock';
+import { now, random, randomUUID } from '../../lib/clock';
 import { TRANSPORT_TIMEOUT_MS } from '../../platform/transport/transport';
 import { dragDismissMode } from '../../platform/viewProps/viewProps';
 // Loading the list installs the animated pull-to-refresh header for the whole app (refreshControl.tsx).
@@ -563,7 +563,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
   private showRefreshFailure(): void {
     const own = this.props.refreshFailureText;
     const text = own === null ? this.lang.refreshFailureText : own;
-    if (nonEmpty(text)) SimpleToast.show(text);
+    if (nonEmpty(text)) toastLayer()?.SimpleToast.show(text);
   }
 
   private addRows(rows: unknown, inFront: boolean): boolean {

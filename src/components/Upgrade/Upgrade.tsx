@@ -9,7 +9,7 @@ import { Http } from '../../core/Http';
 import { getLang } from '../../core/lang';
 import { anyParams, isLoopbackHost, pad } from '../../core/utils';
 import { Icon } from '../../icons';
-import { now } from '../../platform/clock/clock';
+import { now } from '../../lib/clock';
 import { linking } from '../../platform/linking/linking';
 import { packageInstaller } from '../../platform/packageInstaller/packageInstaller';
 import { FSUtils } from '../FSUtils';

@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { testApiHost } from '../../../jest/apiHost';
-import * as clock from '../../platform/clock/clock';
+import * as clock from '../../lib/clock';
 import { API_HOST } from '../api';
 import { Db } from '../Db';
 import { GOD } from '../GOD';

@@ -12,7 +12,7 @@ import { API_HOST } from '../api';
 import { AuthLib, LOGIN_TOKEN_KEY } from '../AuthLib';
 import { CacheHookStore, Db } from '../Db';
 import { GOD, navigateGuarded } from '../GOD';
-import { GodComponent, type JumpItem, type LoginInfo } from '../../app/GodComponent';
+import { GodComponent, type JumpItem, type LoginInfo } from '../../components/GodComponent/GodComponent';
 import { GodContext, placeholderActions } from '../GodContext';
 import { Loading, Toast } from '../../app/Toast';
 import { secureItems } from '../../../jest/road';

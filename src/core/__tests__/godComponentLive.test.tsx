@@ -11,7 +11,7 @@ import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
-import { GodComponent, type LoginInfo } from '../../app/GodComponent';
+import { GodComponent, type LoginInfo } from '../../components/GodComponent/GodComponent';
 import { GodContext } from '../GodContext';
 import { Http } from '../Http';
 import { Root } from '../../app/Root';

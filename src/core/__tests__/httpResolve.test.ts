@@ -2,7 +2,7 @@
 import { API_HOST } from '../api';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
-import * as clock from '../../platform/clock/clock';
+import * as clock from '../../lib/clock';
 import { base64Encode, md5Hex } from '../../platform/hash/hash';
 import { SETTINGS } from '../settings';
 

@@ -7,7 +7,7 @@ import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
 import { Http } from '../Http';
 import { session } from '../session';
-import * as clock from '../../platform/clock/clock';
+import * as clock from '../../lib/clock';
 
 // These cases are about the road itself, not one action's fields: any fields go.
 const anyFields = (fields: Record<string, unknown> = {}) => fields as never;

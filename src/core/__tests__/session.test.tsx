@@ -8,7 +8,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 import { robotPass } from '../../../devserver/__tests__/helpers';
 import { startDevServer, type DevServer } from '../../../devserver/server';
 import { testApiHost } from '../../../jest/apiHost';
-import { GodComponent } from '../../app/GodComponent';
+import { GodComponent } from '../../components/GodComponent/GodComponent';
 import { Root } from '../../app/Root';
 import { Loading, Toast } from '../../app/Toast';
 import { API_HOST } from '../api';

@@ -21,8 +21,8 @@ function placeholderTab() {
  */
 export function placeholderHome(): Record<string, unknown> {
   const { GodComponent } = jest.requireActual(
-    '../../app/GodComponent',
-  ) as typeof import('../../app/GodComponent');
+    '../../components/GodComponent/GodComponent',
+  ) as typeof import('../../components/GodComponent/GodComponent');
   class Home extends placeholderTab() {
     onListenerBackHandler(): boolean {
       return GodComponent.exitApp('Home');

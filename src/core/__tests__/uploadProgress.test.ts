@@ -1,5 +1,5 @@
 // Upload progress reaches the caller only as often as the overlay can show it.
-import * as clock from '../../platform/clock/clock';
+import * as clock from '../../lib/clock';
 import { PROGRESS_INTERVAL_MS, progressReporter } from '../OSS';
 
 afterEach(() => jest.restoreAllMocks());

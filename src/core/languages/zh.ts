@@ -1,7 +1,7 @@
 // The built-in Simplified-Chinese table, the fallback for every lookup. Texts may hold "{{}}" placeholders,
 // filled in order from the lookup's parameters. Rows with the empty text are deliberate: the screens
 // that use them show nothing there.
-import type { LangTable } from '../lang';
+import type { LangTable } from './langTable';
 
 export const zh = {
   system: {

@@ -1,5 +1,5 @@
 // Addresses and files: query texts, picture thumbnails, MIME types, order numbers and distances.
-import { now, random } from '../../platform/clock/clock';
+import { now, random } from '../../lib/clock';
 import { fmt2Number, pad } from '../../lib/numbers';
 import { hasOwn, isRecord, UNSAFE_KEYS, type AnyRecord } from '../../lib/records';
 

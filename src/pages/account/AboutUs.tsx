@@ -9,8 +9,8 @@ import { PopPay, type PopPayStep } from '../../components/PopPay';
 import { SLView, type SLViewRefreshHandle } from '../../components/SLView';
 import { Upgrade } from '../../components/Upgrade';
 import { GOD } from '../../core/GOD';
-import { GodComponent } from '../../app/GodComponent';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import { GodComponent } from '../../components/GodComponent/GodComponent';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { RowGroup, SettingRow, UpdateDot } from './settingRows';
 

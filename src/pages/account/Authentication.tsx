@@ -11,7 +11,7 @@ import { PopPay, type PopPayPayload } from '../../components/PopPay';
 import { RNImagePicker } from '../../components/RNImagePicker';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { FormTable, sheetRequest } from '../../patterns';
 

@@ -8,7 +8,7 @@ import { CountDownButton } from '../../components/Countdown';
 import { GOD } from '../../core/GOD';
 import { recordOf, type ApiReply } from '../../core/Http';
 import { anyParams, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { captchaSubmit, FormTable, handBack, requestMerge } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField, smsCodeField } from './fields';

@@ -8,7 +8,7 @@ import { recordOf, type ApiReply } from '../../core/Http';
 import type { LoginRecord } from '../../protocol';
 import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { hideSplash } from '../../platform/splash/splash';
 import { Machine } from '../../components/Machine';
 import { captchaSubmit, FormTable } from '../../patterns';

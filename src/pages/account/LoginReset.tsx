@@ -4,7 +4,7 @@ import { Component } from 'react';
 
 import type { LoginInfo } from '../../core/loginRecord';
 import { anyParams, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';

@@ -13,7 +13,7 @@ import { recordOf, type ApiReply } from '../../core/Http';
 import type { RegistrationStart } from '../../protocol';
 import type { LoginInfo } from '../../core/loginRecord';
 import { anyRequest, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame, AgreementRow, FooterLink, accountStyles } from './AccountFrame';

@@ -4,7 +4,7 @@ import { Component } from 'react';
 import type { KeyboardTypeOptions } from 'react-native';
 
 import type { ActionAddress } from '../../core/api';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { captchaSubmit, FormTable } from '../../patterns';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField } from './fields';

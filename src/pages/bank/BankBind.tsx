@@ -4,7 +4,7 @@ import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { FormTable, sheetRequest } from '../../patterns';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { HeaderBar } from '../../components/HeaderBar';

@@ -1,6 +1,6 @@
 // The member's bound quick-pay cards of one payment company, with unbinding, a select mode and the
 // button that starts a binding.
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { BankCardList, type CardListSpec, type CardPick, type CardRow, quickPayPick } from './BankCardList';
 import { groupOf, quickPayAlias } from './quickPay';
 import { text } from '../../core/utils';

@@ -1,6 +1,6 @@
 // The member's buy-back bank cards: unbound in manage mode, handed back to the buy-back or withdrawal
 // screen in pick mode; the footer opens the bind form once a page has loaded.
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { BankCardList, type CardListSpec, type CardPick, type CardRow } from './BankCardList';
 import { text } from '../../core/utils';
 

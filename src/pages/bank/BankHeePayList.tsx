@@ -3,7 +3,7 @@
 import { PopH5Pay } from '../../components/PopH5Pay';
 import { GOD } from '../../core/GOD';
 import { text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { requestMerge } from '../../patterns';
 import { BankCardList, type CardListSpec, type CardPick, type CardRow, quickPayPick } from './BankCardList';
 import { recordOf } from '../../core/Http';

@@ -6,7 +6,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GOD } from '../../core/GOD';
 import { recordOf, type ApiReply } from '../../core/Http';
 import { isRecord, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { captchaSubmit, FormTable, requestMerge, sheetRequest, type FormCheck } from '../../patterns';
 import { Confirm } from '../../components/Confirm';

@@ -5,7 +5,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { debounceFn, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
 import { HeaderBar } from '../../components/HeaderBar';

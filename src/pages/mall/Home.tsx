@@ -6,9 +6,9 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
 import { GodContext } from '../../core/GodContext';
-import { GodComponent } from '../../app/GodComponent';
+import { GodComponent } from '../../components/GodComponent/GodComponent';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { PagedListScreen } from '../../patterns';
 import { getParse, text } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';

@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { PagedListScreen, type PageOutcome } from '../../patterns';
 import { Icon } from '../../icons';
 import { CARD_GAP, GOODS_EMPTY_TEXT, GoodsCard, GoodsListEmpty, type GoodsItem } from './GoodsCard';

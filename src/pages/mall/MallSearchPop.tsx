@@ -14,7 +14,7 @@ import {
 import { HookStore, type RankedRecord } from '../../core/Db';
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
-import { now } from '../../platform/clock/clock';
+import { now } from '../../lib/clock';
 import { setStatusBarStyle, type StatusBarStyle } from '../../platform/statusBar/statusBar';
 
 const background = require('../../components/HeaderBar/huodongbg.png');

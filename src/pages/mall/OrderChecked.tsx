@@ -15,8 +15,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { ThirdPayer, type PayInfo } from '../../components/ThirdPayer';
 import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
-import type { CheckoutItem } from '../../core/routeParams';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { CheckoutItem, RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { requestMerge, sheetRequest } from '../../patterns';
 import {

@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { ImageUri } from '../../components/ImageUri';
 import { VideoPopPlay } from '../../components/VideoPopPlay';
 import { text } from '../../lib/records';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { EM_SPACES, PlayMark, requestArticle } from './article';
 
 interface State {

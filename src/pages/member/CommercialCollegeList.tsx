@@ -11,7 +11,7 @@ import { RefreshList, type ListRenderInfo, type PageMode } from '../../component
 import { navigateGuarded } from '../../core/GOD';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { hasOwn, recordOf, text } from '../../lib/records';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import type { NewsItemRow, NewsListRecord } from '../../protocol';
 import { PagedListScreen } from '../../patterns';

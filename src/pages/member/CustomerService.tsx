@@ -27,7 +27,7 @@ import { Icon } from '../../icons';
 import { PagedListScreen } from '../../patterns';
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import type { TicketRow } from '../../protocol';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import {
   INPUT_MAX,
   INPUT_MIN,

@@ -12,7 +12,7 @@ import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
 import { QrCode } from '../../platform/qrCode/qrCode';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { invitePoster, readInvite, type InviteData } from './invite';
 
 const BACKGROUND = require('../../assets/images/theme_bg.png') as number;

@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { GOD } from '../../core/GOD';
 import { text } from '../../lib/records';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { WebFrame } from '../../platform/webView/webView';
 import { requestArticle } from './article';
 

@@ -7,7 +7,7 @@ import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { GOD } from '../../core/GOD';
 import { anyRequest, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { WebFrame, type WebFrameHandle, type WebNavigationState } from '../../platform/webView/webView';
 

@@ -7,10 +7,9 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { ImageUri } from '../../components/ImageUri';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
-import { GodComponent, type JumpItem } from '../../app/GodComponent';
-import type { NavigateArgs, RouteName } from '../../core/routeParams';
+import { GodComponent, type JumpItem } from '../../components/GodComponent/GodComponent';
+import type { NavigateArgs, RouteName, RouteScreenProps } from '../../core/routeParams';
 import { recordOf, text } from '../../lib/records';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
 import { badgeText, gradeBadges, initialProfile, readUserProfile, type UserProfile } from './userProfile';

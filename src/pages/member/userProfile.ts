@@ -1,7 +1,7 @@
 // The member's profile as `user_info_show` sends it, read once here for every screen that shows it.
 // Every field is optional: a field the reply lacks (absent or null) keeps the value the screen holds.
 // Figures stay texts as sent; counts and the real-name state are compared as numbers, so 3 and "3" agree.
-import type { JumpItem } from '../../app/GodComponent';
+import type { JumpItem } from '../../components/GodComponent/GodComponent';
 import { isRecord, text, type AnyRecord } from '../../lib/records';
 
 /** What the my-page tab shows of the profile. */

@@ -8,7 +8,7 @@ import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import { anyParams, isRecord, type AnyRecord, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { dial } from '../../platform/dialler/dialler';
 import { requestMerge } from '../../patterns';

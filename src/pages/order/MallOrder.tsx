@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
 import { anyParams } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { CountBadge } from './orderCounts';
 import { OrderList, type OrderListType } from './OrderList';

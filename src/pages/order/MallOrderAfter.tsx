@@ -3,7 +3,7 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { OrderList } from './OrderList';
 import type { OrderCounts } from '../shared/orderRecords';
 

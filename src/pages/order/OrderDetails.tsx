@@ -17,7 +17,7 @@ import type { FieldsOf } from '../../protocol';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import { anyParams, isRecord, text } from '../../core/utils';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import { requestMerge, sheetRequest } from '../../patterns';
 import { addressSlot, type AddressSlot } from '../shared/addressRecord';

@@ -8,7 +8,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { Input } from '../../components/Input';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { GOD } from '../../core/GOD';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { arrayFilter, isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
 import { FormTable, requestMerge } from '../../patterns';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { fmt2Number, isRecord, text } from '../../core/utils';
 import { BankCardForm, bankCardStyles, type PayoutFlow } from '../wallet/moneyForm';
 

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { GodComponent, type JumpItem } from '../../app/GodComponent';
+import { GodComponent, type JumpItem } from '../../components/GodComponent/GodComponent';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';

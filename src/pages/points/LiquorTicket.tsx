@@ -7,9 +7,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
-import type { NavigateArgs, RouteName } from '../../core/routeParams';
+import type { NavigateArgs, RouteName, RouteScreenProps } from '../../core/routeParams';
 import { recordOf, text } from '../../lib/records';
-import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { Icon } from '../../icons';
 import { requestMerge } from '../../patterns';
 

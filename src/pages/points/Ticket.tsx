@@ -5,7 +5,7 @@ import { StackActions } from '@react-navigation/native';
 import { Component, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { Confirm } from '../../components/Confirm';
 import { Machine, type MachineResult } from '../../components/Machine';
 import { GOD } from '../../core/GOD';

@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ImageUri } from '../../components/ImageUri';
 import { Machine, type MachineResult } from '../../components/Machine';

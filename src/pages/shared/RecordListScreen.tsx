@@ -5,12 +5,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
 import { RefreshList } from '../../components/RefreshList';
 import { HeaderBar } from '../../components/HeaderBar';
 import type { ActionAddress } from '../../core/api';
 import { GOD } from '../../core/GOD';
-import type { RouteName } from '../../core/routeParams';
+import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { isRecord, text, type Shape, type Shaped } from '../../core/utils';
 import { Icon } from '../../icons';
 import { PagedListScreen } from '../../patterns';

@@ -5,7 +5,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ImageUri } from '../../components/ImageUri';
 import { Input } from '../../components/Input';

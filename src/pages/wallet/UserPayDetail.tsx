@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { SLView } from '../../components/SLView';

@@ -3,7 +3,7 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../core/routeParams';
 import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';

@@ -1,6 +1,5 @@
 // One tab of the consumption cards: the member's cards of one kind (`type` 1 not yet expired, 2 expired).
-import type { RouteScreenProps } from '../../app/WrappedContainer';
-import type { RouteName } from '../../core/routeParams';
+import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { text } from '../../core/utils';
 import { RecordListScreen, recordMember } from '../shared/RecordListScreen';
 import { CARD_ROW } from '../shared/recordRows';

@@ -1,6 +1,6 @@
 import { addBackListener, backListenerCount, dispatchBackPress } from '../backHandler/backHandler';
 import { clipboard } from '../clipboard/clipboard';
-import { randomInt, randomUUID } from '../clock/clock';
+import { randomInt, randomUUID } from '../../lib/clock';
 import { getUniqueId } from '../deviceId/deviceId';
 import { secureStore } from '../secureStore/secureStore';
 import { storage } from '../storage/storage';

@@ -2,7 +2,7 @@
 import * as Application from 'expo-application';
 import { Platform } from 'react-native';
 
-import { randomUUID } from '../clock/clock';
+import { randomUUID } from '../../lib/clock';
 import { storage } from '../storage/storage';
 
 const FALLBACK_KEY = 'device-unique-id';

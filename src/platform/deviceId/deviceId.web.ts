@@ -1,5 +1,5 @@
 // Browsers have no device id: a random id is made once and kept in the page's storage.
-import { randomUUID } from '../clock/clock';
+import { randomUUID } from '../../lib/clock';
 import { storage } from '../storage/storage';
 
 const FALLBACK_KEY = 'device-unique-id';

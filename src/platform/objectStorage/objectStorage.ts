@@ -1,7 +1,7 @@
 // Object-storage upload speaking Alibaba Cloud OSS's PostObject protocol: a form POST signed with a
 // POST policy (Signature = base64(HMAC-SHA1(secret, base64 policy))). The secret signs in memory only and
 // never leaves this module; nothing here logs.
-import { now } from '../clock/clock';
+import { now } from '../../lib/clock';
 import { base64Encode, hmacSha1Base64 } from '../hash/hash';
 import { appendFile, filePart, REDIRECTED, send, TransportError, type TransportResponse } from '../transport/transport';
 

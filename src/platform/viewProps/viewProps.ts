@@ -1,21 +1,8 @@
 // Direct updates of a drawn view's purely visual properties, without a new drawing. On the phones the
 // native view takes them through `setNativeProps`; the browser build has its own variant.
-import type { ColorValue } from 'react-native';
+import type { DirectViewProps } from './viewProps.types';
 
-/** The few properties a component changes on a drawn view without redrawing. */
-export interface DirectViewProps {
-  opacity?: number;
-  /** Whether the view takes touches. */
-  pointerEvents?: 'auto' | 'none';
-  borderColor?: ColorValue;
-  borderBottomColor?: ColorValue;
-  backgroundColor?: ColorValue;
-  width?: number;
-  height?: number;
-  /** A text input's masked entry. */
-  secureTextEntry?: boolean;
-  accessibilityLabel?: string;
-}
+export type { DirectViewProps } from './viewProps.types';
 
 const STYLE_KEYS = [
   'opacity',

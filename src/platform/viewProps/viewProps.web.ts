@@ -1,8 +1,8 @@
 // Browser build: react-native-web hands out DOM nodes as view refs and has no `setNativeProps`, so the
 // visual properties go straight onto the element's inline style and attributes.
-import type { DirectViewProps } from './viewProps';
+import type { DirectViewProps } from './viewProps.types';
 
-export type { DirectViewProps } from './viewProps';
+export type { DirectViewProps } from './viewProps.types';
 
 /**
  * Applies `props` to the element behind `view` (a ref's current value). Answers false, doing nothing,

@@ -295,7 +295,7 @@ describe('mends', () => {
   });
 
   test('a load-more that never got a reply does not make later load-mores be dropped', () => {
-    const clock = require('../../../platform/clock/clock');
+    const clock = require('../../../lib/clock');
     let t0 = 1_000_000;
     const spy = jest.spyOn(clock, 'now').mockImplementation(() => t0);
     try {

@@ -12,7 +12,7 @@ import { Confirm } from '../../../components/Confirm';
 import { SLView } from '../../../components/SLView';
 import { GOD } from '../../../core/GOD';
 import { Toast } from '../../../app/Toast';
-import * as clock from '../../../platform/clock/clock';
+import * as clock from '../../../lib/clock';
 import { linking } from '../../../platform/linking/linking';
 import * as viewProps from '../../../platform/viewProps/viewProps';
 import { lastFrame, pageSends } from '../../../platform/webView/webView.fake';

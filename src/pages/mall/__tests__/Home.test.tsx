@@ -5,7 +5,7 @@ import { act, fireEvent, screen, waitFor as rntlWaitFor, within } from '@testing
 import { drawnInAct, startRoad } from '../../../../jest/road';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
-import { GodComponent } from '../../../app/GodComponent';
+import { GodComponent } from '../../../components/GodComponent/GodComponent';
 import { Toast } from '../../../app/Toast';
 import * as backHandler from '../../../platform/backHandler/backHandler';
 import { hasVipPrice } from '../GoodsCard';

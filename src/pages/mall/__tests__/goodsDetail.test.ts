@@ -1,7 +1,7 @@
 // The goods detail's decisions as plain functions: the buy bar, the countdown's layout, the zoom
 // viewer's start, the detail page's messages, the dialler's number and the sheet's figures.
 import { formatCountdown } from '../../../core/utils';
-import * as clock from '../../../platform/clock/clock';
+import * as clock from '../../../lib/clock';
 import { goodsChoice, totalText, unitPrice, upperMinHeight } from '../GoodsPayFilter';
 import {
   buyBar,

@@ -4,7 +4,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { GodComponent } from '../../../app/GodComponent';
+import { GodComponent } from '../../../components/GodComponent/GodComponent';
 import { GOD } from '../../../core/GOD';
 import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { locationReplaceScript } from '../../../platform/webView/pageScript';

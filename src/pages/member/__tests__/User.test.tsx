@@ -13,7 +13,7 @@ import type { ActionDef } from '../../../../devserver/state';
 import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { Confirm } from '../../../components/Confirm';
 import { GOD } from '../../../core/GOD';
-import { GodComponent } from '../../../app/GodComponent';
+import { GodComponent } from '../../../components/GodComponent/GodComponent';
 import { Http } from '../../../core/Http';
 import { Toast } from '../../../app/Toast';
 import { WrappedContainer } from '../../../app/WrappedContainer';

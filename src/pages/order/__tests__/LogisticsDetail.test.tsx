@@ -6,7 +6,7 @@ import { Linking } from 'react-native';
 
 import { drawnInAct } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
-import { GodComponent } from '../../../app/GodComponent';
+import { GodComponent } from '../../../components/GodComponent/GodComponent';
 import { clipboard } from '../../../platform/clipboard/clipboard';
 import { copies, nav, openDetail, pull, sent, SOON, startDetailRoad } from './detailRoad';
 

@@ -5,13 +5,12 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../../app/WrappedContainer';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { GradientButton } from '../../../components/Machine/GradientButton';
 import { SLView } from '../../../components/SLView';
 import { GOD } from '../../../core/GOD';
 import { recordOf } from '../../../core/Http';
-import type { RouteName } from '../../../core/routeParams';
+import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
 import { isRecord, strHideReplace, text } from '../../../core/utils';
 import { Icon } from '../../../icons';
 import type { FieldsOf } from '../../../protocol';

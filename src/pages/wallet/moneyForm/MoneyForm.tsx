@@ -5,7 +5,6 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../../app/WrappedContainer';
 import { ActionSheet } from '../../../components/ActionSheet';
 import { HeaderBar } from '../../../components/HeaderBar';
 import { Input } from '../../../components/Input';
@@ -14,7 +13,7 @@ import { SLView } from '../../../components/SLView';
 import type { ActionAddress } from '../../../core/api';
 import { GOD } from '../../../core/GOD';
 import { text } from '../../../core/utils';
-import type { RouteName } from '../../../core/routeParams';
+import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
 import type { ActionName, FieldsOf } from '../../../protocol';
 import { Icon } from '../../../icons';
 import { requestMerge } from '../../../patterns';

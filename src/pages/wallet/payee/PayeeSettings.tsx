@@ -6,7 +6,7 @@
 import { Component, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { RouteScreenProps } from '../../../app/WrappedContainer';
+import type { RouteScreenProps } from '../../../core/routeParams';
 import { ActionSheet } from '../../../components/ActionSheet';
 import { Input } from '../../../components/Input';
 import { GOD } from '../../../core/GOD';

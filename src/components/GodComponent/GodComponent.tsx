@@ -1,20 +1,20 @@
 // Actions that belong to the app as a whole: the double back press on the home tab, the language and
 // colour switches, taking over a login, the member's own sign-out, and opening server-defined menu items.
-import { Confirm } from '../components/Confirm';
-import { PullPicker } from '../components/PullPicker';
-import { Icon } from '../icons/Icon';
-import { exitApp as leaveApp } from '../platform/backHandler/backHandler';
-import { now } from '../platform/clock/clock';
-import { linking } from '../platform/linking/linking';
-import { Db } from '../core/Db';
-import { GOD, navigateByName, navigateTo } from '../core/GOD';
-import { GodContext } from '../core/GodContext';
-import { Http, SUCCESS_CODE } from '../core/Http';
-import { holdLoading } from '../core/loadingHold';
-import type { LoginInfo } from '../core/loginRecord';
-import { session } from '../core/session';
-import { isRecord } from '../lib/records';
-import { text } from '../core/utils';
+import { Confirm } from '../Confirm';
+import { PullPicker } from '../PullPicker';
+import { Icon } from '../../icons/Icon';
+import { exitApp as leaveApp } from '../../platform/backHandler/backHandler';
+import { now } from '../../lib/clock';
+import { linking } from '../../platform/linking/linking';
+import { Db } from '../../core/Db';
+import { GOD, navigateByName, navigateTo } from '../../core/GOD';
+import { GodContext } from '../../core/GodContext';
+import { Http, SUCCESS_CODE } from '../../core/Http';
+import { holdLoading } from '../../core/loadingHold';
+import type { LoginInfo } from '../../core/loginRecord';
+import { session } from '../../core/session';
+import { isRecord } from '../../lib/records';
+import { text } from '../../core/utils';
 
 export type { LoginInfo };
 
