@@ -66,7 +66,7 @@ export interface HttpOptions {
   isAutoSuccessMessage: boolean;
   isAutoErrorMessage: boolean;
   astrict: boolean;
-  /** The caller's own fields before the common ones were added (kept for the debug view). */
+  /** The caller's own fields before the common ones were added. */
   baseData: Record<string, unknown>;
 }
 
@@ -321,35 +321,6 @@ export class Http {
         Object.defineProperty(out, key, { value: v, enumerable: true, writable: true, configurable: true });
       else out[key] = v;
     }
-    return out;
-  }
-
-  /** The fields a diagnostic view of a request shows masked: passwords, SMS codes, identity and card numbers. */
-  static readonly SECRET_FIELDS: ReadonlySet<string> = new Set([
-    'password',
-    'trade_password',
-    'old_pwd',
-    'new_pwd1',
-    'new_pwd2',
-    'new_password',
-    'RandCard',
-    'verify_code',
-    'find_code',
-    'cert_id',
-    'card_number',
-    'card_id',
-    'bank_card',
-    // the payee settings' identity and account numbers
-    'id_code',
-    'stock_cert_code',
-    'stock_card',
-  ]);
-
-  /** A request's fields as a diagnostic line may show them: each secret field masked. */
-  static debugFilter(data: Record<string, unknown>): Record<string, unknown> {
-    const out = Http.filterData(data);
-    for (const key of Object.keys(out))
-      if (Http.SECRET_FIELDS.has(key) && out[key] !== '') out[key] = '******';
     return out;
   }
 

@@ -106,9 +106,17 @@ export class OSS {
   /** The storage client made from the current credentials. */
   private static client: ObjectStorageClient | null = null;
   private static clientKey = '';
+  /** Counts the sign-outs: a credential reply asked for before one belongs to the member who left. */
+  private static generation = 0;
+
+  /** At sign-out: drops the credentials, and any reply to an ask still on its way is not written back. */
+  static forget(): void {
+    OSS.generation += 1;
+    OSS.clear();
+  }
 
   /** Drops the credentials and their client, so the next upload asks "@oss_init" again. */
-  static forget(): void {
+  private static clear(): void {
     const settings = GOD.OSS;
     settings.ossAccessKeyId = '';
     settings.ossAccessKeySecret = '';
@@ -124,13 +132,15 @@ export class OSS {
   static async initOSS(http: HttpLike): Promise<true | -1 | -2 | -3> {
     const settings = GOD.OSS;
     if (!settings.ossAccessKeyId || !settings.ossAccessKeySecret) {
+      const asked = OSS.generation;
       let res: HttpResult<unknown, OssRecord>;
       try {
         res = await http.post('@oss_init');
       } catch {
         return -2;
       }
-      if (!res || !res.success) return -1;
+      // a reply that arrives after a sign-out is not written back: the next member asks for their own
+      if (!res || !res.success || asked !== OSS.generation) return -1;
       const record = recordOf(res.data);
       settings.ossAccessKeyId = text(record?.oss_access_key_id);
       settings.ossAccessKeySecret = text(record?.oss_access_key_secret);
@@ -202,7 +212,7 @@ export class OSS {
       if (renewed) return false;
       renewed = true;
       client.off('uploadProgress', onProgress);
-      OSS.forget();
+      OSS.clear();
       if ((await OSS.initOSS(http)) !== true || !OSS.client) return false;
       client = OSS.client;
       if (listen) client.on('uploadProgress', onProgress);

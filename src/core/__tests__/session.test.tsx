@@ -22,13 +22,15 @@ import { OSS } from '../OSS';
 import { session } from '../session';
 import { storedKeys } from './sessionHarness';
 import { outsideAct, secureItems, until } from '../../../jest/road';
+import { heldReplies } from '../../../jest/heldReplies';
 
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 
 let server: DevServer;
+const heldOss = heldReplies('oss_init');
 
 beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
+  server = await startDevServer({ port: 0, testMode: true, actions: { oss_init: heldOss.action } });
   testApiHost.url = server.url;
 });
 afterAll(() => server.close());
@@ -56,6 +58,7 @@ beforeEach(async () => {
   GOD.navigationRef = undefined;
   blankMember();
   OSS.forget();
+  heldOss.reset();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
 afterEach(() => jest.restoreAllMocks());
@@ -229,6 +232,28 @@ describe('sign-out', () => {
       expect(GOD.fn.isLogin(false)).toBe(false);
     },
   );
+
+  test('an oss_init reply that comes after the sign-out leaves no credentials; the next member asks anew', async () => {
+    await signIn();
+    heldOss.holding = true;
+    const asked = OSS.initOSS(Http);
+    await waitFor(() => expect(heldOss.waiting).toHaveLength(1));
+    server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+    await outsideAct(() => Http.post('@main', {}));
+    await until(() => current()?.name === 'Login' && overlayDown());
+    heldOss.holding = false;
+    await heldOss.release();
+    expect(await asked).toBe(-1);
+    expect(GOD.OSS).toMatchObject({ ossAccessKeyId: '', ossAccessKeySecret: '', ossBucket: '' });
+
+    Http.releaseAstrict('@login');
+    const record = await loginRecord('lina');
+    await outsideAct(() => session.signIn(record, { text: '登录成功', hideAfterMs: 0 }));
+    await until(() => current()?.name === 'Home' && overlayDown());
+    expect(await OSS.initOSS(Http)).toBe(true);
+    const lastAsk = server.journal('oss_init').at(-1)!;
+    expect(Object.fromEntries(lastAsk.fields).session_id).toBe(record.session_id);
+  });
 
   test('replies that sign out together run one sign-out', async () => {
     await signIn();
