@@ -37,6 +37,10 @@ function tabIndex(params: unknown): number | null {
   return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : null;
 }
 
+type TabEvents = {
+  addListener(type: 'tabPress', listener: (e: { preventDefault(): void }) => void): () => void;
+};
+
 const orderTypeOf = (params: unknown) => String(anyParams<unknown>(params, 'order_type', '') ?? '');
 
 export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, State> {
@@ -56,6 +60,30 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
   refGroup: Record<number, OrderList | null> = {};
   word = '';
   value = '';
+
+  private offTabPress: (() => void) | undefined;
+
+  componentDidMount(): void {
+    // a tab of "Index": its navigation also tells the tab bar's presses
+    const tabs = this.props.navigation as unknown as TabEvents | undefined;
+    this.offTabPress = tabs?.addListener('tabPress', this.onTabPress);
+  }
+
+  componentWillUnmount(): void {
+    this.offTabPress?.();
+  }
+
+  /**
+   * A press on the bar's tab from another tab is a plain visit: the member's own orders, whatever kind a
+   * game screen asked for before. The bar would merge that kind back into the route, so the visit is
+   * made here with the kind left out (the tab shown stays).
+   */
+  private onTabPress = (e: { preventDefault(): void }): void => {
+    const navigation = this.props.navigation;
+    if (!navigation || navigation.isFocused() || orderTypeOf(this.props.route?.params) === '') return;
+    e.preventDefault();
+    navigation.navigate('MallOrder', {});
+  };
 
   componentDidUpdate(prev: RouteScreenProps<'MallOrder'>): void {
     // every navigation here hands a new params record: only then do its values count
