@@ -72,6 +72,9 @@ export class GodContext {
    */
   static preloadRoute: (name: StackRouteName) => void = () => undefined;
 
+  /** Fetches the tabs that do not come with the start-up scripts; the first screen calls it once drawn. */
+  static preloadTabs: () => void = () => undefined;
+
   /** Publishes Root's session actions. */
   static install(actions: ContextActions): void {
     GodContext.ContextRef = actions;

@@ -38,6 +38,12 @@ GodContext.preloadRoute = (name) =>
     () => undefined,
   );
 
+/** The fetched view of a route's screen, when it is one (a tab carried by the start-up scripts is not). */
+function lazyBody(screen: ComponentType<ScreenProps>): { load(): Promise<unknown> } | null {
+  const body = (screen as unknown as { Body?: { load?: () => Promise<unknown> } }).Body;
+  return typeof body?.load === 'function' ? (body as { load(): Promise<unknown> }) : null;
+}
+
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(
     ([name, entry]) =>
@@ -55,3 +61,13 @@ export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freez
       ] as const,
   ),
 );
+
+// the tabs fetched one after another, each once the one before has arrived, so they do not crowd the
+// first screen's own work; a failed fetch is left to the tab's own retry
+GodContext.preloadTabs = () => {
+  const bodies = TabRoutes.map(([, route]) => lazyBody(route.screen)).filter((b) => b !== null);
+  void bodies.reduce<Promise<unknown>>(
+    (before, body) => before.then(() => body.load().catch(() => undefined)),
+    Promise.resolve(),
+  );
+};

@@ -1,14 +1,11 @@
 // Every route of the client, the stack behind "Index" and the five tabs, with what the screen wrapper
 // reads of each: the status-bar style while it is in front, the bottom safe area (`SAFE_VIEW`: true pads
-// it, a colour paints it, a number sets it, false leaves it) and the swipe-back gesture. The tabs' screens
-// come with the start-up scripts; a stack screen is fetched when its route is first opened (the browser
-// build makes each one a script of its own, phones resolve it from their one bundle). A route is one line.
+// it, a colour paints it, a number sets it, false leaves it) and the swipe-back gesture. Home comes with the
+// start-up scripts; the other tabs are fetched once Home has drawn its goods, and a stack screen when its
+// route is first opened (the browser build makes each one a script of its own, phones resolve it from
+// their one bundle). A route is one line.
 import Home from '../../pages/mall/Home';
-import GroupPurchase from '../../pages/points/GroupPurchase';
-import MallOrder from '../../pages/order/MallOrder';
-import CustomerService from '../../pages/member/CustomerService';
-import User from '../../pages/member/User';
-import type { ScreenClass, ScreenStatics } from '../WrappedContainer';
+import type { LazyScreen, ScreenClass, ScreenStatics } from '../WrappedContainer';
 import type { StackRouteName, TabName } from '../../core/routeParams';
 
 /** The light status bar, for screens under a dark header. */
@@ -106,7 +103,8 @@ export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
 };
 
 export interface TabEntry extends ScreenStatics {
-  screen: ScreenClass;
+  /** Home comes with the start-up scripts; the other tabs are fetched once the first screen is up. */
+  screen: ScreenClass | LazyScreen;
   /** Tabs a guest may not open. */
   gated: boolean;
 }
@@ -114,8 +112,22 @@ export interface TabEntry extends ScreenStatics {
 /** The tabs, left to right. */
 export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
   ['Home', { screen: Home, gated: false, ...LIGHT, SAFE_VIEW: false }],
-  ['GroupPurchase', { screen: GroupPurchase, gated: true, ...LIGHT }],
-  ['MallOrder', { screen: MallOrder, gated: true }],
-  ['CustomerService', { screen: CustomerService, gated: true, ...LIGHT, SAFE_VIEW: false }],
-  ['User', { screen: User, gated: true, ...LIGHT, SAFE_VIEW: false }],
+  [
+    'GroupPurchase',
+    { screen: { load: () => import('../../pages/points/GroupPurchase') }, gated: true, ...LIGHT },
+  ],
+  ['MallOrder', { screen: { load: () => import('../../pages/order/MallOrder') }, gated: true }],
+  [
+    'CustomerService',
+    {
+      screen: { load: () => import('../../pages/member/CustomerService') },
+      gated: true,
+      ...LIGHT,
+      SAFE_VIEW: false,
+    },
+  ],
+  [
+    'User',
+    { screen: { load: () => import('../../pages/member/User') }, gated: true, ...LIGHT, SAFE_VIEW: false },
+  ],
 ];

@@ -157,9 +157,11 @@ describe('route tables', () => {
   // the wrapper reads them before the class has arrived, so one a class carried would go unseen
   test('no screen class carries statics of its own: they live in the route table', async () => {
     const classes = await Promise.all(
-      Object.values(STACK_SCREENS).map(async (e) => (await e.load()).default),
+      [...Object.values(STACK_SCREENS), ...TAB_SCREENS.map(([, e]) => e.screen)].map(async (e) =>
+        'load' in e ? (await e.load()).default : e,
+      ),
     );
-    const carriers = [...classes, ...TAB_SCREENS.map(([, e]) => e.screen)]
+    const carriers = classes
       .filter((cls) => 'STATUS_BAR_THEME' in cls || 'SAFE_VIEW' in cls)
       .map((cls) => cls.name);
     expect(carriers).toEqual([]);

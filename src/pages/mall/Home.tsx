@@ -17,6 +17,7 @@ import { Icon } from '../../icons';
 import { Carousel } from '../../components/widgets/carousel';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
 import { VerticalMarquee } from '../../components/widgets/marquee';
+import { afterInteractions } from '../../platform/interactions/interactions';
 import { hideSplash } from '../../platform/splash/splash';
 import {
   CARD_GAP,
@@ -77,7 +78,7 @@ export const BUILT_IN_MENUS: readonly HomeMenuItem[] = Object.freeze([
 /** The brand mark on the theme's green header: drawn in white, its T in the green it sits on. */
 const WORDMARK_ON_THEME = { '#417d42': '#ffffff', '#ffffff': '#417d42' };
 
-export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false };
+export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false, tabsPreloaded: false };
 
 /** A flag of the home record: replies carry texts, so "0" and "false" are off. */
 function isOn(value: unknown): boolean {
@@ -153,10 +154,17 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
     const state = next as Omit<HomeState, 'loading'>;
     if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
     GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
-    this.setState({ ...state, loading: false });
+    this.setState({ ...state, loading: false }, this.afterFirstPage);
     // the goods cards open the goods detail
     GodContext.preloadRoute('CommodityDetails');
   }
+
+  /** The other tabs are fetched once the goods are drawn and the work under way is done. */
+  private afterFirstPage = (): void => {
+    if (homeRunFlags.tabsPreloaded) return;
+    homeRunFlags.tabsPreloaded = true;
+    afterInteractions(() => GodContext.preloadTabs());
+  };
 
   openNotice(content: string): void {
     if (homeRunFlags.noticeLoadOpen) return;
