@@ -286,6 +286,8 @@ export class RefreshControl extends Component<RefreshControlProps> {
 
   componentWillUnmount(): void {
     this.tracker.dispose();
+    // the header's closing slide would go on drawing a view that is gone
+    this.height.stopAnimation();
   }
 
   private onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>): void => {
