@@ -88,6 +88,8 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
 
   componentDidMount(): void {
     this.mounted = true;
+    // an overlay left up by the road that led here (a sign-in, a start-up) goes with the tab's first build
+    GOD.fn.loading.hide();
     void this.getData();
   }
 

@@ -154,6 +154,14 @@ describe('when the profile loads', () => {
     await waitFor(() => expect(profileLoads).toBe(4));
   });
 
+  test('the tab built takes down the loading overlay at once, before any profile reply', async () => {
+    holdReplies = true;
+    const hide = jest.spyOn(GOD.fn.loading, 'hide');
+    await openTab();
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(hide).toHaveBeenCalledTimes(1);
+  });
+
   test('before any reply: no account, the login id, zero figures, no badges, counts or menu items', async () => {
     holdReplies = true;
     await openTab();
