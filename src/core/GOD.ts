@@ -360,19 +360,21 @@ function heldRouteNames(state: unknown, names: Set<string> = new Set()): Set<str
  * Opens a route by a name that is only known at run time (a back-end menu item, or one of the names that
  * are deliberately left unregistered). A name the navigator does not hold opens nothing, quietly: no
  * development error for a route that is not there by design. Does nothing until the navigator is there;
- * a navigator that is being rebuilt refuses quietly.
+ * a navigator that is being rebuilt refuses quietly. Answers false only when a ready navigator holds no
+ * route of that name.
  */
-export function navigateByName(...args: [route: string, params?: unknown]): void {
+export function navigateByName(...args: [route: string, params?: unknown]): boolean {
   const ref = GOD.navigationRef;
-  if (!ref) return;
+  if (!ref) return true;
   try {
-    if (typeof ref.isReady === 'function' && !ref.isReady()) return;
+    if (typeof ref.isReady === 'function' && !ref.isReady()) return true;
     const state = typeof ref.getRootState === 'function' ? ref.getRootState() : undefined;
-    if (state && !heldRouteNames(state).has(args[0])) return;
+    if (state && !heldRouteNames(state).has(args[0])) return false;
     (ref.navigate as (...a: [string, unknown?]) => void)(...args);
   } catch {
     // nothing to open on a navigator that refuses
   }
+  return true;
 }
 
 /** Opens a route from outside a screen, by its name and the parameters that route takes. */
@@ -382,12 +384,15 @@ export function navigateTo<N extends RouteName>(...args: NavigateArgs<N>): void 
 
 /**
  * Opens a route by name where the name may be one that is deliberately not registered
- * (`UnregisteredRoute`): such a name opens nothing and raises no error.
+ * (`UnregisteredRoute`): such a name opens nothing and raises no error, and the member's press is
+ * answered with the notice of a shut entry ("暂未开放...").
  */
 export function navigateGuarded<N extends RouteName>(
   ...args: NavigateArgs<N> | [route: UnregisteredRoute, params?: Record<string, unknown>]
 ): void {
-  navigateByName(...(args as [route: string, params?: unknown]));
+  if (!navigateByName(...(args as [route: string, params?: unknown]))) {
+    GOD.fn.msg('lang.system.no_open', 'warning');
+  }
 }
 
 /**

@@ -229,21 +229,26 @@ describe('autoJump', () => {
     },
   );
 
+  const SHUT = [['暂未开放...', 'warning']];
   test.each([
-    ['MerchantApplicationThirdly', 'Home'],
-    ['CommercialCollegeDetail', 'Home'],
-    ['CheckIn', 'Home'],
-    ['Detail', 'Detail'],
-  ] as const)('the guarded navigate to %s lands on %s without an error', async (name, landing) => {
-    const error = jest.spyOn(console, 'error');
-    await drawNavigator();
-    await act(async () => {
-      (navigateGuarded as (route: string, params?: object) => void)(name, { id: 2 });
-    });
-    expect(route()?.name).toBe(landing);
-    if (landing !== 'Home') expect(route()?.params).toEqual({ id: 2 });
-    expect(error).not.toHaveBeenCalled();
-  });
+    ['MerchantApplicationThirdly', 'Home', SHUT],
+    ['CommercialCollegeDetail', 'Home', SHUT],
+    ['CheckIn', 'Home', SHUT],
+    ['Detail', 'Detail', []],
+  ] as const)(
+    'the guarded navigate to %s lands on %s without an error, notices %j',
+    async (name, landing, shown) => {
+      const error = jest.spyOn(console, 'error');
+      await drawNavigator();
+      await act(async () => {
+        (navigateGuarded as (route: string, params?: object) => void)(name, { id: 2 });
+      });
+      expect(route()?.name).toBe(landing);
+      if (landing !== 'Home') expect(route()?.params).toEqual({ id: 2 });
+      expect(error).not.toHaveBeenCalled();
+      expect(toasts()).toEqual(shown);
+    },
+  );
 
   test('an open item goes to the system; a refusal shows "打开失败，请稍后重试"', async () => {
     const open = jest.spyOn(Linking, 'openURL');

@@ -59,11 +59,11 @@ describe('the college list', () => {
     ['school2', '平台规则解读'],
     ['school3', '张老师'],
     ['other', '平台介绍'],
-  ])('a %s entry opens nothing', async (type, name) => {
+  ])('a %s entry opens nothing but says so', async (type, name) => {
     await open('CommercialCollegeList', { type, title: '商学院' });
     fireEvent.press(await screen.findByText(name));
     expect(current()?.name).toBe('CommercialCollegeList');
-    expect(road.toasts).toEqual([]);
+    expect(road.toasts).toEqual([['lang.system.no_open', 'warning']]);
   });
 });
 

@@ -117,7 +117,7 @@ describe('the page family', () => {
     expect(road.toasts).toEqual([]);
   });
 
-  test('footers: "我已知晓" leaves; the contract agreement asks for a step no route holds and stays', async () => {
+  test('footers: "我已知晓" leaves; the contract agreement asks for a step no route holds, stays and says so', async () => {
     await openPage('RuleView', { type: 'rule' });
     await screen.findByTestId('page-frame');
     fireEvent.press(screen.getByRole('button', { name: '我已知晓' }));
@@ -127,7 +127,7 @@ describe('the page family', () => {
     await screen.findByTestId('page-frame');
     fireEvent.press(screen.getByRole('button', { name: '我已知晓上述内容，同意签字' }));
     expect(current()?.name).toBe('ContractUnderstand');
-    expect(road.toasts).toEqual([]);
+    expect(road.toasts).toEqual([['lang.system.no_open', 'warning']]);
   });
 });
 

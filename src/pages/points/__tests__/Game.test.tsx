@@ -151,10 +151,11 @@ test('refresh turns the cards face down, frames none and reloads; a pull keeps t
   await waitFor(() => expect(road.overlayDown()).toBe(true), SOON);
 });
 
-test('the banner opens the zone 1035; 抽奖订单 the orders of kind mh; 立即签到 opens nothing', async () => {
+test('the banner opens the zone 1035; 抽奖订单 the orders of kind mh; 立即签到 opens nothing but says so', async () => {
   await open(road, 'Game');
   press('立即签到');
   expect(stackRoutes()).toEqual(['Index', 'Game']);
+  expect(toastsOf(road, 'warning')).toEqual(['lang.system.no_open']);
   press('积分专区');
   await waitFor(() => expect(current()?.name).toBe('IntegralConversion'), SOON);
   expect(current()?.params).toEqual({ industry: 1035 });
