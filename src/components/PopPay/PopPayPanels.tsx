@@ -21,8 +21,7 @@ import { Icon } from '../../icons';
 import { figureFont } from '../../platform/fonts/fonts';
 import { GradientButton, MachineView, type MachineButtonArgs } from '../Machine';
 import { LightPalette } from '../theme';
-import type { PopPayView } from './PopPayView';
-import type { PopPayItemRow, PopPaySelectItem, PopPaySlot, PopPayTypeArgs } from './types';
+import type { PopPayHandle, PopPayItemRow, PopPaySelectItem, PopPaySlot, PopPayTypeArgs } from './types';
 
 const colors = LightPalette.PopPay;
 const WINDOW = Dimensions.get('window');
@@ -30,7 +29,7 @@ const WINDOW = Dimensions.get('window');
 export const CELL_HEIGHT = (0.9 * WINDOW.width - 30) / 6;
 
 interface SheetProps {
-  sheet: PopPayView;
+  sheet: PopPayHandle;
 }
 
 const isRecord = (value: unknown): value is { text?: unknown; style?: StyleProp<TextStyle> } =>
@@ -298,7 +297,7 @@ export function PageView({
 }
 
 /** The verification inside the sheet, with the sheet's own cancel and confirm buttons. */
-export function renderCaptchaPanel(sheet: PopPayView): ReactNode {
+export function renderCaptchaPanel(sheet: PopPayHandle): ReactNode {
   const v1 = sheet.version === 1;
   const theme = GOD.Theme;
   const buttons = ({ callback, isStart }: MachineButtonArgs) => (

@@ -26,12 +26,14 @@ import { LightPalette } from '../theme';
 import { initTypeArgs, usesKeypad } from './pageArgs';
 import { PageView, renderCaptchaPanel, SidePanel } from './PopPayPanels';
 import type {
-  PopPayOptions,
+  PopPayHandle,
   PopPayPayload,
   PopPayItemRow,
   PopPaySelectItem,
   PopPayStep,
   PopPayTypeArgs,
+  PopPayViewProps,
+  PopPayViewState,
 } from './types';
 import { text } from '../../core/utils';
 
@@ -39,24 +41,10 @@ const colors = LightPalette.PopPay;
 const WINDOW_WIDTH = Dimensions.get('window').width;
 const SPRING = { friction: 9, useNativeDriver: false } as const;
 
-export interface PopPayViewProps extends PopPayOptions {
-  stepGroup: readonly PopPayStep[];
-  /** closes the sheet (the reset-password link and the close icon) */
-  onClose?: () => void;
-}
-
-interface PopPayViewState {
-  stepIndex: number;
-  errorMsg: string;
-  showMachine: boolean;
-  selectIndex: number;
-  selectList: readonly PopPaySelectItem[];
-  containerWidth: number;
-  t: number;
-}
+export type { PopPayViewProps };
 
 /** The stepped payment sheet: pages side by side, one shown at a time, typed on the embedded keypad. */
-export class PopPayView extends Component<PopPayViewProps, PopPayViewState> {
+export class PopPayView extends Component<PopPayViewProps, PopPayViewState> implements PopPayHandle {
   readonly stepGroup: readonly PopPayStep[];
   readonly typeArgsGroup: PopPayTypeArgs[];
   /** the entry of each page */

@@ -1,8 +1,7 @@
 import type { ReactElement } from 'react';
-import type { StyleProp, TextStyle, ViewStyle } from 'react-native';
+import type { Animated, StyleProp, TextStyle, ViewStyle } from 'react-native';
 
-import type { MachineResult } from '../Machine';
-import type { PopPayView } from './PopPayView';
+import type { MachineResetArg, MachineResult, MachineView } from '../Machine';
 
 /** The kinds of page: a summary with a confirm button, the payment password, an SMS code. */
 export type PopPayKind = 'button' | 'password' | 'verify';
@@ -48,7 +47,7 @@ export interface PopPayPayload {
   data: string[];
   select: number;
   item: PopPaySelectItem | undefined;
-  that: PopPayView;
+  that: PopPayHandle;
   /** an empty record; after the captcha panel, the verification's result */
   token: MachineResult | Record<string, never>;
   store: Record<string, unknown>;
@@ -60,7 +59,7 @@ export interface PopPayItemsChange {
   stepIndex: number;
   index: number;
   item: PopPayItemRow;
-  that: PopPayView;
+  that: PopPayHandle;
 }
 
 /** One page of the step group. */
@@ -86,7 +85,7 @@ export interface PopPayOptions {
   version?: number;
   /** the cell decoration of the code entry, 1 or 2 */
   inputStyle?: number;
-  onSelectChange?: (view: PopPayView, item: PopPaySelectItem, index: number) => unknown;
+  onSelectChange?: (view: PopPayHandle, item: PopPaySelectItem, index: number) => unknown;
   /** run when the reset-password link has closed the sheet, before it navigates */
   routeCallback?: () => unknown;
   store?: Record<string, unknown>;
@@ -114,4 +113,56 @@ export interface PopPayTypeArgs {
   isHiddenBody: boolean;
   height: number;
   [field: string]: unknown;
+}
+
+export interface PopPayViewProps extends PopPayOptions {
+  stepGroup: readonly PopPayStep[];
+  /** closes the sheet (the reset-password link and the close icon) */
+  onClose?: () => void;
+}
+
+export interface PopPayViewState {
+  stepIndex: number;
+  errorMsg: string;
+  showMachine: boolean;
+  selectIndex: number;
+  selectList: readonly PopPaySelectItem[];
+  containerWidth: number;
+  t: number;
+}
+
+/**
+ * The sheet as its panels and its pages' callbacks reach it: what it shows and the moves they make.
+ * `PopPayView` is the one sheet that implements it; the panels draw from it without importing the view.
+ */
+export interface PopPayHandle {
+  readonly props: Readonly<PopPayViewProps>;
+  readonly state: Readonly<PopPayViewState>;
+  /** 1: the centred card; 2: the full-width sheet */
+  readonly version: number;
+  readonly isSelectView: boolean;
+  /** the entry of each page */
+  readonly stepValue: string[];
+  readonly heightValue: Animated.Value;
+  step(index: unknown): false | undefined;
+  goToPage(index: unknown): false | undefined;
+  error(arg?: MachineResetArg): void;
+  reset(arg?: MachineResetArg): void;
+  clean(index?: number | boolean | null, message?: MachineResetArg): void;
+  setTypeArgs(index: number, fields: Partial<PopPayTypeArgs>): PopPayTypeArgs | Record<string, never>;
+  getTypeArgs(index: number): PopPayTypeArgs | Record<string, never>;
+  store(key: string, value: unknown): Record<string, unknown>;
+  chosenRow(p: number): number;
+  openKeyboard(): void;
+  closeKeyboard(label?: string): void;
+  onButtonPress(p: number): void;
+  onItemPress(p: number, row: PopPayItemRow, index: number): void;
+  onItemsLayout(p: number, height: number): void;
+  onPayMethodRowPress(): void;
+  onMethodPress(item: PopPaySelectItem, index: number): void;
+  openMachine(): void;
+  closeMachine(): void;
+  bindMachineView(view: MachineView | null): void;
+  callbackMachine(result: MachineResult | false): void;
+  closeSelectOverlayView(): void;
 }
