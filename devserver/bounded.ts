@@ -31,8 +31,9 @@ export class BoundedMap<K, V> {
     this.delete(key);
     this.items.set(key, value);
     this.weight += this.weighOf(value);
-    for (const [oldest, old] of this.items) {
-      if (!this.over() || old === value) break;
+    // the entry just written is the newest: reaching it means everything older is gone
+    for (const oldest of this.items.keys()) {
+      if (!this.over() || oldest === key) break;
       this.delete(oldest);
     }
     return this;
