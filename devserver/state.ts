@@ -21,6 +21,9 @@ import { samplePayee, type Payee, type PendingPayee } from './actions/payee';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
 
+/** The texts that name a member: account, account id and phone. */
+const memberNames = (m: Member): string[] => [m.account, m.username, m.phone];
+
 const sha256 = (s: string) => createHash('sha256').update(s, 'utf8').digest();
 
 export interface StateLimits {
@@ -129,6 +132,10 @@ export interface WorldSetup {
   release: Readonly<Release>;
 }
 
+/** Wrong tries in a row of a payment password or an SMS code before further tries are refused, and for how long. */
+export const TRY_LIMITS = { maxWrong: 5, lockMs: 15 * 60 * 1000 };
+export const TOO_MANY_TRIES = '错误次数过多，请15分钟后再试';
+
 /** Pending card steps, signing tickets and quick payments kept per world; the oldest go first. */
 export const MAX_PENDING = 500;
 
@@ -196,6 +203,8 @@ export class World {
   readonly transfers: TransferRecord[] = [];
   /** point conversions and voucher consignments, newest first */
   readonly conversions: ConversionRecord[] = [];
+  /** the recharge proofs applications were made with, each good for one */
+  readonly usedProofs: BoundedMap<string, true>;
   /** the zone agreements ("buy", "sale") each member has signed */
   readonly zoneAgreements = new PerMember<Set<'buy' | 'sale'>>(() => new Set());
   /** each member's payee settings (bank card, securities account) and their test-mode flags */
@@ -206,6 +215,8 @@ export class World {
   readonly pendingPayees = new BoundedMap<string, PendingPayee>({ maxItems: MAX_PENDING });
   /** account id → when the member last passed the money forms' face check */
   readonly facePassed: BoundedMap<string, number>;
+  /** wrong tries in a row of the guessable secrets (payment passwords, SMS codes) and their lockouts */
+  private readonly wrongTries: BoundedMap<string, { count: number; lockedUntil: number }>;
   /** the signatures of the requests accepted lately, against replays; the oldest go first */
   private readonly signatures: BoundedMap<string, true>;
   /** numbers handed out so far */
@@ -233,6 +244,9 @@ export class World {
     this.payments = new BoundedMap(pending);
     this.facePassed = new BoundedMap(pending);
     this.signatures = new BoundedMap(pending);
+    this.wrongTries = new BoundedMap(pending);
+    // as many as the object storage keeps, so a proof still stored is remembered
+    this.usedProofs = new BoundedMap({ maxItems: limits.blobs.maxItems });
   }
 
   /** False when a request with this signature was accepted before; the signature counts as used now. */
@@ -248,9 +262,35 @@ export class World {
     if (list.length > this.limits.maxRecords) list.length = this.limits.maxRecords;
   }
 
+  /**
+   * The member a text names: its account, its account id or its phone. Registration keeps these apart
+   * between members, so a name never stands for two of them; should two ever match, it names none.
+   */
   findMember(account: string): Member | undefined {
     const a = account.trim();
-    return this.members.find((m) => m.account === a || m.username === a || m.phone === a);
+    if (!a) return undefined;
+    const found = this.members.filter((m) => memberNames(m).includes(a));
+    return found.length === 1 ? found[0] : undefined;
+  }
+
+  /** True when the text is a member's account, id or phone. */
+  namesAMember(name: string): boolean {
+    return this.members.some((m) => memberNames(m).includes(name));
+  }
+
+  /**
+   * True when the text already names a member (its account, id or phone) or a registration in progress.
+   * `as` the kind of name it would become: a registration asking again for its code (the same account or
+   * the same phone as one in progress) overlaps nothing; the submit checks against the members again.
+   */
+  nameTaken(name: string, as?: 'account' | 'phone'): boolean {
+    if (this.namesAMember(name)) return true;
+    for (const p of this.pendingRegistrations.values()) {
+      if (p.username === name) return true;
+      if (as !== 'account' && p.account === name) return true;
+      if (as !== 'phone' && p.phone === name) return true;
+    }
+    return false;
   }
 
   checkPassword(member: Member, password: string): boolean {
@@ -272,18 +312,55 @@ export class World {
     if (payPassword !== undefined) member.payPasswordDigest = sha256(payPassword);
   }
 
-  /** A fresh account id, one above the highest in use. */
+  /** A fresh account id above the highest in use that no member's account or phone already is. */
   nextUsername(): string {
     const taken = [
       ...this.members.map((m) => m.username),
       ...[...this.pendingRegistrations.values()].map((p) => p.username),
     ];
-    return String(Math.max(800000, ...taken.map(Number).filter(Number.isFinite)) + 1);
+    let next = Math.max(800000, ...taken.map(Number).filter(Number.isFinite)) + 1;
+    while (this.nameTaken(String(next))) next += 1;
+    return String(next);
   }
 
   /** A session id that grants nothing yet (a registration or a first login in progress). */
   newSessionId(): string {
     return randomBytes(16).toString('hex');
+  }
+
+  /**
+   * The payment password checked as a guess: '' when right; else the refusal, `wrong` or, once
+   * `TRY_LIMITS.maxWrong` tries in a row were wrong, the lockout for every try until it ends.
+   */
+  payPasswordRefusal(member: Member, payPassword: string, wrong = '支付密码错误'): string {
+    return this.guessRefusal(
+      `pay:${member.username}`,
+      () => this.checkPayPassword(member, payPassword),
+      wrong,
+    );
+  }
+
+  /** The SMS code of a phone checked as a guess, as `payPasswordRefusal` checks the payment password. */
+  smsCodeRefusal(phone: string, code: string, wrong = '短信验证码错误'): string {
+    return this.guessRefusal(`sms:${phone}`, () => this.checkSmsCode(phone, code), wrong);
+  }
+
+  /** A guess at the secret `key` names ("sms:" and the phone, "pay:" and the account id), counted as above. */
+  guessRefusal(key: string, right: () => boolean, wrong: string): string {
+    const now = this.now();
+    const tries = this.wrongTries.get(key);
+    if (tries && tries.lockedUntil > now) return TOO_MANY_TRIES;
+    if (right()) {
+      this.wrongTries.delete(key);
+      return '';
+    }
+    const count = (tries && tries.lockedUntil === 0 ? tries.count : 0) + 1;
+    const locked = count >= TRY_LIMITS.maxWrong;
+    this.wrongTries.set(key, {
+      count: locked ? 0 : count,
+      lockedUntil: locked ? now + TRY_LIMITS.lockMs : 0,
+    });
+    return wrong;
   }
 
   /** True when the code is the last one sent to the phone. */

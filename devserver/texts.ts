@@ -7,7 +7,15 @@ export const TEXTS = {
   noCard: '银行卡不存在',
   noAddress: '地址不存在',
   internal: '服务器内部错误',
+  tooLong: '输入内容过长',
 } as const;
+
+/** The longest a stored text may be (characters): as long as the app's longest field allows, never more. */
+export const MAX_TEXT = 100;
+
+/** True when a text is longer than `max` characters; such input is refused rather than kept. */
+export const tooLong = (texts: readonly string[], max = MAX_TEXT): boolean =>
+  texts.some((t) => Array.from(t).length > max);
 
 /** The platform's own store, which sells every sample goods. */
 export const STORE = {

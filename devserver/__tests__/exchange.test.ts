@@ -35,7 +35,14 @@ const BUY_BACK = { bank_from: 'member_bank', order_number: 'DH2026121800001' };
 test('order_list_dui: state 0 lists every order, newest first, with the counts by state', async () => {
   const { body } = await call('order_list_dui', { state: '0', nowpage: '1', pagesize: '20', word: '' });
   const record = body.data[0];
-  expect(record.orderListArray.map((r: { state: string }) => r.state)).toEqual(['1', '1', '1', '2', '3', '4']);
+  expect(record.orderListArray.map((r: { state: string }) => r.state)).toEqual([
+    '1',
+    '1',
+    '1',
+    '2',
+    '3',
+    '4',
+  ]);
   expect([record.OrderSum1, record.OrderSum2, record.OrderSum4]).toEqual(['3', '1', '1']);
   // the order without goods arrives without its goods list
   expect(record.orderListArray[2].stop_goods_array).toBeUndefined();
@@ -136,7 +143,11 @@ describe('the payout steps', () => {
     expect(mismatch.body.msg).toBe('申请不存在，请重新提交');
     expect((await check(number)).body.msg).toBe('回购申请已提交');
     expect(stored(BUY_BACK.order_number)).toMatchObject({ state: 4, state_show: '已回购' });
-    expect(records().payouts[0]).toMatchObject({ type: '订单回购', amount: '1000.00', bank_number: '(6666)' });
+    expect(records().payouts[0]).toMatchObject({
+      type: '订单回购',
+      amount: '1000.00',
+      bank_number: '(6666)',
+    });
     expect(member().money).toBe('1288.50');
   });
 });

@@ -10,6 +10,9 @@ const LOGIN_PASSWORD = /^[A-Za-z0-9]{6,30}$/;
 export const PAY_PASSWORD = /^[0-9]{6}$/;
 const ACCOUNT = /^[A-Za-z0-9_]{4,20}$/;
 const PHONE_86 = /^1[0-9]{10}$/;
+/** A phone of another calling code is taken as typed, up to the length the registration form allows. */
+const PHONE_MAX = 50;
+const CALLING_CODE = /^[0-9]{1,4}$/;
 
 /** 6 to 30 letters and digits, not all of one kind. */
 export function loginPasswordOk(p: string): boolean {
@@ -110,7 +113,8 @@ export const accountActions = {
     const member = username ? world.members.find((m) => m.username === username) : undefined;
     if (!member || member.username !== (fields.user_id ?? '') || !member.firstLogin)
       return fail(CODES.fail, '登录已失效，请重新登录');
-    if (!world.checkSmsCode(member.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+    const wrong = world.smsCodeRefusal(member.phone, fields.phone_code ?? '', '验证码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     const password = fields.password ?? '';
     const payPassword = fields.password_pay ?? '';
     const refusal = passwordRefusal(password, payPassword);
@@ -133,9 +137,12 @@ export const accountActions = {
     if (!account) return fail(CODES.fail, '请输入账号');
     if (!ACCOUNT.test(account)) return fail(CODES.fail, '账号须为4-20位字母、数字或下划线');
     if (!phone) return fail(CODES.fail, '请输入手机号');
-    if (local === '86' && !PHONE_86.test(phone)) return fail(CODES.fail, '手机号格式不正确');
-    if (world.findMember(account)) return fail(CODES.fail, '该账号已被注册');
-    if (world.members.some((m) => m.phone === phone)) return fail(CODES.fail, '该手机号已被注册');
+    if (!CALLING_CODE.test(local)) return fail(CODES.fail, '国家或地区代码不正确');
+    if (local === '86' ? !PHONE_86.test(phone) : Array.from(phone).length > PHONE_MAX)
+      return fail(CODES.fail, '手机号格式不正确');
+    // an account or a phone may not be what names another member (account, id or phone)
+    if (world.nameTaken(account, 'account')) return fail(CODES.fail, '该账号已被注册');
+    if (world.nameTaken(phone, 'phone')) return fail(CODES.fail, '该手机号已被注册');
     const sessionId = world.newSessionId();
     const username = world.nextUsername();
     world.pendingRegistrations.set(sessionId, { username, account, phone, local });
@@ -177,7 +184,8 @@ export const accountActions = {
     if ((fields.account ?? '').trim() !== pending.account)
       return fail(CODES.fail, '账号与获取验证码时不一致');
     if ((fields.phone ?? '').trim() !== pending.phone) return fail(CODES.fail, '手机号与获取验证码时不一致');
-    if (!world.checkSmsCode(pending.phone, fields.phone_code ?? '')) return fail(CODES.fail, '验证码错误');
+    const wrong = world.smsCodeRefusal(pending.phone, fields.phone_code ?? '', '验证码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     const password = fields.password ?? '';
     const payPassword = fields.trade_password ?? '';
     const refusal = passwordRefusal(password, payPassword);
@@ -187,7 +195,7 @@ export const accountActions = {
       ? world.members.find((m) => m.inviteCode === friend || m.username === friend)
       : undefined;
     if (!inviter) return fail(CODES.fail, '邀请码不存在');
-    if (world.findMember(pending.account) || world.members.some((m) => m.phone === pending.phone))
+    if ([pending.account, pending.phone, pending.username].some((name) => world.namesAMember(name)))
       return fail(CODES.fail, '该账号已被注册');
     const member: Member = {
       username: pending.username,

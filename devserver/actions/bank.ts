@@ -8,7 +8,7 @@ import { DEMO_SMS_CODE, page, type Member } from '../sampleData';
 import type { QuickPayFamily, QuickPayOperation } from '../../src/protocol';
 import { member } from './define';
 import type { ContractAction, ContractTable, Hosts, World } from '../state';
-import { TEXTS } from '../texts';
+import { TEXTS, tooLong } from '../texts';
 
 /** Cards kept per member and list; a binding beyond it is refused. */
 export const MAX_CARDS = 50;
@@ -178,7 +178,9 @@ function quickActions<C extends Company>(company: C): CompanyTable<C> {
         return fail(CODES.fail, '请先获取验证码');
       if (pending.card_id !== need(fields, 'card_id'))
         return fail(CODES.fail, '银行卡信息已变更，请重新获取验证码');
-      if (need(fields, 'verify_code') !== DEMO_SMS_CODE) return fail(CODES.fail, '短信验证码错误');
+      const right = () => need(fields, 'verify_code') === DEMO_SMS_CODE;
+      const wrong = world.guessRefusal(`sms:${me.phone}`, right, '短信验证码错误');
+      if (wrong) return fail(CODES.fail, wrong);
       const cards = walletOf(world, me, hosts).quick[company];
       if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
       world.cardSteps.delete(need(fields, 'number'));
@@ -267,6 +269,8 @@ export const bankActions = {
     for (const key of ['name', 'bank_name', 'bank_card'])
       if (!need(fields, key)) return fail(CODES.fail, '请填写完整的银行卡信息');
     if (!/^\d{12,19}$/.test(need(fields, 'bank_card'))) return fail(CODES.fail, '银行卡号格式不正确');
+    if (tooLong(['name', 'bank_name', 'bank_branches'].map((key) => need(fields, key))))
+      return fail(CODES.fail, TEXTS.tooLong);
     const cards = walletOf(world, me, hosts).buyback;
     if (cards.length >= MAX_CARDS) return fail(CODES.fail, '绑定的银行卡已达上限');
     if (cards.some((c) => c.bank_card === need(fields, 'bank_card')))

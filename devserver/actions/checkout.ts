@@ -14,6 +14,7 @@ import { addressBook, PICKUP_POINTS } from './address';
 import { quickCardsOf } from './bank';
 import { memberOrders, orderRow } from './orders';
 import { markOrderPaid, openPayment, payPageAddress, scanPayRecord } from './payment';
+import { recordTrade } from './records';
 
 /** Entries of one checkout, at most. */
 const MAX_ENTRIES = 50;
@@ -44,6 +45,8 @@ export interface PendingQuickPay {
 }
 
 const money = (n: number) => n.toFixed(2);
+/** The movement an order paid from the balance or the points writes. */
+const ORDER_PAID = { trade_type: '', name: '订单支付' };
 
 /** Reads "goods=sum=sku,…"; a refusal text when an entry is malformed or names no goods on sale. */
 function readEntries(shopIdStr: string | undefined, hosts: Hosts): Entry[] | string {
@@ -219,7 +222,8 @@ export const checkoutActions = {
       if (chosen.is_robot === 1) {
         // the verification's pass is taken back once, so a request cannot be replayed
         if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-        if (!world.checkPayPassword(me, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+        const wrong = world.payPasswordRefusal(me, fields.trade_password ?? '', '支付密码错误');
+        if (wrong) return fail(CODES.fail, wrong);
       }
     }
 
@@ -232,10 +236,17 @@ export const checkoutActions = {
     if (chosen?.number === 'money') {
       me.money = money(Number(me.money) - priced.total);
       paid = true;
+      recordTrade(world, me, { ...ORDER_PAID, coin_type: 'money', change: -Number(total), after: me.money });
     } else if (chosen?.number === 'bd') {
       payMoney = money(priced.total * POINTS_RATE);
       me.stock = money(Number(me.stock) - Number(payMoney));
       paid = true;
+      recordTrade(world, me, {
+        ...ORDER_PAID,
+        coin_type: 'stock',
+        change: -Number(payMoney),
+        after: me.stock,
+      });
     } else if (chosen?.number === 'quickbank') {
       quickPayNumber = `QP${orderNumber}`;
       world.quickPays.set(quickPayNumber, { username: me.username, order: orderNumber });
@@ -314,7 +325,8 @@ export const checkoutActions = {
       world.quickPays.delete(number);
       return fail(CODES.fail, row ? '该订单不是待支付状态' : TEXTS.noOrder);
     }
-    if (!world.checkSmsCode(me.phone, fields.sms_code ?? '')) return fail(CODES.fail, '短信验证码错误');
+    const wrong = world.smsCodeRefusal(me.phone, fields.sms_code ?? '', '短信验证码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     world.quickPays.delete(number);
     markOrderPaid(memberOrders(world, me, hosts), pending.order);
     return ok([], '支付成功');

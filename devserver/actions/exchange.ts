@@ -13,7 +13,8 @@ import { addressBook } from './address';
 import { member } from './define';
 import { line, orderRow, store, type OrderRow } from './orders';
 import { recordPayout, recordsOf, recordTrade } from './records';
-import { balanceCents, faceNeeded, fromCents, number } from './wallet';
+import { balanceCents, fromCents } from '../amounts';
+import { faceNeeded, number } from './wallet';
 
 /** The exchange orders' state names, by state number. */
 export const EXCHANGE_STATE_SHOW = ['待支付', '待提货', '已提货', '已完成', '已回购'] as const;
@@ -197,7 +198,8 @@ export const exchangeActions = {
     if (!pending || pending.username !== m.username || fields.number !== key) {
       return fail(CODES.fail, '申请不存在，请重新提交');
     }
-    if (!world.checkSmsCode(m.phone, fields.RandCard ?? '')) return fail(CODES.fail, '短信验证码错误');
+    const wrong = world.smsCodeRefusal(m.phone, fields.RandCard ?? '', '短信验证码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     const card = world.cards.of(m, hosts).buyback.find((c) => c.bank_number === pending.bank_number);
     if (!card) return fail(CODES.fail, TEXTS.noCard);
     const row = pending.order

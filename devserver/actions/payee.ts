@@ -8,7 +8,8 @@ import { randomBytes } from 'node:crypto';
 import { CODES, fail, ok } from '../reply';
 import type { Member } from '../sampleData';
 import type { ContractTable, World } from '../state';
-import { TEXTS } from '../texts';
+import { amountText } from '../amounts';
+import { TEXTS, tooLong } from '../texts';
 import { sendSms } from './account';
 import { member } from './define';
 import { recordRecharge } from './records';
@@ -113,7 +114,8 @@ function firstStep(
   saved: PendingPayee['saved'],
 ) {
   if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-  if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+  const wrong = world.payPasswordRefusal(m, fields.trade_password ?? '', '支付密码错误');
+  if (wrong) return fail(CODES.fail, wrong);
   if (flag === 0) return fail(CODES.fail, '当前不可修改收款设置');
   const number = serial();
   world.pendingPayees.set(number, { username: m.username, saved });
@@ -127,7 +129,8 @@ function checkStep(world: World, m: Member, fields: Record<string, string>, kind
   const pending = key ? world.pendingPayees.get(key) : undefined;
   if (!pending || pending.username !== m.username || pending.saved.kind !== kind)
     return fail(CODES.fail, '设置已过期，请重新提交');
-  if (!world.checkSmsCode(m.phone, fields.RandCard ?? '')) return fail(CODES.fail, '短信验证码错误');
+  const wrong = world.smsCodeRefusal(m.phone, fields.RandCard ?? '', '短信验证码错误');
+  if (wrong) return fail(CODES.fail, wrong);
   world.pendingPayees.delete(key);
   world.smsCodes.delete(m.phone);
   const payee = world.payees.of(m);
@@ -179,6 +182,7 @@ export const payeeActions = {
     };
     if (!idType) return fail(CODES.fail, '请选择身份证类型');
     if (Object.values(value).some((v) => v === '')) return fail(CODES.fail, '请填写完整的收款信息');
+    if (tooLong(Object.values(value))) return fail(CODES.fail, TEXTS.tooLong);
     return firstStep(world, m, fields, world.payees.of(m).edit, { kind: 'bank', value });
   }),
 
@@ -196,6 +200,7 @@ export const payeeActions = {
     };
     if (!idType) return fail(CODES.fail, '请选择身份证类型');
     if (Object.values(value).some((v) => v === '')) return fail(CODES.fail, '请填写完整的证券账户信息');
+    if (tooLong(Object.values(value))) return fail(CODES.fail, TEXTS.tooLong);
     if (!/^\d{1,8}$/.test(value.stock_card)) return fail(CODES.fail, '证券交易账户格式错误');
     return firstStep(world, m, fields, world.payees.of(m).edit2, { kind: 'stock', value });
   }),
@@ -222,13 +227,17 @@ export const payeeActions = {
 
   money_input: member(({ fields, world, member: m }) => {
     if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-    if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
-    const money = given(fields.money);
-    if (money === '' || !/^\d{1,12}(\.\d{0,2})?$/.test(money))
-      return fail(CODES.fail, '请输入正确的充值数量');
+    const wrong = world.payPasswordRefusal(m, fields.trade_password ?? '', '支付密码错误');
+    if (wrong) return fail(CODES.fail, wrong);
+    // nothing is no recharge; the amount is kept as the figure it is ("010" and "10." are 10)
+    const money = amountText(fields.money);
+    if (!money) return fail(CODES.fail, '请输入正确的充值数量');
     const imgsrc = given(fields.imgsrc);
-    if (!PROOF.test(imgsrc) || !world.ossObjects.get(imgsrc.split('?')[0]))
-      return fail(CODES.fail, '请上传打款截图');
+    const proof = imgsrc.split('?')[0];
+    if (!PROOF.test(imgsrc) || !world.ossObjects.get(proof)) return fail(CODES.fail, '请上传打款截图');
+    // one transfer's proof backs one application
+    if (world.usedProofs.has(proof)) return fail(CODES.fail, '该打款截图已提交过，请重新上传');
+    world.usedProofs.set(proof, true);
     recordRecharge(world, m, money);
     return ok([], '申请已提交，请等待审核');
   }),

@@ -9,7 +9,8 @@ import { member } from './define';
 import { TEXTS } from '../texts';
 import { payeeGate } from './payee';
 import { recordTrade } from './records';
-import { balanceCents, faceNeeded, fromCents, number, toCents } from './wallet';
+import { balanceCents, fromCents, toCents } from '../amounts';
+import { faceNeeded, number } from './wallet';
 
 /** What one entry moved: `kind` "change_out" a conversion, "stocklock" a consignment. */
 export interface ConversionRecord {
@@ -82,7 +83,8 @@ function page(fields: Record<string, string>): { start: number; size: number } {
 /** The shared checks of both money actions; the refusal, or null. */
 function refusal(world: Parameters<typeof faceNeeded>[0], m: Member, fields: Record<string, string>) {
   if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-  if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+  const wrong = world.payPasswordRefusal(m, fields.trade_password ?? '', '支付密码错误');
+  if (wrong) return fail(CODES.fail, wrong);
   if (payeeGate(world, m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
   return null;
 }
@@ -130,6 +132,7 @@ export const pointsActions = {
     if (cents === null) return fail(CODES.fail, '请输入正确的兑换数量');
     if (cents > balanceCents(m.stock)) return fail(CODES.fail, '消费积分不足');
     let credited: string;
+    const gained = { trade_type: '', name: `消费积分兑换${option.type}` };
     if (option.type_code === 'stocklock') {
       if (cents % (POINTS_PER_SHEET * 100) !== 0) {
         return fail(CODES.fail, `兑换提酒券须为${POINTS_PER_SHEET}的整数倍`);
@@ -137,10 +140,12 @@ export const pointsActions = {
       const sheets = cents / (POINTS_PER_SHEET * 100);
       m.stockLock = String(sheetsOf(m) + sheets);
       credited = String(sheets);
+      recordTrade(world, m, { ...gained, coin_type: 'stocklock', change: sheets, after: m.stockLock });
     } else {
       const money = Math.round(cents / POINTS_PER_MONEY);
       m.money = fromCents(balanceCents(m.money) + money);
       credited = fromCents(money);
+      recordTrade(world, m, { ...gained, coin_type: 'money', change: money / 100, after: m.money });
     }
     m.stock = fromCents(balanceCents(m.stock) - cents);
     // the conversion list ("兑换记录") and the points' detail show it
@@ -151,7 +156,7 @@ export const pointsActions = {
       change: -cents / 100,
       after: m.stock,
     });
-    world.conversions.unshift({
+    world.addNewest(world.conversions, {
       number: number(),
       username: m.username,
       kind: 'change_out',
@@ -191,7 +196,7 @@ export const pointsActions = {
       change: money / 100,
       after: m.money,
     });
-    world.conversions.unshift({
+    world.addNewest(world.conversions, {
       number: number(),
       username: m.username,
       kind: 'stocklock',

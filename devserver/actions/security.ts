@@ -34,7 +34,8 @@ export const securityActions = {
   update_trade_password: member(({ fields, world, member }) => {
     if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
     const m = member;
-    if (!world.checkPayPassword(m, fields.old_pwd ?? '')) return fail(CODES.fail, '原支付密码错误');
+    const wrong = world.payPasswordRefusal(m, fields.old_pwd ?? '', '原支付密码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     const next = fields.new_pwd1 ?? '';
     if (next !== (fields.new_pwd2 ?? '')) return fail(CODES.fail, '两次输入不一致');
     if (!PAY_PASSWORD.test(next)) return fail(CODES.fail, '支付密码须为6位数字');
@@ -68,7 +69,8 @@ export const securityActions = {
     const target = world.members.find((m) => m.username === process.username);
     if (!target || world.findMember(fields.find_value ?? '') !== target)
       return fail(CODES.fail, '账号与获取验证码时不一致');
-    if (!world.checkSmsCode(target.phone, fields.find_code ?? '')) return fail(CODES.fail, '验证码错误');
+    const wrong = world.smsCodeRefusal(target.phone, fields.find_code ?? '', '验证码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     const next = fields.new_password ?? '';
     if (process.type === 'login') {
       if (!loginPasswordOk(next)) return fail(CODES.fail, '登录密码必须为6-30位字母加数字组合');

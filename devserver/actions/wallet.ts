@@ -12,6 +12,7 @@ import { TEXTS } from '../texts';
 import { sendSms } from './account';
 import { recordBalanceWithdrawal, recordTrade } from './records';
 import { payeeGate } from './payee';
+import { balanceCents, fromCents, toCents } from '../amounts';
 
 /** The withdrawal fee share and the payout rate of the amount after the fee. */
 export const WITHDRAW_FEE = '0.1';
@@ -48,24 +49,10 @@ export interface PendingOutput {
   cents: number;
 }
 
-/** An amount text as whole cents; null for anything but a plain positive figure with up to two decimals. */
-export function toCents(text: string | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (!/^\d{1,12}(\.\d{0,2})?$/.test(t)) return null;
-  const [whole, fraction = ''] = t.split('.');
-  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'));
-  return cents > 0 ? cents : null;
-}
-
-export const fromCents = (cents: number): string => (cents / 100).toFixed(2);
-
-export const balanceCents = (value: string): number => Math.round(Number(value || '0') * 100);
-
 export function faceNeeded(world: World, member: Member): number {
   const passed = world.facePassed.get(member.username);
   return passed !== undefined && Date.now() - passed < FACE_PASS_MS ? 0 : 1;
 }
-
 
 export const number = () => `${Date.now()}${randomBytes(3).toString('hex')}`;
 
@@ -87,7 +74,8 @@ export const walletActions = {
 
   // The password step: checks the password and the amount, holds the withdrawal and sends the SMS code.
   stock_output: member(({ fields, world, member: m }) => {
-    if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+    const wrong = world.payPasswordRefusal(m, fields.trade_password ?? '', '支付密码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     if (payeeGate(world, m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
     const cents = toCents(fields.money);
     if (cents === null) return fail(CODES.fail, '请输入正确的提现数量');
@@ -104,7 +92,8 @@ export const walletActions = {
     const key = fields.output_number ?? '';
     const pending = key ? world.pendingOutputs.get(key) : undefined;
     if (!pending || pending.username !== m.username) return fail(CODES.fail, '提现申请不存在，请重新提交');
-    if (!world.checkSmsCode(m.phone, fields.RandCard ?? '')) return fail(CODES.fail, '短信验证码错误');
+    const wrong = world.smsCodeRefusal(m.phone, fields.RandCard ?? '', '短信验证码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     if (pending.cents > balanceCents(m.money)) return fail(CODES.fail, '可提现余额不足');
     world.pendingOutputs.delete(key);
     world.smsCodes.delete(m.phone);
@@ -146,7 +135,8 @@ export const walletActions = {
 
   money_send: member(({ fields, world, member: m }) => {
     if (!world.robot.take(fields)) return fail(CODES.fail, TEXTS.notVerified);
-    if (!world.checkPayPassword(m, fields.trade_password ?? '')) return fail(CODES.fail, '支付密码错误');
+    const wrong = world.payPasswordRefusal(m, fields.trade_password ?? '', '支付密码错误');
+    if (wrong) return fail(CODES.fail, wrong);
     if (payeeGate(world, m).is_show_bind_card) return fail(CODES.fail, '请先完成收款设置');
     const kind = TRANSFER_TYPES.find((t) => t.type_code === fields.money_type);
     if (!kind) return fail(CODES.fail, '请选择互转类型');

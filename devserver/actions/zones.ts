@@ -10,7 +10,7 @@ import { member } from './define';
 import { exchangeOrder, exchangeOrdersOf } from './exchange';
 import { line, store, type OrderRow } from './orders';
 import { recordGoodsExchange, recordTrade } from './records';
-import { balanceCents, fromCents } from './wallet';
+import { balanceCents, fromCents } from '../amounts';
 
 export type AgreementKey = 'buy' | 'sale';
 

@@ -132,4 +132,36 @@ export const tests = [
       }
     },
   },
+  {
+    name: '我的 → 余额提现 → a wrong payment password five times → the sixth try is refused with the lockout',
+    async run({ page, appUrl, apiUrl, shot }) {
+      await page.context().grantPermissions(['camera']);
+      const user = await openMyPage(page, appUrl, apiUrl);
+      await user.getByRole('button', { name: '余额提现' }).click();
+      await passFaceCheck(page);
+      const form = page.getByTestId('screen-StockExtract');
+      await form.getByText('1288.50').waitFor();
+      await typeInto(page, form, 'amount', '200');
+      await form.getByRole('button', { name: '立即提取' }).click();
+      await page.getByTestId('poppay').getByText('200.00').waitFor();
+      await page.getByTestId('poppay').getByRole('button', { name: '确认' }).click();
+      const tried = () => page.waitForResponse((r) => /action=stock_output(&|$)/.test(r.url()));
+      // six digits send the password; with the digits left in place each further key sends it again
+      let reply = tried();
+      await keypad(page, '111111');
+      for (let tries = 1; tries < 5; tries += 1) {
+        await reply;
+        await page.getByText('支付密码错误').first().waitFor();
+        reply = tried();
+        await keypad(page, '1');
+      }
+      await reply;
+      reply = tried();
+      await keypad(page, '1');
+      await reply;
+      await page.getByText('错误次数过多，请15分钟后再试').first().waitFor();
+      await shot('locked');
+      await page.getByText('短信验证码已发送').waitFor({ state: 'detached' });
+    },
+  },
 ];
