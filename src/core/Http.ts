@@ -35,6 +35,28 @@ import {
 /** A full web address, which `get` uses unchanged. */
 export type WebAddress = `https://${string}` | `http://${string}`;
 
+/**
+ * The envelope of a decoded body, each part checked: `code` as a number (it travels as text), `msg` as
+ * text, `data` the list or record it carries; a part of another kind reads as null, a missing one stays
+ * missing. The body's other fields stay beside them.
+ */
+export function readReply(body: ReplyRecord): ApiReply {
+  const { code, msg, data, ...rest } = body;
+  const reply: ApiReply = { ...rest };
+  if (code !== undefined)
+    reply.code = typeof code === 'number' ? code : typeof code === 'string' ? Number(code) : null;
+  if (msg !== undefined)
+    reply.msg =
+      typeof msg === 'string'
+        ? msg
+        : typeof msg === 'number' || typeof msg === 'boolean'
+          ? String(msg)
+          : null;
+  if (data !== undefined)
+    reply.data = Array.isArray(data) ? (data as ReplyRecord[]) : isPlainRecord(data) ? data : null;
+  return reply;
+}
+
 export interface ReplyMeta {
   response: TransportResponse;
   success: boolean;
@@ -420,9 +442,7 @@ export class Http {
       Http._status(url, -9, 'Network Error', isToast);
       return false;
     }
-    const reply = body as unknown as ApiReply;
-    if (typeof reply.code === 'string') reply.code = Number(reply.code);
-    return reply;
+    return readReply(body);
   }
 
   // --- the throttle --------------------------------------------------------------------------------

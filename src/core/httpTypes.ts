@@ -11,9 +11,9 @@ export type ReplyRecord = Record<string, unknown>;
  * reads it.
  */
 export interface ApiReply<T = ReplyRecord> {
-  code: number | null;
-  msg: string | null;
-  data: T[] | T | null;
+  code?: number | null;
+  msg?: string | null;
+  data?: T[] | T | null;
 }
 
 export interface HttpResult<R = unknown, T = ReplyRecord> {

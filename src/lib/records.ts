@@ -249,7 +249,7 @@ export function replyRecord(reply: unknown): unknown {
  * The record an action's reply carries (`data.0`), its fields as the reply's type names them; each may
  * be missing, so a screen reads them through `text` or a record's reader.
  */
-export function recordOf<T>(reply: { data: T[] | T | null } | null | undefined): Partial<T> {
+export function recordOf<T>(reply: { data?: T[] | T | null } | null | undefined): Partial<T> {
   const list = reply?.data;
   // a list the decoder kept as a record (sparse indices) is read the same way
   const first: unknown = Array.isArray(list)

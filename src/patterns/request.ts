@@ -1,8 +1,6 @@
 // Request-and-merge, the step most screens take to show back-end data: the loading overlay, the post,
 // the record at `data.0` merged into the screen's state, the reply's `msg` shown by the screen's rule, and
 // on every road the overlay let go and the action's throttle mark freed. The screen awaits the outcome.
-import type { Component } from 'react';
-
 import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import type { ActionAddress } from '../core/api';
 import { GOD } from '../core/GOD';
@@ -13,10 +11,16 @@ import { getParse, type ParsePair } from '../core/utils';
 /** When the reply's `msg` is shown: on a failed reply (the rule of most screens), on every reply, or never. */
 export type MessageRule = 'failure' | 'always' | 'never';
 
-/** Anything with React's `setState`: a screen passes itself. */
-export type MergeTarget<S> = Pick<Component<object, S>, 'setState'>;
+/**
+ * Anything with React's `setState` that takes the record `R` whole: a screen passes itself, and it
+ * compiles only while the screen's state holds each field of the action's reply record with its type (a
+ * property, not a method, so the check is not loosened both ways).
+ */
+export interface MergeTarget<R> {
+  setState: (record: R) => void;
+}
 
-export interface MergeRequest<A extends ActionName, T> {
+export interface MergeRequest<A extends ActionName> {
   alias: ActionAddress<A>;
   fields?: FieldsOf<A>;
   /** Text of the loading overlay (a "lang." key or a text); false for none. Default: the overlay's own. */
@@ -24,7 +28,7 @@ export interface MergeRequest<A extends ActionName, T> {
   /** Where the record sits in the reply. Default "data.0". */
   path?: string;
   /** Values for the fields the record may lack (merged under it). */
-  template?: Partial<T>;
+  template?: Partial<ReplyOf<A>>;
   /** Fields renamed or defaulted on the way in, as `getParse` takes them. */
   pairs?: readonly ParsePair[];
   /** Default "failure": an error toast of a failed reply's `msg`. "always" adds a success toast. */
@@ -51,10 +55,11 @@ function shown(text: unknown): string {
  * Posts `alias`, merges the reply's record into `screen`'s state (when a screen is given) and answers what
  * came. Never throws; the overlay it put up is down and the throttle mark free when it answers.
  */
-export async function requestMerge<A extends ActionName, T extends object = ReplyOf<A>, S = T>(
-  screen: MergeTarget<S> | null,
-  request: MergeRequest<A, T>,
-): Promise<MergeResult<T>> {
+export async function requestMerge<A extends ActionName>(
+  screen: MergeTarget<ReplyOf<A>> | null,
+  request: MergeRequest<A>,
+): Promise<MergeResult<ReplyOf<A>>> {
+  type T = ReplyOf<A>;
   const { alias, fields = {} as FieldsOf<A>, loading, path = 'data.0', template, pairs, options } = request;
   const rule: MessageRule = request.message ?? 'failure';
   const mergeOnlySuccess = request.mergeOnlySuccess !== false;
@@ -69,8 +74,7 @@ export async function requestMerge<A extends ActionName, T extends object = Repl
       alias,
       fields,
       (answer) => {
-        // the record the screen merges is its own view of the action's reply
-        reply = answer as unknown as ApiReply<T>;
+        reply = answer;
       },
       options,
     );
@@ -88,7 +92,7 @@ export async function requestMerge<A extends ActionName, T extends object = Repl
   if (ok || !mergeOnlySuccess) {
     record = getParse<T & ReplyRecord>([came, path, template as ReplyRecord | undefined], pairs);
     try {
-      screen?.setState(record as unknown as S);
+      screen?.setState(record);
     } catch {
       // a screen that has gone keeps no state; the caller still gets the record
     }

@@ -10,6 +10,7 @@ import { recordOf, type ApiReply } from '../../core/Http';
 import { anyParams, text } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { captchaSubmit, FormTable, handBack, requestMerge } from '../../patterns';
+import type { ReplyOf } from '../../protocol';
 import { AccountFrame } from './AccountFrame';
 import { AccountFields, accountField, smsCodeField } from './fields';
 
@@ -76,9 +77,8 @@ export const FIND_PASS_TWINS: Readonly<Record<'FindPassword' | 'FindMoneyPass', 
 
 type Props = RouteScreenProps<'FindPassword'> | RouteScreenProps<'FindMoneyPass'>;
 
-interface State {
-  mobile: string;
-}
+/** The profile's record once it came; before that the mobile alone, empty. */
+type State = Partial<ReplyOf<'user_info_show'>>;
 
 /** The screen of both twins; each route's class names its row of the table. */
 export class FindPassScreen extends Component<Props, State> {
@@ -134,7 +134,7 @@ export class FindPassScreen extends Component<Props, State> {
   }
 
   async getData(): Promise<void> {
-    const { ok, record } = await requestMerge<'user_info_show', State>(this, {
+    const { ok, record } = await requestMerge(this, {
       alias: '@user_info_show',
       template: { mobile: '' },
     });

@@ -14,18 +14,16 @@ import { GOD } from '../../core/GOD';
 import { GodComponent } from '../../components/GodComponent/GodComponent';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
+import type { ReplyOf } from '../../protocol';
 import { requestMerge } from '../../patterns';
 import { RowGroup, SettingRow, UpdateDot } from './settingRows';
 
-interface State {
-  user_id: string;
-  account: string;
-  mobile: string;
-  user_headimg: string;
-  update: boolean;
-}
+type Shown = Pick<ReplyOf<'user_info_show'>, 'user_id' | 'account' | 'mobile' | 'user_headimg'>;
 
-const PROFILE = { user_id: '', account: '', mobile: '', user_headimg: '' };
+/** The profile's record merged over the fields shown before it came, and the update mark. */
+type State = Partial<ReplyOf<'user_info_show'>> & Shown & { update: boolean };
+
+const PROFILE: Shown = { user_id: '', account: '', mobile: '', user_headimg: '' };
 
 export default class PersonalSet extends Component<RouteScreenProps<'PersonalSet'>, State> {
   state: State = { ...PROFILE, update: false };
@@ -50,7 +48,7 @@ export default class PersonalSet extends Component<RouteScreenProps<'PersonalSet
   }
 
   getData = async (handle?: SLViewRefreshHandle): Promise<void> => {
-    const { ok, reply } = await requestMerge<'user_info_show', typeof PROFILE, State>(this, {
+    const { ok, reply } = await requestMerge(this, {
       alias: '@user_info_show',
       template: PROFILE,
       message: 'never',

@@ -79,7 +79,7 @@ export default class CommodityDetails extends Component<RouteScreenProps<'Commod
 
   /** Loads the goods; with `loading` under the loading overlay. A refused reply keeps what is shown. */
   getData = async (loading = false): Promise<void> => {
-    await requestMerge<'goods_show', GoodsDetail>(this, {
+    await requestMerge(this, {
       alias: '@goods_show',
       fields: { goods_id: this.number },
       loading: loading ? undefined : false,

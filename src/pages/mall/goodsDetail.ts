@@ -2,65 +2,43 @@
 // which buy bar shows, the countdown's layout, where the zoom viewer starts, what the detail page may
 // tell the screen and which number the dialler gets.
 import { text } from '../../core/utils';
+import type { GoodsDetailRecord, SkuRow } from '../../protocol';
 
-/** One spec of the goods. */
-export interface SkuItem {
-  sku_id?: string | number;
-  name?: string;
-  /** The spec's unit price as a plain decimal; absent: the goods' own price applies. */
-  price?: string | number;
-}
+/** One spec of the goods as the sheet reads it from the list: any field may be missing or a number. */
+export type SkuItem = { [K in keyof SkuRow]?: SkuRow[K] | number };
 
-export interface BannerEntry {
-  imgsrc?: string;
-}
+export type BannerEntry = GoodsDetailRecord['goodsBannerArray'][number];
 
-/** The detail screen's state: the fields read from the goods record, with their values before a reply. */
-export interface GoodsDetail {
-  goodsBannerArray: BannerEntry[];
-  goods_price: string;
-  goods_price_vip: string;
-  goods_price_vip_true: number | string;
-  goods_price_true: string | number;
-  goods_is_gift: number | string;
-  shop_mode_name: string;
-  goods_name: string;
-  goods_content: string;
-  goods_show_url: string;
-  goods_banner: string;
-  goods_is_online: number | string;
-  shop_phone: string;
-  buy_type: number | string;
-  buy_time_length: number | string;
-  buy_txt: string;
-  show_button: string;
-  skuGroup: SkuItem[];
-  is_show_bind_card: number | string;
-  show_bind_tips: string;
-}
+/** The detail screen's state: the goods record, and its values before a reply. */
+export type GoodsDetail = GoodsDetailRecord;
 
 export const GOODS_DETAIL_START: Readonly<GoodsDetail> = Object.freeze({
   goodsBannerArray: [],
   goods_price: '',
   goods_price_vip: '',
-  goods_price_vip_true: 0,
+  goods_price_vip_true: '0',
   goods_price_true: '0.00',
-  goods_is_gift: 0,
+  goods_is_gift: '0',
   shop_mode_name: '',
   goods_name: '',
   goods_content: '',
   goods_show_url: '',
   goods_banner: '',
-  goods_is_online: -1,
+  goods_is_online: '-1',
   shop_phone: '',
-  buy_type: -1,
-  buy_time_length: 0,
+  buy_type: '-1',
+  buy_time_length: '0',
   buy_txt: '',
   show_button: '',
   skuGroup: [],
-  is_show_bind_card: 0,
+  is_show_bind_card: '0',
   show_bind_tips: '',
 });
+
+/** The fields the buy bar is chosen by; a flag is read loosely, as its number or its text. */
+export type BuyBarFields = {
+  [K in 'buy_type' | 'goods_is_online' | 'buy_time_length' | 'show_button']: GoodsDetail[K] | number;
+};
 
 /** A field as text; absent values are the empty text. */
 
@@ -84,7 +62,7 @@ export function countdownFormat(seconds: number): string {
 
 /** The buy bar of the goods: the first rule that matches. */
 export function buyBar(
-  detail: Pick<GoodsDetail, 'buy_type' | 'goods_is_online' | 'buy_time_length' | 'show_button'>,
+  detail: BuyBarFields,
 ): BuyBar {
   const type = num(detail.buy_type);
   if (!(type >= 0)) return { kind: 'none' };

@@ -10,7 +10,7 @@ export default class ConversionList extends StockBackForm {
   protected readonly alias = '@stock_back';
   protected readonly afterSuccess = RECORDS;
 
-  readonly settings: MoneyFormSettings = {
+  readonly settings: MoneyFormSettings<'stock_back_init'> = {
     title: '申请兑换',
     initAlias: '@stock_back_init',
     card: {

@@ -1,27 +1,24 @@
 // Voucher consignment: liquor vouchers into the asset type the member picks, at the rate it shows. The
 // success opens the balance's records, where the proceeds land; the card's link opens the vouchers' own.
 import { text } from '../../core/utils';
+import type { StockBackInit } from '../../protocol';
 import type { MoneyFormSettings } from '../wallet/moneyForm';
 import { STOCK_BACK_MESSAGES, STOCK_BACK_STATE, StockBackForm, type StockBackState } from './StockBackForm';
 
-interface LiquorConversionState extends StockBackState {
-  account_stock_lock: unknown;
-}
-
 /** The voucher figure of an init record: "0" when the record has none. */
-export function voucherFigure(record: Record<string, unknown>): string {
+export function voucherFigure(record: Pick<StockBackInit, 'account_stock_lock'>): string {
   return record.account_stock_lock === undefined || record.account_stock_lock === null
     ? '0'
     : text(record.account_stock_lock);
 }
 
-export default class LiquorConversionList extends StockBackForm<LiquorConversionState> {
-  state: LiquorConversionState = { ...STOCK_BACK_STATE, account_stock_lock: '0' };
+export default class LiquorConversionList extends StockBackForm {
+  state: StockBackState = { ...STOCK_BACK_STATE, account_stock_lock: '0' };
 
   protected readonly alias = '@stock_back_card';
   protected readonly afterSuccess = { type: 'money', title: '提酒券兑换记录' };
 
-  readonly settings: MoneyFormSettings = {
+  readonly settings: MoneyFormSettings<'stock_back_init'> = {
     title: '提酒券寄售',
     initAlias: '@stock_back_init',
     initFields: { trade_type: 'money' },
@@ -45,7 +42,7 @@ export default class LiquorConversionList extends StockBackForm<LiquorConversion
     messages: STOCK_BACK_MESSAGES,
   };
 
-  protected ownFill(record: Record<string, unknown>): void {
+  protected ownFill(record: StockBackInit): void {
     this.setState({ account_stock_lock: voucherFigure(record) });
   }
 }

@@ -10,11 +10,7 @@ import {
   type MoneyFormState,
 } from '../wallet/moneyForm';
 
-export interface StockBackState extends MoneyFormState {
-  account_stock: unknown;
-  account_money: unknown;
-  tips: unknown;
-}
+export type StockBackState = MoneyFormState<'stock_back_init'>;
 
 /** A record list the forms open: the financial detail list of one asset or kind. */
 export interface RecordTarget {
@@ -31,11 +27,12 @@ export const STOCK_BACK_STATE: StockBackState = {
   tips: '',
   account_array: [],
   typeIndex: -1,
-  is_show_bind_card: 0,
+  is_face: '0',
+  is_show_bind_card: '0',
   show_bind_tips: '',
 };
 
-export abstract class StockBackForm<S extends StockBackState = StockBackState> extends MoneyForm<S> {
+export abstract class StockBackForm extends MoneyForm<'stock_back_init'> {
   /** the request the password confirms */
   protected abstract readonly alias: ActionAddress<'stock_back' | 'stock_back_card'>;
   /** the list opened over the form after a success */

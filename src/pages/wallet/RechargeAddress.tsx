@@ -72,11 +72,9 @@ export default class RechargeAddress extends Component<RouteScreenProps, State> 
 
   /** The init: the lists and the notice, then the payee dialog; a failure keeps what is shown. */
   getData = async (): Promise<void> => {
-    const { ok, reply } = await requestMerge<'money_input_init', Record<string, unknown>, State>(null, {
-      alias: '@money_input_init',
-    });
-    if (!ok || !reply || !this.mounted) return;
-    const init = readInit(Array.isArray(reply.data) ? reply.data[0] : undefined);
+    const { ok, record } = await requestMerge(null, { alias: '@money_input_init' });
+    if (!ok || !record || !this.mounted) return;
+    const init = readInit(record);
     this.setState({
       account_array: init.account_array,
       account_array_er: init.account_array_er,

@@ -9,31 +9,23 @@ import {
   type MoneyFormSettings,
   type MoneyFormState,
 } from './moneyForm';
+import type { ReplyOf } from '../../protocol';
 
-interface StockExtractState extends MoneyFormState {
-  v_money_gu: unknown;
-  fee: unknown;
-  fee_show: unknown;
-  rp: unknown;
-  bank_info: unknown;
-  tips: unknown;
-}
-
-export default class StockExtract extends MoneyForm<StockExtractState> {
-  state: StockExtractState = {
+export default class StockExtract extends MoneyForm<'stock_output_init'> {
+  state: MoneyFormState<'stock_output_init'> = {
     v_money_gu: '0.00',
-    fee: 0,
+    fee: '0',
     fee_show: '--',
-    rp: 0,
+    rp: '0',
     bank_info: '',
     tips: '',
-    is_show_bind_card: 0,
+    is_face: '0',
+    is_show_bind_card: '0',
     show_bind_tips: '',
-    account_array: [],
     typeIndex: -1,
   };
 
-  readonly settings: MoneyFormSettings = {
+  readonly settings: MoneyFormSettings<'stock_output_init'> = {
     title: '账户提现',
     initAlias: '@stock_output_init',
     card: {
@@ -57,7 +49,7 @@ export default class StockExtract extends MoneyForm<StockExtractState> {
     focusAmount: false,
   };
 
-  protected ownFill(record: Record<string, unknown>): void {
+  protected ownFill(record: ReplyOf<'stock_output_init'>): void {
     this.setRow('fee', text(record.fee_show ?? this.state.fee_show));
   }
 

@@ -9,26 +9,21 @@ import {
   type MoneyFormState,
 } from './moneyForm';
 
-interface WithdrawalTranState extends MoneyFormState {
-  account_money: unknown;
-  account_stock: unknown;
-  msg: unknown;
-}
-
 const RECORDS = { type: 'send_out', title: '互转明细' };
 
-export default class WithdrawalTran extends MoneyForm<WithdrawalTranState> {
-  state: WithdrawalTranState = {
+export default class WithdrawalTran extends MoneyForm<'money_send_init'> {
+  state: MoneyFormState<'money_send_init'> = {
     account_money: '0.00',
     account_stock: '0.00',
     msg: '',
     account_array: [],
     typeIndex: -1,
-    is_show_bind_card: 0,
+    is_face: '0',
+    is_show_bind_card: '0',
     show_bind_tips: '',
   };
 
-  readonly settings: MoneyFormSettings = {
+  readonly settings: MoneyFormSettings<'money_send_init'> = {
     title: '申请转账',
     initAlias: '@money_send_init',
     card: {

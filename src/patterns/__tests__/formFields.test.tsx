@@ -11,6 +11,7 @@ import { startRoad } from '../../../jest/road';
 import { Input, isLoginPassword } from '../../components/Input';
 import { GOD } from '../../core/GOD';
 import { FormTable, requestMerge, type FormCheck, type MergeResult } from '..';
+import type { ReplyOf } from '../../protocol';
 
 const road = startRoad({ member: null, device: 'device-test-01' });
 
@@ -141,9 +142,9 @@ describe('the submit checks', () => {
       values: { account: 'zhangwei', password: 'demo123456', confirm: 'demo123456' },
     });
     expect(msg).not.toHaveBeenCalled();
-    let result: MergeResult<{ username: string }> | undefined;
+    let result: MergeResult<ReplyOf<'login'>> | undefined;
     await act(async () => {
-      result = await requestMerge<'login', { username: string }>(null, {
+      result = await requestMerge(null, {
         alias: '@login',
         fields: { account: form.value('account'), password: form.value('password'), ...robotPass(road.server) },
         message: 'always',

@@ -82,11 +82,12 @@ function mountHome(): HomeScreen {
 
 async function run<T extends object, A extends ActionName = ActionName>(
   target: Component<object, Partial<T>> | null,
-  request: MergeRequest<A, T>,
+  request: MergeRequest<A>,
 ): Promise<MergeResult<T>> {
   let out: MergeResult<T> | undefined;
   await act(async () => {
-    out = await requestMerge<A, T, Partial<T>>(target, request);
+    // the screens here read records of their own (the test's actions answer them)
+    out = (await requestMerge<A>(target as never, request)) as unknown as MergeResult<T>;
   });
   return out!;
 }
@@ -168,10 +169,10 @@ describe('a second tap while the first call is under way', () => {
   test('is held back without touching the first call’s overlay or mark; the reply frees both', async () => {
     let first: Promise<MergeResult<{ number: string }>> | undefined;
     await act(async () => {
-      first = requestMerge<'order_cancel', { number: string }>(null, {
+      first = requestMerge(null, {
         alias: '@order_cancel',
         fields: { order_number: 'A1', order_tips: '' },
-      });
+      }) as unknown as Promise<MergeResult<{ number: string }>>;
       await new Promise<void>((resolve) => {
         const wait = () => (releaseCancel ? resolve() : setImmediate(wait));
         wait();

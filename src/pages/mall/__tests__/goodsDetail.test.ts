@@ -10,10 +10,10 @@ import {
   pageHeight,
   zoomPictures,
   type BuyBar,
-  type GoodsDetail,
+  type BuyBarFields,
 } from '../goodsDetail';
 
-type BarFields = Pick<GoodsDetail, 'buy_type' | 'goods_is_online' | 'buy_time_length' | 'show_button'>;
+type BarFields = BuyBarFields;
 const goods = (fields: Partial<BarFields>): BarFields => ({
   buy_type: 0,
   goods_is_online: 1,

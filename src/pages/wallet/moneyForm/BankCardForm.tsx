@@ -9,34 +9,27 @@ import { HeaderBar } from '../../../components/HeaderBar';
 import { GradientButton } from '../../../components/Machine/GradientButton';
 import { SLView } from '../../../components/SLView';
 import { GOD } from '../../../core/GOD';
-import { recordOf } from '../../../core/Http';
 import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
-import { isRecord, strHideReplace, text } from '../../../core/utils';
+import { isRecord, readShape, strHideReplace, text } from '../../../core/utils';
 import { Icon } from '../../../icons';
-import type { FieldsOf } from '../../../protocol';
+import type { FieldsOf, OutputInit, ShapeOf } from '../../../protocol';
 import { requestMerge } from '../../../patterns';
 import { FaceGate } from './FaceGate';
 import { openSmsFlow, type ConfirmPage, type Refusal } from './flows';
 
-/** The init fields the frame takes; each one the reply lacks becomes the empty text. */
-export const OUTPUT_INIT_FIELDS = [
-  'is_face',
-  'account_money',
-  'output_money',
-  'output_money_ing',
-  'user_grade',
-  'user_grade_name',
-  'tips',
-] as const;
+/** The init record as the frame reads it: each field the reply lacks becomes the empty text. */
+export const OUTPUT_INIT: ShapeOf<OutputInit> = {
+  is_face: '',
+  account_money: '',
+  output_money: '',
+  output_money_ing: '',
+  user_grade: '',
+  user_grade_name: '',
+  tips: '',
+};
 
-export interface BankCardState {
-  account_money: string;
-  output_money: string;
-  output_money_ing: string;
-  user_grade: string | number;
-  user_grade_name: string;
-  tips: string;
-  is_face: string | number;
+/** The init's record, and the card chosen and the amount typed. */
+export interface BankCardState extends OutputInit {
   /** the chosen card's `bank_number`; empty: none chosen */
   bank_no: string;
   /** the chosen card as the card row shows it */
@@ -49,7 +42,7 @@ export const BANK_CARD_STATE: BankCardState = {
   account_money: '0.00',
   output_money: '0',
   output_money_ing: '0',
-  user_grade: 0,
+  user_grade: '0',
   user_grade_name: '',
   tips: '',
   is_face: '0',
@@ -131,13 +124,9 @@ export abstract class BankCardForm extends Component<RouteScreenProps, BankCardS
 
   /** The init; a failure only toasts, the screen keeps what it shows. */
   initWithdraw = async (): Promise<void> => {
-    const { ok, reply } = await requestMerge<'output_init', Record<string, unknown>>(null, {
-      alias: '@output_init',
-    });
+    const { ok, reply, record } = await requestMerge(null, { alias: '@output_init' });
     if (!ok || !reply) return;
-    const record = recordOf(reply);
-    const fields = {} as Record<(typeof OUTPUT_INIT_FIELDS)[number], string>;
-    for (const key of OUTPUT_INIT_FIELDS) fields[key] = text(record[key]);
+    const fields = readShape(record, OUTPUT_INIT);
     const apply = () => this.setState(fields);
     apply();
     FaceGate(this, reply, { merge: apply, goBack: () => this.leave() });

@@ -22,7 +22,7 @@ export interface FaceGateSteps {
  * Opens the check when the init reply asks for it and the latch is not set; true means the screen
  * skips the rest of its handling of that reply.
  */
-export function FaceGate(screen: FaceGateScreen, initReply: ApiReply, steps: FaceGateSteps): boolean {
+export function FaceGate(screen: FaceGateScreen, initReply: ApiReply<object>, steps: FaceGateSteps): boolean {
   if (Number(anyParams(initReply, 'data.0.is_face', 0)) !== 1 || screen.isShowFace) return false;
   screen.isShowFace = true;
   FaceId.open(

@@ -14,28 +14,29 @@ import type { ActionAddress } from '../../../core/api';
 import { GOD } from '../../../core/GOD';
 import { text } from '../../../core/utils';
 import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
-import type { ActionName, FieldsOf } from '../../../protocol';
+import type { FieldsOf, MoneySendInit, ReplyOf, Text as TextLeaf } from '../../../protocol';
 import { Icon } from '../../../icons';
-import { requestMerge } from '../../../patterns';
+import { requestMerge, type MergeTarget } from '../../../patterns';
 import { AssetCard, RecordPill, assetCardStyles } from './AssetCard';
 import { FaceGate } from './FaceGate';
 import { PayeeGate } from './PayeeGate';
 import { readTypeOptions, type AssetTypeOption } from './records';
 import { isPositiveAmount } from './rules';
 
-/** The state every money form holds: the init reply's record merged over the form's initial values. */
-export interface MoneyFormState {
-  is_show_bind_card: unknown;
-  show_bind_tips: unknown;
-  account_array: unknown;
-  typeIndex: number;
-  [field: string]: unknown;
-}
+/** The init actions of the money forms. */
+export type MoneyInitAction = 'money_send_init' | 'stock_output_init' | 'stock_back_init';
 
-export interface CardLine {
+/** The state every money form holds: the init reply's record merged over the form's initial values. */
+export type MoneyFormState<A extends MoneyInitAction> = ReplyOf<A> & { typeIndex: number };
+
+/** The fields of record `R` that hold a text. */
+export type TextField<R> = { [K in keyof R]-?: R[K] extends TextLeaf | undefined ? K : never }[keyof R] &
+  string;
+
+export interface CardLine<A extends MoneyInitAction> {
   label: string;
-  /** the state field of the figure */
-  field: string;
+  /** the init record's field of the figure */
+  field: TextField<ReplyOf<A>>;
 }
 
 /** A form row; each is an `Input` with a floating title and an icon at its left. */
@@ -47,19 +48,19 @@ export type RowSetting =
   /** a read-only row whose text the form writes with `setRow` */
   | { kind: 'shown'; key: string; title: string; icon: string; defaultValue?: string };
 
-export interface MoneyFormSettings {
+export interface MoneyFormSettings<A extends MoneyInitAction> {
   /** the header's title */
   title: string;
-  initAlias: ActionAddress<ActionName>;
-  initFields?: FieldsOf<ActionName>;
+  initAlias: ActionAddress<A>;
+  initFields?: FieldsOf<A>;
   card: {
-    main: CardLine;
-    second?: CardLine;
+    main: CardLine<A>;
+    second?: CardLine<A>;
     record: { text: string; route: RouteName; params?: Record<string, unknown> };
   };
   rows: readonly RowSetting[];
-  /** the state fields shown in grey under the rows, in order */
-  notes: readonly string[];
+  /** the init record's fields shown in grey under the rows, in order */
+  notes: readonly TextField<ReplyOf<A>>[];
   /** the type sheet's title (forms with a type row) */
   sheetTitle?: string;
   button: string;
@@ -77,11 +78,11 @@ type Navigation = {
   canGoBack?: () => boolean;
 };
 
-export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> extends Component<
+export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
   RouteScreenProps,
-  S
+  MoneyFormState<A>
 > {
-  abstract readonly settings: MoneyFormSettings;
+  abstract readonly settings: MoneyFormSettings<A>;
 
   /** The amount field's text after its filter. */
   amount = '';
@@ -97,7 +98,7 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   protected abstract openFlow(option: AssetTypeOption | undefined): void;
 
   /** The form's own fills after a successful init merge and before the gates. */
-  protected ownFill(_record: Record<string, unknown>): void {}
+  protected ownFill(_record: ReplyOf<A>): void {}
 
   /** After each change of the amount field. */
   protected amountChanged(_text: string): void {}
@@ -135,7 +136,7 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   /** The init: the reply merged over the state, the form's fills, then the face gate or the payee gate. */
   initWithdraw = async (): Promise<void> => {
     const { settings } = this;
-    const { ok, reply, record } = await requestMerge<ActionName, Record<string, unknown>, S>(this, {
+    const { ok, reply, record } = await requestMerge(this.mergeTarget, {
       alias: settings.initAlias,
       fields: settings.initFields,
     });
@@ -146,11 +147,16 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
     }
     this.ownFill(record);
     const faced = FaceGate(this, reply, {
-      merge: () => this.setState(record as unknown as S),
+      merge: () => this.mergeTarget.setState(record),
       goBack: () => this.leave(),
     });
     // the merge above is not drawn yet: the gate reads the record over the state
     if (!faced) PayeeGate({ ...this.state, ...record }, this.navigate);
+  };
+
+  /** Takes the init record over the state (its fields are the state's). */
+  private readonly mergeTarget: MergeTarget<ReplyOf<A>> = {
+    setState: (record) => this.setState((state) => ({ ...state, ...record })),
   };
 
   /** The type sheet: one row per option; nothing when the reply listed none. */
@@ -164,7 +170,8 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   };
 
   protected options(): AssetTypeOption[] {
-    return readTypeOptions(this.state.account_array);
+    // the withdrawal's init has no options: the field is missing there
+    return readTypeOptions((this.state as Partial<MoneySendInit>).account_array);
   }
 
   protected chosen(): AssetTypeOption | undefined {
@@ -175,7 +182,7 @@ export abstract class MoneyForm<S extends MoneyFormState = MoneyFormState> exten
   chooseType(index: number): void {
     const option = this.options()[index];
     if (!option) return;
-    this.setState({ typeIndex: index } as Pick<S, 'typeIndex'>);
+    this.setState((state) => ({ ...state, typeIndex: index }));
     this.setRow('type', option.type);
     this.setRow('rate', option.type_rp_show);
   }

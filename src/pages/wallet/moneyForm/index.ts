@@ -28,7 +28,7 @@ export {
   BANK_CARD_STATE,
   bankCardStyles,
   cardShow,
-  OUTPUT_INIT_FIELDS,
+  OUTPUT_INIT,
   type BankCardState,
   type CardPickParams,
   type PayoutFlow,

@@ -68,7 +68,8 @@ export interface PayeeVariant<K extends string> {
   save(values: FormValues<K>, idType: IdTypeOption, done: (msg: unknown) => void): void;
 }
 
-type State = Record<string, unknown> & { typeIndex: number; resultData: unknown };
+/** The init's record merged over the ID-type choice and an empty list of ID types. */
+type State = Partial<BankAddInit> & { typeIndex: number; resultData: BankAddInit['resultData'] };
 
 const TYPE_TITLE = '身份证类型';
 
@@ -115,7 +116,7 @@ export abstract class PayeeSettings<K extends string> extends Component<RouteScr
   /** The load: the stored payee into the fields, the ID type shown (and chosen), then the gate. */
   getData = async (): Promise<void> => {
     const { variant } = this;
-    const { ok, record } = await requestMerge<'view_bank_add_init', Record<string, unknown>, State>(this, {
+    const { ok, record } = await requestMerge(this, {
       alias: '@view_bank_add_init',
     });
     if (!ok || !record) return;
