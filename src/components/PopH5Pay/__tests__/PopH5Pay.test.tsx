@@ -9,15 +9,16 @@ import { PopQrCodePay } from '../../PopQrCodePay';
 import { ThirdPayer } from '../../ThirdPayer';
 import { orderReply, setUpPayRoad } from '../../ThirdPayer/__tests__/harness';
 import { PopH5Pay } from '..';
-import { drawnInAct } from '../../../../jest/road';
+import { shownKeys } from '../../overlay/layer';
 
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const h = setUpPayRoad();
 
 const tick = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));
+/** Every view of the overlay layer has finished leaving, and the sheet's drawing is gone with it. */
 const gone = async (testID: string) => {
-  await drawnInAct();
+  await waitFor(() => expect(shownKeys()).toEqual([]));
   await waitFor(() => expect(screen.queryByTestId(testID)).toBeNull());
 };
 

@@ -28,7 +28,7 @@ import {
 jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 
 const road = startRoad();
-const LANDING = { timeout: 15000 };
+const LANDING = SOON;
 
 const count = () => screen.getByTestId('draw-count');
 const board = () => screen.UNSAFE_getByType(Lottery).instance as Lottery;
@@ -38,6 +38,22 @@ const lit = () =>
   screen
     .getAllByTestId(/^lottery-cell-\d$/)
     .findIndex((cell) => within(cell).queryByTestId('lottery-highlight') !== null);
+
+/**
+ * Keeps the board running until the test lets it land: the prize is named to the board only when
+ * `land` is called (the screen names it a moment after the board starts).
+ */
+function holdLanding(): () => void {
+  const named: (() => void)[] = [];
+  const stop = board().stop;
+  jest
+    .spyOn(board(), 'stop')
+    .mockImplementation((index, callback) => void named.push(() => stop(index, callback)));
+  return () => {
+    expect(named).toHaveLength(1);
+    act(() => named.shift()?.());
+  };
+}
 
 /** 立即抽奖, the verification passed and confirmed. */
 async function draw(): Promise<void> {
@@ -82,6 +98,7 @@ test('a draw: the four verification fields only; the board runs, lands on the pr
 
 test('while a draw runs: back, the back key, refresh and a second draw are refused; 抽奖订单 still opens', async () => {
   await open(road, 'Ticket');
+  holdLanding();
   await draw();
   await waitFor(() => expect(board().isLottering).toBe(true), SOON);
   // the verification closes as the board starts; the presses below must not bring it back
@@ -105,12 +122,15 @@ test('while a draw runs: back, the back key, refresh and a second draw are refus
 
 test('the header back arrow is refused during a draw and goes back once it has landed', async () => {
   await open(road, 'Ticket');
+  const land = holdLanding();
   await draw();
   await waitFor(() => expect(board().isLottering).toBe(true), SOON);
   road.toasts.length = 0;
   fireEvent.press(screen.getByTestId('header-left'));
   expect(road.toasts).toEqual([[BUSY, 'info']]);
   expect(stackRoutes()).toEqual(['Index', 'Ticket']);
+  await waitFor(() => expect(board().stop).toHaveBeenCalled(), SOON);
+  land();
   await waitFor(() => expect(ticket().isRun).toBe(false), LANDING);
   expect(ticket().onListenerBackHandler()).toBe(false);
   fireEvent.press(screen.getByTestId('header-left'));

@@ -10,6 +10,7 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { startRoad as startJestRoad, type Road } from '../../../../jest/road';
 import { passPage } from '../../../../jest/verification';
+import { SOON, WAIT_MS } from '../../../../jest/wait';
 import { Confirm } from '../../../components/Confirm';
 import { Machine } from '../../../components/Machine';
 import { GOD } from '../../../core/GOD';
@@ -19,7 +20,7 @@ import Game from '../Game';
 import Ticket from '../Ticket';
 
 export type { Road };
-export const SOON = { timeout: 10000 };
+export { SOON };
 
 class Landing extends Component<ScreenProps> {
   render() {
@@ -32,7 +33,8 @@ const SCREENS = { Ticket: WrappedContainer(Ticket as never), Game: WrappedContai
 const Stack = createNativeStackNavigator();
 
 export function startRoad(): Road {
-  jest.setTimeout(40000);
+  // a test waits for at most two landings and a verification, each within the common bound
+  jest.setTimeout(3 * WAIT_MS);
   return startJestRoad({
     member: 'zhangwei',
     device: 'device-test-draws',
