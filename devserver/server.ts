@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { URL } from 'node:url';
 
 import { ACTIONS } from './actions';
+import { SAMPLES } from './actions/samples';
 import {
   ACTION_LIMITS,
   BodyError,
@@ -259,6 +260,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
   const journal = new Journal(testMode.enabled);
   const offerUpdate = opts.offerUpdate ?? process.env.DEVSERVER_OFFER_UPDATE === '1';
   const setup: WorldSetup = {
+    samples: SAMPLES,
     oss: makeOssCredentials(),
     limits: { ...STATE_LIMITS, ...opts.limits },
     clock,

@@ -1,23 +1,29 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
 
-import { sampleBook, type AddressRow } from './actions/address';
-import { sampleWallet, type CardStep, type Wallet } from './actions/bank';
-import type { PendingQuickPay } from './actions/checkout';
-import { sampleThread, type KeptTicket } from './actions/member';
-import { sampleOrders, type OrderRow } from './actions/orders';
-import { sampleExchangeOrders, type PendingPayout } from './actions/exchange';
-import { sampleRecords, type MemberRecords } from './actions/records';
-import type { PaymentRecord } from './actions/payment';
 import { BLOB_LIMITS, BlobStore, type BlobLimits } from './blobs';
 import type { UploadedFile } from './body';
 import { BoundedMap } from './bounded';
 import type { OssCredentials } from './oss';
 import type { ActionName, Actions, Sent } from '../src/protocol';
 import type { ActionReply, Failure, Success } from './reply';
-import type { ConversionRecord } from './actions/points';
-import { sampleDraws, type DrawState } from './actions/lottery';
-import type { OutputRecord, PendingOutput, TransferRecord } from './actions/wallet';
-import { samplePayee, type Payee, type PendingPayee } from './actions/payee';
+import type {
+  AddressRow,
+  CardStep,
+  ConversionRecord,
+  DrawState,
+  KeptTicket,
+  MemberRecords,
+  OrderRow,
+  OutputRecord,
+  Payee,
+  PaymentRecord,
+  PendingOutput,
+  PendingPayee,
+  PendingPayout,
+  PendingQuickPay,
+  TransferRecord,
+  Wallet,
+} from './world/kept';
 import { RobotDesk } from './robot';
 import { sampleMembers, type Member } from './sampleData';
 
@@ -123,8 +129,24 @@ export class PerMember<T, Args extends unknown[] = []> {
   }
 }
 
+/**
+ * What each member's slices start from, made by the areas of actions that own them (so this world below
+ * them imports none of them). `first`: the member is the first sample member, who starts with samples.
+ */
+export interface WorldSamples {
+  book(): AddressRow[];
+  orders(hosts: Hosts): OrderRow[];
+  exchangeOrders(hosts: Hosts): OrderRow[];
+  wallet(member: Member, first: boolean, hosts: Hosts): Wallet;
+  thread(): KeptTicket[];
+  records(first: boolean): MemberRecords;
+  draws(hosts: Hosts): DrawState;
+  payee(member: Member, first: boolean): Payee;
+}
+
 /** What a world is made from; kept across resets. */
 export interface WorldSetup {
+  samples: WorldSamples;
   oss: OssCredentials;
   limits: StateLimits;
   clock: () => number;
@@ -165,26 +187,20 @@ export class World {
   /** process_number of a password recovery → whose password and which one */
   readonly findProcesses: BoundedMap<string, { username: string; type: 'login' | 'trade' }>;
   /** each member's address book */
-  readonly addresses = new PerMember<AddressRow[]>(() => sampleBook());
+  readonly addresses: PerMember<AddressRow[]>;
   /** each member's orders, newest first */
-  readonly orders = new PerMember<OrderRow[], [Hosts]>((_member, hosts) => sampleOrders(hosts));
+  readonly orders: PerMember<OrderRow[], [Hosts]>;
   /** each member's exchange orders (goods paid with shopping points), newest first */
-  readonly exchangeOrders = new PerMember<OrderRow[], [Hosts]>((_member, hosts) =>
-    sampleExchangeOrders(hosts),
-  );
+  readonly exchangeOrders: PerMember<OrderRow[], [Hosts]>;
   /** each member's bank cards: quick pay, Heepay and buy-back; the first sample member starts with some */
-  readonly cards = new PerMember<Wallet, [Hosts]>((member, hosts) =>
-    sampleWallet(member, this.members[0]?.username === member.username, hosts),
-  );
+  readonly cards: PerMember<Wallet, [Hosts]>;
   /** each member's customer-service thread, oldest first */
-  readonly tickets = new PerMember<KeptTicket[]>(() => sampleThread());
+  readonly tickets: PerMember<KeptTicket[]>;
   /** each member's record lists (payouts, exchanges, withdrawals, recharges, movements, cards); the first
    * sample member starts with some, and the money actions add theirs */
-  readonly records = new PerMember<MemberRecords>((member) =>
-    sampleRecords(this.members[0]?.username === member.username),
-  );
+  readonly records: PerMember<MemberRecords>;
   /** each member's draws of the two draw games and their prize orders */
-  readonly draws = new PerMember<DrawState, [Hosts]>((_member, hosts) => sampleDraws(hosts));
+  readonly draws: PerMember<DrawState, [Hosts]>;
   /** quick-pay bindings waiting for their SMS code, by the binding number handed out */
   readonly cardSteps = new BoundedMap<string, CardStep>({ maxItems: MAX_PENDING });
   /** Heepay signing tickets → the member's account id */
@@ -208,9 +224,7 @@ export class World {
   /** the zone agreements ("buy", "sale") each member has signed */
   readonly zoneAgreements = new PerMember<Set<'buy' | 'sale'>>(() => new Set());
   /** each member's payee settings (bank card, securities account) and their test-mode flags */
-  readonly payees = new PerMember<Payee>((member) =>
-    samplePayee(member, this.members[0]?.username === member.username),
-  );
+  readonly payees: PerMember<Payee>;
   /** payee saves between their password step and their SMS check, by the number handed out */
   readonly pendingPayees = new BoundedMap<string, PendingPayee>({ maxItems: MAX_PENDING });
   /** account id → when the member last passed the money forms' face check */
@@ -233,6 +247,16 @@ export class World {
     this.release = { ...setup.release };
     this.now = clock;
     this.sessions = new SessionStore(limits, clock);
+    const { samples } = setup;
+    const first = (member: Member) => this.members[0]?.username === member.username;
+    this.addresses = new PerMember(() => samples.book());
+    this.orders = new PerMember((_member, hosts) => samples.orders(hosts));
+    this.exchangeOrders = new PerMember((_member, hosts) => samples.exchangeOrders(hosts));
+    this.cards = new PerMember((member, hosts) => samples.wallet(member, first(member), hosts));
+    this.tickets = new PerMember(() => samples.thread());
+    this.records = new PerMember((member) => samples.records(first(member)));
+    this.draws = new PerMember((_member, hosts) => samples.draws(hosts));
+    this.payees = new PerMember((member) => samples.payee(member, first(member)));
     this.ossObjects = new BlobStore(limits.blobs);
     this.pictures = new BlobStore(limits.blobs);
     // these stay as bounded as the sessions

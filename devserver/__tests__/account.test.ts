@@ -1,6 +1,7 @@
 /** @jest-environment ./jest/integration-env.js */
 // The account world of the local back end: a member registered through it signs in, a first login sets
 // new passwords that then sign in, and refusals name what is wrong.
+import { SAMPLES } from '../actions/samples';
 import { makeOssCredentials } from '../oss';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
@@ -204,6 +205,7 @@ describe('platform pages', () => {
 
 test('pending registrations, first logins and codes stay within the session bound', () => {
   const world = new World({
+    samples: SAMPLES,
     oss: makeOssCredentials(),
     limits: { ...STATE_LIMITS, maxSessions: 2 },
     clock: Date.now,

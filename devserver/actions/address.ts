@@ -3,19 +3,8 @@ import { page, type Member } from '../sampleData';
 import { guest, member } from './define';
 import type { ContractTable, World } from '../state';
 import { TEXTS, cut, stamp } from '../texts';
-
-/** One address of a member's book, or one pickup point, as the back end sends it. */
-export interface AddressRow {
-  number: string;
-  name: string;
-  mobile: string;
-  province: string;
-  city: string;
-  area: string;
-  address: string;
-  is_default: 'yes' | 'no';
-  date: string;
-}
+import type { AddressRow } from '../world/kept';
+export type { AddressRow } from '../world/kept';
 
 export interface RegionNode {
   label: string;

@@ -9,51 +9,11 @@ import type { QuickPayFamily, QuickPayOperation } from '../../src/protocol';
 import { member } from './define';
 import type { ContractAction, ContractTable, Hosts, World } from '../state';
 import { TEXTS, tooLong } from '../texts';
+import type { Company, QuickCard, Wallet } from '../world/kept';
+export type { QuickCard, HeepayCard, BuybackCard, CardStep, Wallet } from '../world/kept';
 
 /** Cards kept per member and list; a binding beyond it is refused. */
 export const MAX_CARDS = 50;
-
-type Company = 'huifu' | 'sandpay';
-
-export interface QuickCard {
-  imgsrc: string;
-  card_name: string;
-  card_type: string;
-  card_id: string;
-  order_id: string;
-}
-
-export interface HeepayCard {
-  card_id: string;
-  card_name: string;
-  dc_type: string;
-  imgsrc: string;
-  number: string;
-  order_id: string;
-}
-
-export interface BuybackCard {
-  bank_number: string;
-  bank_name: string;
-  bank_card: string;
-  bank_branches: string;
-  name: string;
-}
-
-/** A quick-pay binding waiting for its SMS code. */
-export interface CardStep {
-  username: string;
-  company: Company;
-  card_id: string;
-  card_number: string;
-  type: string;
-}
-
-export interface Wallet {
-  quick: Record<Company, QuickCard[]>;
-  heepay: HeepayCard[];
-  buyback: BuybackCard[];
-}
 
 /** Banks on offer for quick pay, by code. HuiFu offers no credit cards, SandPay both kinds. */
 const BANKS = [

@@ -16,6 +16,8 @@ import { memberOrders, orderRow } from './orders';
 import { markOrderPaid, openPayment, payPageAddress, scanPayRecord } from './payment';
 import { recordTrade } from './records';
 
+export type { PendingQuickPay } from '../world/kept';
+
 /** Entries of one checkout, at most. */
 const MAX_ENTRIES = 50;
 const MAX_SUM = 9999;
@@ -36,12 +38,6 @@ interface Priced {
   entries: Entry[];
   total: number;
   pieces: number;
-}
-
-/** A bank quick payment of an order, waiting for its SMS code. */
-export interface PendingQuickPay {
-  username: string;
-  order: string;
 }
 
 const money = (n: number) => n.toFixed(2);

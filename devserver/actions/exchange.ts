@@ -16,6 +16,8 @@ import { recordPayout, recordsOf, recordTrade } from './records';
 import { balanceCents, fromCents } from '../amounts';
 import { faceNeeded, number } from './wallet';
 
+export type { PendingPayout } from '../world/kept';
+
 /** The exchange orders' state names, by state number. */
 export const EXCHANGE_STATE_SHOW = ['待支付', '待提货', '已提货', '已完成', '已回购'] as const;
 const PICKED_UP = 2;
@@ -23,15 +25,6 @@ const BOUGHT_BACK = 4;
 
 /** The member's grade number by grade name (the badge's colours); an unknown grade is 0. */
 const GRADE_LEVEL: Record<string, number> = { 普通会员: 0, 白银会员: 2, 黄金会员: 4 };
-
-/** A payout between its first step and its SMS check. */
-export interface PendingPayout {
-  username: string;
-  cents: number;
-  bank_number: string;
-  /** the exchange order a buy-back sells; empty for a withdrawal */
-  order: string;
-}
 
 /** One exchange order; the time is the exchange's. */
 export function exchangeOrder(

@@ -11,25 +11,8 @@ import type { ContractTable, Hosts, World } from '../state';
 import { ORDER_STATE_SHOW, TEXTS, stamp } from '../texts';
 import { member } from './define';
 import { line, orderRow, store, type OrderRow } from './orders';
-
-/** The kinds of prize order, as the orders tab asks for them (`order_type`). */
-export type PrizeKind = 'bouns' | 'mh';
-
-/** One member's draws, their test switches and their prize orders. */
-export interface DrawState {
-  /** draws left on the board */
-  account_kpi: number;
-  /** draws left in the card game */
-  game_kpi: number;
-  /** sign-in points */
-  signPoints: number;
-  /** test switch: the board's draw answers without `bouns_index` */
-  noIndex: boolean;
-  /** test switch: the cell (board) or face (cards) the next draws win; null draws at random */
-  prize: number | null;
-  /** prize orders by kind, newest first */
-  orders: Record<PrizeKind, OrderRow[]>;
-}
+import type { PrizeKind, DrawState } from '../world/kept';
+export type { PrizeKind, DrawState } from '../world/kept';
 
 /** The board's prizes by cell; two cells have no picture, so the app shows its own gift box. */
 const BOARD_PRIZES = [

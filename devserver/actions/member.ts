@@ -4,6 +4,8 @@ import { page, type Member } from '../sampleData';
 import type { ContractTable, Hosts, World } from '../state';
 import { member as signedIn } from './define';
 import { stamp } from '../texts';
+import type { KeptTicket } from '../world/kept';
+export type { KeptTicket } from '../world/kept';
 
 /** How long one message may be, and how many messages a member's thread keeps (the oldest go first). */
 export const TICKET_LIMITS = { maxChars: 300, maxRows: 200 } as const;
@@ -111,9 +113,6 @@ function shown(hosts: Hosts, row: KeptTicket): TicketRow {
     ico: picture('host', row.ico),
   };
 }
-
-/** A message as the thread keeps it: keys instead of addresses, so it answers on any host name. */
-export type KeptTicket = TicketRow & { store?: 'oss' | 'host' };
 
 export const memberActions = {
   view_friends_list: signedIn(({ fields, hosts, member }) => {

@@ -1,23 +1,11 @@
-import type { GoodsLineRow, OrderRow as OrderRecord, StoreGroupRow } from '../../src/protocol';
+import type { GoodsLineRow, StoreGroupRow } from '../../src/protocol';
 import { CODES, fail, ok } from '../reply';
 import { page, type Member } from '../sampleData';
 import { member } from './define';
-import type { PrizeKind } from './lottery';
 import type { ContractTable, Hosts, World } from '../state';
 import { ORDER_STATE_SHOW, STORE, TEXTS, stamp } from '../texts';
-
-/** A record of the contract as this server keeps it: a text leaf may be a number, and a row can change. */
-type Stored<T> = T extends string
-  ? string | number
-  : T extends readonly (infer E)[]
-    ? Stored<E>[]
-    : { -readonly [K in keyof T]: Stored<T[K]> };
-
-/**
- * One order as the back end stores it: every field the app reads, flags as text on some rows and as
- * numbers on others; `sig_imgsrc` is the contract signature, kept but not sent.
- */
-export type OrderRow = Stored<OrderRecord> & { number: string; sig_imgsrc?: string };
+import type { OrderRow, PrizeKind, Stored } from '../world/kept';
+export type { OrderRow } from '../world/kept';
 
 type OrderFields = Partial<OrderRow> & Pick<OrderRow, 'number' | 'state'>;
 

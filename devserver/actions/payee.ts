@@ -13,6 +13,8 @@ import { TEXTS, tooLong } from '../texts';
 import { sendSms } from './account';
 import { member } from './define';
 import { recordRecharge } from './records';
+import type { BankPayee, StockPayee, Payee, PendingPayee } from '../world/kept';
+export type { BankPayee, StockPayee, Payee, PendingPayee } from '../world/kept';
 
 /** The ID types offered; a stored payee keeps the display name. */
 export const ID_TYPES = [
@@ -21,40 +23,6 @@ export const ID_TYPES = [
   { name: '台湾居民来往大陆通行证', number: '3' },
   { name: '护照', number: '4' },
 ] as const;
-
-export interface BankPayee {
-  true_name: string;
-  id_type: string;
-  id_code: string;
-  bank_name: string;
-  bank_open: string;
-  bank_card: string;
-}
-
-export interface StockPayee {
-  stock_cert_name: string;
-  stock_cert_type: string;
-  stock_cert_code: string;
-  stock_card: string;
-  stock_address: string;
-  stock_mobile: string;
-}
-
-/** One member's payee settings and what test mode set for them. */
-export interface Payee {
-  bank: BankPayee | null;
-  stock: StockPayee | null;
-  /** the edit flags of the two screens: 1 editable, 0 locked, another value read-only but savable */
-  edit: number;
-  edit2: number;
-  /** which setting the money forms ask for while it is missing: the bank payee (1) or the securities account (2) */
-  gate: 1 | 2;
-}
-
-export interface PendingPayee {
-  username: string;
-  saved: { kind: 'bank'; value: BankPayee } | { kind: 'stock'; value: StockPayee };
-}
 
 /** The first sample member starts with a bank payee, so the money forms open without the dialog. */
 export function samplePayee(member: Member, first: boolean): Payee {

@@ -5,17 +5,8 @@ import { fail, ok } from '../reply';
 import { guest, member } from './define';
 import type { ContractTable, World } from '../state';
 import { ORDER_STATE_SHOW, stamp } from '../texts';
-
-/** One outside payment this server knows: created with an order, paid when the payment company says so. */
-export interface PaymentRecord {
-  number: string;
-  amount: string;
-  paid: boolean;
-  /** the unguessable part of the payment page's address: only who was handed the page can pay */
-  ticket: string;
-  /** whose order it pays, when it pays one */
-  order?: { username: string; number: string };
-}
+import type { PaymentRecord } from '../world/kept';
+export type { PaymentRecord } from '../world/kept';
 
 /** The payer ids register_service hands out (stand-in values; the real ones come from the payment companies). */
 export const PAYER_IDS = {

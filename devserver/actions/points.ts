@@ -12,19 +12,7 @@ import { recordTrade } from './records';
 import { balanceCents, fromCents, toCents } from '../amounts';
 import { faceNeeded, number } from './wallet';
 
-/** What one entry moved: `kind` "change_out" a conversion, "stocklock" a consignment. */
-export interface ConversionRecord {
-  number: string;
-  username: string;
-  kind: 'change_out' | 'stocklock';
-  /** the asset given up ("stock" consumption points, "stocklock" vouchers) and its amount */
-  from: 'stock' | 'stocklock';
-  amount: string;
-  /** the option's `type_code` and what it credited */
-  to: string;
-  credited: string;
-  time: number;
-}
+export type { ConversionRecord } from '../world/kept';
 
 /** Points per balance unit: one point gives one unit of the balance. */
 const POINTS_PER_MONEY = 1;

@@ -12,6 +12,8 @@ import { ok } from '../reply';
 import { page, type Member } from '../sampleData';
 import type { ContractTable, World } from '../state';
 import { member } from './define';
+import type { TradeEntry, MemberRecords } from '../world/kept';
+export type { TradeEntry, MemberRecords } from '../world/kept';
 
 /** Records kept per member and list; past it the oldest go. */
 export const MAX_RECORDS = 500;
@@ -19,29 +21,6 @@ export const MAX_RECORDS = 500;
 /** The asset kinds of the financial detail; a movement also names its kind of trade. */
 export const COIN_TYPES = ['money', 'jifen', 'greenlock', 'green', 'stocklock', 'stock', 'sig'] as const;
 export const TRADE_TYPES = ['send_out', 'stock_output', 'change_out'] as const;
-
-/** A movement with the asset and the kind of trade it is listed under (either may be empty). */
-export interface TradeEntry extends Required<TradeListItem> {
-  coin_type: string;
-  trade_type: string;
-}
-
-export interface MemberRecords {
-  /** withdrawals to a bank card and buy-backs (`user_output_list` with `trade_type` "money") */
-  payouts: Required<OutputListItem>[];
-  /** exchanges of shopping points for goods (`user_output_list` without a trade type) */
-  goodsExchanges: Required<OutputListItem>[];
-  /** balance withdrawals (`user_stock_list`) */
-  balanceWithdrawals: Required<OutputListItem>[];
-  /** offline recharge applications (`money_input_list`) */
-  recharges: Required<InputListItem>[];
-  /** movements of every asset (`view_trade_list`) */
-  trades: TradeEntry[];
-  /** consumption cards: `type` 1 not yet expired, 2 expired (`user_output_card`) */
-  cards: { 1: ConsumptionCardItem[]; 2: ConsumptionCardItem[] };
-  /** the last record number handed out */
-  serial: number;
-}
 
 /** Rows of each sample list: a full page of 20 and a short second one. */
 export const SAMPLE_ROWS = 25;

@@ -14,6 +14,8 @@ import { recordBalanceWithdrawal, recordTrade } from './records';
 import { payeeGate } from './payee';
 import { balanceCents, fromCents, toCents } from '../amounts';
 
+export type { OutputRecord, TransferRecord, PendingOutput } from '../world/kept';
+
 /** The withdrawal fee share and the payout rate of the amount after the fee. */
 export const WITHDRAW_FEE = '0.1';
 export const WITHDRAW_RATE = '1';
@@ -24,30 +26,6 @@ export const TRANSFER_TYPES = [
   { type: '账户余额', type_code: 'money', field: 'money' },
   { type: '消费积分', type_code: 'stock', field: 'stock' },
 ] as const;
-
-export interface OutputRecord {
-  number: string;
-  username: string;
-  money: string;
-  fee: string;
-  arrive: string;
-  time: number;
-}
-
-export interface TransferRecord {
-  number: string;
-  from: string;
-  to: string;
-  money: string;
-  type_code: string;
-  time: number;
-}
-
-/** A withdrawal between its password step and its SMS check. */
-export interface PendingOutput {
-  username: string;
-  cents: number;
-}
 
 export function faceNeeded(world: World, member: Member): number {
   const passed = world.facePassed.get(member.username);

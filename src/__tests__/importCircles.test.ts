@@ -8,8 +8,8 @@ import path from 'node:path';
 import { importCircles } from '../../jest/importGraph';
 import { REPO_ROOT } from '../../jest/lintText';
 
-// The folders checked. devserver/ joins once its world and its action modules stop importing each other.
-const CHECKED = ['src'];
+// The folders checked: the app and the local back end.
+const CHECKED = ['src', 'devserver'];
 
 test.each(CHECKED)('%s has no import circle', (folder) => {
   expect(importCircles(REPO_ROOT, [folder])).toEqual([]);
