@@ -27,41 +27,32 @@ test('a single path is one script', async () => {
   expect(asked).toEqual(['/a.js']);
 });
 
-test('the shared scripts are fetched together, the own script only after all of them arrived', async () => {
+test('every script of the list is fetched at once, and the list settles only when the last has arrived', async () => {
   const { asked, loadOne, settle } = manualLoader();
   let finished = false;
   const done = loadScriptList(loadOne, ['/s1.js', '/s2.js', '/own.js']).then(() => {
     finished = true;
   });
-  expect(asked).toEqual(['/s1.js', '/s2.js']);
-  await settle('/s2.js');
-  expect(asked).toEqual(['/s1.js', '/s2.js']);
-  await settle('/s1.js');
+  // the own script leaves beside its shared ones, not after them
   expect(asked).toEqual(['/s1.js', '/s2.js', '/own.js']);
-  expect(finished).toBe(false);
-  await settle('/own.js');
+  for (const path of ['/own.js', '/s2.js']) {
+    await settle(path);
+    expect(finished).toBe(false);
+  }
+  await settle('/s1.js');
   await done;
   expect(finished).toBe(true);
 });
 
-test.each([
-  ['a shared script', '/s1.js', ['/s1.js', '/s2.js']],
-  ['the own script', '/own.js', ['/s1.js', '/s2.js', '/own.js']],
-])(
-  'when %s is lost the list fails, and the own script is never fetched before its shared ones',
-  async (_, lost, askedBefore) => {
-    const { asked, loadOne, settle } = manualLoader();
-    const done = loadScriptList(loadOne, ['/s1.js', '/s2.js', '/own.js']);
-    const failed = expect(done).rejects.toThrow(`${lost} lost`);
-    if (lost === '/own.js') {
-      await settle('/s1.js');
-      await settle('/s2.js');
-    }
-    await settle(lost, false);
-    await failed;
-    expect(asked).toEqual(askedBefore);
-  },
-);
+test.each(['/s1.js', '/own.js'])('when %s is lost the list fails, whatever the others did', async (lost) => {
+  const { asked, loadOne, settle } = manualLoader();
+  const done = loadScriptList(loadOne, ['/s1.js', '/s2.js', '/own.js']);
+  const failed = expect(done).rejects.toThrow(`${lost} lost`);
+  for (const path of asked.filter((p) => p !== lost)) await settle(path);
+  await settle(lost, false);
+  await failed;
+  expect(asked).toEqual(['/s1.js', '/s2.js', '/own.js']);
+});
 
 test('an empty list loads nothing', async () => {
   const { asked, loadOne } = manualLoader();
