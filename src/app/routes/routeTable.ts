@@ -5,6 +5,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
 import { GodContext } from '../../core/GodContext';
+import { preloadQueue } from '../../platform/lazyScripts/preloadQueue';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
 import type { StackRouteName, TabName } from '../../core/routeParams';
@@ -31,18 +32,32 @@ export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.
   ) as Record<StackRouteName, StackRoute>,
 );
 
-// the same fetch as the route's first drawing, so a preloaded screen is drawn without its placeholder; a
-// failed fetch is left to the route's own retry
-GodContext.preloadRoute = (name) =>
-  void (StackRoutes[name].screen as unknown as { Body: { load(): Promise<unknown> } }).Body.load().catch(
-    () => undefined,
-  );
-
 /** The fetched view of a route's screen, when it is one (a tab carried by the start-up scripts is not). */
 function lazyBody(screen: ComponentType<ScreenProps>): { load(): Promise<unknown> } | null {
   const body = (screen as unknown as { Body?: { load?: () => Promise<unknown> } }).Body;
   return typeof body?.load === 'function' ? (body as { load(): Promise<unknown> }) : null;
 }
+
+/** A route's fetch of its screen: the same as its first drawing's; none for a screen that came at start-up. */
+function screenLoad(name: string): (() => Promise<unknown>) | null {
+  const route: StackRoute | TabRoute | undefined = Object.hasOwn(StackRoutes, name)
+    ? StackRoutes[name as StackRouteName]
+    : TabRoutes.find(([tab]) => tab === name)?.[1];
+  const body = route ? lazyBody(route.screen) : null;
+  return body ? () => body.load() : null;
+}
+
+// so a preloaded screen is drawn without its placeholder; a failed fetch is left to the route's own retry
+GodContext.preloadRoute = (name) => void screenLoad(name)?.().catch(() => undefined);
+
+const idlePreloads = preloadQueue();
+
+GodContext.preloadRoutes = (names) => {
+  for (const name of names) {
+    const load = screenLoad(name);
+    if (load) idlePreloads(name, load);
+  }
+};
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(

@@ -195,6 +195,15 @@ export class GodComponent {
     return true;
   }
 
+  /** The route a server-defined menu item opens in the app, if it opens one (its code can come early). */
+  static jumpRoute(item: JumpItem | null | undefined): string | null {
+    const jump: JumpItem = isRecord(item) ? item : {};
+    const url = text(jump.url);
+    if (Number(jump.disabled) === 1 || url === '') return null;
+    const type = text(jump.type);
+    return type === 'local' ? url : type === 'web' ? 'ThirdView' : null;
+  }
+
   /** Opens a server-defined menu item; true when it was acted on, false when refused. */
   static autoJump(item: JumpItem | null | undefined, warnOnRefuse: boolean = true): boolean {
     const jump: JumpItem = isRecord(item) ? item : {};

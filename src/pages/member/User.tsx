@@ -8,6 +8,7 @@ import { ImageUri } from '../../components/ImageUri';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
 import { GodComponent, type JumpItem } from '../../components/GodComponent/GodComponent';
+import { GodContext } from '../../core/GodContext';
 import type { NavigateArgs, RouteName, RouteScreenProps } from '../../core/routeParams';
 import { recordOf, text } from '../../lib/records';
 import { Icon } from '../../icons';
@@ -77,6 +78,21 @@ const ACCOUNT_ENTRIES: readonly { label: string; icon: string; target: Target }[
   { label: '收货地址', icon: 'icon-dingwei', target: go(true, 'MyAddressList') },
 ];
 
+const HEADER_ENTRIES = [
+  ['邀请', 'icon-qrcode', go(false, 'Invites')],
+  ['团队', 'icon-wujisu', go(false, 'MyTeam')],
+  ['设置', 'icon-set2', go(false, 'PersonalSet')],
+] as const;
+
+/** The routes of the tab's fixed entries; the menu's come with the profile. */
+const ENTRY_ROUTES: readonly string[] = [
+  ...FIGURES.map(({ target }) => target.route[0]),
+  ...ACCOUNT_ENTRIES.map(({ target }) => target.route[0]),
+  ...HEADER_ENTRIES.map(([, , target]) => target.route[0]),
+  'PersonalSet',
+  'MallOrder',
+];
+
 const THEME_GREEN_PALE = '#EAF4EA';
 const BADGE_RED = '#E14B4A';
 
@@ -117,6 +133,11 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
       (state) => readUserProfile(record, state),
       () => {
         GOD.userinfo.real_is_ok = this.state.real_is_ok;
+        // every entry is one tap away: their screens' code is fetched while the member reads the tab
+        GodContext.preloadRoutes([
+          ...ENTRY_ROUTES,
+          ...this.state.menuList.map((item) => GodComponent.jumpRoute(item) ?? ''),
+        ]);
       },
     );
   };
@@ -181,13 +202,7 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
             ) : null}
           </View>
           <View style={styles.headerButtons}>
-            {(
-              [
-                ['邀请', 'icon-qrcode', go(false, 'Invites')],
-                ['团队', 'icon-wujisu', go(false, 'MyTeam')],
-                ['设置', 'icon-set2', go(false, 'PersonalSet')],
-              ] as const
-            ).map(([label, icon, target]) => (
+            {HEADER_ENTRIES.map(([label, icon, target]) => (
               <Pressable
                 key={label}
                 accessibilityRole="button"

@@ -14,6 +14,7 @@ import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { Confirm } from '../../../components/Confirm';
 import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../components/GodComponent/GodComponent';
+import { GodContext } from '../../../core/GodContext';
 import { Http } from '../../../core/Http';
 import { Toast } from '../../../app/Toast';
 import { WrappedContainer } from '../../../app/WrappedContainer';
@@ -248,6 +249,15 @@ describe('controls', () => {
       else expect(toasts()).toEqual([['请先登录', 'warning']]);
       await back();
     }
+  });
+
+  test('once the profile has come, the screens of every control and menu item are fetched ahead', async () => {
+    const preload = jest.spyOn(GodContext, 'preloadRoutes').mockImplementation(() => undefined);
+    profileReply({ account: 'zhangwei', menuList: MENU });
+    await openTab();
+    await waitFor(() => expect(preload).toHaveBeenCalled());
+    const asked = new Set(preload.mock.calls.flatMap(([names]) => names));
+    for (const [, route] of CONTROLS) expect([route, asked.has(route)]).toEqual([route, true]);
   });
 
   test('the logout asks "确定退出吗？" through the app\'s sign-out, guest or not', async () => {
