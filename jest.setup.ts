@@ -85,3 +85,4 @@ jest.mock('./src/platform/packageInstaller/packageInstaller', () =>
   require('./src/platform/packageInstaller/packageInstaller.fake'),
 );
 jest.mock('./src/platform/alipay/alipay', () => require('./src/platform/alipay/alipay.standin'));
+jest.mock('./src/platform/webView/webView', () => require('./src/platform/webView/webView.fake'));

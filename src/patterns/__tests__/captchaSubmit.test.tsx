@@ -12,8 +12,6 @@ import { lastFrame } from '../../platform/webView/webView.fake';
 import { cardShown, passPage, startMachineRoad } from '../../../jest/verification';
 import { drawnInAct } from '../../../jest/road';
 
-jest.mock('../../platform/webView/webView', () => require('../../platform/webView/webView.fake'));
-
 /** What the protected action received, in the order the fields came. */
 const received: { keys: string[]; fields: Record<string, string>; passed: boolean }[] = [];
 

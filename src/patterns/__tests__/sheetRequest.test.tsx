@@ -9,8 +9,6 @@ import { PopPay, type PopPayPayload, type PopPayStep } from '../../components/Po
 import { cardShown, passPage, startMachineRoad } from '../../../jest/verification';
 import { sheetRequest, type SheetRequestOptions } from '..';
 
-jest.mock('../../platform/webView/webView', () => require('../../platform/webView/webView.fake'));
-
 /** What the withdrawal action received. */
 const received: Record<string, string>[] = [];
 

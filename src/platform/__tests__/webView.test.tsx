@@ -2,7 +2,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { WebView } from 'react-native-webview';
 
-import { WebFrame, sameWebHost, webHost, webOrigin } from '../webView/webView';
+// the real web view (jest.setup.ts puts the stand-in in its place for the other tests)
+const { WebFrame, sameWebHost, webHost, webOrigin } =
+  jest.requireActual<typeof import('../webView/webView')>('../webView/webView');
 
 describe('addresses', () => {
   test.each([

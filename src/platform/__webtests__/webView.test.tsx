@@ -3,7 +3,10 @@
 import { act, createRef, type ReactElement } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { WebFrame, type WebFrameHandle } from '../webView/webView';
+import type { WebFrameHandle } from '../webView/webView';
+
+// the real web view (jest.setup.ts puts the stand-in in its place for the other tests)
+const { WebFrame } = jest.requireActual<typeof import('../webView/webView')>('../webView/webView');
 
 const page = 'http://127.0.0.1:8787/pages/robot?type=ic&t=1';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -1,5 +1,5 @@
 // Test stand-in for the web view: draws a plain view and lets a test play the page's side of the
-// message protocol. Use with jest.mock('<path>/platform/webView/webView', () => require('<path>/platform/webView/webView.fake')).
+// message protocol. jest.setup.ts puts it in the place of the web view for every test.
 import { forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
 import { View } from 'react-native';
 

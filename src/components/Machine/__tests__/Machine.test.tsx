@@ -7,8 +7,6 @@ import { fakeFrames, lastFrame, pageSends } from '../../../platform/webView/webV
 import { cardShown, passPage, tick, startMachineRoad } from '../../../../jest/verification';
 import { drawnInAct } from '../../../../jest/road';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const h = startMachineRoad();
 
 /** Closes what a test left open, before the layer's parent is unmounted. */

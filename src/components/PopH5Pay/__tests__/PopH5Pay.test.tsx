@@ -11,8 +11,6 @@ import { orderReply, setUpPayRoad } from '../../ThirdPayer/__tests__/harness';
 import { PopH5Pay } from '..';
 import { shownKeys } from '../../overlay/layer';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const h = setUpPayRoad();
 
 const tick = (ms = 0) => act(() => new Promise<void>((r) => setTimeout(r, ms)));

@@ -31,8 +31,6 @@ import {
   verifyInSheet,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad(['certification']);
 const NAME = '李娜';
 const NUMBER = '11010519491231002X';

@@ -26,8 +26,6 @@ import {
   verify,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const KEYS = ['find', 'code', 'password', 'password2'];
 const field = (key: string) =>

@@ -25,8 +25,6 @@ import {
   startRoad,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const logins = () => road.received.filter((r) => r.action === 'login');
 

@@ -26,8 +26,6 @@ import {
   until,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const HANDED = { account: 'wangfang', session_id: 'pending-1', user_id: '800003', is_to_result: '1' };
 

@@ -23,8 +23,6 @@ import {
   verifyInSheet,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 let checks: jest.SpyInstance;
 beforeEach(() => {

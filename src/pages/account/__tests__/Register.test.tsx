@@ -28,8 +28,6 @@ import {
   startRoad,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const sent = (action: string) => road.received.filter((r) => r.action === action);
 

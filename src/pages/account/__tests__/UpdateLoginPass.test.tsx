@@ -24,8 +24,6 @@ import {
   verify,
 } from './harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const KEYS = ['oldPwd', 'newPwd', 'newPwd2'];
 const field = (key: string) =>

@@ -21,8 +21,6 @@ import { bankPickResult } from '../BankBindList';
 import { heepayTitle } from '../BankHeePayList';
 import { signedIn } from './road';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad([
   'view_bank_list',
   'delete_bank',

@@ -25,8 +25,6 @@ import { signedIn } from './road';
 import { limitsLine } from '../BankPayerBind';
 import { quickPayAlias } from '../quickPay';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const OPS = [
   'get_quick_bank_bind_list',
   'bank_unbind',

@@ -21,7 +21,6 @@ import { PAGE_HEIGHT_SCRIPT } from '../goodsDetail';
 import { mountDetail, navRef } from './mallHarness';
 import { WAIT_MS } from '../../../../jest/wait';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 jest.setTimeout(30000);
 
 const waitFor = <T,>(check: () => T) => rntlWaitFor(check, { timeout: WAIT_MS });

@@ -14,8 +14,6 @@ import { firstPayType, payAmount, showsAreaChoice } from '../checkout';
 import { fieldOf, navRef, openCheckout, ownFields, sent, SOON, stackRoutes, startRoad } from './checkoutRoad';
 import { drawnInAct } from '../../../../jest/road';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 
 const key = (k: string) => fireEvent.press(screen.getByTestId(`keypad-key-${k}`));

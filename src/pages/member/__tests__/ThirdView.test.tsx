@@ -12,8 +12,6 @@ import { fakeFrames, lastFrame, pageNavigates } from '../../../platform/webView/
 import { frameAddress } from '../ThirdView';
 import { backAtStart, current, mountApp, open, startRoad } from './contentRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const HELP = () => `${road.server.url}/pages/help`;
 

@@ -9,7 +9,6 @@ import { fakeFrames, lastFrame } from '../../../platform/webView/webView.fake';
 import { finishInteractions, waitingSteps } from '../../../platform/interactions/interactions.fake';
 import { backAtStart, current, go, nav, open, startRoad } from './contentRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
 jest.mock('../../../platform/interactions/interactions', () =>
   require('../../../platform/interactions/interactions.fake'),
 );

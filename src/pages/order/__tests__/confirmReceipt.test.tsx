@@ -9,8 +9,6 @@ import { passPage } from '../../../../jest/verification';
 import { lastFrame } from '../../../platform/webView/webView.fake';
 import { card, listsBecome, openOrders, pressTab, SOON, startRoad } from './ordersRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const finishes = () => road.received.filter((r) => r.action === 'order_finish').map((r) => r.fields);
 

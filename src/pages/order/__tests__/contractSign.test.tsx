@@ -15,8 +15,6 @@ import { viewCaptureFake } from '../../../platform/viewCapture/viewCapture.fake'
 import { fakeFrames } from '../../../platform/webView/webView.fake';
 import { card, openOrders, SOON, startRoad } from './ordersRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const TO_SIGN = '2026122000002';
 const SIGNED = '2026122000004';

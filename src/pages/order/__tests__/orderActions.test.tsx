@@ -25,8 +25,6 @@ import {
 } from './detailRoad';
 import { drawnInAct } from '../../../../jest/road';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startDetailRoad();
 
 const MACHINE = ['SessionId', 'Token', 'Sig', 'machine_type'];

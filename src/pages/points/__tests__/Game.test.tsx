@@ -26,8 +26,6 @@ import {
   verify,
 } from './drawRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 
 const game = () => screen.UNSAFE_getByType(Game).instance as Game;

@@ -25,8 +25,6 @@ import {
   verify,
 } from './drawRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const LANDING = SOON;
 

@@ -27,8 +27,6 @@ import {
 } from '../../wallet/__tests__/walletRoad';
 import Exchangeing, { readBuyBackOrder } from '../Exchangeing';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const member = () => road.server.state.findMember('zhangwei')!;
 const MACHINE = ['SessionId', 'Token', 'Sig', 'machine_type'];

@@ -28,8 +28,6 @@ import {
 import ConversionList from '../ConversionList';
 import LiquorConversionList from '../LiquorConversionList';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const member = () => road.server.state.findMember('zhangwei')!;
 const press = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);

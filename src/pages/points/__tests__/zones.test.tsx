@@ -31,8 +31,6 @@ import IntegralConversion from '../IntegralConversion';
 import IntegralExchange from '../IntegralExchange';
 import QvpTegralConversion from '../QvpTegralConversion';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const zonePages = heldReplies('link_goods');
 
 const road = startRoad({

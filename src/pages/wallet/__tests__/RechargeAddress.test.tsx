@@ -33,8 +33,6 @@ import {
   verifyInSheet,
 } from '../../account/__tests__/harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad(['money_input_init', 'money_input']);
 const zhangwei = () => road.server.state.findMember('zhangwei')!;
 const inits = () => road.journal('money_input_init').length;

@@ -32,8 +32,6 @@ import {
   overlaysIn,
 } from './walletRoad';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad();
 const member = (account: string) => road.server.state.findMember(account)!;
 const press = (text: string) => fireEvent.press(screen.getAllByText(text).at(-1)!);

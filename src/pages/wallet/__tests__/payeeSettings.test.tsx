@@ -27,8 +27,6 @@ import {
   verifyInSheet,
 } from '../../account/__tests__/harness';
 
-jest.mock('../../../platform/webView/webView', () => require('../../../platform/webView/webView.fake'));
-
 const road = startRoad([
   'view_bank_add_init',
   'add_bank_new',
