@@ -1,5 +1,5 @@
-// What the member reads after an action, in the browser: a money form come back to from its record list
-// shows the balance of now.
+// What the member reads around an action, in the browser: the transfer's confirm page names the
+// receiving member; a money form come back to from its record list shows the balance of now.
 import { openMyPage, verifyInSheet } from '../lib.mjs';
 import { keypad, passFaceCheck, typeInto } from './35-wallet.mjs';
 
@@ -48,6 +48,8 @@ export const tests = [
       await typeInto(page, form, 'user', 'lina');
       await typeInto(page, form, 'amount', '50');
       await form.getByRole('button', { name: '立即转账' }).click();
+      // the confirm page names the member the transfer goes to
+      await page.getByTestId('poppay').getByText('转账用户：lina').waitFor();
       await page.getByTestId('poppay').getByRole('button', { name: '确认转账' }).click();
       await keypad(page, PAY_PASSWORD);
       await verifyInSheet(page);

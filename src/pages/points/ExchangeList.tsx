@@ -130,28 +130,32 @@ export default class ExchangeList extends PagedListScreen<
       return;
     }
     const orderNumber = readExchangeCard(item).number;
-    PopPay.open([
-      {
-        type: ['button', '提货确认', '', '', '', '', '立即提货'],
-        // each pick starts from the order's rows: the confirmation lists the one address just picked
-        items: [...rows, addressRow(address)],
-        machine: false,
-        onPress: (payload: PopPayPayload) =>
-          sheetRequest(payload, {
-            alias: '@order_set_address',
-            fields: {
-              trade_password: payload.value,
-              order_number: orderNumber,
-              address_number: addressNumber,
-            },
-            onSuccess: () => {
-              PopPay.close();
-              this.onCloseExtract();
-              void this.load(null);
-            },
-          }),
-      },
-    ]);
+    PopPay.open(
+      [
+        {
+          type: ['button', '提货确认', '', '', '', '', '立即提货'],
+          // each pick starts from the order's rows: the confirmation lists the one address just picked
+          items: [...rows, addressRow(address)],
+          machine: false,
+          onPress: (payload: PopPayPayload) =>
+            sheetRequest(payload, {
+              alias: '@order_set_address',
+              fields: {
+                trade_password: payload.value,
+                order_number: orderNumber,
+                address_number: addressNumber,
+              },
+              onSuccess: () => {
+                PopPay.close();
+                this.onCloseExtract();
+                void this.load(null);
+              },
+            }),
+        },
+        // the full-width sheet draws the detail rows: the member confirms the goods and the address
+      ],
+      { version: 2 },
+    );
   }
 
   private buyBack(item: unknown): void {

@@ -31,7 +31,16 @@ export default class IntegralExchange extends ZoneGoodsScreen<'IntegralExchange'
   isExchange(item: ZoneGoods): void {
     PopPay.open([
       {
-        type: ['button', '提取确认', exchangeSubtitle(item.goods_name), '', '', '', '立即提取'],
+        // the amount line: the points price the exchange spends
+        type: [
+          'button',
+          '提取确认',
+          exchangeSubtitle(item.goods_name),
+          text(item.goods_price_show),
+          '',
+          '',
+          '立即提取',
+        ],
         onPress: (payload: PopPayPayload) =>
           // the mark of the exchange is freed after each reply, so a retry after a refusal is sent
           sheetRequest(payload, {

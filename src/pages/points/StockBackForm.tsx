@@ -3,8 +3,8 @@
 // verification. The two forms differ only in their settings, their request and their record target.
 import type { ActionAddress } from '../../core/api';
 import {
+  creditedAmount,
   MoneyForm,
-  moneyText,
   openPasswordFlow,
   type AssetTypeOption,
   type MoneyFormState,
@@ -40,7 +40,13 @@ export abstract class StockBackForm extends MoneyForm<'stock_back_init'> {
 
   protected openFlow(option: AssetTypeOption | undefined): void {
     openPasswordFlow({
-      confirm: { title: '兑换', name: option?.type ?? '', money: moneyText(this.amount), button: '确认兑换' },
+      // the figure under the option is what it brings in at its rate, not the amount given up
+      confirm: {
+        title: '兑换',
+        name: option?.type ?? '',
+        money: creditedAmount(this.amount, option?.type_rp_show),
+        button: '确认兑换',
+      },
       alias: this.alias,
       fields: { money: this.amount, type: option?.type_code ?? '' },
       // the entries stay: the form waits beneath the records, and a further submit runs the whole flow

@@ -49,10 +49,17 @@ export default class WithdrawalTran extends MoneyForm<'money_send_init'> {
   };
 
   protected openFlow(option: AssetTypeOption | undefined): void {
+    const fields = { money: this.amount, money_type: option?.type_code ?? '', user_to: this.user };
     openPasswordFlow({
-      confirm: { title: `${option?.type ?? ''}转账`, money: moneyText(this.amount), button: '确认转账' },
+      // the page names the member the request sends to, as typed
+      confirm: {
+        title: `${option?.type ?? ''}转账`,
+        name: `转账用户：${fields.user_to}`,
+        money: moneyText(fields.money),
+        button: '确认转账',
+      },
       alias: '@money_send',
-      fields: { money: this.amount, money_type: option?.type_code ?? '', user_to: this.user },
+      fields,
       // the entries stay: the form waits beneath the records, and a further submit runs the whole flow
       onSuccess: () => this.navigate('EnchashmentRecord', RECORDS),
     });

@@ -197,6 +197,10 @@ describe('pickup', () => {
       '浙江省 杭州市 西湖区',
       '文三路 100 号',
     ]);
+    // the sheet draws them: the member sees the goods and the address before confirming
+    const sheet = within(screen.getByTestId('poppay'));
+    for (const label of ['提货商品', '提货地址', '李娜 [13900000002]'])
+      expect(sheet.getByText(label)).toBeTruthy();
     fireEvent.press(screen.getByText('立即提货'));
     await waitFor(() => expect(sent('order_set_address')).toHaveLength(1), SOON);
     expect(ownFields(sent('order_set_address')[0])).toEqual([

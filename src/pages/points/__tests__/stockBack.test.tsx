@@ -2,7 +2,7 @@
 // Point conversion and voucher consignment on the real road: the type and rate rows, the checks and
 // their messages, the consignment's own init field and voucher figure, the password flow against the
 // devserver, and the record list each success and each card link opens.
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { DEMO_PAY_PASSWORD } from '../../../../devserver/sampleData';
 import { ActionSheet } from '../../../components/ActionSheet';
@@ -133,16 +133,18 @@ test.each([
 });
 
 describe('the password flow to the back end', () => {
-  async function confirmWith(form: FormName, option: string, amount: string): Promise<void> {
+  /** `shown`: the confirm page's figure, what the amount brings in at the option's rate. */
+  async function confirmWith(form: FormName, option: string, amount: string, shown: string): Promise<void> {
     await open(form);
     await chooseType(form, option);
     typeInto('amount', amount);
     const sheet = jest.spyOn(PopPay, 'open');
     button(FORMS[form].button);
     await sheetShown();
-    // the confirm page: "兑换", the option as its subtitle, the amount with two decimals
+    // the confirm page: "兑换", the option as its subtitle, what it brings in with two decimals
     const [confirm, password] = sheet.mock.calls[0][0] as PopPayStep[];
-    expect(confirm.type).toEqual(['button', '兑换', option, Number(amount).toFixed(2), '', '', '确认兑换']);
+    expect(confirm.type).toEqual(['button', '兑换', option, shown, '', '', '确认兑换']);
+    expect(within(screen.getByTestId('poppay')).getByText(shown)).toBeTruthy();
     expect(password.type).toEqual(['password', '请输入支付密码']);
     expect(screen.getByText('兑换')).toBeTruthy();
     press('确认兑换');
@@ -152,19 +154,28 @@ describe('the password flow to the back end', () => {
   }
 
   test.each([
-    ['ConversionList', '账户余额', '60', 'stock_back', 'money', { type: 'change_out', title: '兑换记录' }],
+    [
+      'ConversionList',
+      '账户余额',
+      '60',
+      '60.00',
+      'stock_back',
+      'money',
+      { type: 'change_out', title: '兑换记录' },
+    ],
     [
       'LiquorConversionList',
       '寄售至账户余额',
       '2',
+      '200.00',
       'stock_back_card',
       'money',
       { type: 'money', title: '提酒券兑换记录' },
     ],
   ] as const)(
     '%s: the records %j open over the form and the balances move',
-    async (form, option, amount, action, code, target) => {
-      await confirmWith(form, option, amount);
+    async (form, option, amount, shown, action, code, target) => {
+      await confirmWith(form, option, amount, shown);
       await waitFor(() => expect(stackRoutes()).toEqual(['Index', form, 'EnchashmentRecord']), SOON);
       expect(navRef.getCurrentRoute()?.params).toEqual(target);
       expect(ownFields(sent(action)[0]).map(([k, v]) => (MACHINE.includes(k) ? k : [k, v]))).toEqual([
@@ -205,7 +216,7 @@ describe('the password flow to the back end', () => {
   );
 
   test('a refused consignment (more vouchers than held): the message in the verification and as a toast, the sheet stays', async () => {
-    await confirmWith('LiquorConversionList', '寄售至账户余额', '5');
+    await confirmWith('LiquorConversionList', '寄售至账户余额', '5', '500.00');
     await waitFor(() => expect(road.toasts).toEqual([['提酒券不足', 'error']]), SOON);
     expect(PopPay.isOpen).toBe(true);
     expect(stackRoutes()).toEqual(['Index', 'LiquorConversionList']);

@@ -494,12 +494,21 @@ describe('the exchange sheet', () => {
   const extract = () =>
     fireEvent.press(within(screen.getByTestId('poppay')).getByRole('button', { name: '立即提取' }));
 
-  test('a card opens one button page: 提取确认, "提取" + the name + "】", no amount, 立即提取; a second tap opens nothing more', async () => {
+  test('a card opens one button page: 提取确认, "提取" + the name + "】", the points price, 立即提取; a second tap opens nothing more', async () => {
     const sheet = jest.spyOn(PopPay, 'open');
     await openSheet();
     const [steps, options] = sheet.mock.calls[0] as [PopPayStep[], unknown];
     expect(steps).toHaveLength(1);
-    expect(steps[0].type).toEqual(['button', '提取确认', '提取高山云雾绿茶 250g】', '', '', '', '立即提取']);
+    expect(steps[0].type).toEqual([
+      'button',
+      '提取确认',
+      '提取高山云雾绿茶 250g】',
+      '170购物积分',
+      '',
+      '',
+      '立即提取',
+    ]);
+    expect(within(screen.getByTestId('poppay')).getByText('170购物积分')).toBeTruthy();
     expect([steps[0].machine, steps[0].autoNext, options]).toEqual([undefined, undefined, undefined]);
     fireEvent.press(screen.getByTestId('zone-card-2003'));
     expect(sheet.mock.results.at(-1)?.value).toBe(false);

@@ -284,6 +284,7 @@ describe('transfer', () => {
     button('立即转账');
     await sheetShown();
     expect(screen.getByText('账户余额转账')).toBeTruthy();
+    expect(screen.getByText('转账用户：lina')).toBeTruthy();
     expect(screen.getByText('50.00')).toBeTruthy();
     press('确认转账');
     await onPage(1);

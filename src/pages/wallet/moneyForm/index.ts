@@ -22,7 +22,15 @@ export {
   type Refusal,
   type SmsFlow,
 } from './flows';
-export { amountValue, expectedAmount, isPositiveAmount, moneyText, payeeFlag, payeeTarget } from './rules';
+export {
+  amountValue,
+  creditedAmount,
+  expectedAmount,
+  isPositiveAmount,
+  moneyText,
+  payeeFlag,
+  payeeTarget,
+} from './rules';
 export {
   BankCardForm,
   BANK_CARD_STATE,

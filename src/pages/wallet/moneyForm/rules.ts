@@ -19,6 +19,19 @@ export function moneyText(amount: unknown): string {
 }
 
 /**
+ * What an amount brings in at an option's rate text ("1张提酒券 = 100.00账户余额": the figures before and
+ * after "="), with two decimals: what a conversion or consignment credits. A rate text without two
+ * figures leaves the amount as it is.
+ */
+export function creditedAmount(amount: unknown, rate: unknown): string {
+  const [given, got] = String(rate ?? '').split('=');
+  const figure = (side: string | undefined) => Number(/\d+(?:\.\d+)?/.exec(side ?? '')?.[0] ?? NaN);
+  const ratio = figure(got) / figure(given);
+  const t = amountValue(amount);
+  return fmt2Money(Number.isFinite(ratio) && ratio > 0 ? t * ratio : t, 2);
+}
+
+/**
  * What a withdrawal pays out: the amount less its fee share, times the payout rate, with two decimals.
  * Fee and rate come from the back end as numbers or texts; the empty text counts as 0.
  */

@@ -1,6 +1,6 @@
 // The figures of the money forms: the amount check, the confirm page's money, the expected payout and
 // where the payee dialog leads.
-import { expectedAmount, isPositiveAmount, moneyText, payeeTarget } from '..';
+import { creditedAmount, expectedAmount, isPositiveAmount, moneyText, payeeTarget } from '..';
 
 test.each([
   ['', false],
@@ -22,6 +22,19 @@ test.each([
   ['', '0.00'],
 ])('the confirm page shows %p as %p', (amount, shown) => {
   expect(moneyText(amount)).toBe(shown);
+});
+
+test.each([
+  ['1', '1张提酒券 = 100.00账户余额', '100.00'],
+  ['3', '1张提酒券 = 100.00账户余额', '300.00'],
+  ['50', '1消费积分 = 1.00账户余额', '50.00'],
+  ['200', '100消费积分 = 1张提酒券', '2.00'],
+  // no rate to read: the amount itself
+  ['5', '', '5.00'],
+  ['5', '按市价结算', '5.00'],
+  ['5', '0消费积分 = 1.00账户余额', '5.00'],
+])('the amount %p at the rate %p brings in %p', (amount, rate, credited) => {
+  expect(creditedAmount(amount, rate)).toBe(credited);
 });
 
 test.each([
