@@ -127,14 +127,14 @@ test('a text of exactly the bound is taken, and the thread keeps its newest mess
   expect(rows.at(-1)?.content).toBe(`第${TICKET_LIMITS.maxRows - 1}条`);
 });
 
-test('the sample thread holds text, pictures as addresses, a notice with a picture and a row of an unknown kind', async () => {
+test('the sample thread holds text, pictures of both sides as addresses and a row of an unknown kind', async () => {
   const rows = await thread(server.signInAs('zhangwei'));
   expect(rows.map((r) => `${r.type}:${r.quetion_type}`)).toEqual([
     'c:txt',
     'b:txt',
     'a:txt',
     'b:img',
-    'c:img',
+    'a:img',
     'd:txt',
     'b:txt',
   ]);

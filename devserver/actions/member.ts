@@ -40,7 +40,7 @@ export function sampleTeam(member: Member, hosts: Hosts): TeamMemberRow[] {
   });
 }
 
-/** A new member's thread: a notice, the service's welcome, text and pictures, and a row of an unknown kind. */
+/** A new member's thread: a notice, the service's welcome, text and pictures of both sides, and a row of an unknown kind. */
 export function sampleThread(): KeptTicket[] {
   return [
     {
@@ -71,8 +71,8 @@ export function sampleThread(): KeptTicket[] {
       time: '2026-12-01 09:02:00',
       ico: 'sample/service.png',
     },
-    // a notice that carries a picture: drawn as text, but its picture is in the gallery
-    { type: 'c', quetion_type: 'img', content: 'sample/ticket-2.png', time: '2026-12-01 09:03:00', ico: '' },
+    // the member's own picture (a screenshot of the order), answered with text below
+    { type: 'a', quetion_type: 'img', content: 'sample/ticket-2.png', time: '2026-12-01 09:03:00', ico: '' },
     // a kind of row the client does not know
     { type: 'd', quetion_type: 'txt', content: '内部备注', time: '2026-12-01 09:04:00', ico: '' },
     {

@@ -140,8 +140,8 @@ export const tests = [
       await page.getByText('相册上传').click();
       await (await chooser).setFiles({ name: 'question.png', mimeType: 'image/png', buffer: picture });
       const pictures = thread.locator('[data-testid^="ticket-image-"]');
-      // the sample thread has one picture drawn as a picture; the sent one is the next
-      await pictures.nth(1).waitFor({ timeout: 15000 });
+      // the sample thread draws two pictures; the sent one is the next
+      await pictures.nth(2).waitFor({ timeout: 15000 });
       const mine = pictures.last();
       await mine.locator('img').first().waitFor({ state: 'attached' });
       const src = await mine.locator('img').first().getAttribute('src');

@@ -242,6 +242,12 @@ describe('sending a picture', () => {
     expect(screen.queryByTestId('ticket-picture-button')).toBeNull();
   });
 
+  test('the sample thread draws its two pictures as pictures, no address as text', async () => {
+    await openTab();
+    await waitFor(() => expect(screen.getAllByTestId(/^ticket-image-\d+$/)).toHaveLength(2));
+    expect(screen.queryByText(/ticket-\d\.png/)).toBeNull();
+  });
+
   test('tapping a picture opens the gallery of every picture row at the tapped one', async () => {
     await openTab();
     const show = jest.spyOn(ImageZoomViewer, 'show').mockImplementation(() => false);
