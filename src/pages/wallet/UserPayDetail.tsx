@@ -39,6 +39,11 @@ export default class UserPayDetail extends Component<RouteScreenProps<'UserPayDe
     this.state = readShape(props.route?.params, PAY_DETAIL);
   }
 
+  componentDidMount(): void {
+    // the header draws no title; the page's own title names the screen (a browser's page title)
+    if (this.state.title !== '') this.props.navigation?.setOptions({ title: this.state.title });
+  }
+
   private confirm = (): void => {
     this.props.navigation?.replace('WithdrawRecordCard');
   };

@@ -18,6 +18,16 @@ export default class WithdrawRecordCard extends Component<RouteScreenProps<'With
     1: { title: ' 已到期消费卡', scene: <WithdrawRecordCardList type={2} testID="cards-2" /> },
   };
 
+  componentDidMount(): void {
+    this.showTitle(0);
+  }
+
+  /** No header bar: the shown tab's label names the screen (a browser's page title). */
+  private showTitle = (index: number): void => {
+    const title = this.scenes[index]?.title;
+    if (typeof title === 'string') this.props.navigation?.setOptions({ title: title.trim() });
+  };
+
   render(): ReactNode {
     return (
       <View style={styles.screen} testID="screen-WithdrawRecordCard">
@@ -37,6 +47,7 @@ export default class WithdrawRecordCard extends Component<RouteScreenProps<'With
           // the width known from the start, so the other tab's list is built (and loads) at once too
           initialLayout={{ width: GOD.WIN_WIDTH }}
           scene={this.scenes}
+          onIndexChange={this.showTitle}
           tabBarProps={{
             activeColor: ACCENT,
             inactiveColor: '#666',

@@ -10,6 +10,8 @@ jest.mock('@shopify/flash-list', () => ({ FlashList: require('react-native').Fla
 
 const { road, open, sent, view, list, rowCount, shows, records } = recordRoad();
 
+/** The title the current screen gave its route (a browser's page title). */
+const shownTitle = () => (nav().getCurrentOptions() as { title?: string } | undefined)?.title;
 const routeNames = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
 
 describe('the payment result page', () => {
@@ -47,6 +49,8 @@ describe('the payment result page', () => {
       'PAY0001',
     ])
       expect(view().getByText(t)).toBeTruthy();
+    // the header draws no title; the page's title names the screen
+    expect(shownTitle()).toBe('购买成功');
   });
 
   test.each([
@@ -94,10 +98,14 @@ describe('the consumption cards', () => {
     await until(() => rowCount('cards-1') === 20);
     expect(view('cards-1').getAllByText('未到期').length).toBeGreaterThan(0);
     // the other tab is built but out of view until the member picks it
+    // the shown tab's label names the screen
+    expect(shownTitle()).toBe('未到期消费卡');
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: ' 已到期消费卡' })));
     expect(await view('cards-2').findByText('暂无相关记录')).toBeTruthy();
+    await until(() => shownTitle() === '已到期消费卡');
     await act(async () => fireEvent.press(screen.getByRole('tab', { name: '未到期消费卡' })));
     await view('cards-1').findAllByText('未到期');
+    expect(shownTitle()).toBe('未到期消费卡');
     expect(sent()).toHaveLength(2);
   });
 
