@@ -53,7 +53,8 @@ export const tests = [
       await typeInto(page, form, 'amount', '2');
       await shot('form');
       await form.getByRole('button', { name: '立即寄售' }).click();
-      await page.getByTestId('poppay').getByText('2.00').waitFor();
+      // two vouchers bring 200.00 into the balance: the figure the page asks to confirm
+      await page.getByTestId('poppay').getByText('200.00').waitFor();
       await confirmInSheet(page);
       await page.getByText('寄售成功').first().waitFor();
       await page.getByTestId('screen-EnchashmentRecord').waitFor();
