@@ -23,7 +23,7 @@ import { samplePictures } from './png';
 import { CODES, encodeReply, fail, type ActionReply } from './reply';
 import { validateRobotSettings } from './robot';
 import { setPayeeFlags } from './actions/payee';
-import { setDraws } from './actions/lottery';
+import { prizePictures, setDraws } from './actions/lottery';
 import { GOODS_PAGE_CSP, goodsPage } from './goods';
 import { PAY_PAGE_CSP, PAY_PAGE_GONE, PAY_PAGE_PATH, payPage } from './payPage';
 import { payOnPage, paymentOfPage } from './actions/payment';
@@ -273,7 +273,7 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
     journal.clear();
   };
   const actions: ActionTable = { ...ACTIONS, ...opts.actions };
-  const samples = samplePictures();
+  const samples = new Map([...samplePictures(), ...prizePictures()]);
   const timers = new Map<NodeJS.Timeout, () => void>();
   const log = opts.log ? (line: string) => console.log(`[devserver] ${line}`) : () => {};
   let ownOrigin = '';
@@ -478,7 +478,8 @@ export async function startDevServer(opts: DevServerOptions = {}): Promise<DevSe
 
   const showPicture = ({ req, res, path }: RoadCtx) => {
     const key = decodeURIComponent(path.slice('/image/'.length));
-    if (key.startsWith('sample/') && serveBlob(req, res, samples.get(key.slice(7)), 'image/png')) return;
+    const type = key.endsWith('.svg') ? 'image/svg+xml' : 'image/png';
+    if (key.startsWith('sample/') && serveBlob(req, res, samples.get(key.slice(7)), type)) return;
     const pic = world.pictures.get(key);
     if (pic && serveBlob(req, res, pic.data, pic.contentType, pic.etag)) return;
     send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8' }, 'not found');

@@ -28,17 +28,27 @@ async function setDraws(settings: Record<string, unknown>) {
   return { status: r.status, body: await r.json() };
 }
 
+/** Every face's picture is served, and it is the prize's name on a card. */
+async function expectNamedPictures(faces: { name: string; ico: string }[]): Promise<void> {
+  for (const { name, ico } of faces) {
+    const res = await fetch(ico);
+    expect([name, res.status, res.headers.get('content-type')]).toEqual([name, 200, 'image/svg+xml']);
+    expect(await res.text()).toContain(`>${name}</text>`);
+  }
+}
+
 const ordersOf = async (kind: string, who: Session) =>
   ((await call('order_list', { state: '', word: '', order_type: kind, nowpage: '1', pagesize: '20' }, who))
     .data?.[0]?.orderListArray ?? []) as Record<string, any>[];
 
 describe('the board', () => {
-  test('init: nine prizes (two without a picture), the draws left and the gate', async () => {
+  test('init: nine prizes, each with a picture that names it, the draws left and the gate', async () => {
     const { code, data } = await call('rand_bouns_init');
     expect(code).toBe('5000');
     const [record] = data!;
     expect(record.giftArray).toHaveLength(9);
-    expect(record.giftArray.filter((g: { ico: string }) => g.ico === '')).toHaveLength(2);
+    await expectNamedPictures(record.giftArray);
+    expect(record.giftArray.map((g: { name: string }) => g.name)).toContain('谢谢参与');
     expect([record.account_kpi, record.is_show_bouns]).toEqual(['3', '1']);
   });
 
@@ -116,9 +126,10 @@ describe('the card game', () => {
     const { code, msg, data } = await call('sig_rand', { location: '7', ...robotPass(server) }, who);
     expect(code).toBe('5000');
     expect(msg).toBe('恭喜您获得红糖礼盒');
-    const faces = data![0].giftArray as { name: string }[];
+    const faces = data![0].giftArray as { name: string; ico: string }[];
     expect(faces).toHaveLength(9);
     expect(faces[7].name).toBe('红糖礼盒');
+    await expectNamedPictures(faces);
     expect(new Set(faces.map((f) => f.name)).size).toBe(9);
     expect((await call('signature_new_init', {}, who)).data![0].game_kpi).toBe('1');
     expect((await ordersOf('mh', who))[0].stop_goods_array[0].shop[0].name).toBe('红糖礼盒');

@@ -14,7 +14,7 @@ import { line, orderRow, store, type OrderRow } from './orders';
 import type { PrizeKind, DrawState } from '../world/kept';
 export type { PrizeKind, DrawState } from '../world/kept';
 
-/** The board's prizes by cell; two cells have no picture, so the app shows its own gift box. */
+/** The board's prizes by cell. */
 const BOARD_PRIZES = [
   '精美茶具',
   '谢谢参与',
@@ -42,11 +42,35 @@ const CARD_PRIZES = [
 
 const NO_PRIZE = '谢谢参与';
 
-function face(hosts: Hosts, name: string, n: number): PrizeFace & { ico: string; name: string } {
-  return { name, ico: name === NO_PRIZE ? '' : `${hosts.image}/sample/goods-${(n % 6) + 1}.png` };
+/** Every prize once: the sample pictures are numbered by this list. */
+const PRIZE_NAMES = [...new Set<string>([...BOARD_PRIZES, ...CARD_PRIZES])];
+
+const escapeXml = (t: string) =>
+  t.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
+
+/**
+ * The prizes' sample pictures, by file name: a card with the prize's name on it (a "谢谢参与" card in
+ * grey), since the cells and the faces show a prize by its picture alone.
+ */
+export function prizePictures(): Map<string, Buffer> {
+  const m = new Map<string, Buffer>();
+  PRIZE_NAMES.forEach((name, i) => {
+    const [ground, ink] = name === NO_PRIZE ? ['#eeeeee', '#888888'] : ['#fff3dc', '#c8372d'];
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240" viewBox="0 0 240 240">' +
+      `<rect width="240" height="240" rx="28" fill="${ground}"/>` +
+      `<text x="120" y="134" font-size="34" font-family="sans-serif" font-weight="bold" text-anchor="middle" fill="${ink}">${escapeXml(name)}</text>` +
+      '</svg>';
+    m.set(`prize-${i}.svg`, Buffer.from(svg, 'utf8'));
+  });
+  return m;
 }
 
-export const boardPrizes = (hosts: Hosts) => BOARD_PRIZES.map((name, i) => face(hosts, name, i));
+function face(hosts: Hosts, name: string): PrizeFace & { ico: string; name: string } {
+  return { name, ico: `${hosts.image}/sample/prize-${PRIZE_NAMES.indexOf(name)}.svg` };
+}
+
+export const boardPrizes = (hosts: Hosts) => BOARD_PRIZES.map((name) => face(hosts, name));
 
 function prizeOrder(hosts: Hosts, kind: PrizeKind, number: string, prize: string, time: string): OrderRow {
   return orderRow({
@@ -168,6 +192,6 @@ export const lotteryActions = {
     }
     rest.splice(location, 0, won);
     win(world, draws, hosts, 'mh', won);
-    return ok([{ giftArray: rest.map((name, i) => face(hosts, name, i)) }], wonText(won));
+    return ok([{ giftArray: rest.map((name) => face(hosts, name)) }], wonText(won));
   }),
 } satisfies ContractTable;

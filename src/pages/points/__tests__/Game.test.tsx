@@ -62,8 +62,8 @@ test('a draw on card 7: location and the verification sent; every card turns, ca
   expect(centred(road)).toEqual([['恭喜您获得红糖礼盒', 'success']]);
   expect(framed()).toBe(1);
   expect(game().state.select).toBe(7);
-  // 谢谢参与 has no picture: eight faces show theirs
-  expect(pictures()).toBe(8);
+  // every face shows its prize's picture, 谢谢参与 too
+  expect(pictures()).toBe(9);
   await waitFor(
     () => expect(screen.getByTestId('game-tips2')).toHaveTextContent('今日剩余1次抽奖机会'),
     SOON,

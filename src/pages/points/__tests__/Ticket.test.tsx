@@ -268,13 +268,27 @@ test('refresh while idle asks first: cancel loads nothing; confirm reloads and c
   expect(count()).toHaveTextContent('抽奖次数：2');
 });
 
-test('the cells: prize pictures, the gift box for a cell without one; a refused load keeps them', async () => {
+const drawnCells = () =>
+  screen
+    .getAllByTestId(/^lottery-cell-\d$/)
+    .map((cell) => (within(cell).UNSAFE_queryAllByType(ImageUri).length ? 'ico' : 'box'));
+
+test('the sample board: every cell, 谢谢参与 too, shows its prize picture, none a gift box', async () => {
   await open(road, 'Ticket');
-  const drawn = () =>
-    screen
-      .getAllByTestId(/^lottery-cell-\d$/)
-      .map((cell) => (within(cell).UNSAFE_queryAllByType(ImageUri).length ? 'ico' : 'box'));
-  const EXPECTED = ['ico', 'box', 'ico', 'ico', 'ico', 'ico', 'ico', 'box', 'ico'];
+  expect(drawnCells()).toEqual(Array(9).fill('ico'));
+});
+
+test('the cells: prize pictures, the gift box for a cell without one; a refused load keeps them', async () => {
+  const cells = Array.from({ length: 9 }, (_, i) => ({
+    ico: i % 4 === 1 ? '' : `${road.server.url}/image/sample/goods-1.png`,
+  }));
+  road.server.testMode.set('rand_bouns_init', {
+    reply: { code: 5000, msg: 'ok', data: [{ giftArray: cells, account_kpi: 3, is_show_bouns: 1 }] },
+    times: 1,
+  });
+  await open(road, 'Ticket');
+  const drawn = drawnCells;
+  const EXPECTED = ['ico', 'box', 'ico', 'ico', 'ico', 'box', 'ico', 'ico', 'ico'];
   expect(drawn()).toEqual(EXPECTED);
   road.server.testMode.set('rand_bouns_init', { reply: { code: 503, msg: '稍后再试', data: [] }, times: 1 });
   await refresh('确认');
