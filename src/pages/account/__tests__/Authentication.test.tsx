@@ -29,7 +29,7 @@ import {
   until,
   verificationPage,
   verifyInSheet,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad(['certification']);
 const NAME = '李娜';

@@ -24,7 +24,7 @@ import {
   type,
   until,
   verify,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad();
 const KEYS = ['find', 'code', 'password', 'password2'];

@@ -23,7 +23,7 @@ import {
   type,
   until,
   startRoad,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad();
 const logins = () => road.received.filter((r) => r.action === 'login');

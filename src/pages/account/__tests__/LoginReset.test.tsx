@@ -24,7 +24,7 @@ import {
   toasts,
   type,
   until,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad();
 const HANDED = { account: 'wangfang', session_id: 'pending-1', user_id: '800003', is_to_result: '1' };

@@ -21,7 +21,7 @@ import {
   toasts,
   until,
   verifyInSheet,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad();
 let checks: jest.SpyInstance;

@@ -26,7 +26,7 @@ import {
   type,
   until,
   startRoad,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad();
 const sent = (action: string) => road.received.filter((r) => r.action === action);

@@ -22,7 +22,7 @@ import {
   type,
   until,
   verify,
-} from './harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad();
 const KEYS = ['oldPwd', 'newPwd', 'newPwd2'];

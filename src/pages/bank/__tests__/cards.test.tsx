@@ -15,7 +15,7 @@ import {
   toasts,
   type,
   until,
-} from '../../account/__tests__/harness';
+} from '../../../../jest/formRoad';
 import { fakeFrames, lastFrame } from '../../../platform/webView/webView.fake';
 import { bankPickResult } from '../BankBindList';
 import { heepayTitle } from '../BankHeePayList';

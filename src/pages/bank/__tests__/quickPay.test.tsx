@@ -18,7 +18,7 @@ import {
   type,
   until,
   verify,
-} from '../../account/__tests__/harness';
+} from '../../../../jest/formRoad';
 import { RefreshList, RefreshStateBase } from '../../../components/RefreshList';
 import { filterBanks } from '../BankPayerList';
 import { signedIn } from './road';

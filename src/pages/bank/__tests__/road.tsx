@@ -2,7 +2,7 @@
 // sample member, whose cards start afresh for each test.
 import { openScreen, type OpenScreenOptions } from '../../../../jest/screen';
 import { GOD } from '../../../core/GOD';
-import type { Road } from '../../account/__tests__/harness';
+import type { Road } from '../../../../jest/formRoad';
 
 /** Gives the opener of a route for a signed-in member; the account road resets the world before each test. */
 export function signedIn(

@@ -31,7 +31,7 @@ import {
   type,
   until,
   verifyInSheet,
-} from '../../account/__tests__/harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad(['money_input_init', 'money_input']);
 const zhangwei = () => road.server.state.findMember('zhangwei')!;

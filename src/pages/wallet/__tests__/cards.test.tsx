@@ -2,7 +2,7 @@
 // The payment result page and the consumption cards on the real road.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { current, nav, outsideAct, overlayDown, ownFields, until } from '../../account/__tests__/harness';
+import { current, nav, outsideAct, overlayDown, ownFields, until } from '../../../../jest/formRoad';
 import { resultMark } from '../UserPayDetail';
 import { recordRoad } from './recordRoad';
 

@@ -25,7 +25,7 @@ import {
   type,
   until,
   verifyInSheet,
-} from '../../account/__tests__/harness';
+} from '../../../../jest/formRoad';
 
 const road = startRoad([
   'view_bank_add_init',

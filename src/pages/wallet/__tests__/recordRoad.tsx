@@ -6,7 +6,7 @@ import { openScreen, type OpenScreenOptions } from '../../../../jest/screen';
 import { SimpleToast, Toast } from '../../../app/Toast';
 import { RefreshList } from '../../../components/RefreshList';
 import { GOD } from '../../../core/GOD';
-import { startRoad } from '../../account/__tests__/harness';
+import { startRoad } from '../../../../jest/formRoad';
 
 const LISTS = [
   'user_output_list',

@@ -5,7 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { clipboard } from '../../../platform/clipboard/clipboard';
-import { current, nav, outsideAct, overlayDown, ownFields, until } from '../../account/__tests__/harness';
+import { current, nav, outsideAct, overlayDown, ownFields, until } from '../../../../jest/formRoad';
 import { recordRoad } from './recordRoad';
 
 // Without a layout the recycling list takes every page for its end and asks for the next at once; the

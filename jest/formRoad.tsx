@@ -1,5 +1,6 @@
-// The account screens on the real road: the app's navigator against the devserver on loopback, the screen
-// opened straight away, with every request body recorded in the order the devserver received its fields.
+// The form screens on the real road (account, bank, wallet …): the app's navigator against the devserver on
+// loopback, the screen opened straight away, with every request body recorded in the order the devserver
+// received its fields; the field, verification and payment-sheet steps a member takes on them.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
@@ -11,12 +12,12 @@ import {
   until as untilWithin,
   type JournalEntry,
   type Road as JestRoad,
-} from '../../../../jest/road';
-import { openScreen, type OpenScreenOptions } from '../../../../jest/screen';
-import { passPage } from '../../../../jest/verification';
-import { GOD } from '../../../core/GOD';
-import { FormTable } from '../../../patterns';
-import { lastFrame } from '../../../platform/webView/webView.fake';
+} from './road';
+import { openScreen, type OpenScreenOptions } from './screen';
+import { passPage } from './verification';
+import { GOD } from '../src/core/GOD';
+import { FormTable } from '../src/patterns';
+import { lastFrame } from '../src/platform/webView/webView.fake';
 
 export { fieldOf, outsideAct, ownFields };
 
