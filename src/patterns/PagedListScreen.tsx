@@ -9,15 +9,18 @@ import { RefreshList, type PageMode, type RefreshListProps } from '../components
 import type { ActionAddress } from '../core/api';
 import { holdLoading } from '../core/loadingHold';
 import { Http, type ApiReply } from '../core/Http';
-import type { FieldsOf, ListAction } from '../protocol';
+import type { FieldsOf, ListAction, ListKey, ReplyOf } from '../protocol';
 import type { RouteName, RouteScreenProps } from '../core/routeParams';
 
+/** A reply of list action `A`. */
+export type ListReply<A extends ListAction> = ApiReply<ReplyOf<A>>;
+
 /** What one `load` came to. */
-export interface PageOutcome {
+export interface PageOutcome<A extends ListAction = ListAction> {
   /** A reply came and was handed to the list. */
   handled: boolean;
   /** The reply, also when a newer page-1 load made it stale (then it was not handed on). */
-  reply: ApiReply | null;
+  reply: ListReply<A> | null;
 }
 
 /** The list settings the base owns; a screen spreads them into its `RefreshList`. */
@@ -32,15 +35,16 @@ function MountSignal({ onMount }: { onMount: () => void }): null {
 }
 
 export abstract class PagedListScreen<
+  A extends ListAction,
   Row,
   S = object,
   N extends RouteName = RouteName,
   P extends RouteScreenProps<N> = RouteScreenProps<N>,
 > extends Component<P, S> {
   /** The list action. */
-  protected abstract readonly listAlias: ActionAddress<ListAction>;
-  /** Dotted path of the rows in the reply. */
-  protected readonly rowsPath: string = 'data.0.list';
+  protected abstract readonly listAlias: ActionAddress<A>;
+  /** The field of the action's reply record (`data.0`) that holds the rows. */
+  protected abstract readonly rowsKey: ListKey<A>;
   protected readonly pageSize: number = 20;
   /** How a later focus reloads: null silently (the default), true as a pull. */
   protected readonly focusMode: PageMode = null;
@@ -56,7 +60,7 @@ export abstract class PagedListScreen<
   /** Bumped by every page-1 load; a reply to an older one is dropped. */
   private pageOneTicket = 0;
   /** The first page's request, sent before the list was mounted; the first load takes it up. */
-  private firstPage: Promise<ApiReply | null> | null = null;
+  private firstPage: Promise<ListReply<A> | null> | null = null;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -64,7 +68,7 @@ export abstract class PagedListScreen<
   }
 
   /** Called with every reply handed to the list, to merge the rest of its record into the state. */
-  protected onListReply(_reply: ApiReply, _mode: PageMode): void {}
+  protected onListReply(_reply: ListReply<A>, _mode: PageMode): void {}
 
   componentDidMount(): void {
     if (this.loadOnMount) void this.load();
@@ -87,7 +91,7 @@ export abstract class PagedListScreen<
    * Loads a page: none or null (page 1 silently), true (page 1 as a pull), false (the next page).
    * A load that gets no reply (no connection) still ends the list's refreshing state.
    */
-  async load(mode?: PageMode): Promise<PageOutcome> {
+  async load(mode?: PageMode): Promise<PageOutcome<A>> {
     const list = this.listRef.current;
     if (!list) return { handled: false, reply: null };
     const pageOne = mode !== false;
@@ -104,21 +108,21 @@ export abstract class PagedListScreen<
     if (!isCurrent()) return { handled: false, reply: came };
     const target = this.listRef.current;
     if (!target) return { handled: false, reply: came };
-    target.end(came ?? undefined, mode, this.rowsPath);
+    target.end(came ?? undefined, mode, `data.0.${this.rowsKey}`);
     if (came) this.onListReply(came, mode);
     return { handled: came !== null, reply: came };
   }
 
   /** Posts the list action under the overlay the screen asks for; the reply, or null when none came. */
-  private post(fields: Record<string, unknown>): Promise<ApiReply | null> {
+  private post(fields: Record<string, unknown>): Promise<ListReply<A> | null> {
     const first = this.loadsStarted === 0;
     this.loadsStarted += 1;
     const overlay = this.loadingOverlay === 'every' || (this.loadingOverlay === 'first' && first);
     const hold = overlay ? holdLoading() : null;
-    let reply: ApiReply | null = null;
+    let reply: ListReply<A> | null = null;
     // the list's own page fields and the screen's; each list action takes them
-    return Http.post(this.listAlias, fields as FieldsOf<ListAction>, (answer) => {
-      reply = answer as ApiReply;
+    return Http.post(this.listAlias, fields as FieldsOf<A>, (answer) => {
+      reply = answer;
     })
       .finally(() => hold?.release())
       .then(() => reply);

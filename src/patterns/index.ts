@@ -6,7 +6,12 @@ export {
   type MergeTarget,
   type MessageRule,
 } from './request';
-export { PagedListScreen, type PageOutcome, type PagedListBinding } from './PagedListScreen';
+export {
+  PagedListScreen,
+  type ListReply,
+  type PageOutcome,
+  type PagedListBinding,
+} from './PagedListScreen';
 export {
   FormTable,
   type FieldInputProps,

@@ -36,6 +36,14 @@ export type ActionName = keyof Actions;
 export type FieldsOf<A extends ActionName> = Actions[A]['fields'];
 export type ReplyOf<A extends ActionName> = Actions[A]['reply'];
 
+/** The fields of action `A`'s reply record that hold a list (for a union of actions, those of any). */
+export type ListKey<A extends ActionName> = A extends ActionName
+  ? {
+      [K in keyof ReplyOf<A>]-?: NonNullable<ReplyOf<A>[K]> extends readonly unknown[] ? K : never;
+    }[keyof ReplyOf<A>] &
+      string
+  : never;
+
 /** The paged lists: each takes `nowpage` and `pagesize` besides its own fields. */
 export type ListAction =
   | 'main'

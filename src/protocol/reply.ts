@@ -48,3 +48,13 @@ export interface PageFields {
 
 /** A reply with nothing but its code and message. */
 export type NoRecord = Record<never, never>;
+
+/**
+ * A record as a screen holds it before a reply and between replies: any field may be missing, and a text
+ * leaf may be a number or a flag the screen put there itself.
+ */
+export type Loose<T> = T extends string
+  ? string | number | boolean
+  : T extends readonly (infer E)[]
+    ? Loose<E>[]
+    : { [K in keyof T]?: Loose<T[K]> };

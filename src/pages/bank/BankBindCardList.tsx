@@ -10,7 +10,7 @@ export default class BankBindCardList extends BankCardList<'BankBindCardList'> {
   readonly group: string;
   protected readonly spec: CardListSpec;
   protected readonly listAlias;
-  protected readonly rowsPath = 'data.0.list';
+  protected readonly rowsKey = 'list';
   private readonly isTi: boolean;
 
   constructor(props: RouteScreenProps<'BankBindCardList'>) {

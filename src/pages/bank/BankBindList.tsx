@@ -20,7 +20,7 @@ export function bankPickResult(row: CardRow): BankPickResult {
 
 export default class BankBindList extends BankCardList<'BankBindList'> {
   protected readonly listAlias = '@view_bank_list' as const;
-  protected readonly rowsPath = 'data.0.resultData';
+  protected readonly rowsKey = 'resultData';
   private readonly select1: boolean;
   protected readonly spec: CardListSpec = {
     title: '回购银行卡',

@@ -5,14 +5,14 @@ import type { ReactNode } from 'react';
 import { Dimensions, Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
-import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { SUCCESS_CODE } from '../../core/Http';
 import type { ActionAddress } from '../../core/api';
 import type { FieldsOf } from '../../protocol';
 import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { strHideReplace, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { ShadowBox, type ShadowBoxSetting } from '../../platform/shadowBox/shadowBox';
-import { PagedListScreen, requestMerge } from '../../patterns';
+import { PagedListScreen, type ListReply, requestMerge } from '../../patterns';
 import { Confirm } from '../../components/Confirm';
 import { HeaderBar } from '../../components/HeaderBar';
 import { GradientButton } from '../../components/Machine/GradientButton';
@@ -91,7 +91,19 @@ export function handBack(navigation: RouteScreenProps['navigation'], pick: CardP
   return true;
 }
 
-export abstract class BankCardList<N extends RouteName> extends PagedListScreen<CardRow, ListState, N> {
+/** The card lists' actions: the member's cards, the cards bound for quick pay, HeePay's cards. */
+export type CardListAction =
+  | 'view_bank_list'
+  | 'heepay_get_bank_list'
+  | 'huifu_get_quick_bank_bind_list'
+  | 'sandpay_get_quick_bank_bind_list';
+
+export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
+  CardListAction,
+  CardRow,
+  ListState,
+  N
+> {
   protected abstract readonly spec: CardListSpec;
   /** The footer button's step. */
   protected abstract onFooter(): void;
@@ -117,7 +129,7 @@ export abstract class BankCardList<N extends RouteName> extends PagedListScreen<
     return ((this.props.route?.params ?? {}) as Record<string, unknown>)[key];
   }
 
-  protected onListReply(reply: ApiReply): void {
+  protected onListReply(reply: ListReply<CardListAction>): void {
     if (Number(reply.code) === SUCCESS_CODE && this.state.loading) this.setState({ loading: false });
   }
 

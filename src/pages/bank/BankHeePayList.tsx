@@ -16,7 +16,7 @@ export function heepayTitle(row: CardRow): string {
 
 export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
   protected readonly listAlias = '@heepay_get_bank_list' as const;
-  protected readonly rowsPath = 'data.0.list';
+  protected readonly rowsKey = 'list';
   private readonly isTi: boolean;
   protected readonly spec: CardListSpec = {
     title: '汇付宝快捷支付银行卡',

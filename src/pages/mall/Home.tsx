@@ -7,9 +7,10 @@ import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
 import { GodContext } from '../../core/GodContext';
 import { GodComponent } from '../../components/GodComponent/GodComponent';
-import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteScreenProps } from '../../core/routeParams';
-import { PagedListScreen } from '../../patterns';
+import { PagedListScreen, type ListReply } from '../../patterns';
+import type { BannerRow, HomeRecord, Loose, NewsRow } from '../../protocol';
 import { getParse, text } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';
 import { Upgrade } from '../../components/Upgrade';
@@ -31,28 +32,26 @@ import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
 import { MallSearchPop } from './MallSearchPop';
 
-export interface BannerItem {
-  banner_img?: string;
-  number?: string;
-}
+export type BannerItem = Loose<BannerRow>;
 
-export interface NoticeItem {
-  title?: string;
-  number?: string;
-}
+export type NoticeItem = Loose<NewsRow>;
 
-export interface HomeState {
-  bannerArray: BannerItem[];
-  newsArray: NoticeItem[];
-  menus: HomeMenuItem[];
-  chunkSize: number | string;
-  is_test: string;
-  is_open: number | string;
-  is_open_tips: string;
-  real_is_ok: number | string;
-  loading: boolean;
-  search: boolean | number | string;
-}
+/** The fields of the home record the screen keeps. */
+type HomeFields = Pick<
+  HomeRecord,
+  | 'bannerArray'
+  | 'newsArray'
+  | 'menus'
+  | 'chunkSize'
+  | 'is_test'
+  | 'is_open'
+  | 'is_open_tips'
+  | 'real_is_ok'
+  | 'search'
+>;
+
+/** Those fields of the home record, as the built-in values or a reply left them, and the first wait. */
+export type HomeState = { [K in keyof HomeFields]: Loose<HomeFields[K]> } & { loading: boolean };
 
 /** The tiles shown until a home record carries its own. */
 export const BUILT_IN_MENUS: readonly HomeMenuItem[] = Object.freeze([
@@ -89,9 +88,9 @@ function isOn(value: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
-export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> {
+export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 'Home'> {
   protected readonly listAlias = '@main';
-  protected readonly rowsPath = 'data.0.goodsArray';
+  protected readonly rowsKey = 'goodsArray';
   protected readonly pageSize = 20;
   protected readonly loadingOverlay = 'every';
 
@@ -145,7 +144,7 @@ export default class Home extends PagedListScreen<GoodsItem, HomeState, 'Home'> 
   }
 
   /** A successful home record is merged into the state; a refused one changes nothing. */
-  protected onListReply(reply: ApiReply): void {
+  protected onListReply(reply: ListReply<'main'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const { loading: _loading, ...current } = this.state;
     const merged = getParse<Record<string, unknown>>([reply, 'data.0', current]);

@@ -14,19 +14,14 @@ import {
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
 import { SkeletonLine } from '../../components/widgets/skeleton';
+import type { Loose, MenuTile } from '../../protocol';
 
 /** One tile, as the back end sends it (or the built-in ones). */
-export interface HomeMenuItem {
-  name?: string;
-  /** The tile's light and dark shade. */
-  color?: readonly string[];
-  icon?: string;
-  /** The route the tile opens. */
-  url?: string;
-  args?: Record<string, unknown>;
-  /** true: only for a signed-in member. */
-  isLogin?: boolean | string;
-}
+/**
+ * A tile as the home record gives it, or a built-in one: its light and dark shade, icon, the route it
+ * opens with its arguments, and whether only a signed-in member may open it.
+ */
+export type HomeMenuItem = Loose<MenuTile>;
 
 const TRACK_WIDTH = 50;
 const THUMB_TRAVEL = TRACK_WIDTH / 2;
@@ -80,7 +75,7 @@ export class HomeMenus extends Component<Props, State> {
 
   private renderTile(tile: HomeMenuItem, key: string): ReactNode {
     const width = tileWidth();
-    const [light, dark] = Array.isArray(tile.color) ? tile.color : [];
+    const [light, dark] = Array.isArray(tile.color) ? tile.color.map(String) : [];
     const name = tile.name === undefined || tile.name === null ? '' : String(tile.name);
     return (
       <TouchableOpacity

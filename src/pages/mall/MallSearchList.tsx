@@ -17,7 +17,6 @@ import { text } from '../../core/utils';
 const background = require('../../components/HeaderBar/huodongbg.png');
 
 export const SEARCH_PAGE_SIZE = 10;
-const ROWS = 'data.0.linkGoodsArray';
 
 /** The sort bar of a fresh results screen: nothing marked, as its first load is unsorted. */
 export function sortButtons(): SortButtonRecord[] {
@@ -29,9 +28,14 @@ export function sortButtons(): SortButtonRecord[] {
   ];
 }
 
-export default class MallSearchList extends PagedListScreen<GoodsItem, object, 'MallSearchList'> {
+export default class MallSearchList extends PagedListScreen<
+  'link_goods_new',
+  GoodsItem,
+  object,
+  'MallSearchList'
+> {
   protected readonly listAlias = '@link_goods_new';
-  protected readonly rowsPath = ROWS;
+  protected readonly rowsKey = 'linkGoodsArray';
   protected readonly pageSize = SEARCH_PAGE_SIZE;
   // nothing loads at mount: every focus, the first included, loads page 1
   protected readonly loadOnMount = false;
@@ -76,7 +80,7 @@ export default class MallSearchList extends PagedListScreen<GoodsItem, object, '
     // the focus hook above reloads on every focus
   }
 
-  async load(mode?: PageMode): Promise<PageOutcome> {
+  async load(mode?: PageMode): Promise<PageOutcome<'link_goods_new'>> {
     GOD.im?.chatGetMsg?.();
     return super.load(mode);
   }

@@ -61,9 +61,7 @@ export function countdownFormat(seconds: number): string {
 }
 
 /** The buy bar of the goods: the first rule that matches. */
-export function buyBar(
-  detail: BuyBarFields,
-): BuyBar {
+export function buyBar(detail: BuyBarFields): BuyBar {
   const type = num(detail.buy_type);
   if (!(type >= 0)) return { kind: 'none' };
   if (num(detail.goods_is_online) !== 1) return { kind: 'call' };

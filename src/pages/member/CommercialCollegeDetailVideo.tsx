@@ -22,7 +22,6 @@ export default class CommercialCollegeDetailVideo extends Component<
   RouteScreenProps<'CommercialCollegeDetailVideo'>,
   State
 > {
-
   state: State = {
     title: text(this.props.route?.params?.title),
     source: '',

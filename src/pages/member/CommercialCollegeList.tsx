@@ -14,7 +14,7 @@ import { hasOwn, recordOf, text } from '../../lib/records';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
 import type { NewsItemRow, NewsListRecord } from '../../protocol';
-import { PagedListScreen } from '../../patterns';
+import { PagedListScreen, type ListReply } from '../../patterns';
 import { EM_SPACES, PlayMark } from './article';
 
 /** The layouts of the list: the cell drawn and how many side by side. */
@@ -41,13 +41,13 @@ interface State {
 }
 
 export default class CommercialCollegeList extends PagedListScreen<
+  'view_infomation_list_new',
   NewsItemRow,
   State,
   'CommercialCollegeList'
 > {
-
   protected readonly listAlias = '@view_infomation_list_new' as const;
-  protected readonly rowsPath = 'data.0.infomationResultData';
+  protected readonly rowsKey = 'infomationResultData';
   protected readonly pageSize = 15;
   protected readonly loadingOverlay = 'first' as const;
 
@@ -67,7 +67,7 @@ export default class CommercialCollegeList extends PagedListScreen<
   onListenerDidFocus(): void {}
 
   /** A list the back end names keeps that name as the header's title. */
-  protected onListReply(reply: ApiReply, _mode: PageMode): void {
+  protected onListReply(reply: ListReply<'view_infomation_list_new'>, _mode: PageMode): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const record = recordOf(reply as ApiReply<NewsListRecord>);
     if (hasOwn(record, 'title')) this.setState({ title: text(record.title) });

@@ -5,7 +5,6 @@ import { text } from '../../lib/records';
 import { PlatformPage } from './PlatformPage';
 
 export default class ContractUnderstand extends PlatformPage<'ContractUnderstand'> {
-
   protected pageKey(): string {
     return text(this.props.route?.params?.type);
   }

@@ -24,7 +24,7 @@ import { SUCCESS_CODE, Http, type ApiReply } from '../../core/Http';
 import { holdLoading } from '../../core/loadingHold';
 import { text } from '../../lib/records';
 import { Icon } from '../../icons';
-import { PagedListScreen } from '../../patterns';
+import { PagedListScreen, type ListReply } from '../../patterns';
 import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import type { TicketRow } from '../../protocol';
 import type { RouteScreenProps } from '../../core/routeParams';
@@ -48,9 +48,14 @@ interface State {
 /** How long after the first thread the list scrolls to its end (the rows need to be laid out first). */
 const FIRST_SCROLL_DELAY = 500;
 
-export default class CustomerService extends PagedListScreen<TicketRow, State, 'CustomerService'> {
+export default class CustomerService extends PagedListScreen<
+  'view_quetion_list',
+  TicketRow,
+  State,
+  'CustomerService'
+> {
   protected readonly listAlias = '@view_quetion_list';
-  protected readonly rowsPath = 'data.0.resultData';
+  protected readonly rowsKey = 'resultData';
   protected readonly pageSize = 20;
 
   state: State = { isSend: false, inputHeight: INPUT_MIN };
@@ -101,7 +106,7 @@ export default class CustomerService extends PagedListScreen<TicketRow, State, '
     // the focus step is onListenerFocus's
   }
 
-  protected onListReply(reply: ApiReply, _mode: PageMode): void {
+  protected onListReply(reply: ListReply<'view_quetion_list'>, _mode: PageMode): void {
     if (Number(reply.code) !== SUCCESS_CODE || this._isFirst) return;
     this._isFirst = true;
     setTimeout(this.scrollToEnd, FIRST_SCROLL_DELAY);

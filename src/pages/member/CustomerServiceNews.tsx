@@ -12,9 +12,14 @@ import { PagedListScreen } from '../../patterns';
 /** Read once, as the card's width is fixed when the screen's code loads. */
 const LINE = Dimensions.get('window').width - 60;
 
-export default class CustomerServiceNews extends PagedListScreen<NewsItemRow, object, 'News'> {
+export default class CustomerServiceNews extends PagedListScreen<
+  'view_infomation_list',
+  NewsItemRow,
+  object,
+  'News'
+> {
   protected readonly listAlias = '@view_infomation_list' as const;
-  protected readonly rowsPath = 'data.0.infomationResultData';
+  protected readonly rowsKey = 'infomationResultData';
   protected readonly pageSize = 15;
   protected readonly loadingOverlay = 'every' as const;
 

@@ -3,7 +3,6 @@ import { Icon } from '../../icons';
 import { PlatformPage, type PageFailure } from './PlatformPage';
 
 export default class Introduction extends PlatformPage<'Introduction'> {
-
   protected readonly failure: PageFailure = 'stay';
 
   protected pageKey(): string {

@@ -8,10 +8,10 @@ import { ImageUri } from '../../components/ImageUri';
 import { RefreshList, type ListRenderInfo } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
-import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { SUCCESS_CODE } from '../../core/Http';
 import { recordOf } from '../../lib/records';
 import { Icon } from '../../icons';
-import { PagedListScreen } from '../../patterns';
+import { PagedListScreen, type ListReply } from '../../patterns';
 import { LinearGradient } from '../../platform/gradient/gradient';
 import type { TeamMemberRow, TeamRecord } from '../../protocol';
 import { INITIAL_SUMMARY, memberTags, readMember, readSummary, type TeamSummary } from './team';
@@ -19,9 +19,14 @@ import { INITIAL_SUMMARY, memberTags, readMember, readSummary, type TeamSummary 
 const DECOR = require('../../assets/images/theme_bg.png') as number;
 const ROW_HEIGHT = 157;
 
-export default class MyTeam extends PagedListScreen<TeamMemberRow, TeamSummary, 'MyTeam'> {
+export default class MyTeam extends PagedListScreen<
+  'view_friends_list',
+  TeamMemberRow,
+  TeamSummary,
+  'MyTeam'
+> {
   protected readonly listAlias = '@view_friends_list';
-  protected readonly rowsPath = 'data.0.friendsResultData';
+  protected readonly rowsKey = 'friendsResultData';
   protected readonly pageSize = 20;
   protected readonly loadingOverlay = 'every';
 
@@ -38,7 +43,7 @@ export default class MyTeam extends PagedListScreen<TeamMemberRow, TeamSummary, 
     // the team reloads only on a pull
   }
 
-  protected onListReply(reply: ApiReply, _mode: PageMode): void {
+  protected onListReply(reply: ListReply<'view_friends_list'>, _mode: PageMode): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     this.setState(readSummary(recordOf(reply) as Partial<TeamRecord>));
   }

@@ -18,7 +18,6 @@ interface State {
 }
 
 export default class NewsDetail extends Component<RouteScreenProps<'NewsDetail'>, State> {
-
   state: State = { content_url: '', title: '', date: '' };
   private mounted = false;
 

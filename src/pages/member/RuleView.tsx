@@ -3,7 +3,6 @@ import { text } from '../../lib/records';
 import { PlatformPage } from './PlatformPage';
 
 export default class RuleView extends PlatformPage<'RuleView'> {
-
   protected pageKey(): string {
     return text(this.props.route?.params?.type);
   }

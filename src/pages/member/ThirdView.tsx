@@ -24,7 +24,6 @@ export function frameAddress(url: string, isToken: boolean, sessionId: unknown):
 }
 
 export default class ThirdView extends Component<RouteScreenProps<'ThirdView'>, State> {
-
   readonly baseUrl: string = text(this.props.route?.params?.url);
   readonly title: string = text(this.props.route?.params?.title);
   readonly isToken: boolean = this.props.route?.params?.isToken === true;

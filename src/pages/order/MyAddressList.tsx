@@ -12,6 +12,7 @@ import type { ActionAddress } from '../../core/api';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { handBack, PagedListScreen, requestMerge } from '../../patterns';
+import type { PageMode } from '../../components/RefreshList/RefreshList';
 import {
   addressField,
   addressPlace,
@@ -38,9 +39,14 @@ function readParams(params: unknown): Params {
   };
 }
 
-export default class MyAddressList extends PagedListScreen<AddressRecord, object, 'MyAddressList'> {
+export default class MyAddressList extends PagedListScreen<
+  'view_address_list',
+  AddressRecord,
+  object,
+  'MyAddressList'
+> {
   protected readonly listAlias = '@view_address_list' as const;
-  protected readonly rowsPath = 'data.0.resultData';
+  protected readonly rowsKey = 'resultData';
   protected readonly loadingOverlay = 'first';
   /** Read once when the screen is built. */
   private readonly params = readParams(this.props.route?.params);
@@ -49,7 +55,7 @@ export default class MyAddressList extends PagedListScreen<AddressRecord, object
     return { type: this.params.type };
   }
 
-  async load(mode?: Parameters<PagedListScreen<AddressRecord>['load']>[0]) {
+  async load(mode?: PageMode) {
     const outcome = await super.load(mode);
     if (outcome.handled) this.forceUpdate();
     return outcome;

@@ -14,11 +14,11 @@ import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GodContext } from '../../core/GodContext';
-import { Http, recordOf, SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { Http, recordOf, SUCCESS_CODE } from '../../core/Http';
 import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { Icon } from '../../icons';
-import { PagedListScreen, requestMerge, sheetRequest } from '../../patterns';
+import { PagedListScreen, type ListReply, requestMerge, sheetRequest } from '../../patterns';
 import { OrderItem } from './OrderItem';
 import { readOrderCard, readOrderCounts, type OrderCounts } from '../shared/orderRecords';
 import { PopSign, type SignStep } from './PopSign';
@@ -45,9 +45,9 @@ const SIGN_STEPS: readonly SignStep[] = [
 /** The contract sheet slides in from the right; only its own controls close it. */
 const refuseClose = (): void => undefined;
 
-export class OrderList extends PagedListScreen<unknown, object, RouteName, OrderListProps> {
+export class OrderList extends PagedListScreen<'order_list', unknown, object, RouteName, OrderListProps> {
   protected readonly listAlias = '@order_list' as const;
-  protected readonly rowsPath = 'data.0.orderListArray';
+  protected readonly rowsKey = 'orderListArray';
   protected readonly loadingOverlay = 'first';
 
   word = '';
@@ -70,7 +70,7 @@ export class OrderList extends PagedListScreen<unknown, object, RouteName, Order
     this.closeFull();
   }
 
-  protected onListReply(reply: ApiReply): void {
+  protected onListReply(reply: ListReply<'order_list'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const data = Array.isArray(reply.data) ? reply.data[0] : undefined;
     this.props.onSuccess(readOrderCounts(data));

@@ -7,7 +7,7 @@ export default class ExchangeGoodsRecord extends RecordListScreen<'ExchangeGoods
     alias: '@user_output_list',
     // the goods exchanges are the member's whole list: no filters at all
     fields: () => ({}),
-    rowsPath: 'data.0.outputListArray',
+    rows: 'outputListArray',
     row: OUTPUT_ROW,
     rowHeight: 96,
     layout: (row) => ({

@@ -16,8 +16,8 @@ import {
 import { PopPay, type PopPayItemRow, type PopPayPayload } from '../../components/PopPay';
 import { RefreshList, type PageMode } from '../../components/RefreshList/RefreshList';
 import { GOD } from '../../core/GOD';
-import { SUCCESS_CODE, recordOf, type ApiReply } from '../../core/Http';
-import { PagedListScreen, sheetRequest } from '../../patterns';
+import { SUCCESS_CODE, recordOf } from '../../core/Http';
+import { PagedListScreen, type ListReply, sheetRequest } from '../../patterns';
 import { addressField, type AddressRecord } from '../shared/addressRecord';
 import { readOrderCounts, type OrderCounts } from '../shared/orderRecords';
 import { ExchangeItem, firstGoodsName, readExchangeCard } from './ExchangeItem';
@@ -55,13 +55,14 @@ export function addressRow(address: AddressRecord): PopPayItemRow {
 }
 
 export default class ExchangeList extends PagedListScreen<
+  'order_list_dui',
   unknown,
   object,
   'ExchangeList',
   ExchangeListProps
 > {
   protected readonly listAlias = '@order_list_dui' as const;
-  protected readonly rowsPath = 'data.0.orderListArray';
+  protected readonly rowsKey = 'orderListArray';
   protected readonly loadingOverlay = 'first';
 
   /** the search text; no control of this screen changes it */
@@ -75,7 +76,7 @@ export default class ExchangeList extends PagedListScreen<
     return { state: 0, word: this.word };
   }
 
-  protected onListReply(reply: ApiReply): void {
+  protected onListReply(reply: ListReply<'order_list_dui'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     this.props.onSuccess?.(readOrderCounts(recordOf(reply)));
   }

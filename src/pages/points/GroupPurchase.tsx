@@ -8,10 +8,10 @@ import { GodComponent, type JumpItem } from '../../components/GodComponent/GodCo
 import { HeaderBar } from '../../components/HeaderBar';
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
-import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { SUCCESS_CODE } from '../../core/Http';
 import type { NavigateArgs, RouteName } from '../../core/routeParams';
 import { getParse, text } from '../../core/utils';
-import { PagedListScreen } from '../../patterns';
+import { PagedListScreen, type ListReply } from '../../patterns';
 import { LinearGradient } from '../../platform/gradient/gradient';
 import { vipFigure } from './vipFigures';
 import { VipRules } from './VipRules';
@@ -45,9 +45,14 @@ export const VIP_INITIAL: GroupPurchaseState = {
 const SIDE = 15;
 const GAP = 10;
 
-export default class GroupPurchase extends PagedListScreen<Tile, GroupPurchaseState, 'GroupPurchase'> {
+export default class GroupPurchase extends PagedListScreen<
+  'main_vip',
+  Tile,
+  GroupPurchaseState,
+  'GroupPurchase'
+> {
   protected readonly listAlias = '@main_vip';
-  protected readonly rowsPath = 'data.0.listArray';
+  protected readonly rowsKey = 'listArray';
   protected readonly pageSize = 20;
   // the first page waits under the overlay; a return to the tab reloads as a pull
   protected readonly loadingOverlay = 'first';
@@ -64,7 +69,7 @@ export default class GroupPurchase extends PagedListScreen<Tile, GroupPurchaseSt
     // the focus reload runs from onListenerFocus
   }
 
-  protected onListReply(reply: ApiReply): void {
+  protected onListReply(reply: ListReply<'main_vip'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     this.setState((state) => {
       const merged = getParse<Record<string, unknown>>([reply, 'data.0', { ...state }]);

@@ -19,11 +19,11 @@ import { ImageUri } from '../../components/ImageUri';
 import { Overlay, type OverlayKey } from '../../components/overlay';
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
-import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
+import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteName } from '../../core/routeParams';
 import { anyParams, getParse, text } from '../../core/utils';
 import { Icon } from '../../icons';
-import { PagedListScreen, requestMerge } from '../../patterns';
+import { PagedListScreen, type ListReply, requestMerge } from '../../patterns';
 import type { GoodsRow } from '../../protocol';
 import { ZoneAgreementNotice } from './ZoneAgreementNotice';
 import {
@@ -69,6 +69,7 @@ const AGREEMENT_FIELDS = {
 } as const;
 
 export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends PagedListScreen<
+  'link_goods',
   ZoneGoods,
   ZoneState,
   N
@@ -76,7 +77,7 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
   /** The member's settings (a getter, so they are there while the base builds the state). */
   protected abstract get settings(): ZoneSettings;
   protected readonly listAlias = '@link_goods';
-  protected readonly rowsPath = 'data.0.linkGoodsArray';
+  protected readonly rowsKey = 'linkGoodsArray';
   protected readonly pageSize = PAGE_SIZE;
   // the first page waits under the loading overlay; the later ones come silently
   protected readonly loadingOverlay = 'first';
@@ -135,7 +136,7 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
   /** mode null the first page, true a pull, false the next page */
   getListData = (mode: boolean | null): Promise<unknown> => this.load(mode);
 
-  protected onListReply(reply: ApiReply): void {
+  protected onListReply(reply: ListReply<'link_goods'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const merged = getParse<Record<string, unknown>>([reply, 'data.0', { ...this.state }]);
     const next = {} as Record<string, unknown>;

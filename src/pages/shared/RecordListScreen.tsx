@@ -13,7 +13,7 @@ import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { isRecord, text, type Shape, type Shaped } from '../../core/utils';
 import { Icon } from '../../icons';
 import { PagedListScreen } from '../../patterns';
-import type { Field, RecordAction } from '../../protocol';
+import type { Field, ListKey, RecordAction } from '../../protocol';
 import { BUY_BACK_FIELDS, OUTPUT_ROW, buyBackRow, readRow, type RecordRowLayout } from './recordRows';
 
 /** What a member's settings are read with, fixed when the screen is built. */
@@ -33,11 +33,12 @@ export interface RecordHeader {
 }
 
 /** One record list. */
-export interface RecordMember<S extends Shape = Shape> {
-  alias: ActionAddress<RecordAction>;
+export interface RecordMember<S extends Shape = Shape, A extends RecordAction = RecordAction> {
+  alias: ActionAddress<A>;
   /** The member's own fields, in order, after `nowpage` and `pagesize`. */
   fields: (ctx: RecordContext) => Record<string, Field>;
-  rowsPath: string;
+  /** the field of the reply record that holds the rows */
+  rows: ListKey<A>;
   /** How a row record is read. */
   row: S;
   rowHeight: number;
@@ -52,8 +53,14 @@ export interface RecordMember<S extends Shape = Shape> {
   background?: string;
 }
 
-/** Keeps a member's row type between its reader and its layout. */
-export const recordMember = <S extends Shape>(member: RecordMember<S>): RecordMember =>
+/**
+ * Checks a member's rows field against its action and keeps its row type between its reader and its
+ * layout; the frame holds every member as one type, the layout taking the rows its own reader read.
+ */
+export const recordMember = <S extends Shape, A extends RecordAction>(
+  member: RecordMember<S, A>,
+): RecordMember =>
+  // the layout's parameter is the reader's own result, which the frame only ever hands it
   member as unknown as RecordMember;
 
 export const COPIED = '单号已复制到剪切板';
@@ -66,7 +73,7 @@ export const buyBackMember = (amountLabel: string): RecordMember =>
   recordMember({
     alias: '@user_output_list',
     fields: () => ({ ...BUY_BACK_FIELDS }),
-    rowsPath: 'data.0.outputListArray',
+    rows: 'outputListArray',
     row: OUTPUT_ROW,
     rowHeight: 96,
     layout: buyBackRow(amountLabel),
@@ -82,13 +89,13 @@ type RecordScreenClass = { member: RecordMember };
 export abstract class RecordListScreen<
   N extends RouteName = RouteName,
   P extends RouteScreenProps<N> = RouteScreenProps<N>,
-> extends PagedListScreen<unknown, object, N, P> {
+> extends PagedListScreen<RecordAction, unknown, object, N, P> {
   /** The member's settings; each record screen names its own. */
   static member: RecordMember;
 
   protected readonly member = (this.constructor as unknown as RecordScreenClass).member;
   protected readonly listAlias = this.member.alias;
-  protected readonly rowsPath = this.member.rowsPath;
+  protected readonly rowsKey = this.member.rows;
   protected readonly pageSize = PAGE_SIZE;
   protected readonly loadingOverlay = this.member.overlay === 'every' ? 'every' : 'first';
   protected readonly recordContext: RecordContext;

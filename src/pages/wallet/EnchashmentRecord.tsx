@@ -7,7 +7,7 @@ export default class EnchashmentRecord extends RecordListScreen<'EnchashmentReco
   static member = recordMember({
     alias: '@view_trade_list',
     fields: ({ params }) => ({ date: '', date2: '', type: '', ...tradeFilter(params.type) }),
-    rowsPath: 'data.0.resultData',
+    rows: 'resultData',
     row: TRADE_ROW,
     rowHeight: 96,
     layout: (row) => {

@@ -7,7 +7,7 @@ export default class OutputRecord extends RecordListScreen<'OutputRecord'> {
   static member = recordMember({
     alias: '@user_stock_list',
     fields: ({ params }) => ({ date: '', date2: '', type: '', trade_type: routeTradeType(params) }),
-    rowsPath: 'data.0.outputListArray',
+    rows: 'outputListArray',
     row: OUTPUT_ROW,
     rowHeight: 66,
     layout: (row) => ({

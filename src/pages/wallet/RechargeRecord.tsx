@@ -7,7 +7,7 @@ export default class RechargeRecord extends RecordListScreen<'RechargeRecord'> {
   static member = recordMember({
     alias: '@money_input_list',
     fields: ({ params }) => ({ date: '', date2: '', type: '', trade_type: routeTradeType(params) }),
-    rowsPath: 'data.0.inputListArray',
+    rows: 'inputListArray',
     row: INPUT_ROW,
     rowHeight: 96,
     layout: (row) => ({

@@ -15,7 +15,7 @@ export class WithdrawRecordCardList extends RecordListScreen<RouteName, Withdraw
   static member = recordMember({
     alias: '@user_output_card',
     fields: ({ props }) => ({ type: text(props.type) }),
-    rowsPath: 'data.0.cardListArray',
+    rows: 'cardListArray',
     row: CARD_ROW,
     rowHeight: 198,
     layout: (row, { props }) => ({

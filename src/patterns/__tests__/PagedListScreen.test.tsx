@@ -57,12 +57,13 @@ beforeEach(() => {
 let news: NewsScreen | null = null;
 const replies: string[] = [];
 
-class NewsScreen extends PagedListScreen<Row, { type: string }> {
+class NewsScreen extends PagedListScreen<'view_infomation_list', Row, { type: string }> {
   protected readonly listAlias = '@view_infomation_list' as const;
-  protected readonly rowsPath = 'data.0.listArray';
+  // the test's own action answers its rows under a name of its own
+  protected readonly rowsKey = 'listArray' as never;
   state = { type: 'a' };
 
-  constructor(props: ConstructorParameters<typeof PagedListScreen<Row, { type: string }>>[0]) {
+  constructor(props: ConstructorParameters<typeof PagedListScreen<'view_infomation_list', Row, { type: string }>>[0]) {
     super(props);
     news = this;
   }
@@ -71,7 +72,7 @@ class NewsScreen extends PagedListScreen<Row, { type: string }> {
     return { type: this.state.type };
   }
 
-  protected onListReply(reply: ApiReply) {
+  protected onListReply(reply: ApiReply<object>) {
     replies.push(String(reply.code));
   }
 

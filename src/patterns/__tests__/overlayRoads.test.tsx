@@ -70,12 +70,14 @@ const overlayDown = () => Loading.dom === null && loadingHolds() === 0;
 
 let list: ListScreen | null = null;
 
-class ListScreen extends PagedListScreen<Row> {
+class ListScreen extends PagedListScreen<'main', Row> {
   protected readonly listAlias = '@main' as const;
+  // the rows are not what these roads look at
+  protected readonly rowsKey = 'list' as never;
   protected readonly loadingOverlay = 'every';
   protected readonly loadOnMount = false;
 
-  constructor(props: ConstructorParameters<typeof PagedListScreen<Row>>[0]) {
+  constructor(props: ConstructorParameters<typeof PagedListScreen<'main', Row>>[0]) {
     super(props);
     list = this;
   }
@@ -95,7 +97,7 @@ class ListScreen extends PagedListScreen<Row> {
 function mountList(): ListScreen {
   render(
     <RootSiblingParent>
-      <ListScreen {...({} as ConstructorParameters<typeof PagedListScreen<Row>>[0])} />
+      <ListScreen {...({} as ConstructorParameters<typeof PagedListScreen<'main', Row>>[0])} />
     </RootSiblingParent>,
   );
   return list!;
