@@ -3,30 +3,24 @@
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { DOWNLOAD_FILES } from '../../../../devserver/files';
+import { startRoad } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { FSUtils, isDownloading } from '../FSUtils';
 
-let server: DevServer;
+const road = startRoad({ device: 'device-test-downloads' });
 let n = 0;
 /** A fresh target in its own new folder, so each case starts clean. */
 const target = (name = 'file.png') => join(FSUtils.getCacheDir(`case-${++n}`), name);
 const picture = DOWNLOAD_FILES.get('picture.png')!.data;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
-afterEach(() => jest.restoreAllMocks());
 
 describe('downloadFile', () => {
   it('writes the body into the target, making its folder, with no temporary file left', async () => {
     const path = target();
     const seen: [number, number][] = [];
     await expect(
-      FSUtils.downloadFile(`${server.url}/files/picture.png`, path, {
+      FSUtils.downloadFile(`${road.server.url}/files/picture.png`, path, {
         progress: (r, t) => seen.push([r, t]),
       }),
     ).resolves.toBe(path);
@@ -39,8 +33,8 @@ describe('downloadFile', () => {
   it('lets a second call for a busy target join the first, whatever it asked', async () => {
     const path = target();
     const second = jest.fn();
-    const a = FSUtils.downloadFile(`${server.url}/files/picture.png`, path);
-    const b = FSUtils.downloadFile(`${server.url}/files/clip.mp4`, path, { progress: second });
+    const a = FSUtils.downloadFile(`${road.server.url}/files/picture.png`, path);
+    const b = FSUtils.downloadFile(`${road.server.url}/files/clip.mp4`, path, { progress: second });
     expect(b).toBe(a);
     await expect(b).resolves.toBe(path);
     expect(await readFile(path)).toEqual(picture);
@@ -49,7 +43,7 @@ describe('downloadFile', () => {
 
   it('finishes a 304 with the target, nothing written', async () => {
     const path = target();
-    await expect(FSUtils.downloadFile(`${server.url}/files/not-modified`, path)).resolves.toBe(path);
+    await expect(FSUtils.downloadFile(`${road.server.url}/files/not-modified`, path)).resolves.toBe(path);
     expect(await FSUtils.exists(path)).toBe(false);
     expect(await FSUtils.exists(`${path}.tmp`)).toBe(false);
   });
@@ -61,7 +55,7 @@ describe('downloadFile', () => {
     const path = target();
     await FSUtils.ensurePath(path);
     await writeFile(path, 'older');
-    await expect(FSUtils.downloadFile(`${server.url}/files/${name}`, path)).rejects.toThrow(
+    await expect(FSUtils.downloadFile(`${road.server.url}/files/${name}`, path)).rejects.toThrow(
       'Download failed',
     );
     expect(await readFile(path, 'utf8')).toBe('older');
@@ -71,29 +65,31 @@ describe('downloadFile', () => {
 
   it('accepts a reply without Content-Length at any size', async () => {
     const path = target();
-    await FSUtils.downloadFile(`${server.url}/files/unsized.png`, path);
+    await FSUtils.downloadFile(`${road.server.url}/files/unsized.png`, path);
     expect(await readFile(path)).toEqual(picture);
   });
 
   it('replaces the target on a second save in a row', async () => {
     const path = target();
-    await FSUtils.downloadFile(`${server.url}/files/other.png`, path);
-    await FSUtils.downloadFile(`${server.url}/files/picture.png`, path);
+    await FSUtils.downloadFile(`${road.server.url}/files/other.png`, path);
+    await FSUtils.downloadFile(`${road.server.url}/files/picture.png`, path);
     expect(await readFile(path)).toEqual(picture);
   });
 
   it('frees the target when its folder cannot be made, so a later call tries again', async () => {
     const path = target();
     jest.spyOn(fileSystem, 'makeDir').mockRejectedValueOnce(new Error('read-only'));
-    await expect(FSUtils.downloadFile(`${server.url}/files/picture.png`, path)).rejects.toThrow('read-only');
+    await expect(FSUtils.downloadFile(`${road.server.url}/files/picture.png`, path)).rejects.toThrow(
+      'read-only',
+    );
     expect(isDownloading(path)).toBe(false);
-    await expect(FSUtils.downloadFile(`${server.url}/files/picture.png`, path)).resolves.toBe(path);
+    await expect(FSUtils.downloadFile(`${road.server.url}/files/picture.png`, path)).resolves.toBe(path);
   });
 
   it('shows whole percentages on the loading overlay, then the processing text', async () => {
     const process = jest.spyOn(GOD.fn.loading, 'process').mockImplementation(() => undefined as never);
     const show = jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
-    await FSUtils.downloadFile(`${server.url}/files/clip.mp4`, target('clip.mp4'), { progress: true });
+    await FSUtils.downloadFile(`${road.server.url}/files/clip.mp4`, target('clip.mp4'), { progress: true });
     for (const [p] of process.mock.calls) expect(Number.isInteger(p) && p < 100).toBe(true);
     expect(show).toHaveBeenLastCalledWith('lang.system.upload_text3');
   });

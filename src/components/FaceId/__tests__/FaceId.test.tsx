@@ -1,17 +1,14 @@
 /** @jest-environment ./jest/integration-env.js */
 // The face check against the devserver on loopback: the test camera's picture goes through the
 // compressor, the object-storage stand-in and `face_verify`.
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { samplePng } from '../../../../devserver/png';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { GOD } from '../../../core/GOD';
 import { Http, type ApiReply } from '../../../core/Http';
-import { until } from '../../../../jest/road';
+import { mountLayer, startRoad, until } from '../../../../jest/road';
 import { cameraFake } from '../../../platform/camera/camera.fake';
 import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { imageCompressorFake } from '../../../platform/imageCompressor/imageCompressor.fake';
@@ -20,7 +17,7 @@ import { Overlay } from '../../overlay';
 import { FaceGate, type FaceGateScreen } from '../../../pages/wallet/moneyForm/FaceGate';
 import { FaceId, hintSize } from '..';
 
-let server: DevServer;
+const road = startRoad({ device: 'device-face-01', pictureHost: true });
 let msg: jest.SpyInstance;
 let post: jest.SpyInstance;
 let n = 0;
@@ -33,34 +30,18 @@ function photo() {
   return { uri, width: 48, height: 64 };
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-  setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type }));
-});
-afterAll(async () => {
-  setFilePartSource();
-  await server.close();
-});
+beforeAll(() => setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type })));
+afterAll(() => setFilePartSource());
 
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-face-01';
-  const { session_id, username } = server.signInAs();
-  Object.assign(GOD.userinfo, { session_id, username });
   Object.assign(GOD.OSS, { open: true, ossAccessKeyId: '', ossAccessKeySecret: '' });
-  server.testMode.clear();
   cameraFake.reset();
   imageCompressorFake.reset();
   msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
   post = jest.spyOn(Http, 'post');
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
+  mountLayer();
 });
 afterEach(() => {
   act(() => FaceId.close(false));
@@ -123,7 +104,7 @@ describe('an attempt', () => {
     expect(Object.keys(fields)).toEqual(['imgsrc', 'baseImgsrc', 'type']);
     expect(fields).toMatchObject({ baseImgsrc: '', type: 'output_init' });
     expect(fields.imgsrc).toMatch(/^face2\/[0-9a-f]{64}\.\w+\?s=48-64$/);
-    const stored = server.state.ossObjects.get(fields.imgsrc.split('?')[0]);
+    const stored = road.server.state.ossObjects.get(fields.imgsrc.split('?')[0]);
     expect(stored?.data.equals(readFileSync(`${shot.uri}.small.jpg`))).toBe(true);
     expect(imageCompressorFake.calls[0]).toMatchObject({
       uri: shot.uri,
@@ -132,7 +113,7 @@ describe('an attempt', () => {
   });
 
   it("a refusal keeps the check open in state 0 with the reply's text; a new tap runs a whole new attempt", async () => {
-    server.testMode.set('face_verify', { reply: { code: 503, msg: '非本人操作' }, times: 1 });
+    road.server.testMode.set('face_verify', { reply: { code: 503, msg: '非本人操作' }, times: 1 });
     const { callback } = await open();
     await ready();
     cameraFake.photo(photo(), photo());
@@ -152,9 +133,9 @@ describe('an attempt', () => {
     ['the compression fails', () => imageCompressorFake.fail(new Error('codec'))],
     [
       'the storage refuses the upload',
-      () => server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' }),
+      () => road.server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' }),
     ],
-    ['the comparison gets no reply', () => server.testMode.set('face_verify', { status: 502 })],
+    ['the comparison gets no reply', () => road.server.testMode.set('face_verify', { status: 502 })],
   ])('%s: state 0 with the default tip', async (_case, arrange) => {
     const { callback } = await open();
     await ready();
@@ -169,7 +150,7 @@ describe('an attempt', () => {
 
   it('an upload reply without a source: state 0 and no comparison is asked for', async () => {
     Object.assign(GOD.OSS, { open: false });
-    server.testMode.set('upload_image_file', { reply: { code: 5000, msg: 'ok', data: [{ src: '' }] } });
+    road.server.testMode.set('upload_image_file', { reply: { code: 5000, msg: 'ok', data: [{ src: '' }] } });
     await open();
     await ready();
     cameraFake.photo(photo());
@@ -215,7 +196,7 @@ describe('the pop-up', () => {
   });
 
   it('a check closed while its comparison runs hands a later pass to nobody', async () => {
-    server.testMode.set('face_verify', { delayMs: 600 });
+    road.server.testMode.set('face_verify', { delayMs: 600 });
     const { callback } = await open();
     await ready();
     cameraFake.photo(photo());

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { DOWNLOAD_FILES } from '../../../../devserver/files';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import { md5Hex } from '../../../platform/hash/hash';
@@ -13,14 +13,9 @@ import { photoAlbumFake } from '../../../platform/photoAlbum/photoAlbum.fake';
 import { viewCaptureFake } from '../../../platform/viewCapture/viewCapture.fake';
 import { RNImagePicker } from '..';
 
-let server: DevServer;
+const road = startRoad({ device: 'device-test-save' });
 let msg: jest.SpyInstance;
 const picture = DOWNLOAD_FILES.get('picture.png')!.data;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0 });
-});
-afterAll(() => server.close());
 
 beforeEach(() => {
   permissionsFake.reset();
@@ -31,13 +26,12 @@ beforeEach(() => {
   jest.spyOn(GOD.fn.loading, 'process').mockImplementation(() => undefined as never);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const messages = () => msg.mock.calls.map((c) => `${c[1]}:${c[0]}`);
 
 describe('saveUrlToPhoto', () => {
   it('downloads a remote picture into the cache as its digest and saves it', async () => {
-    const url = `${server.url}/files/picture.png`;
+    const url = `${road.server.url}/files/picture.png`;
     await RNImagePicker.saveUrlToPhoto(url);
     const target = `${fileSystem.cacheDir}/${md5Hex(url)}.png`;
     expect(photoAlbumFake.saved).toEqual([
@@ -63,7 +57,7 @@ describe('saveUrlToPhoto', () => {
     ['an own path with no file (tried as a download)', join(fileSystem.cacheDir, 'gone.png')],
     ['a remote 404', 'SERVER/files/missing.png'],
   ])('fails with "保存失败" for %s', async (_case, address) => {
-    await RNImagePicker.saveUrlToPhoto(address.replace('SERVER', server.url));
+    await RNImagePicker.saveUrlToPhoto(address.replace('SERVER', road.server.url));
     expect(photoAlbumFake.saved).toEqual([]);
     expect(messages()).toEqual(['error:lang.system.save_error']);
   });
@@ -83,7 +77,7 @@ describe('saveUrlToPhoto', () => {
 
   it('reports a refused album permission and saves all the same', async () => {
     permissionsFake.setCurrent({ PHOTO_LIBRARY: 'denied', WRITE_EXTERNAL_STORAGE: 'denied' });
-    await RNImagePicker.saveUrlToPhoto(`${server.url}/files/other.png`);
+    await RNImagePicker.saveUrlToPhoto(`${road.server.url}/files/other.png`);
     expect(photoAlbumFake.saved).toHaveLength(1);
     expect(messages()).toEqual([
       'info:lang.system.rn_image_picker.permissionDenied.title',
@@ -94,14 +88,14 @@ describe('saveUrlToPhoto', () => {
 
   it('fails with "保存失败" when the album refuses the file', async () => {
     photoAlbumFake.fail(new Error('album full'));
-    await RNImagePicker.saveUrlToPhoto(`${server.url}/files/picture.png`);
+    await RNImagePicker.saveUrlToPhoto(`${road.server.url}/files/picture.png`);
     expect(messages()).toEqual(['error:lang.system.save_error']);
     expect(GOD.fn.loading.hide).toHaveBeenCalled();
   });
 
   it('two saves of one address at once share one download, each with its own message', async () => {
     const download = jest.spyOn(fileSystem, 'download');
-    const url = `${server.url}/files/picture.png?twice`;
+    const url = `${road.server.url}/files/picture.png?twice`;
     await Promise.all([RNImagePicker.saveUrlToPhoto(url), RNImagePicker.saveUrlToPhoto(url)]);
     expect(download).toHaveBeenCalledTimes(1);
     expect(photoAlbumFake.saved).toHaveLength(2);

@@ -4,7 +4,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { samplePng } from '../../../../devserver/png';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { fileSystem } from '../../../platform/fileSystem/fileSystem';
 import * as compressor from '../../../platform/imageCompressor/imageCompressor';
@@ -12,7 +12,7 @@ import { imagePickerFake } from '../../../platform/imagePicker/imagePicker.fake'
 import { setFilePartSource } from '../../../platform/transport/transport';
 import { RNImagePicker, type ImageUploadOptions, type PickedImage } from '..';
 
-let server: DevServer;
+const road = startRoad({ device: 'device-picker-01', pictureHost: true });
 let msg: jest.SpyInstance;
 let n = 0;
 
@@ -22,30 +22,17 @@ function picture(w = 40, h = 30): string {
   return path;
 }
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-  setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type }));
-});
-afterAll(async () => {
-  setFilePartSource();
-  await server.close();
-});
+beforeAll(() => setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type })));
+afterAll(() => setFilePartSource());
 
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-picker-01';
-  const { session_id, username } = server.signInAs();
-  Object.assign(GOD.userinfo, { session_id, username });
   Object.assign(GOD.OSS, { open: true, ossAccessKeyId: '', ossAccessKeySecret: '' });
-  server.testMode.clear();
   imagePickerFake.reset();
   msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
   jest.spyOn(GOD.fn.loading, 'process').mockImplementation(() => undefined as never);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 /** Runs one upload with the album answering `uri`; resolves with what the callback or `fail` got. */
 function upload(uri: string, options: ImageUploadOptions = {}) {
@@ -72,7 +59,7 @@ describe('upload', () => {
     const { ok } = await upload(picked, { other: { compress: true }, config: { path: 'user' } });
     const [src, image] = ok!;
     expect(src).toMatch(/^user\/[0-9a-f]{64}\.png\?s=40-30$/);
-    expect(server.state.ossObjects.get(src.split('?')[0])?.data.equals(readFileSync(small))).toBe(true);
+    expect(road.server.state.ossObjects.get(src.split('?')[0])?.data.equals(readFileSync(small))).toBe(true);
     expect(image.source).toEqual({ uri: picked });
     expect(msg).not.toHaveBeenCalled();
   });
@@ -83,7 +70,7 @@ describe('upload', () => {
   });
 
   it('refused by the storage: "上传失败，重新上传" and fail with -6 and the reply', async () => {
-    server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' });
+    road.server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' });
     const { failed } = await upload(picture());
     expect(failed).toEqual([-6, { code: 503, msg: 'fail', data: [] }]);
     expect(msg).toHaveBeenCalledWith('lang.system.upload_text1', 'error');
@@ -91,7 +78,7 @@ describe('upload', () => {
   });
 
   it('a 5000 reply of the picture host without an address gives the empty address', async () => {
-    server.testMode.set('upload_image_file', { reply: { code: 5000, msg: 'ok' } });
+    road.server.testMode.set('upload_image_file', { reply: { code: 5000, msg: 'ok' } });
     const { ok } = await upload(picture(), { config: { isOSS: false } });
     expect(ok![0]).toBe('');
   });
