@@ -83,8 +83,8 @@ export interface ServerCore {
   readonly testMode: TestModeControl;
   readonly journal: Journal;
   readonly actions: ActionTable;
-  /** the sample pictures, by name */
-  readonly samples: ReturnType<typeof samplePictures>;
+  /** the sample pictures, by file name */
+  readonly samples: ReadonlyMap<string, Buffer>;
   /** the waits close() cuts short */
   readonly timers: Map<NodeJS.Timeout, () => void>;
   readonly clock: () => number;
