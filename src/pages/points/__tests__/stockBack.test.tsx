@@ -210,7 +210,12 @@ describe('the password flow to the back end', () => {
         });
         expect(before).toMatchObject({ coin_type: 'stocklock', coin_sum_now: '-2.00', coin_sum_new: '1' });
       }
-      // the form stays beneath with its entries
+      // the form stays beneath with its entries; back on it, the card shows the figures of now
+      expect(rowText('amount')).toBe(amount);
+      await act(async () => navRef.goBack());
+      const now = form === 'ConversionList' ? m.stock : m.stockLock;
+      await waitFor(() => expect(screen.getByTestId('card-main')).toHaveTextContent(now), SOON);
+      expect(screen.getByTestId('card-second')).toHaveTextContent(m.money);
       expect(rowText('amount')).toBe(amount);
     },
   );
