@@ -4,30 +4,25 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
 import { samplePng } from '../../../devserver/png';
+import { startRoad } from '../../../jest/road';
 import { ObjectStorageClient, postObjectUrl } from '../../platform/objectStorage/objectStorage';
 import { setFilePartSource } from '../../platform/transport/transport';
 
-let server: DevServer;
+const road = startRoad({ member: null, device: 'device-test-oss-client' });
 let dir: string;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'oss-client-'));
   setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type }));
 });
-afterAll(async () => {
-  setFilePartSource();
-  await server.close();
-});
-afterEach(() => server.testMode.clear());
+afterAll(() => setFilePartSource());
 
-function client(secret = server.state.oss.accessKeySecret) {
+function client(secret = road.server.state.oss.accessKeySecret) {
   return new ObjectStorageClient({
-    accessKeyId: server.state.oss.accessKeyId,
+    accessKeyId: road.server.state.oss.accessKeyId,
     accessKeySecret: secret,
-    endpoint: `${server.url}/oss`,
+    endpoint: `${road.server.url}/oss`,
   });
 }
 
@@ -46,9 +41,9 @@ test('a signed PostObject stores the bytes under the key and reports progress', 
   const c = client();
   const events: { loaded: number; total: number }[] = [];
   c.on('uploadProgress', (e) => events.push(e));
-  const res = await c.put(server.state.oss.bucket, 'sign/abc.png', path, 'image/png');
+  const res = await c.put(road.server.state.oss.bucket, 'sign/abc.png', path, 'image/png');
   expect(res).toMatchObject({ ok: true, status: 200, key: 'sign/abc.png' });
-  expect(server.state.ossObjects.get('sign/abc.png')?.data.equals(png)).toBe(true);
+  expect(road.server.state.ossObjects.get('sign/abc.png')?.data.equals(png)).toBe(true);
   expect(events.length).toBeGreaterThan(0);
   const last = events[events.length - 1];
   expect(last.loaded).toBe(last.total);
@@ -57,15 +52,20 @@ test('a signed PostObject stores the bytes under the key and reports progress', 
 test('a wrong secret is refused without retrying', async () => {
   const path = join(dir, 'b.png');
   writeFileSync(path, samplePng(4, 4, [0, 0, 0], [9, 9, 9]));
-  const res = await client('not-the-secret').put(server.state.oss.bucket, 'upload/b.png', path, 'image/png');
+  const res = await client('not-the-secret').put(
+    road.server.state.oss.bucket,
+    'upload/b.png',
+    path,
+    'image/png',
+  );
   expect(res).toMatchObject({ ok: false, status: 403 });
-  expect(server.state.ossObjects.get('upload/b.png')).toBeUndefined();
+  expect(road.server.state.ossObjects.get('upload/b.png')).toBeUndefined();
 });
 
 test('a 5xx answer is tried again', async () => {
   const path = join(dir, 'c.png');
   writeFileSync(path, samplePng(4, 4, [0, 0, 0], [9, 9, 9]));
-  server.testMode.set('oss_post_object', { status: 503, reply: 'busy', times: 2 });
-  const res = await client().put(server.state.oss.bucket, 'upload/c.png', path, 'image/png');
+  road.server.testMode.set('oss_post_object', { status: 503, reply: 'busy', times: 2 });
+  const res = await client().put(road.server.state.oss.bucket, 'upload/c.png', path, 'image/png');
   expect(res.ok).toBe(true);
 });

@@ -5,17 +5,18 @@ import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { OSS_POST_KEY, startDevServer, type DevServer } from '../../../devserver/server';
+import { OSS_POST_KEY } from '../../../devserver/server';
 import { samplePng } from '../../../devserver/png';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
 import type { UploadEntry, UploadResult } from '../OSS';
 import { setFilePartSource, type FilePartSource } from '../../platform/transport/transport';
+import { startRoad } from '../../../jest/road';
 
-let server: DevServer;
+const road = startRoad({ device: 'device-upload-01', pictureHost: true });
 let dir: string;
 /** the credential requests the server answered since the test began */
-const ossInitCalls = () => server.journal('oss_init').length;
+const ossInitCalls = () => road.server.journal('oss_init').length;
 let fileSource: FilePartSource;
 
 const readDisk: FilePartSource = (uri, _name, type) => new Blob([readFileSync(uri)], { type });
@@ -23,15 +24,11 @@ const process = jest.fn();
 const show = jest.fn();
 const hide = jest.fn();
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
+beforeAll(() => {
   dir = mkdtempSync(join(tmpdir(), 'oss-upload-'));
   setFilePartSource((uri, name, type) => fileSource(uri, name, type));
 });
-afterAll(async () => {
-  setFilePartSource();
-  await server.close();
-});
+afterAll(() => setFilePartSource());
 
 function picture(name: string, w = 8, h = 6): string {
   const path = join(dir, name);
@@ -52,12 +49,6 @@ function resetCredentials() {
 }
 
 beforeEach(() => {
-  server.reset();
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-upload-01';
-  const { session_id, username } = server.signInAs();
-  Object.assign(GOD.userinfo, { session_id, username });
   resetCredentials();
   fileSource = readDisk;
   for (const m of [process, show, hide]) m.mockReset();
@@ -66,7 +57,6 @@ beforeEach(() => {
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation(show);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(hide);
 });
-afterEach(() => jest.restoreAllMocks());
 
 async function upload(items: unknown, options = {}, progress?: unknown) {
   const calls: [UploadResult, (UploadEntry & { file: string; name: string })[]][] = [];
@@ -98,7 +88,7 @@ describe('object-storage road', () => {
     expect(entry).toMatchObject({ index: 0, from: { file: path, width: 800 } });
     const key = entry.src.split('?')[0];
     expect(files[0]).toMatchObject({ file: path, name: key.slice(5) });
-    expect(server.state.ossObjects.get(key)?.data.equals(readFileSync(path))).toBe(true);
+    expect(road.server.state.ossObjects.get(key)?.data.equals(readFileSync(path))).toBe(true);
     expect(res).toEqual({ success: true, data: result });
   });
 
@@ -117,7 +107,7 @@ describe('object-storage road', () => {
     fileSource = (uri, name, type) => {
       // refused, and refused again with the credentials asked for anew
       if (++reads === 2)
-        server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 2 });
+        road.server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied', times: 2 });
       return readDisk(uri, name, type);
     };
     const { res, calls } = await upload([{ file: picture('1.png') }, { file: picture('2.png') }]);
@@ -130,7 +120,7 @@ describe('object-storage road', () => {
   });
 
   test('nothing stored: 503 fail; no pictures: 503 with no progress', async () => {
-    server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' });
+    road.server.testMode.set('oss_post_object', { status: 403, reply: 'AccessDenied' });
     const one = await upload([{ file: picture('x.png') }]);
     expect(one.calls[0][0]).toEqual({ code: 503, msg: 'fail', data: [] });
     expect(one.res.success).toBe(false);
@@ -143,29 +133,29 @@ describe('object-storage road', () => {
     ['oss_init fails', { reply: { code: 503, msg: '稍后再试' } }],
     ['oss_init holds no secret', { reply: 'code=5000&msg=ok&data[0][oss_access_key_id]=K' }],
   ])('%s: 5001 and nothing uploaded', async (_name, override) => {
-    server.testMode.set('oss_init', { ...override, times: 1 });
-    const before = server.state.ossObjects.size;
+    road.server.testMode.set('oss_init', { ...override, times: 1 });
+    const before = road.server.state.ossObjects.size;
     const { res, calls } = await upload([{ file: picture('n.png') }]);
     expect(calls).toEqual([[{ code: 5001, msg: 'fail', data: [] }, []]]);
     expect(res).toEqual({ success: false, data: { code: null, msg: null, data: null } });
-    expect(server.state.ossObjects.size).toBe(before);
+    expect(road.server.state.ossObjects.size).toBe(before);
   });
 
   test('a second upload does not ask oss_init again; the secret stays in memory only', async () => {
     await upload({ file: picture('p.png') });
     await upload({ file: picture('q.png') });
     expect(ossInitCalls()).toBe(1);
-    expect(GOD.OSS.ossAccessKeySecret).toBe(server.state.oss.accessKeySecret);
+    expect(GOD.OSS.ossAccessKeySecret).toBe(road.server.state.oss.accessKeySecret);
     const mod = require('@react-native-async-storage/async-storage');
     const AsyncStorage = mod.default ?? mod;
     const keys: string[] = await AsyncStorage.getAllKeys();
     const values = await Promise.all(keys.map((k) => AsyncStorage.getItem(k)));
-    expect(values.join('\n')).not.toContain(server.state.oss.accessKeySecret);
+    expect(values.join('\n')).not.toContain(road.server.state.oss.accessKeySecret);
   });
 
   test('credentials the storage refuses are asked for again once, and the upload goes through', async () => {
     await upload({ file: picture('before.png') });
-    const creds = server.state.oss;
+    const creds = road.server.state.oss;
     const old = { ...creds };
     // the back end changes its credentials: the ones in memory are refused from now on
     Object.assign(creds, { accessKeyId: 'LTAIchanged000000000', accessKeySecret: 'changed-secret-000000' });
@@ -180,7 +170,7 @@ describe('object-storage road', () => {
   });
 
   test('a storage that refuses the new credentials too: asked once more only, and the upload fails', async () => {
-    server.testMode.set(OSS_POST_KEY, {
+    road.server.testMode.set(OSS_POST_KEY, {
       status: 403,
       reply: '<Error><Code>InvalidAccessKeyId</Code></Error>',
       times: 5,

@@ -3,16 +3,13 @@
 // download into the installer's folder of the file-system fake.
 import { readFile } from 'node:fs/promises';
 
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Linking, Platform, View } from 'react-native';
-import { RootSiblingParent } from 'react-native-root-siblings';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking, Platform } from 'react-native';
 
 import { DOWNLOAD_FILES } from '../../../../devserver/files';
-import { drawnInAct, onTestClock } from '../../../../jest/road';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { drawnInAct, mountLayer, onTestClock, startRoad } from '../../../../jest/road';
 import { CURRENT_RELEASE, NEXT_RELEASE } from '../../../../devserver/state';
 import { GOD } from '../../../core/GOD';
-import { Http } from '../../../core/Http';
 import { dispatchBackPress } from '../../../platform/backHandler/backHandler';
 import { packageInstallerFake } from '../../../platform/packageInstaller/packageInstaller.fake';
 import { permissionsFake } from '../../../platform/permissions/permissions.fake';
@@ -28,22 +25,12 @@ import {
   UpgradeView,
 } from '..';
 
-let server: DevServer;
+const road = startRoad({ member: null, device: 'device-test-upgrade', drawOverlay: true });
 let toasts: [unknown, unknown][] = [];
 let loading: string[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.debug = false;
-  GOD.device = 'device-test-upgrade';
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-  server.testMode.clear();
-  server.state.release = { ...CURRENT_RELEASE };
+  road.server.state.release = { ...CURRENT_RELEASE };
   packageInstallerFake.reset();
   permissionsFake.reset();
   toasts = [];
@@ -53,14 +40,8 @@ beforeEach(() => {
     return undefined;
   });
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => void loading.push('hide'));
-  render(
-    <RootSiblingParent>
-      <View />
-    </RootSiblingParent>,
-  );
+  mountLayer();
 });
-
-afterEach(() => jest.restoreAllMocks());
 
 /** Closes what a test left open, before the layer's parent is unmounted. */
 function closeAfterEach(): void {
@@ -127,7 +108,7 @@ describe('the check', () => {
   ];
 
   test.each(TABLE)('%s on the %s check', async (_reply, name, reply, later, messages, hidden) => {
-    server.testMode.set('update_version', { reply: reply as Record<string, unknown> });
+    road.server.testMode.set('update_version', { reply: reply as Record<string, unknown> });
     await check(CHECKS[name]);
     if (later === null) expect(dialog()).toBeNull();
     else {
@@ -142,7 +123,9 @@ describe('the check', () => {
   });
 
   test('the silent check hands the record over, flags read as numbers, and keeps it as the last one', async () => {
-    server.testMode.set('update_version', { reply: offer({ isUpdate: '1', isForce: '0', appName: '' }) });
+    road.server.testMode.set('update_version', {
+      reply: offer({ isUpdate: '1', isForce: '0', appName: '' }),
+    });
     const seen: unknown[] = [];
     await check(() =>
       Upgrade.open(true, undefined, undefined, { toast: false, callback: (info) => void seen.push(info) }),
@@ -166,12 +149,12 @@ describe('the check', () => {
   test('a published newer version is offered by the devserver itself; the current one answers 5000', async () => {
     await check(CHECKS.member);
     expect(toasts).toEqual([['当前已是最新版本', 'info']]);
-    server.state.release = { ...NEXT_RELEASE };
+    road.server.state.release = { ...NEXT_RELEASE };
     await check(CHECKS.automatic);
     expect(Upgrade.info).toMatchObject({
       version: '1.0.5',
       update: true,
-      android: `${server.url}${NEXT_RELEASE.android}`,
+      android: `${road.server.url}${NEXT_RELEASE.android}`,
     });
     expect(dialog()).not.toBeNull();
   });
@@ -188,7 +171,7 @@ describe('closing the dialog', () => {
   ])(
     '%s (asked %s, isForce %s): the back key closes it %s, "暂不更新" shown %s',
     async (_c, asked, force, dismiss, later) => {
-      server.testMode.set('update_version', { reply: offer({ isUpdate: 1, isForce: force }) });
+      road.server.testMode.set('update_version', { reply: offer({ isUpdate: 1, isForce: force }) });
       const closed = jest.fn();
       const updated = jest.fn();
       await check(() => Upgrade.open(asked, updated, closed));
@@ -232,7 +215,7 @@ describe('the package download (Android)', () => {
   });
 
   async function offered(record: Record<string, unknown>): Promise<void> {
-    server.testMode.set('update_version', { reply: offer({ isUpdate: 1, isForce: 1, ...record }) });
+    road.server.testMode.set('update_version', { reply: offer({ isUpdate: 1, isForce: 1, ...record }) });
     await check(CHECKS.automatic);
     expect(dialog()).not.toBeNull();
   }
@@ -240,7 +223,7 @@ describe('the package download (Android)', () => {
 
   test('downloads into the installer folder under appName-version-MMDDHHmmss.apk, then installs: 0 → 1 → 2', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(picked.getTime());
-    await offered({ android: `${server.url}/files/torvella-1.0.5.apk` });
+    await offered({ android: `${road.server.url}/files/torvella-1.0.5.apk` });
     main('立即更新');
     await waitFor(() => expect(packageInstallerFake.opened).toHaveLength(1));
     const path = `${fileSystem.documentDir}/Download/Torvella-1.0.5-0102030405.apk`;
@@ -256,7 +239,7 @@ describe('the package download (Android)', () => {
   });
 
   test('a failed download returns the forced dialog to "立即更新", and a new attempt downloads again', async () => {
-    await offered({ android: `${server.url}/files/missing.apk` });
+    await offered({ android: `${road.server.url}/files/missing.apk` });
     main('立即更新');
     await waitFor(() => expect(states).toEqual([1, 0]));
     expect(screen.getByText('立即更新')).toBeTruthy();
@@ -270,7 +253,7 @@ describe('the package download (Android)', () => {
   });
 
   test('a second tap while the download is prepared starts no second one', async () => {
-    await offered({ android: `${server.url}/files/torvella-1.0.5.apk` });
+    await offered({ android: `${road.server.url}/files/torvella-1.0.5.apk` });
     main('立即更新');
     main('立即更新');
     await waitFor(() => expect(packageInstallerFake.opened).toHaveLength(1));
@@ -280,7 +263,7 @@ describe('the package download (Android)', () => {
   test('a refused storage permission is told and the download goes on', async () => {
     permissionsFake.setCurrent({ WRITE_EXTERNAL_STORAGE: 'denied' });
     permissionsFake.setAnswers({ WRITE_EXTERNAL_STORAGE: 'denied' });
-    await offered({ android: `${server.url}/files/torvella-1.0.5.apk` });
+    await offered({ android: `${road.server.url}/files/torvella-1.0.5.apk` });
     main('立即更新');
     await waitFor(() => expect(packageInstallerFake.opened).toHaveLength(1));
     expect(toasts[0]).toEqual(['lang.system.upgrade.upgrade_9', 'info']);
@@ -288,7 +271,7 @@ describe('the package download (Android)', () => {
 
   test('an installer that fails is told; the dialog stays at "立即安装" for another try', async () => {
     packageInstallerFake.fail(new Error('no installer'));
-    await offered({ android: `${server.url}/files/torvella-1.0.5.apk` });
+    await offered({ android: `${road.server.url}/files/torvella-1.0.5.apk` });
     main('立即更新');
     await waitFor(() => expect(toasts).toContainEqual(['lang.system.upgrade.upgrade_7', 'info']));
     expect(states).toEqual([1, 2]);
@@ -315,7 +298,10 @@ describe('the update on iOS', () => {
   test('every tap opens the address again and the state stays 0; an unsafe address is refused', async () => {
     const opened: string[] = [];
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => void opened.push(url));
-    server.testMode.set('update_version', { reply: offer({ isUpdate: 1, ios: NEXT_RELEASE.ios }), times: 1 });
+    road.server.testMode.set('update_version', {
+      reply: offer({ isUpdate: 1, ios: NEXT_RELEASE.ios }),
+      times: 1,
+    });
     await check(CHECKS.automatic);
     fireEvent.press(screen.getByText('立即更新'));
     fireEvent.press(screen.getByText('立即更新'));
@@ -324,7 +310,7 @@ describe('the update on iOS', () => {
     act(() => Upgrade.close());
     await dialogGone();
 
-    server.testMode.set('update_version', {
+    road.server.testMode.set('update_version', {
       reply: offer({ isUpdate: 1, ios: 'javascript:alert(1)' }),
       times: 1,
     });
