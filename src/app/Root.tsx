@@ -12,6 +12,7 @@ import { holdLoading } from '../core/loadingHold';
 import { session } from '../core/session';
 import type { RootState } from './rootState';
 import { MainGroup } from './routes/MainGroup';
+import { sendFirstScreenAhead } from './routes/routeTable';
 import { documentTitle } from './routes/tabs';
 
 export type { RootState };
@@ -37,9 +38,15 @@ export function rootReducer(state: RootState, action: RootAction): RootState {
   }
 }
 
-/** Restores a stored login into `userinfo`, then signs in or out. */
+/**
+ * Restores a stored login into `userinfo`, then signs in or out. The first screen's request leaves as the
+ * navigator is about to be built, rather than once it and the screen have been drawn.
+ */
 export function checkLogin(dispatch: (action: RootAction) => void): Promise<void> {
-  return session.restore(dispatch);
+  return session.restore((action) => {
+    sendFirstScreenAhead();
+    dispatch(action);
+  });
 }
 
 async function runCallback(callback?: SessionCallback): Promise<void> {

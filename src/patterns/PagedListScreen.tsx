@@ -7,6 +7,7 @@ import { Component, createRef, useLayoutEffect, type ReactNode } from 'react';
 
 import { RefreshList, type PageMode, type RefreshListProps } from '../components/RefreshList/RefreshList';
 import type { ActionAddress } from '../core/api';
+import { GOD } from '../core/GOD';
 import { holdLoading } from '../core/loadingHold';
 import { Http, type ApiReply } from '../core/Http';
 import type { FieldsOf, ListAction, ListKey, ReplyOf } from '../protocol';
@@ -27,6 +28,66 @@ export interface PageOutcome<A extends ListAction = ListAction> {
 export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'onLoader'> & {
   ref: React.RefObject<RefreshList<Row> | null>;
 };
+
+/** A first page sent before its screen was drawn: the screen's first load takes it up. */
+interface AheadPage {
+  alias: string;
+  fields: Record<string, unknown>;
+  session: string;
+  reply: Promise<ApiReply | null>;
+}
+
+let aheadPage: AheadPage | null = null;
+
+/** The list action under the overlay when asked; the reply, or null when none came. */
+function postPage<A extends ListAction>(
+  alias: ActionAddress<A>,
+  fields: Record<string, unknown>,
+  overlay: boolean,
+): Promise<ListReply<A> | null> {
+  const hold = overlay ? holdLoading() : null;
+  let reply: ListReply<A> | null = null;
+  // the list's own page fields and the screen's; each list action takes them
+  return Http.post(alias, fields as FieldsOf<A>, (answer) => {
+    reply = answer;
+  })
+    .finally(() => hold?.release())
+    .then(() => reply);
+}
+
+const sessionNow = (): string => String(GOD.userinfo?.session_id ?? '');
+
+/**
+ * Sends a list's first page before the screen that shows it is drawn (the app's first screen, while the
+ * navigator is built); that screen's first load, asking for the same fields in the same session, takes
+ * the reply instead of asking again.
+ */
+export function sendFirstPageAhead<A extends ListAction>(
+  alias: ActionAddress<A>,
+  fields: Record<string, unknown>,
+  overlay: boolean,
+): void {
+  aheadPage = {
+    alias,
+    fields: { ...fields },
+    session: sessionNow(),
+    reply: postPage(alias, fields, overlay) as Promise<ApiReply | null>,
+  };
+}
+
+/** The same fields as texts, in any order. */
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const keys = Object.keys(a);
+  return keys.length === Object.keys(b).length && keys.every((k) => k in b && String(a[k]) === String(b[k]));
+}
+
+/** The reply sent ahead for this list and these fields in this session (once); null otherwise. */
+function takeAheadPage(alias: string, fields: Record<string, unknown>): Promise<ApiReply | null> | null {
+  const ahead = aheadPage;
+  if (!ahead || ahead.alias !== alias) return null;
+  aheadPage = null;
+  return ahead.session === sessionNow() && sameFields(ahead.fields, fields) ? ahead.reply : null;
+}
 
 /** Calls `onMount` as it is mounted: drawn ahead of a list, before the list's own mount work. */
 function MountSignal({ onMount }: { onMount: () => void }): null {
@@ -100,7 +161,7 @@ export abstract class PagedListScreen<
     const fields = list.begin(mode === undefined ? null : mode, this.pageSize, this.listFields());
     const isCurrent = () => !pageOne || ticket === this.pageOneTicket;
 
-    const early = mode === undefined ? this.firstPage : null;
+    const early = mode === undefined ? (this.firstPage ?? this.takeAhead(fields)) : null;
     this.firstPage = null;
     const came = await (early ?? this.post(fields));
     // A newer page-1 load is under way: its reply decides the rows; a load-more's staleness the list
@@ -118,14 +179,7 @@ export abstract class PagedListScreen<
     const first = this.loadsStarted === 0;
     this.loadsStarted += 1;
     const overlay = this.loadingOverlay === 'every' || (this.loadingOverlay === 'first' && first);
-    const hold = overlay ? holdLoading() : null;
-    let reply: ListReply<A> | null = null;
-    // the list's own page fields and the screen's; each list action takes them
-    return Http.post(this.listAlias, fields as FieldsOf<A>, (answer) => {
-      reply = answer;
-    })
-      .finally(() => hold?.release())
-      .then(() => reply);
+    return postPage(this.listAlias, fields, overlay);
   }
 
   /**
@@ -138,8 +192,17 @@ export abstract class PagedListScreen<
 
   private startFirstPage = (): void => {
     if (this.loadsStarted > 0) return;
-    this.firstPage = this.post({ nowpage: 1, pagesize: this.pageSize, ...this.listFields() });
+    const fields = { nowpage: 1, pagesize: this.pageSize, ...this.listFields() };
+    this.firstPage = this.takeAhead(fields) ?? this.post(fields);
   };
+
+  /** The first load's reply when it was sent ahead of the screen (see `sendFirstPageAhead`). */
+  private takeAhead(fields: Record<string, unknown>): Promise<ListReply<A> | null> | null {
+    if (this.loadsStarted > 0) return null;
+    const ahead = takeAheadPage(this.listAlias, fields);
+    if (ahead) this.loadsStarted += 1;
+    return ahead as Promise<ListReply<A> | null> | null;
+  }
 
   /** Spread into the screen's `RefreshList`: its reference and the pull and load-more handlers. */
   protected listBinding(): PagedListBinding<Row> {

@@ -8,6 +8,7 @@ export {
 } from './request';
 export {
   PagedListScreen,
+  sendFirstPageAhead,
   type ListReply,
   type PageOutcome,
   type PagedListBinding,

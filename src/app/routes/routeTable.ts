@@ -5,6 +5,7 @@ import type { BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
 
 import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
 import { GodContext } from '../../core/GodContext';
+import Home from '../../pages/mall/Home';
 import { preloadQueue } from '../../platform/lazyScripts/preloadQueue';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
@@ -86,3 +87,9 @@ GodContext.preloadTabs = () => {
     Promise.resolve(),
   );
 };
+
+/** The first screen's (Home's) first request, sent while the navigator that shows it is being built. */
+export function sendFirstScreenAhead(): void {
+  // a stand-in for Home (screen tests draw one) asks for nothing ahead
+  (Home as Partial<typeof Home>).sendFirstPageAhead?.();
+}

@@ -9,7 +9,7 @@ import { GodContext } from '../../core/GodContext';
 import { GodComponent } from '../../components/GodComponent/GodComponent';
 import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteScreenProps } from '../../core/routeParams';
-import { PagedListScreen, type ListReply } from '../../patterns';
+import { PagedListScreen, sendFirstPageAhead, type ListReply } from '../../patterns';
 import type { BannerRow, HomeRecord, Loose, NewsRow } from '../../protocol';
 import { getParse, text } from '../../core/utils';
 import { ThirdPayer } from '../../components/ThirdPayer';
@@ -88,10 +88,13 @@ function isOn(value: unknown): boolean {
   return Number.isFinite(n) && n !== 0;
 }
 
+const HOME_LIST = '@main';
+const HOME_PAGE_SIZE = 20;
+
 export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 'Home'> {
-  protected readonly listAlias = '@main';
+  protected readonly listAlias = HOME_LIST;
   protected readonly rowsKey = 'goodsArray';
-  protected readonly pageSize = 20;
+  protected readonly pageSize = HOME_PAGE_SIZE;
   protected readonly loadingOverlay = 'every';
 
   /** The in-list search word and the industry code sent with every load. */
@@ -113,6 +116,11 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
       loading: true,
       search: false,
     };
+  }
+
+  /** Home's first page asked for while the navigator that shows it is still being built. */
+  static sendFirstPageAhead(): void {
+    sendFirstPageAhead(HOME_LIST, { nowpage: 1, pagesize: HOME_PAGE_SIZE, word: '', industry: '' }, true);
   }
 
   componentDidMount(): void {

@@ -15,7 +15,8 @@ import { RefreshList } from '../../components/RefreshList';
 import type { ApiReply } from '../../core/Http';
 import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../app/WrappedContainer';
-import { PagedListScreen } from '..';
+import { PagedListScreen, sendFirstPageAhead } from '..';
+import { GOD } from '../../core/GOD';
 
 type Row = { number: string; title: string };
 
@@ -129,6 +130,42 @@ test('loads page 1 on mount, not again on the first focus, and silently on every
   await waitFor(() => expect(rows()).toHaveLength(20));
   await leaveAndReturn();
   await waitFor(() => expect(asked).toEqual(['a:1', 'a:2', 'a:1', 'a:1']));
+});
+
+describe('a first page sent ahead of the screen', () => {
+  const ahead = (fields: Record<string, unknown>) =>
+    sendFirstPageAhead('@view_infomation_list', { nowpage: 1, pagesize: 20, ...fields }, false);
+
+  test('is taken by the first load: one request, its rows drawn, later loads ask anew', async () => {
+    ahead({ type: 'a' });
+    await waitFor(() => expect(asked).toEqual(['a:1']));
+    mount();
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(asked).toEqual(['a:1']);
+    expect(replies).toEqual(['5000']);
+    await leaveAndReturn();
+    await waitFor(() => expect(asked).toEqual(['a:1', 'a:1']));
+  });
+
+  test.each([
+    ['other fields', () => ahead({ type: 'b' })],
+    [
+      'another session',
+      () => {
+        GOD.userinfo.session_id = 'a-session-since-gone';
+        ahead({ type: 'a' });
+        GOD.userinfo.session_id = '';
+      },
+    ],
+  ])('with %s is not taken: the screen asks for its own', async (_case, send) => {
+    send();
+    await waitFor(() => expect(asked).toHaveLength(1));
+    mount();
+    await waitFor(() => expect(asked).toHaveLength(2));
+    await waitFor(() => expect(rows()).toContain('row a-0'));
+    expect(asked[1]).toBe('a:1');
+    expect(replies).toEqual(['5000']);
+  });
 });
 
 test('a reload without a mode asks for page 1 again, after paging on', async () => {
