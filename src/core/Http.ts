@@ -5,7 +5,7 @@ import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type ActionAddress, type AliasUrl } from './api';
 import { GOD } from './GOD';
 import { OSS, progressReporter } from './OSS';
-import { decodeReply } from './replyDecoder';
+import { decodeReplyFast, IRREGULAR } from './replyFastPath';
 import type {
   ApiReply,
   HttpResult,
@@ -179,6 +179,21 @@ function callSafely(fn: unknown, ...args: unknown[]): void {
     fn(...args);
   } catch {
     // the caller's hook failed; the request's own outcome stands
+  }
+}
+
+/** A reply body the one-pass decoder leaves to qs. */
+class QsBody {
+  constructor(readonly text: string) {}
+}
+
+/** Decodes a body by qs, fetched the first time such a body comes (the start-up scripts go without it). */
+async function decodeByQs(body: QsBody): Promise<unknown> {
+  try {
+    const { decodeReply } = await import('./replyDecoder');
+    return decodeReply(body.text);
+  } catch {
+    return body.text; // tried as JSON afterwards
   }
 }
 
@@ -564,7 +579,8 @@ export class Http {
       transformResponse: (raw: unknown) => {
         if (typeof raw !== 'string') return raw;
         try {
-          return decodeReply(raw);
+          const fast = decodeReplyFast(raw);
+          return fast === IRREGULAR ? new QsBody(raw) : fast;
         } catch {
           return raw; // tried as JSON afterwards
         }
@@ -600,6 +616,7 @@ export class Http {
         Http.error(failure);
         return baseResult<R, T>({ returns: null });
       }
+      if (response.data instanceof QsBody) response = { ...response, data: await decodeByQs(response.data) };
 
       if (!Http._status(aliasUrl, response.status, 'Network Error', opt.isToast)) {
         fail();

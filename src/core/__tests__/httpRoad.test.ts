@@ -176,6 +176,19 @@ describe('reply decoding', () => {
     expect(res.success).toBe(true);
   });
 
+  // bodies the one-pass road leaves to qs, which is fetched for them
+  test.each([
+    ['a repeated key', 'code=5000&msg=ok&data[0][tag]=a&data[0][tag]=b', { tag: ['a', 'b'] }],
+    ['an encoded bracket', 'code=5000&msg=ok&data%5B0%5D%5Bid%5D=7', { id: '7' }],
+    ['an empty bracket', 'code=5000&msg=ok&data[0][ids][]=1&data[0][ids][]=2', { ids: ['1', '2'] }],
+  ])('a reply with %s reaches the callback as qs decodes it', async (_case, body, row) => {
+    server.testMode.set('main', { reply: body, times: 1 });
+    const seen: unknown[] = [];
+    const res = await Http.post('@main', {}, (reply) => void seen.push(reply));
+    expect(seen).toEqual([{ code: 5000, msg: 'ok', data: [row] }]);
+    expect(res.success).toBe(true);
+  });
+
   test('an empty body reaches the callback as an empty record, not successful', async () => {
     server.testMode.set('main', { reply: '', times: 1 });
     const cb = jest.fn();

@@ -162,15 +162,17 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
     GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
     this.setState({ ...state, loading: false }, this.afterFirstPage);
-    // the goods cards open the goods detail
-    GodContext.preloadRoute('CommodityDetails');
   }
 
-  /** The other tabs are fetched once the goods are drawn and the work under way is done. */
+  /** What the member may open next is fetched once the goods are drawn and the work under way is done. */
   private afterFirstPage = (): void => {
-    if (homeRunFlags.tabsPreloaded) return;
-    homeRunFlags.tabsPreloaded = true;
-    afterInteractions(() => GodContext.preloadTabs());
+    afterInteractions(() => {
+      // the goods cards open the goods detail
+      GodContext.preloadRoute('CommodityDetails');
+      if (homeRunFlags.tabsPreloaded) return;
+      homeRunFlags.tabsPreloaded = true;
+      GodContext.preloadTabs();
+    });
   };
 
   openNotice(content: string): void {
