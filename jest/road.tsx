@@ -107,6 +107,10 @@ export function secureItems(): Map<string, string> {
 // React's own task queue runs its tasks by deadline. A task of low priority, due later than any render or
 // effect queued so far, runs once they have run; work that keeps coming (an animation) cannot hold it
 // back past its own deadline.
+/** How long a test's end waits for its requests still on their way; the clock fake timers leave alone. */
+const SETTLE_MS = 5000;
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
+
 const scheduler = jest.requireActual<{
   unstable_scheduleCallback(priority: number, callback: () => void): unknown;
   unstable_LowPriority: number;
@@ -325,6 +329,10 @@ export function startRoad(options: RoadOptions = {}): Road {
   afterEach(async () => {
     try {
       await options.tidy?.();
+      // a reply still on its way would reach the next test's fresh world, whose refusal signs out
+      for (let waited = 0; starts.length > answers.length && waited < SETTLE_MS; waited += 10) {
+        await new Promise((resolve) => realTimers.setTimeout(resolve, 10));
+      }
     } finally {
       jest.restoreAllMocks();
     }

@@ -72,9 +72,6 @@ export class GodContext {
    */
   static preloadRoute: (name: StackRouteName) => void = () => undefined;
 
-  /** Fetches the tabs that do not come with the start-up scripts; the first screen calls it once drawn. */
-  static preloadTabs: () => void = () => undefined;
-
   /**
    * Fetches, one after another while the page is idle, the code of the screens a member is one tap away
    * from (a tab's entries); names the route table does not hold are passed over (a back-end menu may name

@@ -78,16 +78,6 @@ export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freez
   ),
 );
 
-// the tabs fetched one after another, each once the one before has arrived, so they do not crowd the
-// first screen's own work; a failed fetch is left to the tab's own retry
-GodContext.preloadTabs = () => {
-  const bodies = TabRoutes.map(([, route]) => lazyBody(route.screen)).filter((b) => b !== null);
-  void bodies.reduce<Promise<unknown>>(
-    (before, body) => before.then(() => body.load().catch(() => undefined)),
-    Promise.resolve(),
-  );
-};
-
 /** The first screen's (Home's) first request, sent while the navigator that shows it is being built. */
 export function sendFirstScreenAhead(): void {
   // a stand-in for Home (screen tests draw one) asks for nothing ahead

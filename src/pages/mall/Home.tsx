@@ -77,7 +77,7 @@ export const BUILT_IN_MENUS: readonly HomeMenuItem[] = Object.freeze([
 /** The brand mark on the theme's green header: drawn in white, its T in the green it sits on. */
 const WORDMARK_ON_THEME = { '#417d42': '#ffffff', '#ffffff': '#417d42' };
 
-export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false, tabsPreloaded: false };
+export const homeRunFlags = { noticeLoadOpen: false, is_open_upgrade: false };
 
 /** A flag of the home record: replies carry texts, so "0" and "false" are off. */
 function isOn(value: unknown): boolean {
@@ -169,9 +169,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     afterInteractions(() => {
       // the goods cards open the goods detail
       GodContext.preloadRoute('CommodityDetails');
-      if (homeRunFlags.tabsPreloaded) return;
-      homeRunFlags.tabsPreloaded = true;
-      GodContext.preloadTabs();
+      GodContext.preloadRoutes(['MallOrder', 'User', 'GroupPurchase', 'CustomerService']);
     });
   };
 
