@@ -12,7 +12,8 @@ import type { RouteScreenProps } from '../../core/routeParams';
 import { PagedListScreen, sendFirstPageAhead, type ListReply } from '../../patterns';
 import type { BannerRow, HomeRecord, Loose, NewsRow } from '../../protocol';
 import { getParse, text } from '../../core/utils';
-import { ThirdPayer } from '../../components/ThirdPayer';
+// the payer's registration alone: the payment pop-ups are fetched with the screens that pay
+import { Alipay } from '../../components/ThirdPayer/Alipay';
 import { Upgrade } from '../../components/Upgrade';
 import { Icon } from '../../icons';
 import { Carousel } from '../../components/widgets/carousel';
@@ -30,7 +31,6 @@ import {
 } from './GoodsCard';
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
-import { MallSearchPop } from './MallSearchPop';
 
 export type BannerItem = Loose<BannerRow>;
 
@@ -124,7 +124,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
   }
 
   componentDidMount(): void {
-    void ThirdPayer.register();
+    void Alipay.register();
     // the first screen shown after start-up takes the splash screen away
     setTimeout(hideSplash, 500);
     if (!homeRunFlags.is_open_upgrade) {
@@ -202,9 +202,14 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
   };
 
   private onSearchPress = (): void => {
-    MallSearchPop.open((word) =>
-      this.props.navigation?.navigate('MallSearchList', { name: '', industry: '', word }),
-    );
+    // the search pop-up is fetched on its first opening
+    import('./MallSearchPop')
+      .then(({ MallSearchPop }) =>
+        MallSearchPop.open((word) =>
+          this.props.navigation?.navigate('MallSearchList', { name: '', industry: '', word }),
+        ),
+      )
+      .catch(() => undefined); // not fetched: nothing opens, a new press tries again
   };
 
   private onInListSearch = (): void => {
