@@ -46,8 +46,12 @@ async function open(form: FormName): Promise<void> {
 }
 
 async function chooseType(form: FormName, label: string): Promise<void> {
+  // the sheet of an earlier choice has gone
+  await waitFor(() => expect(screen.queryByTestId('action-sheet')).toBeNull(), SOON);
   fireEvent.press(screen.getByTestId('row-type'));
-  await screen.findByText(FORMS[form].sheet, {}, SOON);
+  // the form's own row bears the sheet's title too: the title inside the sheet is the one waited for
+  const sheet = await screen.findByTestId('action-sheet', {}, SOON);
+  expect(within(sheet).getByText(FORMS[form].sheet)).toBeTruthy();
   await overlaysIn();
   press(label);
   await waitFor(() => expect(rowText('type')).toBe(label), SOON);

@@ -12,7 +12,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import type { DevServer } from '../../../../devserver/server';
 import { Confirm } from '../../../components/Confirm';
 import { FaceId } from '../../../components/FaceId';
 import { passPage, tick } from '../../../../jest/verification';
@@ -24,7 +24,7 @@ import { lastFrame } from '../../../platform/webView/webView.fake';
 import StockExtract from '../StockExtract';
 import WithdrawalTran from '../WithdrawalTran';
 import { SOON } from '../../../../jest/wait';
-import { watchOverlays } from '../../../../jest/road';
+import { startRoad as startJestRoad } from '../../../../jest/road';
 
 const COMMON = new Set(Object.keys(Http.getCommonData('@money_send')));
 
@@ -59,22 +59,22 @@ const LANDINGS = ['Index', 'OutputRecord', 'EnchashmentRecord', 'CollectionSetup
 
 export function startRoad(): Road {
   jest.setTimeout(30000);
-  overlays = watchOverlays();
-  beforeAll(async () => {
-    road.server = await startDevServer({ port: 0, testMode: true, log: true });
+  const base = startJestRoad({
+    member: 'zhangwei',
+    device: 'device-test-wallet',
+    pictureHost: true,
+    server: { log: true },
+    tidy: async () => {
+      PopPay.close();
+      Confirm.close();
+      FaceId.close(false);
+      await tick(0);
+    },
   });
-  afterAll(() => road.server.close());
+  overlays = { appearing: () => base.appearing() };
+  Object.defineProperty(road, 'server', { get: () => base.server });
+  road.toasts = base.toasts;
   beforeEach(() => {
-    // every test starts from the sample world: balances, passwords, withdrawals and transfers
-    road.server.reset();
-    GOD.http_host.domain = road.server.url;
-    GOD.http_host.image = `${road.server.url}/image`;
-    GOD.device = 'device-test-wallet';
-    GOD.debug = false;
-    for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-    const { session_id, username } = road.server.signInAs('zhangwei');
-    Object.assign(GOD.userinfo, { session_id, username });
-    road.toasts.length = 0;
     road.loading.length = 0;
     road.logs.length = 0;
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
@@ -82,10 +82,7 @@ export function startRoad(): Road {
         road.logs.push(parts.map(String).join(' '));
       });
     }
-    jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type) => {
-      road.toasts.push([text, type]);
-      return undefined;
-    });
+    // the overlay's asks without their texts
     jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => {
       road.loading.push('show');
       return undefined as never;
@@ -93,13 +90,6 @@ export function startRoad(): Road {
     jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => {
       road.loading.push('hide');
     });
-  });
-  afterEach(async () => {
-    PopPay.close();
-    Confirm.close();
-    FaceId.close(false);
-    await tick(0);
-    jest.restoreAllMocks();
   });
   return road;
 }
