@@ -2,6 +2,7 @@
 // order card of the lists, the order detail and the checkout's store blocks. Each reader fills a missing
 // field (absent or null) with its own default; codes and flags are compared as numbers, so 1 and "1" agree.
 import { isRecord, type AnyRecord } from '../../core/utils';
+import type { OrderRow } from '../../protocol';
 
 /** The state code of an order; -1: no record yet, or a row without a state. */
 export type OrderState = -1 | 0 | 1 | 2 | 3 | 4;
@@ -221,11 +222,16 @@ function readTip(value: unknown): OrderTip {
   return { label: textOf(row, 'label'), value: textOf(row, 'value'), color: textOf(row, 'color') };
 }
 
+/** A field of an order row as the contract names it, so a reader cannot name one the row lacks. */
+type RowField = keyof OrderRow & string;
+
 export function readOrderDetail(value: unknown): OrderDetail {
   const row = asRecord(value);
-  const t = (key: string, fallback = '') => textOf(row, key, fallback);
-  const c = (key: string, fallback: number) => codeOf(row, key, fallback);
-  const firstBlock = listOf(row, 'stop_goods_array').slice(0, 1).map(readStoreGroup);
+  const t = (key: RowField, fallback = '') => textOf(row, key, fallback);
+  const c = (key: RowField, fallback: number) => codeOf(row, key, fallback);
+  const firstBlock = listOf(row, 'stop_goods_array' satisfies RowField)
+    .slice(0, 1)
+    .map(readStoreGroup);
   return {
     number: t('number'),
     state: c('state', -1),
@@ -247,7 +253,7 @@ export function readOrderDetail(value: unknown): OrderDetail {
     send_name: t('send_name'),
     send_number: t('send_number'),
     stop_goods_array: firstBlock,
-    tips_list: listOf(row, 'tips_list').map(readTip),
+    tips_list: listOf(row, 'tips_list' satisfies RowField).map(readTip),
     is_view_button_finish: c('is_view_button_finish', 0),
     is_view_button_stop: c('is_view_button_stop', 0),
     is_view_button_cancel: c('is_view_button_cancel', 0),
@@ -258,6 +264,7 @@ export function readOrderDetail(value: unknown): OrderDetail {
     // the detail counts a missing flag as a waiting delivery request
     is_show_out: c('is_show_out', 1),
     show_out_txt: t('show_out_txt', SHOW_OUT_TEXT),
+    // not a field of the contract's row: kept as the detail always read it
     address: listOf(row, 'address'),
     goods_money: t('goods_money'),
     goods_sum: t('goods_sum'),
