@@ -13,8 +13,8 @@ export type MessageRule = 'failure' | 'always' | 'never';
 
 /**
  * Anything with React's `setState` that takes the record `R` whole: a screen passes itself, and it
- * compiles only while the screen's state holds each field of the action's reply record with its type (a
- * property, not a method, so the check is not loosened both ways).
+ * compiles only while the action's reply record carries every field the screen's state requires, of the
+ * state's kind (a property, not a method, so the check is not loosened both ways).
  */
 export interface MergeTarget<R> {
   setState: (record: R) => void;

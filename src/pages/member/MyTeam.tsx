@@ -13,7 +13,7 @@ import { recordOf } from '../../lib/records';
 import { Icon } from '../../icons';
 import { PagedListScreen, type ListReply } from '../../patterns';
 import { LinearGradient } from '../../platform/gradient/gradient';
-import type { TeamMemberRow, TeamRecord } from '../../protocol';
+import type { TeamMemberRow } from '../../protocol';
 import { INITIAL_SUMMARY, memberTags, readMember, readSummary, type TeamSummary } from './team';
 
 const DECOR = require('../../assets/images/theme_bg.png') as number;
@@ -45,7 +45,7 @@ export default class MyTeam extends PagedListScreen<
 
   protected onListReply(reply: ListReply<'view_friends_list'>, _mode: PageMode): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
-    this.setState(readSummary(recordOf(reply) as Partial<TeamRecord>));
+    this.setState(readSummary(recordOf(reply)));
   }
 
   /** Loads a page by the list's modes: none the first page, true a reload from page 1, false the next. */

@@ -2,11 +2,8 @@
 import type { TeamMemberRow, TeamRecord } from '../../protocol';
 import { readShape, text } from '../../lib/records';
 
-/** The two summary figures the team card shows. */
-export interface TeamSummary {
-  bouns: string;
-  friends_sum: string;
-}
+/** The two summary figures of the team record the team card shows. */
+export type TeamSummary = Required<Pick<TeamRecord, 'bouns' | 'friends_sum'>>;
 
 /** Before the first successful reply. */
 export const INITIAL_SUMMARY: Readonly<TeamSummary> = Object.freeze({ bouns: '0', friends_sum: '0' });
