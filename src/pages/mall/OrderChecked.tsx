@@ -1,23 +1,15 @@
 // The checkout: the chosen goods priced by the back end, store by store, with the delivery address or
-// pickup point, the pay types and the totals. "立即下单" confirms the order in the payment sheet, whose
-// first page creates it; by the created order's pay type the payment then goes to an outside payer, to
-// the bank's SMS page, or is done. Every successful end opens the orders tab with the order's record.
-import { StackActions } from '@react-navigation/native';
+// pickup point, the pay types and the totals. The screen loads the order and keeps the choices; the
+// payment sheet is ./orderChecked/payment, the sections ./orderChecked/sections.
 import { Component, type ReactElement, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
 import { HeaderBar } from '../../components/HeaderBar';
-import { Machine } from '../../components/Machine';
-import { GradientButton } from '../../components/Machine/GradientButton';
-import { PayTypePick, type PayTypeItem } from '../../components/PayTypePick';
-import { PopPay, type PopPayPayload } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
-import { ThirdPayer, type PayInfo } from '../../components/ThirdPayer';
 import { GOD } from '../../core/GOD';
-import type { ApiReply } from '../../core/Http';
 import type { CheckoutItem, RouteScreenProps } from '../../core/routeParams';
 import { Icon } from '../../icons';
-import { requestMerge, sheetRequest } from '../../patterns';
+import { requestMerge } from '../../patterns';
 import {
   addressSelectable,
   firstPayType,
@@ -27,30 +19,20 @@ import {
   payAmount,
   payChoice,
   readInit,
-  showsAreaChoice,
   type OrderCreateInit,
 } from './checkout';
 import { addressSlot, type AddressSlot } from '../shared/addressRecord';
 import { OrderCheckedItem } from './OrderCheckedItem';
 import { text } from '../../core/utils';
-
-const GREY = 'rgba(0,0,0,0.4)';
-const RED = '#E14B4A';
+import { openOrderSheet, openOrders } from './orderChecked/payment';
+import { AddressCard, AreaChoice, PayTypes, SubmitBar, Totals } from './orderChecked/sections';
+import { checkoutStyles as styles } from './orderChecked/styles';
 
 interface State extends Omit<OrderCreateInit, 'addressArray' | 'goodsResultData'> {
   data: unknown[];
   selectType: number;
   outType: 0 | 1;
   tType: 0 | 1;
-}
-
-/** Opens the orders tab: the stack goes back to the tabs, so the checkout and what is above it close. */
-function openOrders(params?: PayInfo): void {
-  const ref = GOD.navigationRef;
-  if (!ref || (typeof ref.isReady === 'function' && !ref.isReady())) return;
-  ref.dispatch(
-    StackActions.popTo('Index', { screen: 'MallOrder', params: params ? { ...params } : undefined }),
-  );
 }
 
 export default class OrderChecked extends Component<RouteScreenProps<'OrderChecked'>, State> {
@@ -61,8 +43,6 @@ export default class OrderChecked extends Component<RouteScreenProps<'OrderCheck
   address2: AddressSlot = addressSlot(null);
   address_number1 = '';
   address_number2 = '';
-  /** the order being paid by bank quick pay, for its SMS page */
-  private payInfo: PayInfo | null = null;
   private list: RefreshList<unknown> | null = null;
   private unmounted = false;
 
@@ -187,180 +167,45 @@ export default class OrderChecked extends Component<RouteScreenProps<'OrderCheck
     if (pickup && this.address_number2 === '') return void GOD.fn.msg('请选择自提点', 'warning');
     if (selectType === -1) return void GOD.fn.msg('请选择支付方式', 'warning');
     const choice = payChoice(payTypeArray[selectType], payGroupArray);
-    const amount = payAmount(this.state, selectType);
-    const before = { pay_type: choice.pay_type, pay_group: choice.pay_group, bank_key: choice.bank_key };
-    const after = {
-      address_number: pickup ? this.address_number2 : this.address_number1,
-      tips: '',
-      shop_id_str: shopIdStr,
-      buy_type: this.buyType,
-      bouns_sum: '',
-      wx_openid: '',
-      out_type: this.state.outType,
-      back_type: tType === 0 ? 1 : 2,
-    };
-    PopPay.open([
-      {
-        type: choice.password
-          ? ['password', '提交订单', '请输入支付密码', amount]
-          : ['button', '提交订单', '', amount],
-        machine: choice.password,
-        onPress: (payload: PopPayPayload) => this.orderStep(payload, before, after),
+    openOrderSheet({
+      before: { pay_type: choice.pay_type, pay_group: choice.pay_group, bank_key: choice.bank_key },
+      after: {
+        address_number: pickup ? this.address_number2 : this.address_number1,
+        tips: '',
+        shop_id_str: shopIdStr,
+        buy_type: this.buyType,
+        bouns_sum: '',
+        wx_openid: '',
+        out_type: this.state.outType,
+        back_type: tType === 0 ? 1 : 2,
       },
-      {
-        type: ['verify', '短信验证码', '请输入银行短信验证码'],
-        onPress: (payload: PopPayPayload) => this.smsStep(payload),
-      },
-    ]);
-  }
-
-  /** The sheet's first page: creates the order, then hands the payment on by its pay type. */
-  private orderStep(payload: PopPayPayload, before: object, after: object) {
-    return sheetRequest(payload, {
-      alias: '@order_create',
-      fields: { ...before },
-      fieldsAfter: { ...after },
-      onSuccess: (reply) => this.afterOrder(reply),
-    });
-  }
-
-  private afterOrder(reply: ApiReply): void {
-    const info = ThirdPayer.parseInfo(reply);
-    this.payInfo = info;
-    const payType = text(info.pay_type);
-    if (ThirdPayer.checked(payType)) {
-      PopPay.close();
-      void Machine.close();
-      ThirdPayer.open(reply, (_route, _summary, status) => {
-        if (status) setTimeout(() => openOrders(info), 500);
-        else openOrders(info);
-      });
-    } else if (payType.includes('bank')) {
-      void Machine.close();
-      PopPay.step(true);
-    } else {
-      PopPay.close();
-      void Machine.close();
-      openOrders(info);
-    }
-  }
-
-  /** The sheet's SMS page: the bank's code for the quick payment of the created order. */
-  private smsStep(payload: PopPayPayload) {
-    const info = this.payInfo;
-    return sheetRequest(payload, {
-      alias: '@huifu_bank_quickpay_check',
-      fields: { number: text(info?.quick_pay_number) },
-      valueField: 'sms_code',
-      shortEntry: '验证码错误',
-      onSuccess: () => {
-        PopPay.close();
-        openOrders(info ?? undefined);
-      },
-      onFailure: () => PopPay.clean(),
+      password: choice.password,
+      amount: payAmount(this.state, selectType),
     });
   }
 
   // --- drawing -------------------------------------------------------------------------------------
 
-  private renderArea(): ReactNode {
-    const { area, area_title, area_name1, area_name2, tType } = this.state;
-    if (!showsAreaChoice(area)) return null;
-    const option = (label: unknown, value: 0 | 1) => (
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityState={{ checked: tType === value }}
-        style={styles.areaOption}
-        onPress={() => this.setState({ tType: value })}
-      >
-        {tType === value ? (
-          <Icon name="icon-df-success" size={16} color={GOD.Theme.theme} />
-        ) : (
-          <Icon name="icon-seletNo" size={16} color={GREY} />
-        )}
-        <Text style={styles.areaText}>{text(label)}</Text>
-      </Pressable>
-    );
-    return (
-      <View style={[styles.card, styles.areaRow]} testID="checkout-area">
-        <Text style={styles.areaTitle}>{text(area_title)}</Text>
-        {option(area_name1, 0)}
-        {option(area_name2, 1)}
-      </View>
-    );
-  }
-
-  private renderAddress(): ReactNode {
-    const pickup = this.pickupMode;
-    const record = pickup ? this.address2 : this.address1;
-    const selectable = addressSelectable(this.state.address_select);
-    const chosen = record.mobile !== '';
-    return (
-      <Pressable
-        testID="checkout-address"
-        style={[styles.card, styles.addressCard]}
-        onPress={selectable ? this.openAddressBook : undefined}
-      >
-        <View style={styles.addressLine}>
-          {chosen ? (
-            <Text style={styles.addressName}>{`${record.name} ${record.mobile}`}</Text>
-          ) : (
-            <>
-              <Icon name="icon-Receivingaddress" size={18} color="#333" />
-              <Text style={[styles.addressName, styles.addressHint]}>
-                {pickup ? '请选择自提地址' : '请选择收货地址'}
-              </Text>
-            </>
-          )}
-          {selectable ? (
-            <View style={styles.change}>
-              <Text style={styles.changeText}>{chosen ? '更换地址' : '选择地址'}</Text>
-              <Icon name="icon-right" size={12} color="#999" />
-            </View>
-          ) : null}
-        </View>
-        {record.address !== '' ? (
-          <Text style={styles.addressPlace}>
-            {[record.province, record.city, record.area, record.address].join(' ')}
-          </Text>
-        ) : null}
-      </Pressable>
-    );
-  }
-
   private renderHead(): ReactElement {
+    const pickup = this.pickupMode;
     return (
       <View>
-        {this.renderArea()}
-        {this.renderAddress()}
-        <View style={styles.card}>
-          <PayTypePick
-            data={this.state.payTypeArray}
-            selIndex={this.state.selectType}
-            theme={2}
-            height={55}
-            onPress={(_item: PayTypeItem, index: number) => this.setState({ selectType: index })}
-          />
-        </View>
-      </View>
-    );
-  }
-
-  private renderTotals(amount: string): ReactElement {
-    return (
-      <View style={[styles.card, styles.totals]}>
-        <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>订单总价</Text>
-          <Text style={styles.totalValue} testID="checkout-total">
-            {text(this.state.OrderMoneySum)}
-          </Text>
-        </View>
-        <View style={styles.totalRow}>
-          <Text style={styles.totalLabel}>实际支付</Text>
-          <Text style={styles.totalValue} testID="checkout-pay">
-            {amount}
-          </Text>
-        </View>
+        <AreaChoice
+          init={this.state}
+          tType={this.state.tType}
+          onChoose={(tType) => this.setState({ tType })}
+        />
+        <AddressCard
+          record={pickup ? this.address2 : this.address1}
+          pickup={pickup}
+          selectable={addressSelectable(this.state.address_select)}
+          onOpen={this.openAddressBook}
+        />
+        <PayTypes
+          types={this.state.payTypeArray}
+          selected={this.state.selectType}
+          onSelect={(selectType) => this.setState({ selectType })}
+        />
       </View>
     );
   }
@@ -401,62 +246,10 @@ export default class OrderChecked extends Component<RouteScreenProps<'OrderCheck
           flash={false}
           ListEmptyComponent={null}
           ListHeaderComponent={this.renderHead()}
-          ListFooterComponent={this.renderTotals(amount)}
+          ListFooterComponent={<Totals total={this.state.OrderMoneySum} amount={amount} />}
         />
-        <View style={styles.bar}>
-          <Text style={styles.barText}>
-            {'共'}
-            <Text style={styles.barSum}>{text(this.state.OrderGoodsSum)}</Text>
-            {'件'}
-          </Text>
-          <Text style={styles.barText}>{'合计:'}</Text>
-          <Text style={styles.barAmount} testID="checkout-bar-amount">
-            {amount}
-          </Text>
-          <GradientButton
-            title="立即下单"
-            colors={[GOD.Theme.start, GOD.Theme.end]}
-            style={styles.submit}
-            gradientStyle={styles.submitGradient}
-            onPress={this.onHandleCheck}
-          />
-        </View>
+        <SubmitBar count={this.state.OrderGoodsSum} amount={amount} onSubmit={this.onHandleCheck} />
       </View>
     );
   }
 }
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
-  headerButton: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
-  card: { backgroundColor: '#fff', borderRadius: 8, marginHorizontal: 10, marginTop: 10, overflow: 'hidden' },
-  areaRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, height: 48 },
-  areaTitle: { flex: 1, fontSize: 14, color: '#333' },
-  areaOption: { flexDirection: 'row', alignItems: 'center', marginLeft: 16 },
-  areaText: { fontSize: 14, color: '#333', marginLeft: 4 },
-  addressCard: { padding: 14 },
-  addressLine: { flexDirection: 'row', alignItems: 'center' },
-  addressName: { flex: 1, fontSize: 15, fontWeight: 'bold', color: '#333' },
-  addressHint: { marginLeft: 6 },
-  change: { flexDirection: 'row', alignItems: 'center' },
-  changeText: { fontSize: 13, color: '#999', marginRight: 2 },
-  addressPlace: { marginTop: 8, fontSize: 14, fontWeight: 'bold', color: '#333', lineHeight: 20 },
-  totals: { paddingHorizontal: 12, paddingVertical: 6, marginBottom: 10 },
-  totalRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 6 },
-  totalLabel: { fontSize: 14, color: '#666' },
-  totalValue: { fontSize: 14, color: '#333' },
-  bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 56,
-    paddingHorizontal: 12,
-    backgroundColor: '#fff',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#eee',
-  },
-  barText: { fontSize: 13, color: '#333' },
-  barSum: { color: RED },
-  barAmount: { flex: 1, fontSize: 16, fontWeight: 'bold', color: RED, marginLeft: 2 },
-  submit: { width: 110, height: 40, borderRadius: 20, overflow: 'hidden' },
-  submitGradient: { borderRadius: 20 },
-});
