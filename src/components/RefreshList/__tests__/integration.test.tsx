@@ -5,30 +5,19 @@ import React, { createRef, useImperativeHandle, useRef, type Ref } from 'react';
 import { Text } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../../devserver/server';
+import { startRoad } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { Http, type ApiReply } from '../../../core/Http';
 import { RefreshControl } from '../pullToRefresh';
 import { RefreshList } from '..';
 
-let server: DevServer;
+const road = startRoad({ member: null, device: 'device-test-01', pictureHost: true, drawOverlay: true });
 const pagesAsked: number[] = [];
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
-
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-test-01';
-  GOD.debug = false;
   pagesAsked.length = 0;
-  server.testMode.clear();
   jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 type News = { number: string; title: string };
 interface ScreenHandle {
@@ -103,7 +92,7 @@ test('a load-more refused by the back end is asked again for the same page from 
   const screenRef = mount();
   await act(() => screenRef.current!.load(null));
   expect(shown()).toBe(20);
-  server.testMode.set('view_infomation_list', { reply: { code: 5001, msg: '系统繁忙' }, times: 1 });
+  road.server.testMode.set('view_infomation_list', { reply: { code: 5001, msg: '系统繁忙' }, times: 1 });
   act(() => screenRef.current!.list().onEndReached());
   await waitFor(() => expect(screen.getByText(' 加载失败，点击重新加载 ')).toBeTruthy());
   fireEvent.press(screen.getByTestId('refresh-list-footer-failure'));
@@ -114,7 +103,7 @@ test('a load-more refused by the back end is asked again for the same page from 
 test('a load-more answered after a silent reload does not land behind the fresh first page', async () => {
   const screenRef = mount();
   await act(() => screenRef.current!.load(null));
-  server.testMode.set('view_infomation_list', { delayMs: 300, times: 1 });
+  road.server.testMode.set('view_infomation_list', { delayMs: 300, times: 1 });
   let late: Promise<unknown> = Promise.resolve();
   act(() => {
     late = screenRef.current!.load(false); // page 2, answered 300 ms late
