@@ -1,5 +1,5 @@
-// Shared body of the screens that are not built yet: it shows the route's name, so a road through the
-// app can be walked and checked before the screen itself exists.
+// A stand-in screen for tests: it shows the route's name, so a test's navigator can hold a route the
+// test reaches but does not look into (every route of the app has its own screen).
 import { Component } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 

@@ -17,6 +17,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 
 import { GOD } from '../../core/GOD';
 import { getLang } from '../../core/lang';
+import { isRecord } from '../../core/utils';
 import { Icon } from '../../icons';
 import { figureFont } from '../../platform/fonts/fonts';
 import { GradientButton, MachineView, type MachineButtonArgs } from '../Machine';
@@ -32,13 +33,18 @@ interface SheetProps {
   sheet: PopPayHandle;
 }
 
-const isRecord = (value: unknown): value is { text?: unknown; style?: StyleProp<TextStyle> } =>
-  value !== null && typeof value === 'object' && !Array.isArray(value) && !isValidElement(value);
+/** A slot given as its text with a style of its own; an element or a plain value is none. */
+function slotRecord(slot: unknown): { text?: unknown; style?: StyleProp<TextStyle> } | null {
+  // a record slot is the sheet's own `{ text, style }` form
+  return isRecord(slot) && !isValidElement(slot)
+    ? (slot as { text?: unknown; style?: StyleProp<TextStyle> })
+    : null;
+}
 
 /** A slot as a text with its own style laid over `base`, or the element it holds. */
 function slotText(slot: PopPaySlot | unknown, base: StyleProp<TextStyle>, numberOfLines?: number): ReactNode {
   if (isValidElement(slot)) return slot;
-  const record = isRecord(slot) ? slot : null;
+  const record = slotRecord(slot);
   const value = record ? record.text : slot;
   const shown = value === undefined || value === null || typeof value === 'boolean' ? '' : String(value);
   return (
@@ -51,7 +57,8 @@ function slotText(slot: PopPaySlot | unknown, base: StyleProp<TextStyle>, number
 /** Prefix and suffix use the number font when they hold a digit, a point or a comma. */
 function affix(slot: PopPaySlot | unknown): ReactNode {
   if (isValidElement(slot)) return slot;
-  const value = isRecord(slot) ? slot.text : slot;
+  const record = slotRecord(slot);
+  const value = record ? record.text : slot;
   const numeric = /[0-9.,]/.test(typeof value === 'string' ? value : String(value ?? ''));
   return slotText(slot, [styles.affix, numeric ? styles.din : null]);
 }
