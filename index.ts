@@ -1,3 +1,5 @@
+// first: in a wide browser window the sizes every module reads at load are the phone column's
+import './src/platform/phoneColumn/phoneColumn';
 import { AppRegistry } from 'react-native';
 import { registerRootComponent } from 'expo';
 
