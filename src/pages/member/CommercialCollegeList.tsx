@@ -8,6 +8,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { ImageUri } from '../../components/ImageUri';
 import { RefreshList, type ListRenderInfo, type PageMode } from '../../components/RefreshList/RefreshList';
+import { themeGroundText } from '../../components/themeGround';
 import { navigateGuarded } from '../../core/GOD';
 import { SUCCESS_CODE, type ApiReply } from '../../core/Http';
 import { hasOwn, recordOf, text } from '../../lib/records';
@@ -214,5 +215,5 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: '#d0eef7',
   },
-  videoTitle: { marginTop: 8, fontSize: 14, color: '#333333' },
+  videoTitle: { marginTop: 8, fontSize: 14, ...themeGroundText.main },
 });

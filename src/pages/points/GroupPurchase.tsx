@@ -219,7 +219,8 @@ const styles = StyleSheet.create({
     borderRadius: 11,
     backgroundColor: 'rgba(65, 125, 66, 0.25)',
   },
-  rulesText: { color: '#417d42', fontSize: 12 },
+  // white: the tag is a light tint of the green header it stands on
+  rulesText: { color: '#ffffff', fontSize: 12 },
   card: { margin: SIDE, borderRadius: 12, padding: 18, overflow: 'hidden' },
   decoration: { position: 'absolute', top: 0, bottom: 0, width: '50%', opacity: 0.08 },
   decorationLeft: { left: 0 },

@@ -7,6 +7,7 @@ import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
 import { HeaderBar } from '../../components/HeaderBar';
+import { themeGroundText } from '../../components/themeGround';
 import type { ActionAddress } from '../../core/api';
 import { GOD } from '../../core/GOD';
 import type { RouteName, RouteScreenProps } from '../../core/routeParams';
@@ -243,7 +244,7 @@ const styles = StyleSheet.create({
   subtitle: {
     fontSize: 16,
     fontWeight: 'bold',
-    color: '#333333',
+    ...themeGroundText.main,
     paddingHorizontal: 15,
     paddingVertical: 12,
   },
@@ -259,10 +260,11 @@ const styles = StyleSheet.create({
   left: { flex: 1, justifyContent: 'space-around', paddingRight: 8 },
   labels: { justifyContent: 'space-around', alignItems: 'flex-end' },
   values: { justifyContent: 'space-around', alignItems: 'flex-end', minWidth: 70, paddingLeft: 4 },
-  first: { fontSize: 15, color: '#333333', fontWeight: 'bold' },
+  // the rows stand on the theme picture; the card rows below on a white card
+  first: { fontSize: 15, fontWeight: 'bold', ...themeGroundText.main },
   line: { fontSize: 12, color: '#999999' },
   label: { fontSize: 12, color: '#999999' },
-  value: { fontSize: 13, color: '#333333' },
+  value: { fontSize: 13, ...themeGroundText.main },
   card: {
     flex: 1,
     marginVertical: 8,

@@ -12,6 +12,7 @@ import { Input } from '../../components/Input';
 import { GradientButton } from '../../components/Machine/GradientButton';
 import { RNImagePicker } from '../../components/RNImagePicker';
 import { SLView } from '../../components/SLView';
+import { themeGroundText } from '../../components/themeGround';
 import { GOD } from '../../core/GOD';
 import { readShape } from '../../lib/records';
 import { Icon } from '../../icons';
@@ -265,8 +266,8 @@ const styles = StyleSheet.create({
   icon: { marginRight: 8 },
   unit: { fontSize: 15, color: '#333333' },
   proof: { marginHorizontal: 15, marginTop: 16 },
-  proofTitle: { fontSize: 14, fontWeight: 'bold', color: '#333333' },
-  proofNote: { fontWeight: 'normal', color: '#999999', fontSize: 12 },
+  proofTitle: { fontSize: 14, fontWeight: 'bold', ...themeGroundText.main },
+  proofNote: { fontWeight: 'normal', fontSize: 12, ...themeGroundText.minor },
   proofBox: {
     width: 120,
     height: 120,
