@@ -24,12 +24,32 @@ const bankRows = 'ABCDEF'
   .flatMap((letter) => Array.from({ length: 10 }, (_, i) => ({ name: `${letter} 银行 ${i}` })));
 
 // what a route needs to stay open when no menu opened it: the checkout leaves at once without goods, an
-// order's screens when the back end knows no such order, an article the back end does not hand out
-const ROUTE_SAMPLES: Partial<Record<StackRouteName, object>> = {
-  OrderChecked: { shop: [{ goods: 2002, sum: 1, sku: '' }] },
-  OrderDetails: { number: '2026122000001' },
-  LogisticsDetail: { number: '2026122000003', send_name: '顺丰速运', send_number: 'SF1234567890' },
-  NewsDetail: { number: '1045' },
+// order's screens when the back end knows no such order, an article the back end does not hand out; and
+// what the menus of the sample member open it with, so the bench shows the screen a member sees
+const ROUTE_SAMPLES: Partial<Record<StackRouteName, () => object>> = {
+  OrderChecked: () => ({ shop: [{ goods: 2002, sum: 1, sku: '' }] }),
+  OrderDetails: () => ({ number: '2026122000001' }),
+  LogisticsDetail: () => ({ number: '2026122000003', send_name: '顺丰速运', send_number: 'SF1234567890' }),
+  NewsDetail: () => ({ number: '1045' }),
+  CommodityDetails: () => ({ number: 2001 }),
+  MallSearchList: () => ({ name: '', industry: '', word: '礼盒' }),
+  EnchashmentRecord: () => ({ type: 'money', title: '账户余额明细' }),
+  CommercialCollegeList: () => ({ type: 'school1', title: '商学院' }),
+  CommercialCollegeDetailVideo: () => ({ number: 'school1-1', type: 'school1' }),
+  ContractUnderstand: () => ({ type: 'contract_read' }),
+  RuleView: () => ({ type: 'rule', title: '用户协议' }),
+  ThirdView: () => ({ url: `${GOD.http_host.domain}/pages/help`, title: '帮助中心', isToken: true }),
+  UserPayDetail: () => ({
+    title: '消费卡购买成功',
+    order_value: '500.00',
+    order_state: 1,
+    sum: 1,
+    pay_money: '500.00',
+    price: '500.00',
+    paytype_show: '账户余额',
+    time: '2026-12-20 10:30:00',
+    orderNumber: 'C2026122000001',
+  }),
 };
 
 const complete = (r: MachineResult | Record<string, never>) =>
@@ -180,7 +200,7 @@ export const benches: Bench[] = [
     run: () => {
       window.location.hash = '';
       const nav = GOD.navigationRef as { navigate(route: string, params?: object): void } | null | undefined;
-      nav?.navigate(name, ROUTE_SAMPLES[name]);
+      nav?.navigate(name, ROUTE_SAMPLES[name]?.());
     },
   })),
 ];
