@@ -42,10 +42,8 @@ export function applyPhoneColumn(): void {
     return add(type, own);
   }) as typeof Dimensions.addEventListener;
   if (remove) {
-    (Dimensions as unknown as { removeEventListener: (t: string, l: Listener) => void }).removeEventListener = (
-      type,
-      listener,
-    ) => remove.call(Dimensions, type, wrapped.get(listener) ?? listener);
+    (Dimensions as unknown as { removeEventListener: (t: string, l: Listener) => void }).removeEventListener =
+      (type, listener) => remove.call(Dimensions, type, wrapped.get(listener) ?? listener);
   }
 
   const style = document.createElement('style');
