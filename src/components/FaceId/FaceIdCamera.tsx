@@ -333,7 +333,7 @@ export class FaceIdCamera extends Component<FaceIdCameraProps, State> {
               <View style={styles.action}>
                 <SvgButton
                   width={button}
-                  height={45}
+                  height={BUTTON_HEIGHT}
                   title={lang(look.title)}
                   fontSize={15}
                   type={running ? colors.touchBg : colors.touchActiveBg}
@@ -351,6 +351,7 @@ export class FaceIdCamera extends Component<FaceIdCameraProps, State> {
 }
 
 const FILL = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+const BUTTON_HEIGHT = 45;
 
 const styles = StyleSheet.create({
   fill: { ...FILL },
@@ -370,7 +371,9 @@ const styles = StyleSheet.create({
   hintIcon: { opacity: 0.5 },
   captionPill: { marginTop: 8, paddingHorizontal: 10, paddingVertical: 3, borderRadius: 10 },
   caption: { fontSize: 12 },
-  action: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // never squeezed below the button: in a short window it takes from the free space at the bottom rather
+  // than sliding over the hints
+  action: { flex: 1, minHeight: BUTTON_HEIGHT + 16, alignItems: 'center', justifyContent: 'center' },
 });
 
 export default FaceIdCamera;
