@@ -17,6 +17,7 @@ import { invitePoster, readInvite, type InviteData } from './invite';
 
 const BACKGROUND = require('../../assets/images/theme_bg.png') as number;
 const TOP_DECOR = require('../../assets/images/huodongbg.png') as number;
+const LOGO_SIZE = 100;
 
 export const LINK_COPIED = '邀请链接已复制';
 export const CODE_COPIED = '邀请码已复制到剪切板';
@@ -74,7 +75,8 @@ export default class Invites extends Component<RouteScreenProps<'Invites'>, Stat
     const review = !!GOD.userinfo.is_check;
     const { isSave, persion_user_id, persion_link_url } = this.state;
     const layout = invitePoster(GOD.WIN_WIDTH);
-    const top = GOD.APP_TOP_HEIGHT;
+    // the name stands below the header and below the faint logo, which it would hide
+    const top = Math.max(GOD.APP_TOP_HEIGHT, GOD.APP_STATUSBAR_HEIGHT + LOGO_SIZE);
     return (
       <View style={[styles.page, { backgroundColor: GOD.Theme.theme }]} testID="screen-Invites">
         <ScrollView style={styles.page} contentContainerStyle={styles.scroll}>
@@ -84,14 +86,14 @@ export default class Invites extends Component<RouteScreenProps<'Invites'>, Stat
             style={[styles.poster, { minHeight: GOD.WIN_HEIGHT, backgroundColor: GOD.Theme.theme }]}
             testID="invite-poster"
           >
-            <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
+            <Image source={BACKGROUND} style={styles.background} resizeMode="cover" />
             <Image
               source={TOP_DECOR}
               style={[styles.topDecor, { height: GOD.WIN_WIDTH / 2.05 }]}
               resizeMode="cover"
             />
             <View style={[styles.logo, { top: GOD.APP_STATUSBAR_HEIGHT }]}>
-              <Icon name="icon-diy-logo" size={100} />
+              <Icon name="icon-diy-logo" size={LOGO_SIZE} />
             </View>
             <View style={{ height: top }} />
             <Text style={styles.name}>Torvella</Text>
@@ -172,6 +174,8 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   scroll: { flexGrow: 1 },
   poster: { alignItems: 'center', overflow: 'hidden', paddingBottom: 20 },
+  // stretched over the whole poster: a picture drawn at its own small size left a dark block in a corner
+  background: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
   topDecor: { position: 'absolute', top: 0, left: 0, width: '100%', opacity: 0.6 },
   logo: { position: 'absolute', opacity: 0.2, alignSelf: 'center' },
   name: { color: '#fff', fontSize: 54, fontWeight: '700', marginVertical: 6 },
