@@ -16,6 +16,8 @@ import { requestMerge } from '../../patterns';
 import { badgeText, gradeBadges, initialProfile, readUserProfile, type UserProfile } from './userProfile';
 
 const BACKDROP = require('../../assets/images/theme_bg.png') as number;
+/** the side of a menu item's picture */
+const MENU_ICO = 52;
 
 interface State extends UserProfile {
   /** the content's least height: the scroll container's once it has reported its layout */
@@ -309,7 +311,9 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
               onPress={() => this.open(target)}
               style={[styles.cell, cell]}
             >
-              <Icon name={icon} size={26} color={GOD.Theme.theme} />
+              <View style={styles.glyphBox}>
+                <Icon name={icon} size={26} color={GOD.Theme.theme} />
+              </View>
               <Text style={styles.cellLabel} numberOfLines={1}>
                 {label}
               </Text>
@@ -344,7 +348,9 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
             onPress={() => GodComponent.exitLogin()}
             style={[styles.cell, cell]}
           >
-            <Icon name="icon-diy-signout" size={26} />
+            <View style={styles.glyphBox}>
+              <Icon name="icon-diy-signout" size={26} />
+            </View>
             <Text style={styles.cellLabel}>退出登录</Text>
           </Pressable>
         </View>
@@ -473,5 +479,7 @@ const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', marginHorizontal: -10 },
   cell: { height: 90, alignItems: 'center', justifyContent: 'center' },
   cellLabel: { fontSize: 12, color: '#333', marginTop: 8 },
-  menuIco: { width: 52, height: 52, borderRadius: 15 },
+  menuIco: { width: MENU_ICO, height: MENU_ICO, borderRadius: 15 },
+  // a glyph stands in a box of the menu pictures' height, so the labels of a row line up
+  glyphBox: { height: MENU_ICO, justifyContent: 'center' },
 });
