@@ -336,14 +336,13 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
         testID={`zone-card-${text(item.goods_id)}`}
       >
         <View style={picture} testID="zone-card-picture">
-          {source !== '' ? (
-            <ImageUri
-              source={{ uri: GOD.fn.thumb(source, 300, 0.8) }}
-              style={picture}
-              bgSize={40}
-              radius={6}
-            />
-          ) : null}
+          {/* goods without a picture show the logo placeholder, as the goods detail does */}
+          <ImageUri
+            source={{ uri: source !== '' ? GOD.fn.thumb(source, 300, 0.8) : '' }}
+            style={picture}
+            bgSize={40}
+            radius={6}
+          />
         </View>
         <Text style={styles.name} numberOfLines={2}>
           {text(item.goods_name)}

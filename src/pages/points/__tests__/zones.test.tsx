@@ -279,7 +279,7 @@ describe('cards', () => {
     },
   );
 
-  test('a goods without a picture keeps an empty picture area of the card size', async () => {
+  test('a goods without a picture shows the logo placeholder in a picture area of the card size', async () => {
     preSign('buy');
     pageReply({
       linkGoodsArray: [goods('3001', '0'), goods('3002', '0', { goods_imgsrc: '/sample/goods-1.png' })],
@@ -287,7 +287,7 @@ describe('cards', () => {
     await openZone('IntegralConversion', { industry: 1035 });
     const bare = await screen.findByTestId('zone-card-3001', {}, SOON);
     const area = within(bare).getByTestId('zone-card-picture');
-    expect(area.children).toHaveLength(0);
+    expect(within(area).getByTestId('image-placeholder')).toBeTruthy();
     const side = GOD.WIN_WIDTH / 2 - 30;
     expect(StyleSheet.flatten(area.props.style)).toMatchObject({ width: side, height: side });
     expect(
