@@ -83,6 +83,20 @@ const LAYER_ZONES = [
   },
 ];
 
+const PLATFORM_SWITCH = ['left', 'right'].map((side) => ({
+  selector: `BinaryExpression[${side}.object.name='Platform'][${side}.property.name='OS'][${side === 'left' ? 'right' : 'left'}.value='web']`,
+  message: 'A browser variant is a name.web.ts(x) file beside the module, not a Platform.OS switch.',
+}));
+// The loading overlay is raised and lowered through a hold of src/core/loadingHold.ts only: a direct
+// hide takes it down under another wait, and a direct show is left up when its request fails.
+const OVERLAY_MESSAGE = 'The loading overlay is held through holdLoading/underLoading of src/core/loadingHold.ts.';
+const OVERLAY_CALLS = [
+  "MemberExpression[property.name='loading'][object.property.name='fn']",
+  "MemberExpression[property.name='loading'][object.name='fn']",
+  "VariableDeclarator[init.property.name='fn'] > ObjectPattern > Property[key.name='loading']",
+  "MemberExpression[object.name='Loading'][property.name=/^(show|hide|process)$/]",
+].map((selector) => ({ selector, message: OVERLAY_MESSAGE }));
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -144,14 +158,13 @@ module.exports = defineConfig([
           ],
         },
       ],
-      'no-restricted-syntax': [
-        'error',
-        ...['left', 'right'].map((side) => ({
-          selector: `BinaryExpression[${side}.object.name='Platform'][${side}.property.name='OS'][${side === 'left' ? 'right' : 'left'}.value='web']`,
-          message: 'A browser variant is a name.web.ts(x) file beside the module, not a Platform.OS switch.',
-        })),
-      ],
+      'no-restricted-syntax': ['error', ...PLATFORM_SWITCH, ...OVERLAY_CALLS],
     },
+  },
+  {
+    // the one owner of the loading overlay, and the layer that draws it
+    files: ['src/core/loadingHold.ts', 'src/app/Toast.tsx'],
+    rules: { 'no-restricted-syntax': ['error', ...PLATFORM_SWITCH] },
   },
   {
     // The cycle check walks our own modules only: no installed package can import ours back, and reading

@@ -2,7 +2,7 @@
 // The layers as the lint zones state them: nothing below the shell reaches it, a page area reaches another
 // only through pages/shared, the components reach no page and no pattern, the core reaches nothing above
 // it, the platform layer reaches nothing of the app, the helper library not even the platform layer, the
-// action contract nothing at all. Tests may cross.
+// action contract nothing at all; and only the hold module reaches the loading overlay. Tests may cross.
 // Each import is linted as the text of an existing module of that folder (the cycle check needs the
 // module's place in the graph), and chosen so that it closes no import cycle.
 import { lintErrors } from '../../jest/lintText';
@@ -85,5 +85,33 @@ describe('allowed imports', () => {
     ['src/core/__tests__/db.test.ts', '../../app/Root'],
   ])('%s importing %s', async (file, spec) => {
     expect(await importErrors(file, spec, 'value')).toEqual([]);
+  });
+});
+
+describe('the loading overlay is reached through a hold only', () => {
+  const GOD_OF = {
+    'src/pages/mall/Home.tsx': '../../core/GOD',
+    'src/components/PopPay/PopPayView.tsx': '../../core/GOD',
+  };
+  test.each([
+    ['src/pages/mall/Home.tsx', "GOD.fn.loading.show('x');"],
+    ['src/pages/mall/Home.tsx', 'GOD.fn.loading.process(50);'],
+    ['src/components/PopPay/PopPayView.tsx', 'GOD.fn.loading.hide();'],
+    ['src/components/PopPay/PopPayView.tsx', 'const { loading } = GOD.fn;\nexport const used = loading;'],
+    ['src/components/PopPay/PopPayView.tsx', 'export const hide = GOD.fn.loading.hide;'],
+  ] as const)('%s: %s', async (file, line) => {
+    const code = `import { GOD } from '${GOD_OF[file]}';\n${line}\n`;
+    expect(await lintErrors(file, code)).toEqual(['no-restricted-syntax']);
+  });
+
+  test.each([
+    ['src/core/loadingHold.ts', "import { GOD } from './GOD';\nGOD.fn.loading.hide();\n"],
+    [
+      'src/components/PopPay/PopPayView.tsx',
+      "import { holdLoading } from '../../core/loadingHold';\nholdLoading().release();\n",
+    ],
+    ['src/core/__tests__/god.test.ts', "import { GOD } from '../GOD';\nGOD.fn.loading.hide();\n"],
+  ])('%s may', async (file, code) => {
+    expect(await lintErrors(file, code)).toEqual([]);
   });
 });

@@ -5,6 +5,7 @@ import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type ActionAddress, type AliasUrl } from './api';
 import { GOD } from './GOD';
 import { OSS, progressReporter } from './OSS';
+import { transferProgress } from './loadingHold';
 import { decodeReplyFast, IRREGULAR } from './replyFastPath';
 import type {
   ApiReply,
@@ -679,6 +680,25 @@ export class Http {
     progress?: UploadProgressArg,
     callback?: UploadCallback | null,
     extra: RequestOptions = {},
+  ): Promise<HttpResult> {
+    if (progress !== true) return Http.uploadWith(aliasUrl, items, data, options, progress, callback, extra);
+    // the percentages show on the overlay of whoever waits for the upload, or on one of its own
+    const transfer = transferProgress();
+    try {
+      return await Http.uploadWith(aliasUrl, items, data, options, transfer.report, callback, extra);
+    } finally {
+      transfer.end();
+    }
+  }
+
+  private static async uploadWith(
+    aliasUrl: AliasUrl,
+    items: UploadItem | UploadItem[],
+    data: Record<string, unknown>,
+    options: UploadOptions,
+    progress: UploadProgressArg,
+    callback: UploadCallback | null | undefined,
+    extra: RequestOptions,
   ): Promise<HttpResult> {
     const opts = mergeProps<Required<Pick<UploadOptions, 'isOSS' | 'path' | 'tag'>> & UploadOptions>(
       { isOSS: GOD.OSS?.open !== false, path: 'upload', tag: 'file' },

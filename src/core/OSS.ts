@@ -4,6 +4,7 @@
 import { GOD } from './GOD';
 import type { OssRecord } from '../protocol';
 import { SUCCESS_CODE } from './api';
+import { showTransferProgress } from './loadingHold';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './httpTypes';
 import { getFileMime, recordOf, tradeNo, text } from './utils';
 import { now } from '../lib/clock';
@@ -86,14 +87,9 @@ export function reportProgress(
   loaded: number,
   total: number,
 ): void {
-  if (progress === true) {
-    try {
-      if (percent < 100) GOD.fn.loading.process(percent);
-      else GOD.fn.loading.show('lang.system.upload_text3');
-    } catch {
-      // no overlay layer
-    }
-  } else if (typeof progress === 'function') {
+  // on the overlay of the wait that holds it for the upload
+  if (progress === true) showTransferProgress(percent);
+  else if (typeof progress === 'function') {
     try {
       progress(percent, loaded, total);
     } catch {

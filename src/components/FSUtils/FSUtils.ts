@@ -1,7 +1,7 @@
 // Folders, files and safe downloads: a download goes to a temporary file first, its size is checked
 // against the announced length, and only then does it take the target's place. Two downloads into the
 // same target share one transfer.
-import { GOD } from '../../core/GOD';
+import { transferProgress, type TransferProgress } from '../../core/loadingHold';
 import {
   fileSystem,
   type FileRecord,
@@ -41,15 +41,11 @@ function alreadyThere(e: unknown): boolean {
   return text.includes('already exists') && (text.includes('folder') || text.includes('directory'));
 }
 
-function showProgress(received: number, total: number): void {
-  if (!(total > 0)) return;
-  const percent = Math.trunc(Math.round((received / total) * 100 * 100) / 100);
-  try {
-    if (percent < 100) GOD.fn.loading.process(percent);
-    else GOD.fn.loading.show('lang.system.upload_text3');
-  } catch {
-    // no overlay layer
-  }
+function showProgress(transfer: TransferProgress): (received: number, total: number) => void {
+  return (received, total) => {
+    if (!(total > 0)) return;
+    transfer.report(Math.trunc(Math.round((received / total) * 100 * 100) / 100));
+  };
 }
 
 export class FSUtils {
@@ -99,18 +95,19 @@ export class FSUtils {
     if (busy) return busy;
     const temp = `${target}.tmp`;
     const progress = options.progress;
-    const onProgress =
-      progress === true
-        ? showProgress
-        : typeof progress === 'function'
-          ? (received: number, total: number) => {
-              try {
-                progress(received, total);
-              } catch {
-                // the caller's hook failed; the download goes on
-              }
+    // the percentages show on the overlay of whoever waits for the download, or on one of its own
+    const transfer = progress === true ? transferProgress() : null;
+    const onProgress = transfer
+      ? showProgress(transfer)
+      : typeof progress === 'function'
+        ? (received: number, total: number) => {
+            try {
+              progress(received, total);
+            } catch {
+              // the caller's hook failed; the download goes on
             }
-          : undefined;
+          }
+        : undefined;
     const request: DownloadRequest = { headers: options.headers, ...options.config, onProgress };
     const run = async (): Promise<string> => {
       try {
@@ -132,6 +129,7 @@ export class FSUtils {
         }
       } finally {
         running.delete(target);
+        transfer?.end();
       }
     };
     const pending = run();

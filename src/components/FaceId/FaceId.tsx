@@ -2,7 +2,6 @@
 // has the back end compare it and hands a positive answer to the screen that opened it. One at a time.
 import { StyleSheet, View } from 'react-native';
 
-import { GOD } from '../../core/GOD';
 import type { ApiReply } from '../../core/Http';
 import { Icon } from '../../icons';
 import { HeaderBar } from '../HeaderBar';
@@ -30,7 +29,6 @@ export class FaceId extends WindowOpener {
     callback?: (reply: ApiReply) => unknown,
     options: Partial<FaceIdOptions> = {},
   ): OverlayKey | false {
-    GOD.fn.loading.hide();
     const args: FaceIdOptions = { ...DEFAULTS, ...options };
     const memberClose = () => {
       FaceId.isOpen = false;

@@ -197,7 +197,6 @@ export class FaceIdCamera extends Component<FaceIdCameraProps, State> {
         reply = r;
       },
     );
-    GOD.fn.loading.hide();
     const got = reply as ApiReply | null;
     if (!got || Math.floor(Number(got.code)) !== SUCCESS_CODE) return '';
     return String(anyParams(got, 'data.0.src', '') ?? '');

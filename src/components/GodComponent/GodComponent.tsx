@@ -10,7 +10,7 @@ import { Db } from '../../core/Db';
 import { GOD, navigateByName, navigateTo } from '../../core/GOD';
 import { GodContext } from '../../core/GodContext';
 import { Http, SUCCESS_CODE } from '../../core/Http';
-import { holdLoading } from '../../core/loadingHold';
+import { holdLoading, type LoadingHold } from '../../core/loadingHold';
 import type { LoginInfo } from '../../core/loginRecord';
 import { session } from '../../core/session';
 import { isRecord } from '../../lib/records';
@@ -40,11 +40,6 @@ const NO_OPEN = 'lang.system.no_open';
 const OPEN_FAILED = '打开失败，请稍后重试';
 const DOUBLE_PRESS_WINDOW = 2000;
 
-function goHome(): void {
-  navigateTo('Index', { screen: 'Home' });
-  GOD.fn.loading.hide();
-}
-
 function warn(tips: unknown): void {
   const shown = text(tips);
   GOD.fn.msg(shown !== '' ? shown : NO_OPEN, 'warning');
@@ -62,23 +57,28 @@ function jumpParams(param: unknown): unknown {
 
 /**
  * Resets the navigator once both the pick list has gone and the new choice has been stored, in whichever
- * order the two end.
+ * order the two end; the overlay the choice put up goes once Home is open.
  */
 function resetWhenDone() {
   let gone = false;
   let stored = false;
   let done = false;
+  let hold: LoadingHold | null = null;
   const check = () => {
     if (done || !gone || !stored) return;
     done = true;
-    void GodContext.ContextRef.reset(goHome);
+    void GodContext.ContextRef.reset(() => {
+      navigateTo('Index', { screen: 'Home' });
+      hold?.release();
+    });
   };
   return {
     disappeared(): void {
       gone = true;
       check();
     },
-    storing(write: Promise<unknown>): void {
+    storing(write: Promise<unknown>, overlay: LoadingHold): void {
+      hold = overlay;
       // a failed write still switches this run, so the overlay does not stay up
       void write
         .catch(() => undefined)
@@ -121,9 +121,10 @@ export class GodComponent {
       (item) => {
         const code = text(item?.lang);
         if (code === '' || code === GOD.defaultLanguage) return;
-        GOD.fn.loading.show('lang.system.language_switch_loading');
+        // the overlay's text is the language being left
+        const hold = holdLoading('lang.system.language_switch_loading');
         GOD.defaultLanguage = code;
-        after.storing(Db.set('defaultLanguage', code));
+        after.storing(Db.set('defaultLanguage', code), hold);
       },
       {
         container: { maxHeight: 300 },
@@ -156,9 +157,9 @@ export class GodComponent {
       (_item: unknown, index: number) => {
         if (index === selectedIndex) return;
         const isRed = index === 0;
-        GOD.fn.loading.show('lang.system.stoke_color_switch_loading');
+        const hold = holdLoading('lang.system.stoke_color_switch_loading');
         GOD.fn.switchThemeStokeColor(isRed);
-        after.storing(GOD.fn.config({ stock_style_is_red: isRed }));
+        after.storing(GOD.fn.config({ stock_style_is_red: isRed }), hold);
       },
       {
         container: { maxHeight: 300 },

@@ -95,7 +95,6 @@ export class Machine {
           }
         }}
         onAppearCompleted={() => {
-          GOD.fn.loading.hide();
           Machine.isOpenStatus = true;
         }}
         onDisappearCompleted={() => {
@@ -121,11 +120,11 @@ export class Machine {
   }
 
   /**
-   * Hides the loading overlay (unless told not to), closes the pop-up shown last and, once it has gone,
-   * frees the guard. Safe when nothing is shown.
+   * Lets the verification's notice go (unless told to keep it until the card has gone), closes the pop-up
+   * shown last and, once it has gone, frees the guard. Safe when nothing is shown.
    */
   static async close(hideLoading = true): Promise<void> {
-    if (hideLoading) GOD.fn.loading.hide();
+    if (hideLoading) Machine.machineViewRef?.releaseNotice();
     const opening = Machine.opening;
     if (opening && !opening.gone && opening.view) {
       const gone = new Promise<void>((resolve) => opening.waiters.push(resolve));

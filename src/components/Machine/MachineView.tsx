@@ -4,6 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, TouchableOpacity, View } from 'rea
 import { GOD } from '../../core/GOD';
 import { recordOf, Http, SUCCESS_CODE } from '../../core/Http';
 import { getLang } from '../../core/lang';
+import { holdLoading, type LoadingHold } from '../../core/loadingHold';
 import { anyRequest, isRecord, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now } from '../../lib/clock';
@@ -71,7 +72,6 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
     await Http.post('@machine_init', { device_id: GOD.device, device_ip: '' }, (reply) => {
       page.replied = true;
       if (reply.code !== SUCCESS_CODE) {
-        GOD.fn.loading.hide();
         GOD.fn.msg(reply.msg, 'error');
         return;
       }
@@ -102,6 +102,8 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
   /** the page's last message, null before any */
   private lastMessage: PageMessage | null = null;
   private loaderTimer: ReturnType<typeof setTimeout> | null = null;
+  /** the verifying notice the confirm put up */
+  private notice: LoadingHold | null = null;
   private mounted = false;
   /** only the newest refresh may change the page */
   private refreshSeq = 0;
@@ -125,6 +127,7 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
 
   componentWillUnmount(): void {
     this.mounted = false;
+    this.releaseNotice();
     if (this.loaderTimer) clearTimeout(this.loaderTimer);
     this.loaderTimer = null;
   }
@@ -146,7 +149,6 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
       isError: false,
       isStart: false,
     });
-    GOD.fn.loading.hide();
   };
 
   /** The protected request failed: show its message and renew the page. */
@@ -165,7 +167,7 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
       errorMsg,
       robot_url: this.clearSelect(this.state.robot_url),
     });
-    GOD.fn.loading.hide();
+    this.releaseNotice();
   };
 
   /** The confirm: hands the result to `callback` when the page's last answer passed. */
@@ -189,10 +191,23 @@ export class MachineView extends Component<MachineViewProps, MachineViewState> {
         ? result.Token !== ''
         : result.Token !== '' && result.Sig !== '' && result.SessionId !== '';
     if (!complete) return this.refuse();
-    if (this.props.autoLoading) GOD.fn.loading.show('lang.system.machine.t6');
-    this.props.callback?.(result);
+    let notice: LoadingHold | null = null;
+    if (this.props.autoLoading) {
+      this.notice?.release();
+      // stands until the protected request takes the overlay over, or the card is reset or gone
+      notice = this.notice = holdLoading('lang.system.machine.t6', { untilNext: true });
+    }
+    const handled: unknown = this.props.callback?.(result);
+    // a handler that answers a promise is done with the notice once it settles
+    if (notice && handled instanceof Promise) void handled.catch(() => undefined).then(() => notice.release());
     return true;
   };
+
+  /** Lets the verifying notice of the last confirm go. */
+  releaseNotice(): void {
+    this.notice?.release();
+    this.notice = null;
+  }
 
   private refuse(): false {
     this.lastMessage = {};

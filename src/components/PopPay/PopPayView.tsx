@@ -149,7 +149,7 @@ export class PopPayView extends Component<PopPayViewProps, PopPayViewState> impl
     this.keypadRuleOn(target);
     this.animHeight(this.typeArgsGroup[target].height);
     this.mainLeftValue.setValue(0);
-    this.update({ showMachine: false, errorMsg: '' }, () => GOD.fn.loading.hide());
+    this.update({ showMachine: false, errorMsg: '' });
     return undefined;
   };
 
@@ -405,7 +405,7 @@ export class PopPayView extends Component<PopPayViewProps, PopPayViewState> impl
       index === undefined || index === null || index === true || index === false ? this.current : index;
     this.stepValue[p] = '';
     if (message !== undefined && message !== null) this.error(message);
-    this.update({ t: Date.now() }, () => GOD.fn.loading.hide());
+    this.update({ t: Date.now() });
   };
 
   setTypeArgs = (index: number, fields: Partial<PopPayTypeArgs>): PopPayTypeArgs | Record<string, never> => {

@@ -2,7 +2,7 @@
 // picture store, and save pictures (a captured view, or one at an address) into the album.
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import { holdLoading } from '../../core/loadingHold';
+import { holdLoading, type LoadingHold } from '../../core/loadingHold';
 import { anyParams, deepMerge } from '../../core/utils';
 import { now } from '../../lib/clock';
 import { localFilePath } from '../../platform/fileSystem/files';
@@ -233,7 +233,7 @@ export class RNImagePicker {
       list: PickedImage[],
       reply: PickerReply | PickerReply[],
     ): Promise<void> => {
-      GOD.fn.loading.show('lang.system.upload_text3');
+      const hold = holdLoading('lang.system.upload_text3');
       let picked = image;
       if (compress && image.file) {
         try {
@@ -242,7 +242,7 @@ export class RNImagePicker {
           // the picture as picked still serves
         }
       }
-      GOD.fn.loading.hide();
+      hold.release();
       hand(callback, picked, picked.file !== '', list, reply);
     };
     const launch: Record<PickSource, () => void> = {
@@ -294,7 +294,7 @@ export class RNImagePicker {
         // the upload holds the overlay its percentage shows on, and lets it go however it ends
         const hold = holdLoading();
         const progress = (percent: number) => {
-          if (percent < 100) GOD.fn.loading.process(percent);
+          if (percent < 100) hold.process(percent);
           else hold.update('lang.system.upload_text3');
         };
         const done = (reply: ApiReply) => {
@@ -339,19 +339,20 @@ export class RNImagePicker {
       return false;
     }
     const run = async () => {
+      let hold: LoadingHold | null = null;
       try {
         await RNPermissions.hasPhoto();
         const target = `${FSUtils.getCacheDir()}/${GOD.fn.lang('system.app_name')}-${stamp(new Date(now()))}.png`;
-        GOD.fn.loading.show('lang.system.rn_image_picker.upload_save');
+        hold = holdLoading('lang.system.rn_image_picker.upload_save');
         const temp = await captureView(view, { format: 'png', quality: 1 });
         await FSUtils.copyFile(temp, target);
         releaseCapture(temp);
         await saveToAlbum(target, { kind: 'photo', album: 'photo' });
-        GOD.fn.loading.hide();
+        hold.release();
         GOD.fn.msg('lang.system.save_success', 'success');
         hand(callback, true);
       } catch {
-        GOD.fn.loading.hide();
+        hold?.release();
         GOD.fn.msg('lang.system.save_error', 'error');
         hand(callback, false);
       }

@@ -2,6 +2,7 @@
 // cache folder first; a local address is used as it is, but only when it lies inside the app's own
 // folders (a back-end address must never copy a private file into the public album).
 import { GOD } from '../../core/GOD';
+import { holdLoading, type LoadingHold } from '../../core/loadingHold';
 import { md5Hex } from '../../platform/hash/hash';
 import { saveToAlbum, type AlbumKind } from '../../platform/photoAlbum/photoAlbum';
 import { FSUtils } from '../FSUtils';
@@ -30,8 +31,8 @@ export function saveTarget(address: string, extension: string): string {
   return `${FSUtils.getCacheDir()}/${md5Hex(address)}${extension}`.replace(' ', '');
 }
 
-function failed(): void {
-  GOD.fn.loading.hide();
+function failed(hold?: LoadingHold): void {
+  hold?.release();
   GOD.fn.msg('lang.system.save_error', 'error');
 }
 
@@ -40,6 +41,7 @@ export async function saveFromAddress(address: unknown, { extension, kind }: Sav
     GOD.fn.msg('lang.system.save_error', 'error');
     return;
   }
+  let hold: LoadingHold | undefined;
   try {
     if (!(await RNPermissions.hasPhoto())) GOD.fn.msg('lang.system.permission_error', 'error');
     // only a web address is downloaded; any other scheme or path counts as a local file
@@ -49,26 +51,26 @@ export async function saveFromAddress(address: unknown, { extension, kind }: Sav
       return;
     }
     let target = saveTarget(address, extension);
-    GOD.fn.loading.show('正在保存...');
+    hold = holdLoading('正在保存...');
     if (local && (await FSUtils.exists(address))) {
       target = address;
     } else {
       try {
         await FSUtils.downloadFile(address, target, { progress: true });
       } catch {
-        failed();
+        failed(hold);
         return;
       }
     }
     try {
       await saveToAlbum(target, { kind });
     } catch {
-      failed();
+      failed(hold);
       return;
     }
-    GOD.fn.loading.hide();
+    hold.release();
     GOD.fn.msg('lang.system.save_success', 'success');
   } catch {
-    failed();
+    failed(hold);
   }
 }

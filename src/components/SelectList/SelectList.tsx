@@ -374,9 +374,8 @@ export class SelectList extends OverlayOpener {
     });
   }
 
-  /** Hides the loading overlay and closes the list; `success` is not called. */
+  /** Closes the list; `success` is not called. */
   static close(): void {
-    GOD.fn.loading.hide();
     super.close();
   }
 }

@@ -4,6 +4,7 @@ import { getLang } from '../../core/lang';
 import { isRecord, text } from '../../core/utils';
 import { reportError } from '../../lib/diagnostics';
 import { alipaySdk, type AlipayResultRecord } from '../../platform/alipay/alipay';
+import { showPaying } from './payingNotice';
 import type { AlipayPayData, PayOutcome, PayReport } from './types';
 
 const RESULT_FIELDS = ['sign', 'sign_type'] as const;
@@ -86,7 +87,7 @@ export class Alipay {
       callback?.(false, outcome);
       return false;
     }
-    GOD.fn.loading.show('lang.system.payer.t_10');
+    showPaying();
     let result: AlipayResultRecord;
     try {
       result = await alipaySdk.pay(order);

@@ -6,6 +6,7 @@ import { linking } from '../../platform/linking/linking';
 import { PopH5Pay } from '../PopH5Pay';
 import { PopQrCodePay } from '../PopQrCodePay';
 import { Alipay } from './Alipay';
+import { endPaying, showPaying } from './payingNotice';
 import type { ShapeOf } from '../../protocol';
 import {
   THIRD_PAY_TYPES,
@@ -183,17 +184,17 @@ export class ThirdPayer {
 
   static async alipayNative(options: RouteOptions, callback: PayReport): Promise<unknown> {
     await Alipay.register();
-    if (options.toast !== false) GOD.fn.loading.show('lang.system.payer.t_10');
+    if (options.toast !== false) showPaying();
     return Alipay.pay(options.payInfo, ThirdPayer.handleCallback(options, callback));
   }
 
   static alipayUrlScheme(options: RouteOptions, callback: PayReport): Promise<boolean> {
-    if (options.toast !== false) GOD.fn.loading.show('lang.system.payer.t_10');
+    if (options.toast !== false) showPaying();
     return ThirdPayer.urlSchemePay(options, ThirdPayer.handleCallback(options, callback));
   }
 
   static wechatUrlScheme(options: RouteOptions, callback: PayReport): Promise<boolean> {
-    if (options.toast !== false) GOD.fn.loading.show('lang.system.payer.t_10');
+    if (options.toast !== false) showPaying();
     return ThirdPayer.urlSchemePay(options, ThirdPayer.handleCallback(options, callback), 'wechat');
   }
 
@@ -214,7 +215,7 @@ export class ThirdPayer {
     app: SchemeApp = 'alipay',
   ): Promise<boolean> {
     const toast = options.toast !== false;
-    if (toast) GOD.fn.loading.show('lang.system.payer.t_10');
+    if (toast) showPaying();
     const address = typeof options.payInfo === 'string' ? options.payInfo.trim() : '';
     if (!address) {
       callback(false, ThirdPayer.payStatus(-1));
@@ -247,15 +248,15 @@ export class ThirdPayer {
         // read from the result, not a reply callback, so a failed transport also takes the overlay down
         void Http.post('@order_pay_seach', { wxpay_number: '', alipay_number: text(options.number) }).then(
           ({ data: reply }) => {
+            endPaying();
             if (!toast) return;
-            GOD.fn.loading.hide();
             const message = text(reply?.msg) || text(outcome?.msg) || getLang('system.payer.t_9');
             centred(message, Number(reply?.code) === SUCCESS_CODE ? 'success' : 'error');
           },
         );
-      } else if (toast) {
-        GOD.fn.loading.hide();
-        centred(text(outcome?.msg) || getLang('system.payer.t_3'), 'info');
+      } else {
+        endPaying();
+        if (toast) centred(text(outcome?.msg) || getLang('system.payer.t_3'), 'info');
       }
       callback(status, outcome);
     };

@@ -210,7 +210,6 @@ export class Upgrade {
       } else if (code === 5000 && asked && opts.toast) {
         GOD.fn.msg(reply.msg, 'info');
       }
-      GOD.fn.loading.hide();
     });
   }
 

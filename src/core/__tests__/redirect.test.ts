@@ -9,6 +9,7 @@ import { samplePng } from '../../../devserver/png';
 import { OSS_POST_KEY, PICTURE_UPLOAD_KEY, startDevServer, type DevServer } from '../../../devserver/server';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
+import { holdLoading } from '../loadingHold';
 import { ObjectStorageClient } from '../../platform/objectStorage/objectStorage';
 import { setFilePartSource } from '../../platform/transport/transport';
 
@@ -81,10 +82,13 @@ describe.each([307, 302, 308])('a %i to another origin', (status) => {
     api.testMode.set(PICTURE_UPLOAD_KEY, { status, location: `${elsewhere.url}/image`, times: 1 });
     const before = elsewhere.state.pictures.size;
     const cb = jest.fn();
+    // the caller holds the overlay the upload's percentages show on
+    const hold = holdLoading();
     const res = await Http.upload('image@upload_image_file', { file: path }, {}, { isOSS: false }, true, cb);
     expect(res.success).toBe(false);
     expect(cb).not.toHaveBeenCalled();
     expect(hide).not.toHaveBeenCalled();
+    hold.release();
     expect(elsewhere.state.pictures.size).toBe(before);
   });
 

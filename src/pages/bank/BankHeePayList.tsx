@@ -2,6 +2,7 @@
 // Heepay's signing page, which opens in the web-page pay sheet.
 import { PopH5Pay } from '../../components/PopH5Pay';
 import { GOD } from '../../core/GOD';
+import { holdLoading } from '../../core/loadingHold';
 import { text } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { requestMerge } from '../../patterns';
@@ -56,10 +57,10 @@ export default class BankHeePayList extends BankCardList<'BankHeePayList'> {
     }
     GOD.fn.msg(reply.msg, 'success');
     PopH5Pay.open(url, () => {
-      GOD.fn.loading.show();
+      const hold = holdLoading();
       setTimeout(() => {
         PopH5Pay.close(() => {
-          GOD.fn.loading.hide();
+          hold.release();
           void this.load(null);
         });
       }, 500);

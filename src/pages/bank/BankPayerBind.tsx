@@ -175,7 +175,7 @@ export default class BankPayerBind extends Component<RouteScreenProps<'BankPayer
 
   getVerify = (): void => {
     if (!this.form.check().ok) return;
-    GOD.fn.loading.show();
+    // the verification holds the overlay while it fetches its page
     void captchaSubmit({
       alias: quickPayAlias(this.group, 'bank_bind_init'),
       resultFirst: true,

@@ -7,6 +7,7 @@ import { Image, Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from
 import { ImageUri } from '../../components/ImageUri';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
+import { clearLoading } from '../../core/loadingHold';
 import { GodComponent, type JumpItem } from '../../components/GodComponent/GodComponent';
 import { GodContext } from '../../core/GodContext';
 import type { NavigateArgs, RouteName, RouteScreenProps } from '../../core/routeParams';
@@ -107,7 +108,7 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
   componentDidMount(): void {
     this.mounted = true;
     // an overlay left up by the road that led here (a sign-in, a start-up) goes with the tab's first build
-    GOD.fn.loading.hide();
+    clearLoading();
     void this.getData();
   }
 

@@ -8,7 +8,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { SignPad } from '../../components/SignPad';
 import { GOD } from '../../core/GOD';
 import { Http, SUCCESS_CODE, type ApiReply } from '../../core/Http';
-import { underLoading } from '../../core/loadingHold';
+import { holdLoading, underLoading } from '../../core/loadingHold';
 import { anyParams } from '../../core/utils';
 import { Icon } from '../../icons';
 import { WebFrame } from '../../platform/webView/webView';
@@ -86,22 +86,22 @@ export class PopSign extends Component<PopSignProps, State> {
 
   /** The signing button: save the drawing, upload it, hand its address to the host. */
   sign = async (): Promise<void> => {
-    GOD.fn.loading.show('正在处理', 'loading', { duration: 5000 });
+    const hold = holdLoading('正在处理', { type: 'loading', duration: 5000 });
     try {
       const pad = this.pad.current;
       if (!pad) throw new Error('no pad');
       const saved = await new Promise<string | 0 | false>((resolve) => void pad.save(resolve));
       if (saved === 0) {
-        GOD.fn.loading.hide();
+        hold.release();
         GOD.fn.msg('请书写您的签名', 'warning');
         return;
       }
       if (saved === false) {
-        GOD.fn.loading.hide();
+        hold.release();
         GOD.fn.msg(FAILED, 'error');
         return;
       }
-      GOD.fn.loading.hide();
+      hold.release();
       // the upload holds the overlay its percentage shows on, whatever it comes to
       await underLoading(undefined, () =>
         Http.upload(
@@ -120,7 +120,9 @@ export class PopSign extends Component<PopSignProps, State> {
         ),
       );
     } catch {
-      GOD.fn.loading.hide();
+      // nothing was saved or sent
+    } finally {
+      hold.release();
     }
   };
 

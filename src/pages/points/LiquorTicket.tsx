@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { SLView } from '../../components/SLView';
 import { GOD } from '../../core/GOD';
+import { clearLoading } from '../../core/loadingHold';
 import type { NavigateArgs, RouteName, RouteScreenProps } from '../../core/routeParams';
 import { recordOf, text } from '../../lib/records';
 import { Icon } from '../../icons';
@@ -28,7 +29,7 @@ export default class LiquorTicket extends Component<RouteScreenProps<'LiquorTick
 
   componentDidMount(): void {
     this.mounted = true;
-    GOD.fn.loading.hide();
+    clearLoading();
     void this.getData();
   }
 

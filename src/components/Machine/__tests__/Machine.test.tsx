@@ -104,13 +104,13 @@ describe('opening', () => {
     }
   });
 
-  test('close with nothing shown only hides the overlay and frees the guard', async () => {
+  test('close with nothing shown only frees the guard: it holds no overlay to let go', async () => {
     Machine.isOpenStatus = false;
     await Machine.close();
-    expect(h.loading).toEqual(['hide']);
+    expect(h.loading).toEqual([]);
     expect(Machine.isOpenStatus).toBe(true);
     await Machine.close(false);
-    expect(h.loading).toEqual(['hide']);
+    expect(h.loading).toEqual([]);
   });
 });
 

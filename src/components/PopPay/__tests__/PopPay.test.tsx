@@ -182,7 +182,7 @@ describe('step', () => {
     expect(view.state.stepIndex).toBe(0);
   });
 
-  test('arriving moves the height to the page, opens or closes the keypad and hides the overlay', () => {
+  test('arriving moves the height to the page, opens or closes the keypad and leaves the overlay alone', () => {
     const view = open(three());
     const heights = view.typeArgsGroup.map((a) => a.height);
     expect(value(view.heightValue as never)).toBe(heights[0]);
@@ -191,7 +191,8 @@ describe('step', () => {
     });
     expect(keypadShown(view)).toBe(true);
     expect(value(view.heightValue as never)).toBeCloseTo(heights[1], 0);
-    expect(GOD.fn.loading.hide).toHaveBeenCalled();
+    // the overlay belongs to the request that holds it
+    expect(GOD.fn.loading.hide).not.toHaveBeenCalled();
     act(() => {
       view.step(0);
     });
@@ -410,7 +411,7 @@ describe('for callers', () => {
     act(() => view.clean(true, ''));
     expect(view.stepValue[0]).toBe('');
     expect(screen.queryByText('密码错误')).toBeNull();
-    expect(GOD.fn.loading.hide).toHaveBeenCalled();
+    expect(GOD.fn.loading.hide).not.toHaveBeenCalled();
 
     expect(view.setTypeArgs(9, { name: 'x' })).toEqual({});
     act(() => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { GOD } from '../../../core/GOD';
+import { holdLoading, type LoadingHold } from '../../../core/loadingHold';
 import { Loading } from '../../../app/Toast';
 import { settle, withOverlayLayer } from '../../overlay/__tests__/layerHarness';
 import { SelectList, filterRows, guideTable, type SelectListOptions } from '..';
@@ -192,13 +192,14 @@ describe('the pick list', () => {
     expect(screen.getAllByText('typed').length).toBeGreaterThan(0);
   });
 
-  test('opening and closing each hide a loading overlay that was showing', () => {
-    act(() => void GOD.fn.loading.show('加载中'));
+  test('opening and closing leave the overlay to the wait that holds it', () => {
+    let hold: LoadingHold | undefined;
+    act(() => void (hold = holdLoading('加载中')));
     expect(Loading.dom).not.toBeNull();
     open({ data: [] });
-    expect(Loading.dom).toBeNull();
-    act(() => void GOD.fn.loading.show('加载中'));
     act(() => SelectList.close());
+    expect(Loading.dom).not.toBeNull();
+    act(() => hold?.release());
     expect(Loading.dom).toBeNull();
   });
 

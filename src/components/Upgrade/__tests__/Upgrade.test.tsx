@@ -88,26 +88,26 @@ describe('the check', () => {
   const NONE = offer({ isUpdate: 0, isForce: 1 });
   const LATEST = { code: 5000, msg: '当前已是最新版本' };
   const OTHER = { code: 4999, msg: '系统繁忙' };
-  // reply, check → dialog (null: none; else whether it offers "暂不更新"), messages, overlay hidden
-  const TABLE: [string, CheckName, object, boolean | null, [unknown, unknown][], boolean][] = [
-    ['forced offer', 'automatic', FORCED, false, [], true],
-    ['forced offer', 'member', FORCED, true, [], true],
-    ['forced offer', 'silent', FORCED, null, [], false],
-    ['optional offer', 'automatic', OPTIONAL, true, [], true],
-    ['optional offer', 'member', OPTIONAL, true, [], true],
-    ['optional offer', 'silent', OPTIONAL, null, [], false],
-    ['6000 without an update', 'automatic', NONE, null, [], true],
-    ['6000 without an update', 'member', NONE, null, [], true],
-    ['6000 without an update', 'silent', NONE, null, [], false],
-    ['5000', 'automatic', LATEST, null, [], true],
-    ['5000', 'member', LATEST, null, [['当前已是最新版本', 'info']], true],
-    ['5000', 'silent', LATEST, null, [], true],
-    ['another code', 'automatic', OTHER, null, [], true],
-    ['another code', 'member', OTHER, null, [], true],
-    ['another code', 'silent', OTHER, null, [], true],
+  // reply, check → dialog (null: none; else whether it offers "暂不更新"), messages
+  const TABLE: [string, CheckName, object, boolean | null, [unknown, unknown][]][] = [
+    ['forced offer', 'automatic', FORCED, false, []],
+    ['forced offer', 'member', FORCED, true, []],
+    ['forced offer', 'silent', FORCED, null, []],
+    ['optional offer', 'automatic', OPTIONAL, true, []],
+    ['optional offer', 'member', OPTIONAL, true, []],
+    ['optional offer', 'silent', OPTIONAL, null, []],
+    ['6000 without an update', 'automatic', NONE, null, []],
+    ['6000 without an update', 'member', NONE, null, []],
+    ['6000 without an update', 'silent', NONE, null, []],
+    ['5000', 'automatic', LATEST, null, []],
+    ['5000', 'member', LATEST, null, [['当前已是最新版本', 'info']]],
+    ['5000', 'silent', LATEST, null, []],
+    ['another code', 'automatic', OTHER, null, []],
+    ['another code', 'member', OTHER, null, []],
+    ['another code', 'silent', OTHER, null, []],
   ];
 
-  test.each(TABLE)('%s on the %s check', async (_reply, name, reply, later, messages, hidden) => {
+  test.each(TABLE)('%s on the %s check', async (_reply, name, reply, later, messages) => {
     road.server.testMode.set('update_version', { reply: reply as Record<string, unknown> });
     await check(CHECKS[name]);
     if (later === null) expect(dialog()).toBeNull();
@@ -119,7 +119,8 @@ describe('the check', () => {
       expect(screen.queryByText('暂不更新') !== null).toBe(later);
     }
     expect(toasts).toEqual(messages);
-    expect(loading.includes('hide')).toBe(hidden);
+    // the check holds no overlay, so it takes none down
+    expect(loading).toEqual([]);
   });
 
   test('the silent check hands the record over, flags read as numbers, and keeps it as the last one', async () => {
