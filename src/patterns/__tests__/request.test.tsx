@@ -6,19 +6,18 @@ import { Component } from 'react';
 import { Text } from 'react-native';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { GOD } from '../../core/GOD';
 import { Http } from '../../core/Http';
 import { requestMerge, type MergeRequest, type MergeResult } from '..';
 
-let server: DevServer;
 /** Lets a test hold the reply of "order_cancel" (a throttled action) until it says so. */
 let releaseCancel: (() => void) | null = null;
 
-beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
+const road = startRoad({
+  member: null,
+  device: 'device-test-01',
+  server: {
     actions: {
       order_cancel: {
         handle: ({ fields }) =>
@@ -28,9 +27,8 @@ beforeAll(async () => {
           }),
       },
     },
-  });
+  },
 });
-afterAll(() => server.close());
 
 /** The overlay as the member would see it: up after a show, down after a hide. */
 let overlayUp = false;
@@ -38,10 +36,6 @@ const shows: unknown[] = [];
 const msg = jest.fn();
 
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.device = 'device-test-01';
-  GOD.debug = false;
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
   overlayUp = false;
   shows.length = 0;
   msg.mockReset();
@@ -52,9 +46,7 @@ beforeEach(() => {
   });
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => void (overlayUp = false));
   jest.spyOn(GOD.fn, 'msg').mockImplementation(msg);
-  server.testMode.clear();
 });
-afterEach(() => jest.restoreAllMocks());
 
 interface Home {
   goodsArray: { goods_name: string }[];
@@ -116,7 +108,10 @@ describe('a reply with the success code', () => {
     ['always', [['成功了', 'success']]],
     ['never', []],
   ] as const)('message rule %s on success', async (message, toasts) => {
-    server.testMode.set('main', { reply: { code: 5000, msg: '成功了', data: [{ chunkSize: 2 }] }, times: 1 });
+    road.server.testMode.set('main', {
+      reply: { code: 5000, msg: '成功了', data: [{ chunkSize: 2 }] },
+      times: 1,
+    });
     const result = await run<Home>(mountHome(), { alias: '@main', message });
     expect(result.ok).toBe(true);
     expect(msg.mock.calls.map((c) => [c[0], c[1]])).toEqual(toasts);
@@ -129,7 +124,7 @@ describe('a failed reply', () => {
     ['always', [['库存不足', 'error']]],
     ['never', []],
   ] as const)('message rule %s: the state stays, the msg as the rule says', async (message, toasts) => {
-    server.testMode.set('main', { reply: { code: 5001, msg: '库存不足', data: [{ chunkSize: 9 }] } });
+    road.server.testMode.set('main', { reply: { code: 5001, msg: '库存不足', data: [{ chunkSize: 9 }] } });
     const result = await run<Home>(mountHome(), { alias: '@main', message });
     expect(result).toMatchObject({ ok: false, record: null, reply: { code: 5001, msg: '库存不足' } });
     expect(screen.getByTestId('home')).toHaveTextContent('0||none|');
@@ -138,7 +133,7 @@ describe('a failed reply', () => {
   });
 
   test('mergeOnlySuccess false merges a failed reply too', async () => {
-    server.testMode.set('main', { reply: { code: 5001, msg: 'x', data: [{ chunkSize: 9 }] } });
+    road.server.testMode.set('main', { reply: { code: 5001, msg: 'x', data: [{ chunkSize: 9 }] } });
     const result = await run<Home>(mountHome(), { alias: '@main', mergeOnlySuccess: false });
     expect(result.ok).toBe(false);
     expect(screen.getByTestId('home')).toHaveTextContent('0|9|none|');
@@ -147,13 +142,16 @@ describe('a failed reply', () => {
 
 describe('no reply', () => {
   test('an HTTP status other than 200: no reply, the overlay down and the throttle mark free', async () => {
-    server.testMode.set('order_create', { status: 502, times: 1 });
+    road.server.testMode.set('order_create', { status: 502, times: 1 });
     const first = await run(null, { alias: '@order_create' });
     expect(first).toEqual({ ok: false, record: null, reply: null });
     expect(overlayUp).toBe(false);
     // the member may try again at once: the five-second throttle window was freed
     expect(Http.isThrottled('@order_create')).toBe(false);
-    server.testMode.set('order_create', { reply: { code: 5000, msg: 'ok', data: [{ id: 1 }] }, times: 1 });
+    road.server.testMode.set('order_create', {
+      reply: { code: 5000, msg: 'ok', data: [{ id: 1 }] },
+      times: 1,
+    });
     expect((await run(null, { alias: '@order_create' })).ok).toBe(true);
   });
 
