@@ -1,14 +1,20 @@
 import type { ComponentType, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { getLang } from '../../core/lang';
-import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PullView, type OverlayKey, type PullViewProps } from '../overlay';
+import { SheetBox, SheetHead, showSheet } from '../overlay/BottomSheet';
 import { safeInset } from '../overlay/insets';
 import { LightPalette } from '../theme';
 import { ActionSheetItem, type ActionSheetItemProps } from './ActionSheetItem';
 
 const colors = LightPalette.ActionSheet;
+const SHEET_COLORS = {
+  container: colors.container,
+  band: colors.headerWrap,
+  dot: colors.dot,
+  title: colors.title,
+};
 
 /** One choice; callers may copy further fields (a back-end row) into it. */
 export interface ActionSheetEntry {
@@ -68,20 +74,11 @@ export class ActionSheetView extends PullView<ActionSheetViewProps> {
 
   renderHeader(): ReactNode {
     const { title } = this.props;
-    if (title === null) {
-      return (
-        <View style={styles.handleBand}>
-          <View style={styles.handle} />
-        </View>
-      );
-    }
+    const head = <SheetHead title={title} colors={SHEET_COLORS} lineStyle={styles.titleRow} />;
+    if (title === null) return head;
     return (
       <>
-        <View style={styles.titleRow}>
-          <Text style={styles.title}>
-            {typeof title === 'string' || typeof title === 'number' ? title : ''}
-          </Text>
-        </View>
+        {head}
         <View style={styles.separator} testID="action-sheet-separator" />
       </>
     );
@@ -92,7 +89,7 @@ export class ActionSheetView extends PullView<ActionSheetViewProps> {
     const items = Array.isArray(this.props.items) ? this.props.items : [];
     const { cancelItem } = this.props;
     return (
-      <View style={styles.box} testID="action-sheet">
+      <SheetBox colors={SHEET_COLORS} testID="action-sheet">
         {this.renderHeader()}
         {items.map((item, index) => (
           <Item
@@ -113,7 +110,7 @@ export class ActionSheetView extends PullView<ActionSheetViewProps> {
           />
         ) : null}
         <View style={{ height: safeInset('bottom') }} />
-      </View>
+      </SheetBox>
     );
   }
 }
@@ -129,9 +126,8 @@ export class ActionSheet extends Overlay {
     cancelItem?: ActionSheetEntry | null,
     options: Partial<ActionSheetViewProps> = {},
   ): OverlayKey {
-    dismissKeyboard();
     const View = this.ActionSheetView;
-    return super.show(
+    return showSheet(
       <View
         title={title}
         items={toEntries(items)}
@@ -145,15 +141,6 @@ export class ActionSheet extends Overlay {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.container,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
-  handleBand: { backgroundColor: colors.headerWrap, paddingTop: 10, paddingBottom: 5, alignItems: 'center' },
-  handle: { width: 40, height: 5, borderRadius: 5, backgroundColor: colors.dot },
   titleRow: { padding: 12 },
-  title: { fontSize: 14, textAlign: 'center', color: colors.title },
   separator: { height: 1, marginHorizontal: 30, backgroundColor: colors.headerSeparator },
 });

@@ -1,13 +1,19 @@
 import type { ComponentType, ReactElement, ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { dismissKeyboard } from '../../platform/keyboard/keyboard';
 import { Overlay, PullView, type OverlayKey, type PullViewProps } from '../overlay';
+import { SheetBox, SheetHead, showSheet } from '../overlay/BottomSheet';
 import { safeInset } from '../overlay/insets';
 import { LightPalette } from '../theme';
 import { PullPickerItem, PullPickerItem2, PullPickerItem3, type PullPickerRowProps } from './PullPickerItems';
 
 const colors = LightPalette.PullPicker;
+const SHEET_COLORS = {
+  container: colors.container,
+  band: colors.headerBox,
+  dot: colors.headerDotBg,
+  title: colors.title,
+};
 
 export type PullPickerRenderItem<T> = (
   item: T,
@@ -68,18 +74,9 @@ export class PullPickerView<T = unknown> extends PullView<PullPickerViewProps<T>
 
   renderHeader(): ReactNode {
     const { title } = this.props;
-    if (title === null) {
-      return (
-        <View style={styles.handleBand}>
-          <View style={styles.handle} />
-        </View>
-      );
-    }
-    return (
-      <View style={styles.titleRow}>
-        <Text style={styles.title}>{typeof title === 'string' ? title : ''}</Text>
-      </View>
-    );
+    // a title that is not a text shows empty
+    const shown = title === null || typeof title === 'string' ? title : '';
+    return <SheetHead title={shown} colors={SHEET_COLORS} lineStyle={styles.titleRow} />;
   }
 
   renderRow(item: T, index: number): ReactNode {
@@ -103,7 +100,7 @@ export class PullPickerView<T = unknown> extends PullView<PullPickerViewProps<T>
     const items = Array.isArray(this.props.items) ? this.props.items : [];
     const maxHeight = 200 + (typeof title === 'string' && title !== '' ? 61 : 25);
     return (
-      <View style={[styles.box, { maxHeight }]} testID="pull-picker">
+      <SheetBox colors={SHEET_COLORS} style={{ maxHeight }} testID="pull-picker">
         {this.renderHeader()}
         <ScrollView
           style={styles.list}
@@ -113,7 +110,7 @@ export class PullPickerView<T = unknown> extends PullView<PullPickerViewProps<T>
           {items.map((item, index) => this.renderRow(item, index))}
           <View style={{ height: safeInset('bottom') }} />
         </ScrollView>
-      </View>
+      </SheetBox>
     );
   }
 }
@@ -131,9 +128,8 @@ export class PullPicker extends Overlay {
     onSelected?: ((item: NoInfer<T>, index: number) => unknown) | null,
     options: PullPickerOptions<NoInfer<T>> = {},
   ): OverlayKey {
-    dismissKeyboard();
     const View = this.PullPickerView as unknown as ComponentType<PullPickerViewProps<T>>;
-    return super.show(
+    return showSheet(
       <View
         title={title}
         items={items}
@@ -147,22 +143,6 @@ export class PullPicker extends Overlay {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    backgroundColor: colors.container,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    overflow: 'hidden',
-  },
-  handleBand: {
-    backgroundColor: colors.headerBox,
-    borderTopLeftRadius: 10,
-    borderTopRightRadius: 10,
-    paddingTop: 10,
-    paddingBottom: 5,
-    alignItems: 'center',
-  },
-  handle: { width: 40, height: 5, borderRadius: 5, backgroundColor: colors.headerDotBg },
   titleRow: { paddingHorizontal: 12, paddingVertical: 5 },
-  title: { fontSize: 14, textAlign: 'center', color: colors.title },
   list: { flexGrow: 0, flexShrink: 1 },
 });
