@@ -1,7 +1,9 @@
 // The HTTP transport under Http and the object-storage upload on phones and under Node: a thin typed layer
-// over axios (the browser build has its own, transport.web.ts).
+// over axios on phones, and under Node the browser build's fetch road (fetchSend.ts) unless sent bytes are
+// to be counted (the browser build has its own module, transport.web.ts).
 import axios, { type AxiosRequestConfig, type AxiosResponse } from 'axios';
 import { Platform } from 'react-native';
+import { sendByFetch } from './fetchSend';
 import {
   headersFor,
   originOf,
@@ -43,6 +45,8 @@ function finalAddress(response: AxiosResponse): string {
  * did not choose, and what such a host answers must not count as the back end's reply.
  */
 export async function send(request: TransportRequest): Promise<TransportResponse> {
+  // axios would only wrap Node's own fetch; it is kept for counting sent bytes, which its adapter does
+  if (inNode() && !request.onUploadProgress) return sendByFetch(request);
   const { method, url, params, data, headers, transformResponse, onUploadProgress, timeout, ...rest } =
     request;
   const config: AxiosRequestConfig = {
