@@ -5,5 +5,5 @@ export default Icon;
 export type { IconProps } from './Icon';
 export { getParseCount, getSize, getXml, iconMarkup, IconMarkupCache } from './markup';
 export type { IconDrawing } from './markup';
-export { IconTable } from './tables';
+export { IconTable, preloadIcons } from './tables';
 export type { IconColor, IconEntry, IconMarkupProps, IconOther, IconTableType } from './types';

@@ -14,5 +14,8 @@ export function appendIcons(entries: Record<string, IconEntry>): IconTableType {
   return Object.assign(IconTable, entries);
 }
 
+/** Every icon is here from the start: nothing to fetch. */
+export function preloadIcons(): void {}
+
 /** Every icon is here from the start: nothing to wait for. */
 export function useIconTable(_missing: boolean): void {}

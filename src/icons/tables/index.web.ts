@@ -39,6 +39,11 @@ export function loadAllIcons(): Promise<void> {
   return pending;
 }
 
+/** Fetches the rest of the icons ahead of a screen whose drawings need them; a failure waits for an icon. */
+export function preloadIcons(): void {
+  loadAllIcons().catch(() => undefined);
+}
+
 /** Draws the caller again once every icon is here, when the one it asked for was missing. */
 export function useIconTable(missing: boolean): void {
   const [, redraw] = useState(0);

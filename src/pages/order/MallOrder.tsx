@@ -8,7 +8,7 @@ import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
 import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/routeParams';
-import { Icon } from '../../icons';
+import { Icon, preloadIcons } from '../../icons';
 import { CountBadge } from './orderCounts';
 import { OrderList, type OrderListType } from './OrderList';
 import type { OrderCounts } from '../shared/orderRecords';
@@ -64,6 +64,8 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
   private offTabPress: (() => void) | undefined;
 
   componentDidMount(): void {
+    // the order cards draw icons the first screen's table lacks: they come beside the first page
+    preloadIcons();
     // a tab of "Index": its navigation also tells the tab bar's presses
     const tabs = this.props.navigation as unknown as TabEvents | undefined;
     this.offTabPress = tabs?.addListener('tabPress', this.onTabPress);
