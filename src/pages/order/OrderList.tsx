@@ -34,7 +34,8 @@ export type OrderListProps = RouteScreenProps<RouteName> & {
   typeGroup?: unknown;
 };
 
-const ROW_LENGTH = 120;
+/** Cards drawn with the first page's arrival, about a screenful; the rest follow in the next frames. */
+const FIRST_ROWS = 5;
 
 const SIGN_STEPS: readonly SignStep[] = [
   { label: '创建订单', active: [0, 1, 0] },
@@ -74,8 +75,8 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const data = Array.isArray(reply.data) ? reply.data[0] : undefined;
     this.props.onSuccess(readOrderCounts(data));
-    // the cards open the order detail
-    GodContext.preloadRoute('OrderDetails');
+    // the cards open the order detail: its code comes once the cards are drawn and the page is idle
+    GodContext.preloadRoutes(['OrderDetails']);
   }
 
   getListData(mode?: PageMode) {
@@ -209,7 +210,10 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
         <RefreshList<unknown>
           {...this.listBinding()}
           renderItem={this.renderRow}
-          ItemLayout={ROW_LENGTH}
+          // a plain list draws the cards in the pass their rows arrive in; the recycling list first lays
+          // out and measures its parent and rows, which here cost more than the cards themselves
+          flash={false}
+          placeholder={FIRST_ROWS}
           style={styles.list}
           ListEmptyComponent={
             <View style={styles.empty}>

@@ -2,8 +2,7 @@
 // The orders tab on the real road: the tab table and its badges, tab changes, the search bar's rules,
 // the focus rule, opening an order and later route parameters.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { TextInput } from 'react-native';
-import * as flashListLayout from '@shopify/flash-list/dist/recyclerview/utils/measureLayout';
+import { TextInput, VirtualizedList } from 'react-native';
 
 import { Http } from '../../../core/Http';
 
@@ -64,10 +63,13 @@ describe('tabs and counts', () => {
         if (args[0] === '@order_list') events.push('request');
         return post.apply(Http, args);
       }) as typeof post);
-      const measure = flashListLayout.measureParentSize;
-      jest.spyOn(flashListLayout, 'measureParentSize').mockImplementation((view) => {
-        events.push('layout');
-        return measure(view);
+      // the order list's own mount, where it starts laying out its rows (the tab bar's is horizontal)
+      const mounted = VirtualizedList.prototype.componentDidMount;
+      jest.spyOn(VirtualizedList.prototype, 'componentDidMount').mockImplementation(function (this: {
+        props: { horizontal?: boolean | null };
+      }) {
+        if (!this.props.horizontal) events.push('layout');
+        return mounted?.call(this);
       });
       await openOrders(params);
       await listsBecome(road, [body]);
