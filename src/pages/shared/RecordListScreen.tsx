@@ -229,6 +229,9 @@ export abstract class RecordListScreen<
         <RefreshList<unknown>
           {...this.listBinding()}
           renderItem={this.renderRow}
+          // rows of one fixed height: a plain list places them from it and draws them in the pass they
+          // arrive in, where the recycling list would first lay out and measure its parent and each row
+          flash={false}
           ItemLayout={member.rowHeight}
           placeholder={10}
           ListEmptyComponent={this.renderState('暂无相关记录') as never}
