@@ -73,7 +73,7 @@ export class GodContext {
   static preloadRoute: (name: StackRouteName) => void = () => undefined;
 
   /**
-   * Fetches, one after another while the page is idle, the code of the screens a member is one tap away
+   * Fetches, together at the page's next idle moment, the code of the screens a member is one tap away
    * from (a tab's entries); names the route table does not hold are passed over (a back-end menu may name
    * anything). The route table sets it.
    */

@@ -53,12 +53,13 @@ GodContext.preloadRoute = (name) => void screenLoad(name)?.().catch(() => undefi
 
 const idlePreloads = preloadQueue();
 
-GodContext.preloadRoutes = (names) => {
-  for (const name of names) {
-    const load = screenLoad(name);
-    if (load) idlePreloads(name, load);
-  }
-};
+GodContext.preloadRoutes = (names) =>
+  idlePreloads(
+    names.flatMap((name) => {
+      const load = screenLoad(name);
+      return load ? [[name, load] as const] : [];
+    }),
+  );
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(
