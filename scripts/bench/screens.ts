@@ -1,6 +1,6 @@
 // Browser bench of the screens a member opens from the my-page tab "我的", against the blank app's stack
 // push to a list: per pass a fresh context, the app started and the tab opened and settled (the network
-// quiet, as a member reads the tab before tapping), then the time from the tap on the entry to the first
+// quiet for half a second, as a member reads the tab before tapping), then the time from the tap on the entry to the first
 // frame drawn with the screen's content (what came with its reply, not its placeholder). The blank app's
 // pass pushes its record list the same way. Rounds interleave the two. Goal: each ≤ 2.5× the blank push.
 // Run by scripts/bench/startup.ts with its two builds (npm run bench).
@@ -91,6 +91,39 @@ async function openContext(browser: Browser, member: Member | null): Promise<Bro
   return context;
 }
 
+/**
+ * Resolves once the page has had no request under way for `ms` (Playwright's "networkidle" load state
+ * is reached once per navigation, so it would not wait again after the start).
+ */
+function networkQuiet(page: Page, ms = 500): Promise<void> {
+  let open = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return new Promise((resolve) => {
+    const settle = () => {
+      clearTimeout(timer);
+      if (open === 0) timer = setTimeout(done, ms);
+    };
+    const begin = () => {
+      open += 1;
+      clearTimeout(timer);
+    };
+    const end = () => {
+      open = Math.max(0, open - 1);
+      settle();
+    };
+    const done = () => {
+      page.off('request', begin);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+      resolve();
+    };
+    page.on('request', begin);
+    page.on('requestfinished', end);
+    page.on('requestfailed', end);
+    settle();
+  });
+}
+
 /** One pass: start, open 我的 and let it settle, tap the entry; ms from the tap to the content. */
 async function pass(browser: Browser, url: string, probe: Probe, member: Member | null): Promise<number> {
   const context = await openContext(browser, member);
@@ -103,7 +136,8 @@ async function pass(browser: Browser, url: string, probe: Probe, member: Member 
     await page.getByRole('tab', { name: '我的' }).click();
     const tab = page.getByTestId('screen-User');
     if (member) await tab.getByText(`账号: ${member.account}`).waitFor({ timeout: 60000 });
-    await page.waitForLoadState('networkidle');
+    // as a member reads the tab before tapping
+    await networkQuiet(page);
     const entry = tab.getByRole('button', { name: probe.entry, exact: true });
     await entry.waitFor({ timeout: 60000 });
     await page.evaluate((p) => (window as unknown as { __armScreen(p: Probe): void }).__armScreen(p), probe);
