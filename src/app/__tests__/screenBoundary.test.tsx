@@ -3,11 +3,12 @@
 // the other screens go on working, "返回首页" leads back to Home and a new try draws the screen again.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { startRoad } from '../../../jest/road';
+import { startRoad, until } from '../../../jest/road';
 import { openScreen } from '../../../jest/screen';
 import { GOD } from '../../core/GOD';
 import MallOrder from '../../pages/order/MallOrder';
 import Invites from '../../pages/member/Invites';
+import { TabRoutes } from '../routes/routeTable';
 
 startRoad({ member: 'zhangwei', device: 'device-test-boundary' });
 
@@ -23,6 +24,17 @@ function breakDrawing(screenClass: { prototype: object }): jest.SpyInstance {
     throw new Error('drawing broke');
   });
 }
+
+// Home hands the other tabs' code to the idle preloads: a test ends once it has all arrived, so none is
+// fetched after the test is over
+afterEach(() =>
+  until(() =>
+    TabRoutes.every(([, route]) => {
+      const body = (route.screen as unknown as { Body: { loaded?(): unknown } }).Body;
+      return typeof body.loaded !== 'function' || body.loaded() !== null;
+    }),
+  ),
+);
 
 const tab = (name: string) => fireEvent.press(screen.getByTestId(`tab-${name}`));
 const current = () => GOD.navigationRef?.getCurrentRoute()?.name;
