@@ -239,7 +239,7 @@ export class Http {
       };
     }
     const { str_a, str_b, str_c, str_d } = Http.urlResolverAlias(source);
-    const hosts = (GOD.http_host ?? {}) as unknown as Record<string, unknown>;
+    const hosts: Record<string, unknown> = { ...GOD.http_host };
     let domain = text(ownValue(hosts, 'domain')) || API_HOST.domain;
     if (str_a) domain = text(ownValue(hosts, str_a));
     domain = stripSlashes(domain);
@@ -263,8 +263,8 @@ export class Http {
   /** Common fields, the caller's data, then the signature, all as form values. */
   static getCommonData(aliasUrl: string, data: Record<string, unknown> = {}): Record<string, unknown> {
     const { action } = Http.urlResolver(aliasUrl);
-    const user = (GOD.userinfo ?? {}) as unknown as Record<string, unknown>;
-    const location = (GOD.location ?? {}) as unknown as Record<string, unknown>;
+    const user: Record<string, unknown> = { ...GOD.userinfo };
+    const location: Record<string, unknown> = { ...GOD.location };
     const platform = text(GOD.platform);
     const record: Record<string, unknown> = {
       appkey: '',
@@ -565,7 +565,7 @@ export class Http {
     else if (opt.formatData !== true || isZq) body = data;
     else body = Http.obj2FormData(isPlainRecord(data) ? data : {});
 
-    const user = (GOD.userinfo ?? {}) as unknown as Record<string, unknown>;
+    const user: Record<string, unknown> = { ...GOD.userinfo };
     const headers: Record<string, string> = {
       ...(isZq
         ? { Accept: 'application/json', token: text(user.session_id) }

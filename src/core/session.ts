@@ -126,7 +126,7 @@ export const session = {
       token = null;
     }
     if (token && token.session_id) {
-      fillUserinfo(token as unknown as Record<string, unknown>, storedReviewMode(token.is_check));
+      fillUserinfo({ ...token }, storedReviewMode(token.is_check));
     }
     dispatch({ type: GOD.fn.isLogin(false) ? 'SIGN_IN' : 'SIGN_OUT' });
   },

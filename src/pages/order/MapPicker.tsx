@@ -206,7 +206,8 @@ export class MapPickerView extends OverlayView<ViewProps, ViewState> {
       address,
       Object.fromEntries(suggestionFields(query, at, mapService.key())),
       (reply) => {
-        const body = reply as unknown as Record<string, unknown>;
+        // the map service answers a record of its own, not the back end's envelope
+        const body: Record<string, unknown> = { ...reply };
         const status = body.status === undefined ? 1 : fmt2Number(body.status);
         if (status !== 0) return;
         const result = Array.isArray(body.result) ? body.result : [];

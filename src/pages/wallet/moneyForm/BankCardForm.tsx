@@ -107,7 +107,7 @@ export abstract class BankCardForm extends Component<RouteScreenProps, BankCardS
   }
 
   protected get nav(): Navigation | undefined {
-    return this.props.navigation as unknown as Navigation | undefined;
+    return this.props.navigation as Navigation | undefined;
   }
 
   navigate = (route: RouteName, params?: Record<string, unknown>): void => {
