@@ -198,7 +198,8 @@ const styles = StyleSheet.create({
   label: { width: 80, fontSize: 14, color: '#333' },
   regionText: { flex: 1, fontSize: 14 },
   regionSet: { fontWeight: 'bold', color: '#333' },
-  regionEmpty: { color: '#bbb' },
+  // a grey a member can still read on the white form
+  regionEmpty: { color: '#999999' },
   detail: { minHeight: 80 },
   switchRow: { height: 50, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   save: { height: 44, marginTop: 20, borderRadius: 22, overflow: 'hidden' },
