@@ -10,7 +10,7 @@ import type { GoodsDetail } from '../pages/mall/goodsDetail';
 import type MyTeam from '../pages/member/MyTeam';
 import { recordMember } from '../pages/shared/RecordListScreen';
 import { OUTPUT_ROW } from '../pages/shared/recordRows';
-import type { BankCardState, MoneyFormSettings } from '../pages/wallet/moneyForm';
+import { OUTPUT_INIT, type BankCardState, type MoneyFormSettings } from '../pages/wallet/moneyForm';
 import type WithdrawalTran from '../pages/wallet/WithdrawalTran';
 import { PagedListScreen, requestMerge, type ListReply, type MergeTarget } from '../patterns';
 import type {
@@ -101,24 +101,12 @@ export const orderField: OrderField = 'pay_number';
 export const orderFieldRenamed: OrderField = 'pay_number_renamed';
 
 // --- the bank-card form: the init record is read by its shape, the state holds it ---------------------
-export const outputInit: ShapeOf<OutputInit> = {
-  is_face: '',
-  account_money: '',
-  output_money: '',
-  output_money_ing: '',
-  user_grade: '',
-  user_grade_name: '',
-  tips: '',
-};
+export const outputInit: ShapeOf<OutputInit> = OUTPUT_INIT;
+const { user_grade_name: _grade, ...outputInitRest } = OUTPUT_INIT;
 export const outputInitRenamed: ShapeOf<OutputInit> = {
-  is_face: '',
-  account_money: '',
-  output_money: '',
-  output_money_ing: '',
-  user_grade: '',
+  ...outputInitRest,
   // @ts-expect-error an init field renamed
   user_grade_name_renamed: '',
-  tips: '',
 };
 // @ts-expect-error the form's state holds each init field
 export const bankCardRenamed: BankCardState = { bank_no: '', number: '' } as Renamed<OutputInit, 'tips'> & {
