@@ -34,6 +34,8 @@ export interface RoadOptions {
   device?: string;
   /** The loading overlay is drawn as well as recorded (else only recorded). */
   drawOverlay?: boolean;
+  /** Messages are shown as well as recorded (else only recorded), for tests that read the toast layer. */
+  drawMessages?: boolean;
   /** The devserver's picture host is set as the hosts the app settled (else the built hosts alone). */
   pictureHost?: boolean;
   /** Plain storage and the secure store are emptied before each test, as on a new phone. */
@@ -231,7 +233,13 @@ function actionOf(request: transport.TransportRequest): string {
 }
 
 export function startRoad(options: RoadOptions = {}): Road {
-  const { member, device = 'device-test-road', drawOverlay = false, freshDevice = false } = options;
+  const {
+    member,
+    device = 'device-test-road',
+    drawOverlay = false,
+    drawMessages = false,
+    freshDevice = false,
+  } = options;
   let server: DevServer | null = null;
   const messages: MessageCall[] = [];
   const toasts: [unknown, unknown][] = [];
@@ -311,10 +319,11 @@ export function startRoad(options: RoadOptions = {}): Road {
         answers.push(actionOf(request));
       }
     });
+    const { msg } = GOD.fn;
     jest.spyOn(GOD.fn, 'msg').mockImplementation((text, type, where, opts) => {
       messages.push([text, type, where, opts]);
       toasts.push([text, type]);
-      return undefined;
+      return drawMessages ? msg(text, type, where, opts) : undefined;
     });
     const { show, hide } = GOD.fn.loading;
     jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {

@@ -10,17 +10,15 @@ import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { ACTIONS } from '../../../../devserver/actions';
 import type { ActionDef } from '../../../../devserver/state';
-import { startDevServer, type DevServer } from '../../../../devserver/server';
 import { Confirm } from '../../../components/Confirm';
+import { startRoad } from '../../../../jest/road';
 import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../components/GodComponent/GodComponent';
 import { GodContext } from '../../../core/GodContext';
-import { Http } from '../../../core/Http';
 import { Toast } from '../../../app/Toast';
 import { WrappedContainer } from '../../../app/WrappedContainer';
 import User from '../User';
 
-let server: DevServer;
 /** Profile requests received so far. */
 let profileLoads = 0;
 /** While set, profile replies wait here until the test lets them go. */
@@ -31,10 +29,18 @@ jest.setTimeout(30000);
 
 const userInfoShow = ACTIONS.user_info_show as Extract<ActionDef, { auth: 'member' }>;
 
-beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
+const road = startRoad({
+  member: 'zhangwei',
+  device: 'device-test-user',
+  drawOverlay: true,
+  drawMessages: true,
+  tidy: () => {
+    Confirm.close?.();
+    // a reply a test held and never let go would otherwise fail when the server closes, after the test
+    holdReplies = false;
+    held.splice(0).forEach((release) => release());
+  },
+  server: {
     actions: {
       user_info_show: {
         auth: 'member',
@@ -46,35 +52,24 @@ beforeAll(async () => {
         },
       },
     },
-  });
+  },
 });
-afterAll(() => server.close());
 
 let toast: jest.SpyInstance;
 /** [text, type] of every toast so far. */
 const toasts = () => toast.mock.calls.map(([text, options]) => [text, options?.type ?? '']);
 
 beforeEach(() => {
-  server.testMode.clear();
-  GOD.http_host.domain = server.url;
-  GOD.device = 'device-test-user';
-  GOD.debug = false;
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-  const { session_id, username } = server.signInAs('zhangwei');
-  Object.assign(GOD.userinfo, { session_id, username, is_check: false, real_is_ok: 0 });
+  Object.assign(GOD.userinfo, { is_check: false, real_is_ok: 0 });
   profileLoads = 0;
   holdReplies = false;
   held.length = 0;
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
-afterEach(() => {
-  Confirm.close?.();
-  jest.restoreAllMocks();
-});
 
 /** A profile reply of the given record, for the next `times` requests (all, when absent). */
 function profileReply(record: Record<string, unknown>, times?: number): void {
-  server.testMode.set('user_info_show', { reply: { code: 5000, msg: 'ok', data: [record] }, times });
+  road.server.testMode.set('user_info_show', { reply: { code: 5000, msg: 'ok', data: [record] }, times });
 }
 
 // Every route the tab opens, as a plain screen that shows its name and parameters.
@@ -194,7 +189,7 @@ describe('when the profile loads', () => {
     await openTab();
     await tab().findByText('账号: zhangwei');
     const before = tab().getByText(/^ID: /).props.children;
-    server.testMode.set('user_info_show', { reply: { code: 4001, msg: '资料暂不可用' }, times: 1 });
+    road.server.testMode.set('user_info_show', { reply: { code: 4001, msg: '资料暂不可用' }, times: 1 });
     await act(async () => GOD.navigationRef!.navigate('MyTeam'));
     await back();
     await waitFor(() => expect(toasts()).toContainEqual(['资料暂不可用', 'error']));
