@@ -2,7 +2,7 @@
 // walks the member's roads in Chromium. Each test starts from a fresh sample world (the devserver's reset)
 // in a fresh browser context, so the tests pass in any order: E2E_SHUFFLE=1 runs them shuffled (the seed
 // is printed; E2E_SHUFFLE=<seed> repeats an order). Ends with the line "N passed, N failed".
-import { mkdirSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 
@@ -52,9 +52,13 @@ const shuffleSeed =
       : Math.floor(Math.random() * 2 ** 31)
     : null;
 
-const port = await freePort();
+// The export has the devserver's address built in, so a run reusing it (--no-build) takes the ports of
+// the run that built it.
+const portsFile = path.join(outDir, 'e2e-ports.json');
+const builtPorts = skipBuild && existsSync(portsFile) ? JSON.parse(readFileSync(portsFile, 'utf8')) : null;
+const port = builtPorts?.port ?? (await freePort());
 // the app is served from its own port, the one origin whose pages may read the devserver's answers
-const sitePort = await freePort();
+const sitePort = builtPorts?.sitePort ?? (await freePort());
 const devserver = await startDevserver({
   port,
   testMode: true,
@@ -66,7 +70,10 @@ let failed = 0;
 let browser;
 let site;
 try {
-  if (!skipBuild) buildWeb(devserver.url, outDir);
+  if (!skipBuild) {
+    buildWeb(devserver.url, outDir);
+    writeFileSync(portsFile, JSON.stringify({ port, sitePort }));
+  }
   site = await serveStatic(outDir, sitePort);
   const flags = [
     '--disable-gpu',
