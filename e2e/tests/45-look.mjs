@@ -72,6 +72,36 @@ export const tests = [
     },
   },
   {
+    name: 'at desktop size the sign-in keeps its phone layout: a centred column, the links and agreement uncovered',
+    async run({ page, appUrl, shot }) {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.goto(appUrl);
+      await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+      const login = page.getByTestId('screen-Login');
+      await login.waitFor();
+      await login.getByText('找回密码').waitFor();
+      await shot('desktop-login');
+      const box = await login.boundingBox();
+      if (box.width > 430 || Math.abs(box.x + box.width / 2 - 640) > 2)
+        throw new Error(`the sign-in is ${Math.round(box.width)} px wide at x ${Math.round(box.x)}`);
+      // what a member must press is on top where it is drawn, not under the header's picture
+      const targets = [
+        login.getByText('立即注册', { exact: true }),
+        login.getByText('找回密码', { exact: true }),
+        login.getByTestId('agreement-row'),
+        login.getByRole('button', { name: '立即登陆' }),
+      ];
+      for (const target of targets) {
+        const covered = await target.evaluate((node) => {
+          const r = node.getBoundingClientRect();
+          const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          return !(hit && (node === hit || node.contains(hit) || hit.contains(node)));
+        });
+        if (covered) throw new Error(`"${(await target.textContent())?.slice(0, 20)}" is covered`);
+      }
+    },
+  },
+  {
     name: 'the page is Chinese, and each screen has a legible header and its title in the browser tab',
     async run({ page, appUrl, apiUrl, shot }) {
       const faults = [];
