@@ -1,8 +1,7 @@
 /** @jest-environment ./jest/integration-env.js */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { testApiHost } from '../../../jest/apiHost';
+import { startRoad } from '../../../jest/road';
 import * as clock from '../../lib/clock';
 import { API_HOST } from '../api';
 import { Db } from '../Db';
@@ -19,21 +18,11 @@ const CACHED = {
   zq: 'http://zq.example',
 };
 
-let server: DevServer;
+const road = startRoad({ member: null, device: 'test-device-0001' });
 let msg: jest.SpyInstance;
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-  testApiHost.url = server.url;
-  GOD.device = 'test-device-0001';
-});
-afterAll(() => server.close());
 
 beforeEach(async () => {
   await AsyncStorage.clear();
-  server.testMode.clear();
-  GOD.http_host = { ...API_HOST };
-  GOD.debug = false;
   Object.assign(GOD.sysconfig, {
     trade_update_time: 10000,
     home_update_time: 300000,
@@ -43,7 +32,6 @@ beforeEach(async () => {
   jest.spyOn(clock, 'now').mockReturnValue(T);
   msg = jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
 
 function reply(conf: Record<string, unknown>, code = 5000, text = 'ok') {
   return { reply: { code, msg: text, data: [conf] }, times: 1 };
@@ -69,7 +57,7 @@ describe('the stored host record', () => {
     expect(await getRequest(cb)).toBe(true);
     expect(cb).toHaveBeenCalledTimes(1);
     // an unused record makes the client ask the devserver, which names itself as every host
-    expect(GOD.http_host.domain).toBe(used ? CACHED.domain : server.url);
+    expect(GOD.http_host.domain).toBe(used ? CACHED.domain : road.server.url);
   });
 
   test('trailing "/" of a stored host is dropped, and nothing stored means invalid', async () => {
@@ -85,26 +73,26 @@ describe('the get_request reply', () => {
     const cb = jest.fn();
     expect(await getRequest(cb)).toBe(true);
     expect(cb).toHaveBeenCalled();
-    expect(GOD.http_host.domain).toBe(server.url);
+    expect(GOD.http_host.domain).toBe(road.server.url);
     expect(GOD.debug).toBe(false);
     const stored = await Db.get<HostCache>(GOD.GET_REQUEST_KEY);
-    expect(stored).toMatchObject({ domain: server.url, last_time: T, base: API_HOST.domain });
+    expect(stored).toMatchObject({ domain: road.server.url, last_time: T, base: API_HOST.domain });
     expect(GOD.sysconfig.column_group).toHaveLength(3);
   });
 
   test('a request_url ending in "/" is used without any of them', async () => {
-    server.testMode.set(
+    road.server.testMode.set(
       'get_request',
       reply({
-        request_url: `${server.url}///`,
+        request_url: `${road.server.url}///`,
         request_face_url: 'http://img.example/',
         pemako_interface: 'http://zq.example',
       }),
     );
     await getRequest();
-    expect(GOD.http_host.domain).toBe(server.url);
+    expect(GOD.http_host.domain).toBe(road.server.url);
     expect(GOD.http_host.image).toBe('http://img.example');
-    expect((await Db.get<HostCache>(GOD.GET_REQUEST_KEY))?.domain).toBe(server.url);
+    expect((await Db.get<HostCache>(GOD.GET_REQUEST_KEY))?.domain).toBe(road.server.url);
   });
 
   test.each([
@@ -112,23 +100,23 @@ describe('the get_request reply', () => {
     ['1', true],
     ['0', false],
   ])('debug %p: debug mode %p, a record stored only without it', async (debug, on) => {
-    server.testMode.set(
+    road.server.testMode.set(
       'get_request',
-      reply({ request_url: server.url, request_face_url: 'http://img.example', debug }),
+      reply({ request_url: road.server.url, request_face_url: 'http://img.example', debug }),
     );
     expect(await getRequest()).toBe(true);
     expect(GOD.debug).toBe(on);
-    expect(GOD.http_host.domain).toBe(server.url);
+    expect(GOD.http_host.domain).toBe(road.server.url);
     expect(await Db.get(GOD.GET_REQUEST_KEY)).toEqual(
-      on ? null : expect.objectContaining({ domain: server.url }),
+      on ? null : expect.objectContaining({ domain: road.server.url }),
     );
   });
 
   test('update times of 1000 or less are ignored; larger ones are stored under "systemConfig"', async () => {
-    server.testMode.set(
+    road.server.testMode.set(
       'get_request',
       reply({
-        request_url: server.url,
+        request_url: road.server.url,
         trade_update_time: 500,
         home_update_time: 1000,
         market_update_time: 0,
@@ -139,9 +127,9 @@ describe('the get_request reply', () => {
     expect(GOD.sysconfig.trade_update_time).toBe(10000);
     expect(await Db.get('systemConfig')).toBeNull();
 
-    server.testMode.set(
+    road.server.testMode.set(
       'get_request',
-      reply({ request_url: server.url, trade_update_time: 20000, aiArray: 'x' }),
+      reply({ request_url: road.server.url, trade_update_time: 20000, aiArray: 'x' }),
     );
     await getRequest();
     expect(GOD.sysconfig.trade_update_time).toBe(20000);
@@ -156,7 +144,7 @@ describe('the get_request reply', () => {
     ['no data at all', { reply: { code: 5000, msg: 'ok' }, times: 1 }],
     ['an empty configuration', reply({})],
   ])('a success with %s settles on the built-in hosts and stores nothing', async (_name, override) => {
-    server.testMode.set('get_request', override);
+    road.server.testMode.set('get_request', override);
     GOD.http_host.image = 'http://stale.example';
     const cb = jest.fn();
     expect(await getRequest(cb)).toBe(true);
@@ -184,7 +172,7 @@ describe('the get_request reply', () => {
       expect.any(String),
     ],
   ])('%s: warning toast, no callback, requests on the built-in host', async (_name, override, text) => {
-    server.testMode.set('get_request', override);
+    road.server.testMode.set('get_request', override);
     const cb = jest.fn();
     expect(await getRequest(cb)).toBe(false);
     expect(cb).not.toHaveBeenCalled();
