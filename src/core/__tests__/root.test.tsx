@@ -1,54 +1,29 @@
 /** @jest-environment ./jest/integration-env.js */
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { testApiHost } from '../../../jest/apiHost';
-import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
 import { initialRootState, Root, rootReducer } from '../../app/Root';
 import { Toast } from '../../app/Toast';
-import { secureItems } from '../../../jest/road';
+import { outsideAct, secureItems, startRoad } from '../../../jest/road';
 
-let server: DevServer;
+const road = startRoad({ member: null, freshDevice: true, drawMessages: true });
 let msg: jest.SpyInstance;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-  testApiHost.url = server.url;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems().clear();
-  server.testMode.clear();
-  GOD.http_host = { ...API_HOST };
-  GOD.navigationRef = undefined;
-  Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
+beforeEach(() => {
+  Object.assign(GOD.userinfo, { is_check: true });
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
   msg = jest.spyOn(GOD.fn, 'msg');
 });
-afterEach(() => jest.restoreAllMocks());
 
 const nav = () => GOD.navigationRef!;
 const rootRoutes = () => (nav().getRootState()?.routes ?? []).map((r) => r.name);
 
 // Session actions run as in the app, outside act: each waits for its new state to be drawn, which act
 // would hold back until the action had ended.
-async function session<T>(run: () => Promise<T>): Promise<T> {
-  const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-  const before = g.IS_REACT_ACT_ENVIRONMENT;
-  g.IS_REACT_ACT_ENVIRONMENT = false;
-  try {
-    return await run();
-  } finally {
-    g.IS_REACT_ACT_ENVIRONMENT = before;
-  }
-}
+const session = outsideAct;
 
 async function startApp() {
   render(<Root />);
@@ -97,15 +72,15 @@ describe('the login state', () => {
 describe('start-up', () => {
   test('a guest lands on Home once the hosts are settled', async () => {
     await startApp();
-    expect(GOD.http_host.domain).toBe(server.url);
-    expect(await Db.get(GOD.GET_REQUEST_KEY)).toMatchObject({ domain: server.url });
+    expect(GOD.http_host.domain).toBe(road.server.url);
+    expect(await Db.get(GOD.GET_REQUEST_KEY)).toMatchObject({ domain: road.server.url });
     expect(rootRoutes()).toEqual(['Index']);
     expect(GOD.fn.isLogin(false)).toBe(false);
   });
 
   test('a restored login with is_check false turns review mode off', async () => {
     // a live session, so the tab opened below keeps the member signed in
-    const { session_id, username } = server.signInAs('zhangwei');
+    const { session_id, username } = road.server.signInAs('zhangwei');
     await AuthLib.login(session_id, username, { phone: '13900009999', is_check: false, uname: 'Wei' });
     await startApp();
     expect(GOD.userinfo).toMatchObject({
@@ -129,18 +104,18 @@ describe('start-up', () => {
   });
 
   test('a failed get_request shows its warning and a retry that leads on', async () => {
-    server.testMode.set('get_request', { reply: { code: 4002, msg: '维护中' }, times: 1 });
+    road.server.testMode.set('get_request', { reply: { code: 4002, msg: '维护中' }, times: 1 });
     render(<Root />);
     const retry = await screen.findByRole('button', { name: '重试' });
     expect(msg).toHaveBeenCalledWith('维护中', 'warning');
     expect(screen.queryByTestId('screen-Home')).toBeNull();
     await act(async () => fireEvent.press(retry));
     await screen.findByTestId('screen-Home');
-    expect(GOD.http_host.domain).toBe(server.url);
+    expect(GOD.http_host.domain).toBe(road.server.url);
   });
 
   test('after a failed get_request it asks again by itself after a pause', async () => {
-    server.testMode.set('get_request', { status: 503, times: 1 });
+    road.server.testMode.set('get_request', { status: 503, times: 1 });
     render(<Root />);
     await screen.findByRole('button', { name: '重试' });
     await screen.findByTestId('screen-Home');
@@ -178,7 +153,7 @@ describe('session actions', () => {
     });
     expect(secureItems().size).toBe(0);
     // the host record was removed, so the hosts were asked for again
-    expect(GOD.http_host.domain).toBe(server.url);
+    expect(GOD.http_host.domain).toBe(road.server.url);
   });
 
   test.each(['signIn', 'signOut'] as const)(
@@ -186,7 +161,7 @@ describe('session actions', () => {
     async (action) => {
       await startApp();
       await Db.rm(GOD.GET_REQUEST_KEY);
-      server.testMode.set('get_request', { status: 500, times: 1 });
+      road.server.testMode.set('get_request', { status: 500, times: 1 });
       const cb = jest.fn();
       await session(() => GodContext.ContextRef[action](cb));
       expect(cb).toHaveBeenCalledTimes(1);
@@ -198,7 +173,7 @@ describe('session actions', () => {
     await startApp();
     await act(async () => nav().navigate('AboutUs'));
     await Db.rm(GOD.GET_REQUEST_KEY);
-    server.testMode.set('get_request', { reply: { code: 4002, msg: '维护中' }, times: 1 });
+    road.server.testMode.set('get_request', { reply: { code: 4002, msg: '维护中' }, times: 1 });
     const cb = jest.fn();
     await session(() => GodContext.ContextRef.reset(cb, true));
     expect(cb).toHaveBeenCalledTimes(1);
