@@ -6,12 +6,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { robotPass } from '../../../devserver/__tests__/helpers';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { testApiHost } from '../../../jest/apiHost';
 import { GodComponent } from '../../components/GodComponent/GodComponent';
 import { Root } from '../../app/Root';
 import { Loading, Toast } from '../../app/Toast';
-import { API_HOST } from '../api';
 import { AuthLib, LOGIN_TOKEN_KEY } from '../AuthLib';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
@@ -21,19 +18,19 @@ import type { LoginInfo } from '../loginRecord';
 import { OSS } from '../OSS';
 import { session } from '../session';
 import { storedKeys } from './sessionHarness';
-import { outsideAct, secureItems, until } from '../../../jest/road';
+import { outsideAct, secureItems, startRoad, until } from '../../../jest/road';
 import { heldReplies } from '../../../jest/heldReplies';
 
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 
-let server: DevServer;
 const heldOss = heldReplies('oss_init');
-
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true, actions: { oss_init: heldOss.action } });
-  testApiHost.url = server.url;
+const road = startRoad({
+  member: null,
+  freshDevice: true,
+  drawOverlay: true,
+  drawMessages: true,
+  server: { actions: { oss_init: heldOss.action } },
 });
-afterAll(() => server.close());
 
 /** `userinfo` as the app has it at load. */
 function blankMember(): void {
@@ -49,19 +46,12 @@ function blankMember(): void {
   });
 }
 
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems().clear();
-  server.testMode.clear();
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-  GOD.http_host = { ...API_HOST };
-  GOD.navigationRef = undefined;
+beforeEach(() => {
   blankMember();
   OSS.forget();
   heldOss.reset();
   jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const nav = () => GOD.navigationRef!;
 const current = () => nav().getCurrentRoute();
@@ -101,7 +91,7 @@ async function startApp() {
 
 /** The login reply's record for a member of the devserver. */
 async function loginRecord(account: string): Promise<LoginInfo> {
-  const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(server) });
+  const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(road.server) });
   expect(result.data.code).toBe(5000);
   return (result.data.data as unknown as LoginInfo[])[0];
 }
@@ -184,7 +174,7 @@ describe('sign-out', () => {
     [
       'a sign-out code in a reply',
       async () => {
-        server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+        road.server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
         await Http.post('@main', {});
       },
     ],
@@ -223,7 +213,7 @@ describe('sign-out', () => {
       expect(values).not.toContain(String(record.username));
       expect(secureItems().size).toBe(0);
       expect(GOD.OSS).toMatchObject({ ossAccessKeyId: '', ossAccessKeySecret: '' });
-      expect(GOD.http_host.domain).toBe(server.url);
+      expect(GOD.http_host.domain).toBe(road.server.url);
 
       screen.unmount();
       blankMember();
@@ -238,7 +228,7 @@ describe('sign-out', () => {
     heldOss.holding = true;
     const asked = OSS.initOSS(Http);
     await waitFor(() => expect(heldOss.waiting).toHaveLength(1));
-    server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+    road.server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
     await outsideAct(() => Http.post('@main', {}));
     await until(() => current()?.name === 'Login' && overlayDown());
     heldOss.holding = false;
@@ -251,14 +241,14 @@ describe('sign-out', () => {
     await outsideAct(() => session.signIn(record, { text: '登录成功', hideAfterMs: 0 }));
     await until(() => current()?.name === 'Home' && overlayDown());
     expect(await OSS.initOSS(Http)).toBe(true);
-    const lastAsk = server.journal('oss_init').at(-1)!;
+    const lastAsk = road.server.journal('oss_init').at(-1)!;
     expect(Object.fromEntries(lastAsk.fields).session_id).toBe(record.session_id);
   });
 
   test('replies that sign out together run one sign-out', async () => {
     await signIn();
     const exit = jest.spyOn(AuthLib, 'exitLogin');
-    server.testMode.set('main', { reply: { code: 401, msg: '' }, times: 3 });
+    road.server.testMode.set('main', { reply: { code: 401, msg: '' }, times: 3 });
     await outsideAct(() => Promise.all([1, 2, 3].map(() => Http.post('@main', {}))));
     await until(() => current()?.name === 'Login' && overlayDown());
     expect(exit).toHaveBeenCalledTimes(1);
