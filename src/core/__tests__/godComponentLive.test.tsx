@@ -1,13 +1,9 @@
 /** @jest-environment ./jest/integration-env.js */
 // App-level actions on the real road: the app's Root and navigator against the devserver on loopback.
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { robotPass } from '../../../devserver/__tests__/helpers';
-import { startDevServer, type DevServer } from '../../../devserver/server';
-import { testApiHost } from '../../../jest/apiHost';
-import { API_HOST } from '../api';
 import { AuthLib } from '../AuthLib';
 import { Db } from '../Db';
 import { GOD } from '../GOD';
@@ -16,33 +12,22 @@ import { GodContext } from '../GodContext';
 import { Http } from '../Http';
 import { Root } from '../../app/Root';
 import { Toast } from '../../app/Toast';
-import { outsideAct, secureItems, until } from '../../../jest/road';
+import { outsideAct, secureItems, startRoad, until } from '../../../jest/road';
 
 jest.mock('../../pages/mall/Home', () => require('./sessionHarness').placeholderHome());
 
-let server: DevServer;
+const road = startRoad({ member: null, freshDevice: true, drawMessages: true });
 let toast: jest.SpyInstance;
 /** "show <text>" and "hide" in the order the loading overlay was asked. */
 let loading: string[] = [];
+// the overlay itself, taken before the road records its asks: this file records them in its own words
+const { show, hide } = GOD.fn.loading;
 
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-  testApiHost.url = server.url;
-});
-afterAll(() => server.close());
-
-beforeEach(async () => {
-  await AsyncStorage.clear();
-  secureItems().clear();
-  server.testMode.clear();
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
-  GOD.http_host = { ...API_HOST };
-  GOD.navigationRef = undefined;
+beforeEach(() => {
   GOD.defaultLanguage = 'zh';
-  Object.assign(GOD.userinfo, { session_id: '', username: '', is_check: true });
+  Object.assign(GOD.userinfo, { is_check: true });
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => undefined as never);
   loading = [];
-  const { show, hide } = GOD.fn.loading;
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation((text, ...rest) => {
     loading.push(`show ${String(text ?? '')}`);
     return show(text, ...rest);
@@ -52,7 +37,6 @@ beforeEach(async () => {
     hide(handle);
   });
 });
-afterEach(() => jest.restoreAllMocks());
 
 const nav = () => GOD.navigationRef!;
 const current = () => nav().getCurrentRoute();
@@ -67,7 +51,7 @@ async function startSignedIn(account = 'zhangwei'): Promise<void> {
     </RootSiblingParent>,
   );
   await screen.findByTestId('screen-Home');
-  const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(server) });
+  const result = await Http.post('@login', { account, password: 'demo123456', ...robotPass(road.server) });
   expect(result.data.code).toBe(5000);
   await GodComponent.loginHandle((result.data.data as unknown as LoginInfo[])[0]);
   let signedIn = false;
@@ -97,7 +81,7 @@ describe('a "live" menu item', () => {
     expect(answer).toBe(true);
     await until(() => current()?.name === 'ThirdView' && loading.at(-1) === 'hide');
     expect(current()?.params).toEqual({
-      url: `${server.url}/pages/menu?name=${encodeURIComponent('会员活动')}`,
+      url: `${road.server.url}/pages/menu?name=${encodeURIComponent('会员活动')}`,
       title: '会员活动',
       isToken: false,
     });
@@ -114,7 +98,7 @@ describe('a "live" menu item', () => {
     ['a transport failure shows the network error', { status: 502 }, [['Network Error (502)', 'error']]],
   ])('%s, opens nothing and takes the loading overlay down', async (_name, mode, shown) => {
     await startSignedIn();
-    server.testMode.set('menu_get_url', { ...mode, times: 1 });
+    road.server.testMode.set('menu_get_url', { ...mode, times: 1 });
     loading = [];
     await outsideAct(() => GodComponent.autoJump({ type: 'live', url: 'member_activity', name: '会员活动' }));
     await until(() => loading.at(-1) === 'hide');
@@ -124,7 +108,7 @@ describe('a "live" menu item', () => {
 
   test('a signed-out reply signs the member out, and the overlay still goes', async () => {
     await startSignedIn();
-    server.testMode.set('menu_get_url', { reply: { code: 4000, msg: '请先登录' }, times: 1 });
+    road.server.testMode.set('menu_get_url', { reply: { code: 4000, msg: '请先登录' }, times: 1 });
     loading = [];
     await outsideAct(() => GodComponent.autoJump({ type: 'live', url: 'member_activity' }));
     await until(() => current()?.name === 'Login' && loading.at(-1) === 'hide');
@@ -136,7 +120,7 @@ describe('sign-out on the real navigator', () => {
   test('logoutAccount with ask false lands on Login as a guest with nothing stored', async () => {
     await startSignedIn();
     // the about page's quiet update check: a 6000 without an offer leaves the overlay alone
-    server.testMode.set('update_version', { reply: { code: 6000, msg: '', data: [{ isUpdate: 0 }] } });
+    road.server.testMode.set('update_version', { reply: { code: 6000, msg: '', data: [{ isUpdate: 0 }] } });
     await outsideAct(() => nav().navigate('AboutUs'));
     await until(() => current()?.name === 'AboutUs');
     await outsideAct(() => GodComponent.logoutAccount(false));
