@@ -1,7 +1,8 @@
 /** @jest-environment ./jest/integration-env.js */
 // The request road against the devserver on loopback: the signed form, the throttle, the failure table,
 // decoding and the forced sign-out.
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startDevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { AuthLib } from '../AuthLib';
 import { GOD } from '../GOD';
 import { GodContext } from '../GodContext';
@@ -12,7 +13,6 @@ import * as clock from '../../lib/clock';
 // These cases are about the road itself, not one action's fields: any fields go.
 const anyFields = (fields: Record<string, unknown> = {}) => fields as never;
 
-let server: DevServer;
 /** Fields of the last "main" call, in the order the server read them. */
 let received: Record<string, string> = {};
 let signOutCalls = 0;
@@ -21,10 +21,11 @@ const msg = jest.fn();
 const show = jest.fn();
 const hide = jest.fn();
 
-beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
+const road = startRoad({
+  member: null,
+  device: 'device-test-01',
+  pictureHost: true,
+  server: {
     actions: {
       main: {
         handle: ({ fields }) => {
@@ -37,17 +38,11 @@ beforeAll(async () => {
       order_create: { handle: () => ({ code: 5000, msg: 'ok', data: [] }) },
       order_cancel: { handle: () => ({ code: 5000, msg: 'ok', data: [] }) },
     },
-  });
+  },
 });
-afterAll(() => server.close());
 
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.http_host.image = `${server.url}/image`;
-  GOD.device = 'device-test-01';
-  GOD.debug = false;
-  Object.assign(GOD.userinfo, { session_id: '', username: '', phone: '' });
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
+  Object.assign(GOD.userinfo, { phone: '' });
   msg.mockReset();
   show.mockReset();
   hide.mockReset();
@@ -55,18 +50,14 @@ beforeEach(() => {
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation(show);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(hide);
   signOutCalls = 0;
-  server.testMode.clear();
 });
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+afterEach(() => jest.useRealTimers());
 
 const toasts = () => msg.mock.calls.map((c) => [c[0], c[1]]);
 
 describe('the signed form', () => {
   test('the server gets every field as text, in order, and accepts the signature', async () => {
-    const { session_id, username } = server.signInAs();
+    const { session_id, username } = road.server.signInAs();
     Object.assign(GOD.userinfo, { session_id, username, phone: '13900000001' });
     const res = await Http.post(
       '@main',
@@ -122,7 +113,7 @@ describe('the signed form', () => {
   });
 
   test('requests of one second never repeat a signature, whatever the random numbers drawn', async () => {
-    const { session_id, username } = server.signInAs();
+    const { session_id, username } = road.server.signInAs();
     Object.assign(GOD.userinfo, { session_id, username, phone: '13900000001' });
     const second = Math.floor(Date.now() / 1000) * 1000;
     jest.spyOn(clock, 'now').mockReturnValue(second);
@@ -158,7 +149,7 @@ describe('options', () => {
     jest.spyOn(AuthLib, 'exitLogin').mockResolvedValue(true);
     jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(false);
     jest.spyOn(GodContext.ContextRef, 'signOut').mockResolvedValue(undefined);
-    server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+    road.server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
     cb.mockClear();
     await Http.post('@main', {}, cb, unset);
     expect(cb).not.toHaveBeenCalled(); // the sign-out check still runs
@@ -169,7 +160,7 @@ describe('options', () => {
 
 describe('reply decoding', () => {
   test('a bracketed reply reaches the callback decoded; only code is a number', async () => {
-    server.testMode.set('main', { reply: 'code=5000&msg=ok&data[0][goodsArray][0][id]=7', times: 1 });
+    road.server.testMode.set('main', { reply: 'code=5000&msg=ok&data[0][goodsArray][0][id]=7', times: 1 });
     const seen: [unknown, boolean][] = [];
     const res = await Http.post('@main', {}, (reply, meta) => void seen.push([reply, meta.success]));
     expect(seen).toEqual([[{ code: 5000, msg: 'ok', data: [{ goodsArray: [{ id: '7' }] }] }, true]]);
@@ -182,7 +173,7 @@ describe('reply decoding', () => {
     ['an encoded bracket', 'code=5000&msg=ok&data%5B0%5D%5Bid%5D=7', { id: '7' }],
     ['an empty bracket', 'code=5000&msg=ok&data[0][ids][]=1&data[0][ids][]=2', { ids: ['1', '2'] }],
   ])('a reply with %s reaches the callback as qs decodes it', async (_case, body, row) => {
-    server.testMode.set('main', { reply: body, times: 1 });
+    road.server.testMode.set('main', { reply: body, times: 1 });
     const seen: unknown[] = [];
     const res = await Http.post('@main', {}, (reply) => void seen.push(reply));
     expect(seen).toEqual([{ code: 5000, msg: 'ok', data: [row] }]);
@@ -190,7 +181,7 @@ describe('reply decoding', () => {
   });
 
   test('an empty body reaches the callback as an empty record, not successful', async () => {
-    server.testMode.set('main', { reply: '', times: 1 });
+    road.server.testMode.set('main', { reply: '', times: 1 });
     const cb = jest.fn();
     const res = await Http.post('@main', {}, cb);
     expect(cb).toHaveBeenCalledWith({}, expect.objectContaining({ success: false }));
@@ -198,7 +189,7 @@ describe('reply decoding', () => {
   });
 
   test('a JSON body is decoded like any text: a reply without code, no sign-out', async () => {
-    server.testMode.set('main', { reply: '{"code":4000,"msg":"x"}', times: 1 });
+    road.server.testMode.set('main', { reply: '{"code":4000,"msg":"x"}', times: 1 });
     const cb = jest.fn();
     const res = await Http.post('@main', {}, cb);
     const [reply] = cb.mock.calls[0];
@@ -213,7 +204,7 @@ describe('reply decoding', () => {
     [{ isAutoErrorMessage: true }, 'code=503&msg=库存不足', [['库存不足', 'error']]],
     [{ isAutoErrorMessage: true }, 'code=5000&msg=ok', []],
   ])('automatic message %j for %s', async (options, reply, shown) => {
-    server.testMode.set('main', { reply, times: 1 });
+    road.server.testMode.set('main', { reply, times: 1 });
     await Http.post('@main', {}, null, options);
     expect(toasts()).toEqual(shown);
   });
@@ -270,7 +261,7 @@ describe('the throttle', () => {
   });
 
   test('a held-back call leaves the overlay alone, while the first call is on the wire and after', async () => {
-    server.testMode.set('order_cancel', { delayMs: 300, times: 1 });
+    road.server.testMode.set('order_cancel', { delayMs: 300, times: 1 });
     // the mark is set before the first call goes out
     const first = Http.post('@order_cancel', anyFields());
     const whileOut = await Http.post('@order_cancel', anyFields());
@@ -293,7 +284,7 @@ describe('the failure table', () => {
   };
 
   test('no reply before the time-out: -500, fail once, mark cleared, overlay untouched', async () => {
-    server.testMode.set('login', { delayMs: 1500, times: 1 });
+    road.server.testMode.set('login', { delayMs: 1500, times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
     const res = await Http.post('@login', anyFields(), cb, { fail, config: { timeout: 200 } });
@@ -303,7 +294,7 @@ describe('the failure table', () => {
   test('by default a reply that never comes ends after 30 s as a transport failure', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
-      server.testMode.set('login', { delayMs: 120_000, times: 1 }); // the server's wait is faked too
+      road.server.testMode.set('login', { delayMs: 120_000, times: 1 }); // the server's wait is faked too
       const fail = jest.fn();
       let settled = false;
       const call = Http.post('@login', anyFields(), null, { fail }).then((r) => {
@@ -322,7 +313,7 @@ describe('the failure table', () => {
       expect(Http.ASTRICT_TIME.login).toBeUndefined();
       expect(hide).not.toHaveBeenCalled();
     } finally {
-      server.testMode.clear();
+      road.server.testMode.clear();
       jest.useRealTimers();
     }
   });
@@ -351,7 +342,11 @@ describe('the failure table', () => {
       'a body cut mid-reply',
       async () => {
         const rows = Array.from({ length: 50 }, (_, i) => `data[${i}][name]=row${i}`).join('&');
-        server.testMode.set('login', { reply: `code=5000&msg=ok&${rows}`, cutAfterBytes: 200, times: 1 });
+        road.server.testMode.set('login', {
+          reply: `code=5000&msg=ok&${rows}`,
+          cutAfterBytes: 200,
+          times: 1,
+        });
       },
     ],
   ])('%s: -500, fail once, no callback, mark cleared, overlay untouched', async (_, arrange) => {
@@ -362,7 +357,7 @@ describe('the failure table', () => {
   });
 
   test('a status other than 200: its own status, fail once, mark kept, the overlay left to its holder even with a callback', async () => {
-    server.testMode.set('login', { status: 502, reply: 'bad gateway', times: 1 });
+    road.server.testMode.set('login', { status: 502, reply: 'bad gateway', times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
     const res = await Http.post('@login', anyFields(), cb, { fail });
@@ -379,7 +374,7 @@ describe('the failure table', () => {
 
   test('a body neither decodable nor JSON: -9, no fail, mark cleared, overlay untouched', async () => {
     // deeper than the decoder allows, and not JSON either
-    server.testMode.set('login', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
+    road.server.testMode.set('login', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
     const fail = jest.fn();
     const cb = jest.fn();
     const res = await Http.post('@login', anyFields(), cb, { fail });
@@ -422,10 +417,10 @@ describe('the failure table', () => {
 
   test('in debug mode an undecodable body shows the resolved address', async () => {
     GOD.debug = true;
-    server.testMode.set('main', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
+    road.server.testMode.set('main', { reply: `a${'[b]'.repeat(40)}=1`, times: 1 });
     await Http.post('@main?x=1', { password: 'secret-pass' });
     expect(msg).toHaveBeenCalledWith('Network Error (-9)', 'error');
-    expect(msg).toHaveBeenCalledWith(`${server.url}/api/api.php?action=main&x=1`, '', 'center', {
+    expect(msg).toHaveBeenCalledWith(`${road.server.url}/api/api.php?action=main&x=1`, '', 'center', {
       toast: true,
       duration: 3500,
     });
@@ -433,7 +428,7 @@ describe('the failure table', () => {
 
   test('the debug toast shows the alias only, never the fields', async () => {
     GOD.debug = true;
-    server.testMode.set('main', { status: 500, reply: 'x', times: 1 });
+    road.server.testMode.set('main', { status: 500, reply: 'x', times: 1 });
     await Http.post('@main', anyFields({ password: 'secret-pass' }));
     const shown = JSON.stringify(msg.mock.calls);
     expect(msg).toHaveBeenCalledWith('@main', '', 'center', { toast: true, duration: 3500 });
@@ -457,7 +452,7 @@ describe('the forced sign-out', () => {
   });
 
   test('a 4000 reply toasts "(4000) …", signs out to Login and does not call the callback', async () => {
-    server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
+    road.server.testMode.set('main', { reply: { code: 4000, msg: '登录已失效' }, times: 1 });
     const isLogin = jest.spyOn(GOD.fn, 'isLogin').mockReturnValue(false);
     const cb = jest.fn();
     const res = await Http.post('@main', {}, cb, { isToast: false });
@@ -472,7 +467,7 @@ describe('the forced sign-out', () => {
   });
 
   test('401 without msg says Error; isCheckOut false hands it to the callback', async () => {
-    server.testMode.set('main', { reply: 'code=401', times: 2 });
+    road.server.testMode.set('main', { reply: 'code=401', times: 2 });
     await Http.post('@main', {});
     expect(toasts()).toEqual([['(401) Error', 'error']]);
     const cb = jest.fn();
@@ -488,14 +483,14 @@ describe('the forced sign-out', () => {
   ])('exitLogin %s, still signed in %s: %i navigator sign-out', async (exited, stillIn, calls) => {
     jest.spyOn(AuthLib, 'exitLogin').mockResolvedValue(exited);
     jest.spyOn(AuthLib, 'isLogin').mockResolvedValue(stillIn);
-    server.testMode.set('main', { reply: 'code=4000&msg=x', times: 1 });
+    road.server.testMode.set('main', { reply: 'code=4000&msg=x', times: 1 });
     await Http.post('@main', {});
     await session.signedOut();
     expect(signOutCalls).toBe(calls);
   });
 
   test('several sign-out replies in flight: each toasts, one sign-out runs', async () => {
-    server.testMode.set('main', { reply: { code: 4000, msg: '请重新登录' }, times: 3 });
+    road.server.testMode.set('main', { reply: { code: 4000, msg: '请重新登录' }, times: 3 });
     let settle: () => void = () => undefined;
     settled = new Promise((resolve) => {
       settle = resolve;
