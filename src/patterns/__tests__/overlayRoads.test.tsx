@@ -6,17 +6,15 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import type { ActionReply } from '../../../devserver/reply';
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { Loading } from '../../app/Toast';
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
-import { Http } from '../../core/Http';
 import { loadingHolds } from '../../core/loadingHold';
 import { PagedListScreen, requestMerge, type PageOutcome } from '..';
 
 type Row = { number: string };
 
-let server: DevServer;
 /** While set, each reply of the throttled list action waits here until the test lets it go. */
 let holdReplies = false;
 const waiting: (() => void)[] = [];
@@ -27,32 +25,32 @@ function listReply(): ActionReply | Promise<ActionReply> {
   return new Promise<ActionReply>((resolve) => waiting.push(() => resolve(reply)));
 }
 
-beforeAll(async () => {
-  server = await startDevServer({
-    port: 0,
-    testMode: true,
+const road = startRoad({
+  member: null,
+  device: 'device-test-01',
+  server: {
     actions: {
       // a throttled action, so the held-back road exists
       order_cancel: { handle: listReply },
       main: { handle: listReply },
     },
-  });
+  },
+  // a reply a test held and never let go would otherwise fail when the server closes, after the test
+  tidy: () => {
+    holdReplies = false;
+    waiting.splice(0).forEach((release) => release());
+  },
 });
-afterAll(() => server.close());
 
 /** "show" and "hide" as the overlay was asked, in order. */
 const calls: string[] = [];
+// the overlay itself, taken before the road records its asks: these roads look at the overlay drawn
+const { show, hide } = GOD.fn.loading;
 
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
-  GOD.device = 'device-test-01';
-  GOD.debug = false;
-  for (const k of Object.keys(Http.ASTRICT_TIME)) delete Http.ASTRICT_TIME[k];
   holdReplies = false;
   waiting.length = 0;
   calls.length = 0;
-  server.testMode.clear();
-  const { show, hide } = GOD.fn.loading;
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation((...args) => {
     calls.push('show');
     return show(...args);
@@ -61,9 +59,7 @@ beforeEach(() => {
     calls.push('hide');
     hide(...args);
   });
-  jest.spyOn(GOD.fn, 'msg').mockImplementation(() => undefined);
 });
-afterEach(() => jest.restoreAllMocks());
 
 const overlayUp = () => Loading.dom !== null;
 const overlayDown = () => Loading.dom === null && loadingHolds() === 0;
@@ -137,10 +133,10 @@ const roads: [string, (action: string) => void, boolean][] = [
   ['a success', () => undefined, true],
   [
     'a refusal',
-    (action) => server.testMode.set(action, { reply: { code: 503, msg: '不行' }, times: 1 }),
+    (action) => road.server.testMode.set(action, { reply: { code: 503, msg: '不行' }, times: 1 }),
     true,
   ],
-  ['no reply (a bad status)', (action) => server.testMode.set(action, { status: 502, times: 1 }), false],
+  ['no reply (a bad status)', (action) => road.server.testMode.set(action, { status: 502, times: 1 }), false],
   [
     'no connection',
     () => {
