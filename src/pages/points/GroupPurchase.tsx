@@ -10,7 +10,7 @@ import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import type { NavigateArgs, RouteName } from '../../core/routeParams';
-import { getParse, text } from '../../core/utils';
+import { recordOf, text } from '../../lib/records';
 import { PagedListScreen, type ListReply } from '../../patterns';
 import { LinearGradient } from '../../platform/gradient/gradient';
 import { vipFigure } from './vipFigures';
@@ -42,6 +42,15 @@ export const VIP_INITIAL: GroupPurchaseState = {
   groupMSg: '',
 };
 
+const VIP_KEYS = [
+  'title',
+  'account_stock',
+  'account_money',
+  'account_green_lock',
+  'txt1',
+  'groupMSg',
+] as const satisfies readonly (keyof GroupPurchaseState)[];
+
 const SIDE = 15;
 const GAP = 10;
 
@@ -71,11 +80,15 @@ export default class GroupPurchase extends PagedListScreen<
 
   protected onListReply(reply: ListReply<'main_vip'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
+    const record = recordOf(reply);
     this.setState((state) => {
-      const merged = getParse<Record<string, unknown>>([reply, 'data.0', { ...state }]);
-      const next = { ...state } as Record<string, unknown>;
-      for (const key of Object.keys(VIP_INITIAL)) next[key] = merged[key];
-      return next as unknown as GroupPurchaseState;
+      // the fields the reply carries replace the state's; those it lacks keep theirs
+      const next: GroupPurchaseState = { ...state };
+      for (const key of VIP_KEYS) {
+        const value = record[key];
+        if (value !== undefined) next[key] = value;
+      }
+      return next;
     });
   }
 

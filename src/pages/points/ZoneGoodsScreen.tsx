@@ -21,7 +21,8 @@ import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
 import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteName } from '../../core/routeParams';
-import { anyParams, getParse, text } from '../../core/utils';
+import { anyParams, text } from '../../core/utils';
+import { recordOf } from '../../lib/records';
 import { Icon } from '../../icons';
 import { PagedListScreen, type ListReply, requestMerge } from '../../patterns';
 import type { GoodsRow } from '../../protocol';
@@ -62,10 +63,10 @@ const PAGE_SIZE = 10;
 const ROW_SIZE = 336;
 const DARK = 'rgba(0,0,0,.3)';
 
-/** The flag that asks for a zone's agreement and the state's title of its notice. */
+/** The flag that asks for a zone's agreement, the state's title of its notice and the state once signed. */
 const AGREEMENT_FIELDS = {
-  buy: { flag: 'is_open_buy', title: 'buy_title' },
-  sale: { flag: 'is_open_sale', title: 'sale_title' },
+  buy: { flag: 'is_open_buy', title: 'buy_title', signed: { is_open_buy: 0 } },
+  sale: { flag: 'is_open_sale', title: 'sale_title', signed: { is_open_sale: 0 } },
 } as const;
 
 export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends PagedListScreen<
@@ -138,10 +139,13 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
 
   protected onListReply(reply: ListReply<'link_goods'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
-    const merged = getParse<Record<string, unknown>>([reply, 'data.0', { ...this.state }]);
-    const next = {} as Record<string, unknown>;
-    for (const key of ZONE_STATE_KEYS) next[key] = merged[key];
-    const state = next as unknown as ZoneState;
+    const record = recordOf(reply);
+    // the fields the reply carries replace the state's; those it lacks keep theirs
+    const state: ZoneState = { ...this.state };
+    for (const key of ZONE_STATE_KEYS) {
+      const value = record[key];
+      if (value !== undefined) state[key] = value;
+    }
     this.setState(state);
     if (asksAgreement(state[AGREEMENT_FIELDS[this.settings.agreement].flag])) void this.openNotice();
   }
@@ -212,7 +216,7 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
       this.signing = false;
     });
     if (!ok || !reply || !this.mounted) return;
-    this.setState({ [AGREEMENT_FIELDS[key].flag]: 0 } as unknown as ZoneState);
+    this.setState((state) => ({ ...state, ...AGREEMENT_FIELDS[key].signed }));
     this.closeNotice();
   };
 
