@@ -37,8 +37,8 @@ export interface OverlayViewProps {
   onAppearCompleted?: () => void;
   /** Runs once when the view has finished disappearing, however it was closed. */
   onDisappearCompleted?: () => void;
-  /** Answers a close request (backdrop tap, back key) in place of closing the view. */
-  onCloseRequest?: (view: OverlayView) => void;
+  /** Answers a close request (backdrop tap, back key) in place of closing; it may close the view itself. */
+  onCloseRequest?: (view: Pick<OverlayView, 'close'>) => void;
   children?: ReactNode;
   /** Set by the kit: the key the view is shown under. */
   overlayKey?: OverlayKey;
@@ -109,8 +109,7 @@ export class OverlayView<P extends OverlayViewProps = OverlayViewProps, S = obje
   /** A backdrop tap or the back key: the view's handler answers, or the view closes. */
   requestClose(): void {
     if (this.isClosing) return;
-    if (typeof this.props.onCloseRequest === 'function')
-      this.props.onCloseRequest(this as unknown as OverlayView);
+    if (typeof this.props.onCloseRequest === 'function') this.props.onCloseRequest(this);
     else this.close();
   }
 

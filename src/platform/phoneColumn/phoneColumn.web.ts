@@ -22,8 +22,10 @@ export function applyPhoneColumn(): void {
 
   const get = Dimensions.get.bind(Dimensions);
   const add = Dimensions.addEventListener.bind(Dimensions);
-  const remove = (Dimensions as unknown as { removeEventListener?: (t: string, l: Listener) => void })
-    .removeEventListener;
+  // the web build's Dimensions still has the remover that the native typings dropped
+  const dimensions: typeof Dimensions & { removeEventListener?: (t: string, l: Listener) => void } =
+    Dimensions;
+  const remove = dimensions.removeEventListener;
   const wrapped = new WeakMap<Listener, Listener>();
   // the window answer is kept per raw size, so a reader comparing answers sees the same record
   let lastRaw: ScaledSize | null = null;
@@ -42,8 +44,8 @@ export function applyPhoneColumn(): void {
     return add(type, own);
   }) as typeof Dimensions.addEventListener;
   if (remove) {
-    (Dimensions as unknown as { removeEventListener: (t: string, l: Listener) => void }).removeEventListener =
-      (type, listener) => remove.call(Dimensions, type, wrapped.get(listener) ?? listener);
+    dimensions.removeEventListener = (type, listener) =>
+      remove.call(Dimensions, type, wrapped.get(listener) ?? listener);
   }
 
   const style = document.createElement('style');
