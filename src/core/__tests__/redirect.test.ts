@@ -7,6 +7,7 @@ import { join } from 'node:path';
 
 import { samplePng } from '../../../devserver/png';
 import { OSS_POST_KEY, PICTURE_UPLOAD_KEY, startDevServer, type DevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { GOD } from '../GOD';
 import { Http } from '../Http';
 import { holdLoading } from '../loadingHold';
@@ -16,7 +17,8 @@ import { setFilePartSource } from '../../platform/transport/transport';
 // These cases are about the road itself, not one action's fields: any fields go.
 const anyFields = (fields: Record<string, unknown> = {}) => fields as never;
 
-let api: DevServer;
+// The API host is the road's devserver.
+const road = startRoad({ device: 'device-redirect-01', pictureHost: true });
 /** The other origin: it answers every road with success and notes what reached it. */
 let elsewhere: DevServer;
 const reached: string[] = [];
@@ -37,34 +39,30 @@ beforeAll(async () => {
       },
     },
   });
-  api = await startDevServer({ testMode: true });
   dir = mkdtempSync(join(tmpdir(), 'redirect-'));
   setFilePartSource((uri, _name, type) => new Blob([readFileSync(uri)], { type }));
 });
 afterAll(async () => {
   setFilePartSource();
-  await Promise.all([api.close(), elsewhere.close()]);
+  await elsewhere.close();
 });
 
 beforeEach(() => {
   reached.length = 0;
-  GOD.http_host.domain = api.url;
-  GOD.http_host.image = `${api.url}/image`;
-  GOD.device = 'device-redirect-01';
-  const { session_id, username } = api.signInAs();
-  Object.assign(GOD.userinfo, { session_id, username });
   hide.mockReset();
   msg.mockReset();
   jest.spyOn(GOD.fn, 'msg').mockImplementation(msg);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(hide);
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation(jest.fn());
-  api.testMode.clear();
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe.each([307, 302, 308])('a %i to another origin', (status) => {
   test('a post: refused, the form never reaches it, a failure leaving the overlay to its holder', async () => {
-    api.testMode.set('main', { status, location: `${elsewhere.url}/api/api.php?action=main`, times: 1 });
+    road.server.testMode.set('main', {
+      status,
+      location: `${elsewhere.url}/api/api.php?action=main`,
+      times: 1,
+    });
     const cb = jest.fn();
     const fail = jest.fn();
     const res = await Http.post('@main', anyFields({ goods_id: 1 }), cb, { fail });
@@ -79,7 +77,7 @@ describe.each([307, 302, 308])('a %i to another origin', (status) => {
   test('an upload to the picture host: refused the same way', async () => {
     const path = join(dir, `p${status}.png`);
     writeFileSync(path, samplePng(4, 4, [1, 2, 3], [4, 5, 6]));
-    api.testMode.set(PICTURE_UPLOAD_KEY, { status, location: `${elsewhere.url}/image`, times: 1 });
+    road.server.testMode.set(PICTURE_UPLOAD_KEY, { status, location: `${elsewhere.url}/image`, times: 1 });
     const before = elsewhere.state.pictures.size;
     const cb = jest.fn();
     // the caller holds the overlay the upload's percentages show on
@@ -95,18 +93,18 @@ describe.each([307, 302, 308])('a %i to another origin', (status) => {
   test('an object-storage upload: refused once, not tried again', async () => {
     const path = join(dir, `o${status}.png`);
     writeFileSync(path, samplePng(4, 4, [1, 2, 3], [4, 5, 6]));
-    const bucket = api.state.oss.bucket;
+    const bucket = road.server.state.oss.bucket;
     // only the first try is redirected: a second one would be stored here
-    api.testMode.set(OSS_POST_KEY, { status, location: `${elsewhere.url}/oss/${bucket}`, times: 1 });
+    road.server.testMode.set(OSS_POST_KEY, { status, location: `${elsewhere.url}/oss/${bucket}`, times: 1 });
     const client = new ObjectStorageClient({
-      accessKeyId: api.state.oss.accessKeyId,
-      accessKeySecret: api.state.oss.accessKeySecret,
-      endpoint: `${api.url}/oss`,
+      accessKeyId: road.server.state.oss.accessKeyId,
+      accessKeySecret: road.server.state.oss.accessKeySecret,
+      endpoint: `${road.server.url}/oss`,
       retryMax: 3,
     });
-    const before = [elsewhere.state.ossObjects.size, api.state.ossObjects.size];
+    const before = [elsewhere.state.ossObjects.size, road.server.state.ossObjects.size];
     const result = await client.put(bucket, 'upload/r.png', path, 'image/png');
     expect(result).toMatchObject({ ok: false, status: 0 });
-    expect([elsewhere.state.ossObjects.size, api.state.ossObjects.size]).toEqual(before);
+    expect([elsewhere.state.ossObjects.size, road.server.state.ossObjects.size]).toEqual(before);
   });
 });
