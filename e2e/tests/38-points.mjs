@@ -25,6 +25,41 @@ async function chooseType(page, form, option) {
   await page.waitForFunction(([el, value]) => el.value === value, [input, option]);
 }
 
+/**
+ * Every floated field title of the form sits on its own row: the band behind the title lies inside
+ * the row's white box and has the row's colour, so no light strip crosses onto the page picture.
+ */
+async function titlesOnTheirRows(page, form) {
+  const bands = form.getByTestId('input-floating-title-bg');
+  const count = await bands.count();
+  // the titles have floated once each floated title is drawn at its scaled size
+  await page.waitForFunction(
+    ([root, n]) => {
+      const all = [...root.querySelectorAll('[data-testid=input-floating-title]')];
+      return (
+        all.length === n &&
+        all.every((el) => getComputedStyle(el).transform.startsWith('matrix(0.8, 0, 0, 0.8'))
+      );
+    },
+    [await form.elementHandle(), count],
+  );
+  const misplaced = await bands.evaluateAll((els) =>
+    els.flatMap((band) => {
+      let row = band.parentElement;
+      while (row && getComputedStyle(row).backgroundColor === 'rgba(0, 0, 0, 0)') row = row.parentElement;
+      const b = band.getBoundingClientRect();
+      const r = row.getBoundingClientRect();
+      const inside = b.top >= r.top && b.bottom <= r.bottom && b.left >= r.left && b.right <= r.right;
+      const same = getComputedStyle(band).backgroundColor === getComputedStyle(row).backgroundColor;
+      return inside && same
+        ? []
+        : [`${band.textContent}: band ${b.top}–${b.bottom}, row ${r.top}–${r.bottom}`];
+    }),
+  );
+  if (count < 3 || misplaced.length > 0)
+    throw new Error(`field titles off their rows: ${misplaced.join('; ')}`);
+}
+
 /** Confirms the sheet's pages: 确认兑换, the payment password, the verification. */
 async function confirmInSheet(page) {
   await page.getByTestId('poppay').getByRole('button', { name: '确认兑换' }).click();
@@ -51,6 +86,7 @@ export const tests = [
       await shows(page, form, 'card-main', '3').waitFor();
       await chooseType(page, form, '寄售至账户余额');
       await typeInto(page, form, 'amount', '2');
+      await titlesOnTheirRows(page, form);
       await shot('form');
       await form.getByRole('button', { name: '立即寄售' }).click();
       // two vouchers bring 200.00 into the balance: the figure the page asks to confirm
@@ -87,6 +123,7 @@ export const tests = [
         await form.getByTestId('field-rate').locator('input').elementHandle(),
       );
       await typeInto(page, form, 'amount', '60');
+      await titlesOnTheirRows(page, form);
       await form.getByRole('button', { name: '立即兑换' }).click();
       await page.getByTestId('poppay').getByText('60.00').waitFor();
       await confirmInSheet(page);

@@ -405,6 +405,9 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
     borderRadius: 8,
     paddingHorizontal: 12,
+    // a floated title rises by half the field's height: this room keeps it, band and all, inside the
+    // white box instead of across the box's edge onto the page picture
+    paddingVertical: 10,
     marginBottom: 10,
     minHeight: 56,
   },
