@@ -101,10 +101,12 @@ export function WrappedContainer(
   const Body: ComponentType<BodyProps> =
     'load' in screen
       ? loadOnFirstUse<BodyProps>(
+          // the route table pairs each lazy screen with its module, whose default is the screen class
           () => screen.load().then((m) => m.default as unknown as ComponentType<BodyProps>),
           loadingBody,
         )
-      : (screen as unknown as ComponentType<BodyProps>);
+      : // a screen class takes the route props the body is given
+        (screen as unknown as ComponentType<BodyProps>);
   const name = 'load' in screen ? 'Screen' : (screen.displayName ?? screen.name ?? 'Screen');
   class Wrapped extends Component<ScreenProps> {
     static displayName = `Wrapped(${name})`;

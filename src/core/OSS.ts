@@ -17,12 +17,13 @@ interface HttpLike {
   post: (aliasUrl: '@oss_init') => Promise<HttpResult<unknown, OssRecord>>;
 }
 
-export interface UploadEntry {
+// a type, not an interface, so an entry reads as the reply record it stands in for
+export type UploadEntry = {
   src: string;
   full: string;
   index: number;
   from: UploadItem;
-}
+};
 
 export interface UploadFileEntry extends UploadEntry {
   file: string;
@@ -252,7 +253,7 @@ export class OSS {
           : { code: NOTHING_STORED, msg: 'fail', data: [] };
       client.off('uploadProgress', onProgress);
       done(result, files);
-      return { success: result.code === SUCCESS_CODE, data: result as unknown as HttpResult['data'] };
+      return { success: result.code === SUCCESS_CODE, data: result };
     } catch {
       if (typeof options.fail === 'function') {
         try {

@@ -35,8 +35,11 @@ abstract class XmlParent {
   parentNode: XmlElement | XmlDocument | null = null;
   readonly childNodes: XmlNode[] = [];
 
+  /** The node itself, as the kind of parent it is. */
+  protected abstract asParent(): XmlElement | XmlDocument;
+
   appendChild(node: XmlNode): void {
-    node.parentNode = this as unknown as XmlElement;
+    node.parentNode = this.asParent();
     this.childNodes.push(node);
   }
 
@@ -58,6 +61,10 @@ export class XmlElement extends XmlParent {
 
   constructor(readonly nodeName: string) {
     super();
+  }
+
+  protected asParent(): XmlElement {
+    return this;
   }
 
   getAttribute(name: string): string | null {
@@ -92,6 +99,10 @@ export class XmlElement extends XmlParent {
 export class XmlDocument extends XmlParent {
   readonly nodeType = DOCUMENT_NODE;
   readonly nodeName = '#document';
+
+  protected asParent(): XmlDocument {
+    return this;
+  }
 
   get documentElement(): XmlElement | null {
     return (this.childNodes.find((n) => n.nodeType === ELEMENT_NODE) as XmlElement | undefined) ?? null;

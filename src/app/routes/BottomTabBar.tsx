@@ -17,6 +17,7 @@ export function BottomTabBar({ state, descriptors, navigation, style }: BottomTa
   const tabBarBadge = useSelector((s) => s.navigator.tabBarBadge);
   const slots: ReactNode[] = state.routes.map((route, index) => {
     const selected = state.index === index;
+    // the route table sets every tab's button from makeTabBarButton, which builds this kind
     const button = descriptors[route.key]?.options.tabBarButton as unknown as TabBarButton | undefined;
     const onPress = (): void => {
       const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

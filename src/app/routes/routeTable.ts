@@ -35,6 +35,7 @@ export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.
 
 /** The fetched view of a route's screen, when it is one (a tab carried by the start-up scripts is not). */
 function lazyBody(screen: ComponentType<ScreenProps>): { load(): Promise<unknown> } | null {
+  // WrappedContainer hangs the fetched body on the class as a static; the component type does not show it
   const body = (screen as unknown as { Body?: { load?: () => Promise<unknown> } }).Body;
   return typeof body?.load === 'function' ? (body as { load(): Promise<unknown> }) : null;
 }
@@ -72,6 +73,7 @@ export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freez
             tabBarButton: makeTabBarButton(
               name,
               entry.gated,
+              // our bar reads it back as the same TabBarButton; the library's slot type is only handed on
             ) as unknown as BottomTabNavigationOptions['tabBarButton'],
           },
         },

@@ -56,6 +56,7 @@ export function initTypeArgs(
     args.isHiddenName = isEmptySlot(args.name);
     args.isHiddenValue = isEmptySlot(args.prefix) && isEmptySlot(args.money) && isEmptySlot(args.suffix);
     args.isHiddenBody = args.isHiddenName && args.isHiddenValue;
+    // the record has been filled above with every field the page's arguments have but `height`
     const built = args as unknown as PopPayTypeArgs;
     built.height = pageHeight(built, version, isSelectView);
     return built;

@@ -12,4 +12,5 @@ const waiting = firstUseWaiting<PopPayViewProps>('pop-pay-loading', { height: 16
 export const PopPaySheet = loadOnFirstUse<PopPayViewProps>(
   () => import('./PopPayView').then((m) => m.PopPayView),
   waiting,
+  // the loader hands its props and ref to the fetched class, so it stands for that class
 ) as unknown as typeof PopPayView;

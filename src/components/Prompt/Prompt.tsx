@@ -174,6 +174,7 @@ export class Prompt extends OverlayOpener {
       const given: PromptOptions = isRecord(options) ? options : {};
       const settings: Settings = { ...DEFAULTS };
       for (const key of Object.keys(given) as (keyof PromptOptions)[]) {
+        // each option is the setting of the same name and kind, so it is copied as it came
         if (given[key] !== undefined) (settings as unknown as Record<string, unknown>)[key] = given[key];
       }
       Prompt.value = typeof settings.value === 'string' ? settings.value : '';

@@ -128,6 +128,7 @@ export class PullPicker extends Overlay {
     onSelected?: ((item: NoInfer<T>, index: number) => unknown) | null,
     options: PullPickerOptions<NoInfer<T>> = {},
   ): OverlayKey {
+    // the view is generic in its items; the static holds it at unknown, and `show` fixes them per call
     const View = this.PullPickerView as unknown as ComponentType<PullPickerViewProps<T>>;
     return showSheet(
       <View

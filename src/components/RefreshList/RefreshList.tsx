@@ -817,6 +817,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       settings.style = styles.fill;
     }
     // The recycling list measures its rows itself: it takes neither a row estimate nor a first-pass count.
+    // both lists take the settings built above, each reading the props it knows and ignoring the rest
     const ListView = (flash ? FlashList : FlatList) as unknown as React.ComponentType<
       Record<string, unknown>
     >;

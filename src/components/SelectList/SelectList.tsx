@@ -262,6 +262,7 @@ export class SelectListView<R extends SelectListRow = Record<string, unknown>> e
       keyExtractor: (_: unknown, index: number) => String(index),
     };
     if (this.props.section) {
+      // a list shown in sections is given its sections as its data
       const sections = this.listData as unknown as readonly SectionEntry[];
       const shown = sections.map((s) => ({ ...s, data: Array.isArray(s?.data) ? s.data : [] }));
       return (

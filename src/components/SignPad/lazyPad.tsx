@@ -14,4 +14,5 @@ const waiting = firstUseWaiting<SignPadProps>(
 export const LazySignPad = loadOnFirstUse<SignPadProps>(
   () => import('./SignPad').then((m) => m.SignPad),
   waiting,
+  // the loader hands its props and ref to the fetched class, so it stands for that class
 ) as unknown as typeof SignPad;

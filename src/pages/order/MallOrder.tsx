@@ -67,6 +67,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
     // the order cards draw icons the first screen's table lacks: they come beside the first page
     preloadIcons();
     // a tab of "Index": its navigation also tells the tab bar's presses
+    // the route props type it as the stack's navigation; as a tab's it also emits tabPress
     const tabs = this.props.navigation as unknown as TabEvents | undefined;
     this.offTabPress = tabs?.addListener('tabPress', this.onTabPress);
   }

@@ -94,6 +94,7 @@ export abstract class RecordListScreen<
   /** The member's settings; each record screen names its own. */
   static member: RecordMember;
 
+  // every record screen class sets the static member, which `this.constructor`'s typing cannot show
   protected readonly member = (this.constructor as unknown as RecordScreenClass).member;
   protected readonly listAlias = this.member.alias;
   protected readonly rowsKey = this.member.rows;

@@ -83,6 +83,7 @@ const WebCamera = forwardRef<CameraHandle, CameraSurfaceProps>(function WebCamer
     if (!codeKinds) return undefined;
     const reader: Reader = { kinds: codeKinds, onCode: (read) => latest.current?.(read) };
     readers.push(reader);
+    // in the web build a View's host instance is its DOM element
     const stop = readFrames(() => box.current as unknown as HTMLElement | null, reader);
     return () => {
       stop();

@@ -23,6 +23,7 @@ function listOf(moduleID: number, paths: Paths): string[] | null {
 
 function loadList(list: string[]): Promise<void> {
   const prefix = typeof __METRO_GLOBAL_PREFIX__ === 'string' ? __METRO_GLOBAL_PREFIX__ : '';
+  // Metro puts its bundle loader on the global object under its prefix; no typing declares it
   const loadOne = (globalThis as unknown as Record<string, LoadScript>)[`${prefix}__loadBundleAsync`];
   return loadScriptList(loadOne, list);
 }
@@ -30,6 +31,7 @@ function loadList(list: string[]): Promise<void> {
 function asyncRequire(moduleID: number, paths: Paths, moduleName?: string): Promise<unknown> {
   const list = listOf(moduleID, paths);
   if (!list) return expoAsyncRequire(moduleID, paths, moduleName);
+  // Metro's require carries importAll, which the Node typing of require lacks
   return loadList(list).then(() => (require as unknown as MetroRequire).importAll(moduleID, moduleName));
 }
 

@@ -38,6 +38,7 @@ async function state(facility: Facility): Promise<PermissionStatus> {
   const area = globalThis.navigator?.permissions;
   if (!area?.query) return 'denied';
   try {
+    // browsers take the camera and microphone names, which the DOM typing's PermissionName lacks
     const status = await area.query({ name: facility } as unknown as PermissionDescriptor);
     return fromState(status.state);
   } catch {

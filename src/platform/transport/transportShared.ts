@@ -97,5 +97,6 @@ export function setFilePartSource(source?: FilePartSource): void {
 /** Appends a file part: a Blob with its file name, the phone's record as it is. */
 export function appendFile(form: FormData, field: string, part: FilePart, name: string): void {
   if (typeof Blob !== 'undefined' && part instanceof Blob) form.append(field, part, name);
+  // React Native's FormData takes the phone's file record as it is; the DOM typing knows Blobs only
   else form.append(field, part as unknown as Blob);
 }
