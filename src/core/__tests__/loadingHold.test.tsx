@@ -5,7 +5,7 @@
 import { render } from '@testing-library/react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
-import { startDevServer, type DevServer } from '../../../devserver/server';
+import { startRoad } from '../../../jest/road';
 import { Loading } from '../../app/Toast';
 import { RNImagePicker } from '../../components/RNImagePicker';
 import { saveFromAddress } from '../../components/RNImagePicker/saveFromAddress';
@@ -14,19 +14,15 @@ import { viewCaptureFake } from '../../platform/viewCapture/viewCapture.fake';
 import { GOD } from '../GOD';
 import { clearLoading, holdLoading, loadingHolds, transferProgress, type LoadingHold } from '../loadingHold';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await startDevServer({ port: 0, testMode: true });
-});
-afterAll(() => server.close());
+const road = startRoad({ member: null, drawOverlay: true, drawMessages: true });
 
 /** What the overlay was last asked to show: its text, or its percentage. */
 let shown: unknown[] = [];
+// the overlay itself, taken before the road records its asks
+const { show, process } = GOD.fn.loading;
 beforeEach(() => {
-  GOD.http_host.domain = server.url;
   viewCaptureFake.reset();
   shown = [];
-  const { show, process } = GOD.fn.loading;
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation((...args) => {
     shown.push(args[0]);
     return show(...args);
@@ -39,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(() => {
   clearLoading();
-  jest.restoreAllMocks();
   jest.useRealTimers();
 });
 
@@ -135,7 +130,10 @@ describe('failure roads of the components', () => {
         return new Promise((resolve) => void RNImagePicker.saveViewShot({} as never, resolve));
       },
     ],
-    ['a picture whose download fails', () => saveFromAddress(`${server.url}/files/none.png`, SAVE_PHOTO)],
+    [
+      'a picture whose download fails',
+      () => saveFromAddress(`${road.server.url}/files/none.png`, SAVE_PHOTO),
+    ],
     ['a payment address that is empty', () => ThirdPayer.alipayUrlScheme({ payInfo: '' }, () => undefined)],
     [
       'an SDK payment cancelled, asked without messages',
