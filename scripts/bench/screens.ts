@@ -75,7 +75,12 @@ export interface Member {
   session_id: string;
 }
 
-async function openContext(browser: Browser, member: Member | null): Promise<BrowserContext> {
+/** A phone-size context with the member's stored login (if any) and the page's marks script. */
+export async function openContext(
+  browser: Browser,
+  member: Member | null,
+  marks: string = MARKS,
+): Promise<BrowserContext> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   if (member) {
     // the member's stored login, as the app keeps it
@@ -87,7 +92,7 @@ async function openContext(browser: Browser, member: Member | null): Promise<Bro
       localStorage.setItem('secure:login_token.session_id', m.session_id);
     }, member);
   }
-  await context.addInitScript(MARKS);
+  await context.addInitScript(marks);
   return context;
 }
 

@@ -13,7 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, freePort, serveStatic, startDevserver } from '../../e2e/lib.mjs';
 import { exportWeb, ROOT, startupSize } from '../budget/startupSize';
-import { benchScreens, type Member } from './screens';
+import { benchScreens, openContext, type Member } from './screens';
 import { median, verdict } from './verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
@@ -51,25 +51,9 @@ const MARKS = `(() => {
   requestAnimationFrame(frame);
 })()`;
 
-async function pass(
-  browser: Browser,
-  url: string,
-  kind: Kind,
-  member: Record<string, string> | null,
-): Promise<Pass> {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+async function pass(browser: Browser, url: string, kind: Kind, member: Member | null): Promise<Pass> {
+  const context = await openContext(browser, member, MARKS);
   try {
-    if (member) {
-      // the member's stored login, as the app keeps it
-      await context.addInitScript((m) => {
-        localStorage.setItem(
-          'login_token',
-          JSON.stringify({ username: m.username, uname: m.uname, phone: m.phone, is_check: 0 }),
-        );
-        localStorage.setItem('secure:login_token.session_id', m.session_id);
-      }, member);
-    }
-    await context.addInitScript(MARKS);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -121,7 +105,7 @@ async function main(): Promise<void> {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ account: 'zhangwei' }),
     });
-    const member = (await r.json()) as Record<string, string> & { ok: boolean };
+    const member = (await r.json()) as Member & { ok: boolean };
     if (!member.ok) throw new Error('no session from the devserver');
     browser = await chromium.launch({
       executablePath: findChromium(),
@@ -157,12 +141,7 @@ async function main(): Promise<void> {
         '',
       ].join('\n'),
     );
-    const screens = await benchScreens(
-      browser,
-      urls,
-      { ...member, account: 'zhangwei' } as unknown as Member,
-      ROUNDS,
-    );
+    const screens = await benchScreens(browser, urls, { ...member, account: 'zhangwei' }, ROUNDS);
     console.log(
       [
         `=== Screens from 我的 against the blank app's stack push (Chromium 390×844, CPU ÷${CPU_SLOWDOWN}, ${ROUNDS} rounds) ===`,
