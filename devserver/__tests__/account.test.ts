@@ -6,7 +6,7 @@ import { makeOssCredentials } from '../oss';
 import { DEMO_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
 import { CURRENT_RELEASE, STATE_LIMITS, World } from '../state';
-import { callAction, robotPass } from './helpers';
+import { callAction, registrationFields, robotPass } from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -28,19 +28,7 @@ async function regStart(account: string, phone: string) {
 }
 
 function registration(record: Record<string, string>, over: Record<string, string> = {}) {
-  return {
-    account: 'newbie01',
-    phone: '13512345678',
-    session_id: record.session_id,
-    user_id: record.username,
-    phone_code: DEMO_SMS_CODE,
-    password: 'abc12345',
-    trade_password: '135790',
-    name: '',
-    friend: 'ZW8001',
-    ...machine(),
-    ...over,
-  };
+  return registrationFields(record, machine(), over);
 }
 
 describe('registration', () => {

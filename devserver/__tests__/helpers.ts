@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import qs from 'qs';
 
 import devSettings from '../../settings.dev.json';
+import { DEMO_SMS_CODE } from '../sampleData';
 
 export const md5 = (s: string) => createHash('md5').update(s, 'utf8').digest('hex');
 
@@ -185,4 +186,25 @@ interface MachinePassLike {
   sig: string;
   sessionId: string;
   type: string;
+}
+
+/** The completing step of a registration for the code request's `record` (its session and the user id). */
+export function registrationFields(
+  record: Record<string, string>,
+  pass: Record<string, string>,
+  over: Record<string, string> = {},
+) {
+  return {
+    account: 'newbie01',
+    phone: '13512345678',
+    session_id: record.session_id,
+    user_id: record.username,
+    phone_code: DEMO_SMS_CODE,
+    password: 'abc12345',
+    trade_password: '135790',
+    name: '',
+    friend: 'ZW8001',
+    ...pass,
+    ...over,
+  };
 }

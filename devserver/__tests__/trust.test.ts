@@ -6,7 +6,7 @@ import { BoundedMap } from '../bounded';
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
 import { hostsFor, TOO_MANY_TRIES, TRY_LIMITS } from '../state';
-import { callAction, robotPass, TINY_PNG } from './helpers';
+import { callAction, registrationFields, robotPass, TINY_PNG } from './helpers';
 
 let server: DevServer;
 /** how far the world's clock runs ahead of the real one (ms) */
@@ -123,18 +123,11 @@ describe('a name stands for one member', () => {
     });
     const record = start.body.data?.[0];
     if (start.body.code !== '5000') return { refused: start.body.msg as string };
-    const done = await callAction(server.url, 'login_check', {
-      account,
-      phone,
-      session_id: record.session_id,
-      user_id: record.username,
-      phone_code: DEMO_SMS_CODE,
-      password: 'abc12345',
-      trade_password: '135790',
-      name: '',
-      friend: 'ZW8001',
-      ...pass(),
-    });
+    const done = await callAction(
+      server.url,
+      'login_check',
+      registrationFields(record, pass(), { account, phone }),
+    );
     return done.body.code === '5000'
       ? { id: record.username as string }
       : { refused: done.body.msg as string };

@@ -44,15 +44,21 @@ async function screenShows(page, faults, id, title) {
   await noting(faults, () => documentTitleIs(page, title));
 }
 
+/** The sign-in, sent to by the gated 我的 tab, in a desktop-size window. */
+async function desktopLogin(page, appUrl) {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.goto(appUrl);
+  await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
+  const login = page.getByTestId('screen-Login');
+  await login.waitFor();
+  return login;
+}
+
 export const tests = [
   {
     name: 'at desktop size a member signs in with mouse clicks and key presses',
     async run({ page, appUrl, shot }) {
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto(appUrl);
-      await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
-      const login = page.getByTestId('screen-Login');
-      await login.waitFor();
+      const login = await desktopLogin(page, appUrl);
       for (const [key, text] of [
         ['account', 'zhangwei'],
         ['password', 'demo123456'],
@@ -74,11 +80,7 @@ export const tests = [
   {
     name: 'at desktop size the sign-in keeps its phone layout: a centred column, the links and agreement uncovered',
     async run({ page, appUrl, shot }) {
-      await page.setViewportSize({ width: 1280, height: 800 });
-      await page.goto(appUrl);
-      await page.getByRole('tab', { name: '我的' }).click({ timeout: 30000 });
-      const login = page.getByTestId('screen-Login');
-      await login.waitFor();
+      const login = await desktopLogin(page, appUrl);
       await login.getByText('找回密码').waitFor();
       await shot('desktop-login');
       const box = await login.boundingBox();
