@@ -122,6 +122,7 @@ export abstract class PagedListScreen<
   private pageOneTicket = 0;
   /** The first page's request, sent before the list was mounted; the first load takes it up. */
   private firstPage: Promise<ListReply<A> | null> | null = null;
+  private firstPageShown = false;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -130,6 +131,12 @@ export abstract class PagedListScreen<
 
   /** Called with every reply handed to the list, to merge the rest of its record into the state. */
   protected onListReply(_reply: ListReply<A>, _mode: PageMode): void {}
+
+  /**
+   * Called once, after the first outcome handed to the list (rows, an empty list or a failure) has been
+   * drawn: work the member does not wait for starts behind the first page rather than before it.
+   */
+  protected onFirstPageDrawn(): void {}
 
   componentDidMount(): void {
     if (this.loadOnMount) void this.load();
@@ -171,6 +178,11 @@ export abstract class PagedListScreen<
     if (!target) return { handled: false, reply: came };
     target.end(came ?? undefined, mode, `data.0.${this.rowsKey}`);
     if (came) this.onListReply(came, mode);
+    if (!this.firstPageShown) {
+      this.firstPageShown = true;
+      // no state of its own: the callback comes with the commit that draws what the list was handed
+      this.setState(() => null, () => this.onFirstPageDrawn());
+    }
     return { handled: came !== null, reply: came };
   }
 

@@ -124,14 +124,18 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
   }
 
   componentDidMount(): void {
-    void Alipay.register();
     // the first screen shown after start-up takes the splash screen away
     setTimeout(hideSplash, 500);
+    super.componentDidMount(); // the first page
+  }
+
+  /** The payer's registration and the run's update check wait behind the goods. */
+  protected onFirstPageDrawn(): void {
+    void Alipay.register();
     if (!homeRunFlags.is_open_upgrade) {
       homeRunFlags.is_open_upgrade = true;
       void Upgrade.open();
     }
-    super.componentDidMount(); // the first page
   }
 
   protected focusReload(): void {

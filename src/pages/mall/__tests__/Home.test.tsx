@@ -229,12 +229,35 @@ describe('once per run', () => {
     homeRunFlags.is_open_upgrade = false;
     const check = jest.spyOn(Upgrade, 'open').mockImplementation(async () => undefined);
     const first = mountMall('Home');
-    await waitFor(() => expect(asked).toHaveLength(1));
+    // the check waits behind the first page: let each build draw its goods
+    await waitFor(() => expect(screen.queryByTestId('home-search')).toBeTruthy());
     first.unmount();
     mountMall('Home');
-    await waitFor(() => expect(asked).toHaveLength(2));
+    await waitFor(() => expect(screen.queryByTestId('home-search')).toBeTruthy());
     expect(check).toHaveBeenCalledTimes(1);
   });
+
+  test.each([
+    ['goods', null, 20],
+    ['a refused record', { reply: { code: 503, msg: '系统维护' }, times: 1 }, 0],
+  ])(
+    'after the first page (%s) is drawn: the payer registration, then the update check',
+    async (_, mode, cards) => {
+      if (mode) road.server.testMode.set('main', mode);
+      homeRunFlags.is_open_upgrade = false;
+      const seen: string[] = [];
+      const drawn = () =>
+        `${screen.queryAllByTestId(/^goods-card-/).length} ${screen.queryAllByTestId('goods-placeholder-card').length}`;
+      const { Alipay } = jest.requireActual('../../../components/ThirdPayer/Alipay');
+      jest.spyOn(Alipay, 'register').mockImplementation(async () => void seen.push(`register ${drawn()}`));
+      jest.spyOn(Upgrade, 'open').mockImplementation(async () => void seen.push(`update ${drawn()}`));
+      mountMall('Home');
+      await waitFor(() => expect(seen).toHaveLength(2));
+      // the rows handed to the list are on screen, the placeholders gone
+      expect(seen).toEqual([`register ${cards} 0`, `update ${cards} 0`]);
+      expect(homeRunFlags.is_open_upgrade).toBe(true);
+    },
+  );
 
   test('blur closes the notice pop-up', async () => {
     road.server.testMode.set('main', {
