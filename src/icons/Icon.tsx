@@ -2,10 +2,10 @@ import React from 'react';
 import type { ReactNode } from 'react';
 import { TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
 
 import { useDeepCreation } from '../core/utils';
 import { iconMarkup, lookupIcon } from './markup';
+import { drawPicture } from './picture';
 import { appendIcons, useIconTable } from './tables';
 import type { IconEntry, IconMarkupProps, IconTableType } from './types';
 
@@ -26,8 +26,6 @@ export interface IconProps extends IconMarkupProps {
   children?: ReactNode;
 }
 
-const noop = () => {};
-
 function drawing(props: IconProps) {
   try {
     return iconMarkup(props);
@@ -41,19 +39,10 @@ function IconView(props: IconProps): React.JSX.Element | null {
   useIconTable(typeof props.name === 'string' && lookupIcon(props.name) === undefined);
   const { svgProps, testID } = props;
   const picture = useDeepCreation(
-    () =>
-      found ? (
-        <SvgXml
-          xml={found.xml}
-          onError={noop}
-          {...svgProps}
-          // only these reach the drawn svg element (by default SvgXml would also copy the markup onto it)
-          override={{ width: found.width, height: found.height, testID, ...svgProps }}
-        />
-      ) : null,
+    () => (found ? drawPicture(found, svgProps, testID) : null),
     [found?.width, found?.height, found?.xml, svgProps, testID],
   );
-  if (!found || !picture) return null;
+  if (!found) return null;
 
   const { wrapSize = 0, style, wrap, onPress, touchArgs, children } = props;
   const inner = <View style={[{ width: found.width, height: found.height }, wrap]}>{picture}</View>;

@@ -1,9 +1,10 @@
-// Icons in the browser build: react-native-svg draws the markup into the DOM, where every id shares one
-// document and a style sheet would outrank the attributes the colour pass writes.
+// Icons in the browser build: drawn as plain svg elements in one document, where every id is shared and a
+// style sheet would outrank the attributes the colour pass writes; colours and replacements come from
+// replies, so nothing they carry may become markup of its own.
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { Icon } from '..';
+import { Icon, IconTable } from '..';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -69,4 +70,103 @@ test('two menu tiles in different colours each paint with their own gradient', (
   };
   expect(stops('tile1')).toEqual(['#222222', '#111111']);
   expect(stops('tile2')).toEqual(['#444444', '#333333']);
+});
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+
+test('an icon is one svg element of its size and test id, its shapes svg elements with their fills', () => {
+  mount(<Icon name="icon-diy-home" size={20} testID="home" color={['#fff', '#fff', '#fff', '#417d42']} />);
+  const all = host.querySelectorAll('svg');
+  expect(all).toHaveLength(1);
+  const svg = svgOf('home');
+  expect([svg.namespaceURI, svg.getAttribute('width'), svg.getAttribute('height')]).toEqual([
+    SVG_NS,
+    '20',
+    '20',
+  ]);
+  expect(svg.getAttribute('viewBox')).toBe(IconTable['icon-diy-home'].viewBox);
+  const paths = [...svg.querySelectorAll('path')];
+  expect(paths.map((p) => [p.namespaceURI, p.getAttribute('fill')])).toEqual(
+    ['#fff', '#fff', '#fff', '#417d42'].map((fill) => [SVG_NS, fill]),
+  );
+  expect(paths.every((p) => p.getAttribute('d'))).toBe(true);
+  // the box around the picture is the picture's size
+  expect((svg.parentElement as HTMLElement).style.width).toBe('20px');
+});
+
+test('dashed attributes reach the elements under their own names; svgProps go over width and height', () => {
+  mount(
+    <Icon
+      name="icon-diy-my1"
+      testID="my"
+      height={10}
+      color={['#417d42', '#bbc74a', '#417d42']}
+      svgProps={{ width: 99, opacity: 0.5, style: { marginTop: 3 } }}
+    />,
+  );
+  const svg = svgOf('my');
+  expect([svg.getAttribute('width'), svg.getAttribute('height'), svg.getAttribute('opacity')]).toEqual([
+    '99',
+    '10',
+    '0.5',
+  ]);
+  expect(svg.style.marginTop).toBe('3px');
+  const stroked = svg.querySelector('path')!;
+  expect([stroked.getAttribute('stroke-width'), stroked.getAttribute('stroke-linejoin')]).toEqual([
+    '1.6',
+    'round',
+  ]);
+  expect(svg.querySelector('[clip-path]')).not.toBeNull();
+});
+
+test('a recoloured text icon draws its words in the font family as written, quotes and all', () => {
+  mount(<Icon name="icon-diy-logo-en" testID="name" color={['#123456']} />);
+  const text = svgOf('name').querySelector('text')!;
+  expect(text.textContent).toBe('TORVELLA');
+  const family = text.getAttribute('font-family') ?? text.style.fontFamily;
+  expect(family).toContain('"Segoe UI"');
+  expect(family).not.toContain('&');
+});
+
+describe('what a reply carries stays a value', () => {
+  const table = {
+    'icon-test-reply': { viewBox: '0 0 10 10', path: '<path fill="#fff" d="M0 0h10v10z"/>' },
+  };
+  beforeAll(() => {
+    Icon.append(table);
+  });
+
+  test.each([
+    ['a colour with markup in it', { color: '"/><script>window.__hit=1</script><path fill="' }],
+    ['a colour with a handler in it', { color: '#000" onload="window.__hit=1' }],
+    ['a replacement adding a handler', { replace: { '#fff': '#000" onclick="window.__hit=1' } }],
+    ['a replacement adding a script', { replace: { '<path': '<script>window.__hit=1</script><path' } }],
+    [
+      'a replacement adding foreign content',
+      { replace: { '<path': '<foreignObject><img src="x" onerror="window.__hit=1"/></foreignObject><path' } },
+    ],
+  ])('%s draws no element and no attribute of its own', (_label, props) => {
+    mount(<Icon name="icon-test-reply" testID="reply" {...props} />);
+    const svg = svgOf('reply');
+    expect(svg).not.toBeNull();
+    const elements = [...svg.querySelectorAll('*')];
+    expect(elements.map((el) => el.nodeName)).toEqual(['path']);
+    const names = [svg, ...elements].flatMap((el) => [...el.attributes].map((a) => a.name));
+    expect(names.filter((n) => /^on/i.test(n))).toEqual([]);
+    expect(document.querySelector('script, foreignObject, img')).toBeNull();
+    expect((window as { __hit?: number }).__hit).toBeUndefined();
+  });
+
+  test('a colour with markup in it is set as the fill text itself', () => {
+    const color = '"/><script>x</script>';
+    mount(<Icon name="icon-test-reply" testID="reply" color={color} />);
+    expect(attrs(svgOf('reply'), 'path', 'fill')).toEqual([color]);
+  });
+
+  test('markup that does not read draws the box and no picture', () => {
+    Icon.append({ 'icon-test-broken': { viewBox: '0 0 10 10', path: '<g></path>' } });
+    mount(<Icon name="icon-test-broken" size={12} testID="broken" />);
+    expect(host.querySelector('svg')).toBeNull();
+    expect((host.firstElementChild!.firstElementChild as HTMLElement).style.width).toBe('12px');
+  });
 });

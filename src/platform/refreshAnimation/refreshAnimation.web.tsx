@@ -1,10 +1,10 @@
 // Browser form of the refresh animation. lottie-react-native plays Lottie files in the browser through
 // dotlottie, which loads its WebAssembly renderer from a public CDN at run time and ignores a set position,
-// so the browser draws the same shapes itself: the ellipses of the file's first layer, turned once over
-// the file's frames (as the file turns them), following the pull and looping while a refresh runs.
+// so the browser draws the same shapes itself as plain svg elements: the ellipses of the file's first layer,
+// turned once over the file's frames (as the file turns them), following the pull and looping while a
+// refresh runs.
 import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
 import { Animated, Easing } from 'react-native';
-import Svg, { Circle } from 'react-native-svg';
 
 import type { RefreshAnimationHandle, RefreshAnimationProps } from './refreshAnimation.types';
 
@@ -104,11 +104,11 @@ export const RefreshAnimation = forwardRef<RefreshAnimationHandle, RefreshAnimat
         testID={testID}
         style={[{ aspectRatio: width / height }, style, { transform: [{ rotate }] }]}
       >
-        <Svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`}>
+        <svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`}>
           {dots.map((d, i) => (
-            <Circle key={i} cx={d.x} cy={d.y} r={d.r} fill={d.color} fillOpacity={d.opacity} />
+            <circle key={i} cx={d.x} cy={d.y} r={d.r} fill={d.color} fillOpacity={d.opacity} />
           ))}
-        </Svg>
+        </svg>
       </Animated.View>
     );
   },
