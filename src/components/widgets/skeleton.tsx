@@ -1,8 +1,11 @@
-// The placeholder line of loading cards: a grey bar that pulses. Every line on screen follows one shared
-// pulse, so ten placeholder cards cost ten plain views per line kind, not one animation loop (and one
-// gradient) per line, which is what the shimmer libraries draw and what made the first page slow.
-import { useEffect } from 'react';
-import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
+// The placeholder lines of loading cards: grey bars that pulse. Every bar on screen follows one shared
+// pulse, so ten placeholder cards cost a few plain views each, not one animation loop (and one gradient)
+// per line, which is what the shimmer libraries draw and what made the first page slow. A card with
+// several bars pulses them as one group: one animated view a card instead of one a bar, the same look
+// (the bars do not overlap, so the group's opacity is each bar's). The browser pulses them in CSS
+// (skeleton.web.tsx).
+import { useEffect, type ReactNode } from 'react';
+import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
 
 export interface SkeletonLineProps {
   width: number;
@@ -16,12 +19,12 @@ let users = 0;
 let loop: Animated.CompositeAnimation | null = null;
 
 function step(toValue: number, duration: number) {
-  // JS-driven: the browser has no native driver, and one value drives every line
+  // on the native side: one value drives every line, and no frame of it runs in JS
   return Animated.timing(pulse, {
     toValue,
     duration,
     easing: Easing.inOut(Easing.quad),
-    useNativeDriver: false,
+    useNativeDriver: true,
   });
 }
 
@@ -40,18 +43,30 @@ function stopPulse(): void {
   pulse.setValue(1);
 }
 
-export function SkeletonLine({ width, height = 12, style, testID }: SkeletonLineProps) {
+function usePulse(): void {
   useEffect(() => {
     startPulse();
     return stopPulse;
   }, []);
-  return (
-    <Animated.View
-      testID={testID}
-      style={[
-        { width: Math.max(1, width), height, borderRadius: 3, backgroundColor: '#eeeeee', opacity: pulse },
-        style,
-      ]}
-    />
-  );
+}
+
+function barStyle(width: number, height: number) {
+  return { width: Math.max(1, width), height, borderRadius: 3, backgroundColor: '#eeeeee' };
+}
+
+/** A still bar: pulses with the `SkeletonPulse` around it. */
+export function SkeletonBar({ width, height = 12, style, testID }: SkeletonLineProps) {
+  return <View testID={testID} style={[barStyle(width, height), style]} />;
+}
+
+/** The shared pulse over a group of bars. */
+export function SkeletonPulse({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+  usePulse();
+  return <Animated.View style={[style, { opacity: pulse }]}>{children}</Animated.View>;
+}
+
+/** One bar with its own pulse. */
+export function SkeletonLine({ width, height = 12, style, testID }: SkeletonLineProps) {
+  usePulse();
+  return <Animated.View testID={testID} style={[barStyle(width, height), { opacity: pulse }, style]} />;
 }

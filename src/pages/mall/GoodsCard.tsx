@@ -6,7 +6,7 @@ import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 import { GOD } from '../../core/GOD';
 import { fmt2Number, text } from '../../core/utils';
 import { Icon } from '../../icons';
-import { SkeletonLine } from '../../components/widgets/skeleton';
+import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
 
 /** One goods row of a goods list, as the back end sends it. */
 export interface GoodsItem {
@@ -117,11 +117,11 @@ export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({ index }
       <View style={[styles.picture, { width, height: width }]}>
         <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
       </View>
-      <View style={styles.body}>
-        <SkeletonLine width={line} />
-        <SkeletonLine width={line * 0.6} style={styles.skeletonGap} />
-        <SkeletonLine width={line * 0.4} style={styles.skeletonGap} />
-      </View>
+      <SkeletonPulse style={styles.body}>
+        <SkeletonBar width={line} />
+        <SkeletonBar width={line * 0.6} style={styles.skeletonGap} />
+        <SkeletonBar width={line * 0.4} style={styles.skeletonGap} />
+      </SkeletonPulse>
     </View>
   );
 });
