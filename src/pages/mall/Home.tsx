@@ -1,6 +1,6 @@
 // The home tab: the platform's home record (banners, notices, menu tiles) over the paged goods list,
 // and the start-up duties of the first screen built.
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
@@ -229,72 +229,18 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     }
   };
 
-  private renderBanner(): ReactNode {
-    const width = GOD.WIN_WIDTH - 20;
-    const height = Math.round(width * 0.4);
-    const { bannerArray } = this.state;
-    const blank = (
-      <View style={[styles.bannerBlank, { width, height }]} testID="home-banner-blank">
-        <Icon name="icon-diy-logo" width={width / 4} style={styles.faint} />
-      </View>
-    );
-    if (!Array.isArray(bannerArray) || bannerArray.length === 0) {
-      return <View style={styles.banner}>{blank}</View>;
-    }
-    return (
-      <View style={styles.banner}>
-        <Carousel
-          data={bannerArray}
-          width={width}
-          height={height}
-          style={styles.bannerBox}
-          testID="home-banner"
-          renderItem={(item: BannerItem) =>
-            text(item?.banner_img) === '' ? (
-              blank
-            ) : (
-              <TouchableOpacity
-                activeOpacity={0.9}
-                onPress={() => {
-                  if (text(item.number) !== '')
-                    this.navigate('NewsDetail', { title: '详情', number: item.number });
-                }}
-                testID="home-banner-item"
-              >
-                <Image source={{ uri: GOD.fn.thumb(item.banner_img, 1000) }} style={{ width, height }} />
-              </TouchableOpacity>
-            )
-          }
-        />
-      </View>
-    );
-  }
+  private openBanner = (item: BannerItem): void => {
+    if (text(item.number) !== '') this.navigate('NewsDetail', { title: '详情', number: item.number });
+  };
 
-  private renderNotices(): ReactNode {
-    const { newsArray } = this.state;
-    if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
-    return (
-      <View style={styles.notice} testID="home-notices">
-        <TouchableOpacity
-          activeOpacity={0.8}
-          onPress={() => this.navigate('News')}
-          style={styles.noticeButton}
-        >
-          <Text style={styles.noticeButtonText}>公告</Text>
-        </TouchableOpacity>
-        <VerticalMarquee
-          texts={newsArray.map((n) => text(n?.title))}
-          height={36}
-          style={styles.marquee}
-          textStyle={styles.noticeText}
-          onPress={(i) => {
-            const number = text(newsArray[i]?.number);
-            if (number !== '') this.navigate('NewsDetail', { number });
-          }}
-        />
-      </View>
-    );
-  }
+  private openNews = (): void => {
+    this.navigate('News');
+  };
+
+  private openNewsItem = (item: NoticeItem | undefined): void => {
+    const number = text(item?.number);
+    if (number !== '') this.navigate('NewsDetail', { number });
+  };
 
   private renderHeading(): ReactNode {
     if (isOn(this.state.search)) {
@@ -347,8 +293,8 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     const { menus, chunkSize } = this.state;
     return (
       <View>
-        {this.renderBanner()}
-        {this.renderNotices()}
+        <HomeBanner bannerArray={this.state.bannerArray} onOpen={this.openBanner} />
+        <HomeNotices newsArray={this.state.newsArray} onOpenList={this.openNews} onOpen={this.openNewsItem} />
         {Array.isArray(menus) && menus.length > 0 ? (
           <HomeMenus menus={menus} chunkSize={Number(chunkSize) || 4} onPress={this.onTilePress} />
         ) : null}
@@ -370,22 +316,15 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
   private renderPlaceholder = ({ index }: { index: number }) => <GoodsPlaceholderCard index={index} />;
 
   render(): ReactNode {
-    const isTest = text(this.state.is_test);
     return (
       <View style={styles.screen} testID="screen-Home">
-        <LinearGradient
-          colors={[GOD.Theme.start, GOD.Theme.end]}
-          {...HORIZONTAL}
-          style={[styles.header, { height: GOD.APP_TOP_HEIGHT, paddingTop: GOD.APP_STATUSBAR_HEIGHT }]}
-          testID="home-header"
-        >
-          <Icon name="icon-diy-logo-en" height={24} color={WORDMARK_ON_THEME} testID="home-wordmark" />
-          {isTest === '' ? null : (
-            <Text style={styles.isTest} pointerEvents="none">
-              {isTest}
-            </Text>
-          )}
-        </LinearGradient>
+        <HomeHeader
+          start={GOD.Theme.start}
+          end={GOD.Theme.end}
+          height={GOD.APP_TOP_HEIGHT}
+          paddingTop={GOD.APP_STATUSBAR_HEIGHT}
+          isTest={text(this.state.is_test)}
+        />
         {this.firstPageStarter()}
         <RefreshList<GoodsItem>
           {...this.listBinding()}
@@ -402,6 +341,97 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     );
   }
 }
+
+// The parts above the goods, each drawn again only when what it shows changes: the first page's reply
+// redraws Home, and the header and the tiles it leaves as they were.
+
+interface HeaderProps {
+  start: string;
+  end: string;
+  height: number;
+  paddingTop: number;
+  isTest: string;
+}
+
+const HomeHeader = memo(function HomeHeader({ start, end, height, paddingTop, isTest }: HeaderProps) {
+  return (
+    <LinearGradient
+      colors={[start, end]}
+      {...HORIZONTAL}
+      style={[styles.header, { height, paddingTop }]}
+      testID="home-header"
+    >
+      <Icon name="icon-diy-logo-en" height={24} color={WORDMARK_ON_THEME} testID="home-wordmark" />
+      {isTest === '' ? null : (
+        <Text style={styles.isTest} pointerEvents="none">
+          {isTest}
+        </Text>
+      )}
+    </LinearGradient>
+  );
+});
+
+interface BannerProps {
+  bannerArray: HomeState['bannerArray'];
+  onOpen: (item: BannerItem) => void;
+}
+
+const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen }: BannerProps) {
+  const width = GOD.WIN_WIDTH - 20;
+  const height = Math.round(width * 0.4);
+  const blank = (
+    <View style={[styles.bannerBlank, { width, height }]} testID="home-banner-blank">
+      <Icon name="icon-diy-logo" width={width / 4} style={styles.faint} />
+    </View>
+  );
+  if (!Array.isArray(bannerArray) || bannerArray.length === 0) {
+    return <View style={styles.banner}>{blank}</View>;
+  }
+  return (
+    <View style={styles.banner}>
+      <Carousel
+        data={bannerArray}
+        width={width}
+        height={height}
+        style={styles.bannerBox}
+        testID="home-banner"
+        renderItem={(item: BannerItem) =>
+          text(item?.banner_img) === '' ? (
+            blank
+          ) : (
+            <TouchableOpacity activeOpacity={0.9} onPress={() => onOpen(item)} testID="home-banner-item">
+              <Image source={{ uri: GOD.fn.thumb(item.banner_img, 1000) }} style={{ width, height }} />
+            </TouchableOpacity>
+          )
+        }
+      />
+    </View>
+  );
+});
+
+interface NoticesProps {
+  newsArray: HomeState['newsArray'];
+  onOpenList: () => void;
+  onOpen: (item: NoticeItem | undefined) => void;
+}
+
+const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen }: NoticesProps) {
+  if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
+  return (
+    <View style={styles.notice} testID="home-notices">
+      <TouchableOpacity activeOpacity={0.8} onPress={onOpenList} style={styles.noticeButton}>
+        <Text style={styles.noticeButtonText}>公告</Text>
+      </TouchableOpacity>
+      <VerticalMarquee
+        texts={newsArray.map((n) => text(n?.title))}
+        height={36}
+        style={styles.marquee}
+        textStyle={styles.noticeText}
+        onPress={(i) => onOpen(newsArray[i])}
+      />
+    </View>
+  );
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },

@@ -1,6 +1,6 @@
 // The home tab's menu block: tiles in rows of `chunkSize`, the rows stacked in one strip that scrolls
 // sideways, and a scroll indicator when a row is longer than the screen shows.
-import { Component, type ReactNode } from 'react';
+import { PureComponent, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
@@ -56,7 +56,8 @@ interface State {
   thumbLeft: number;
 }
 
-export class HomeMenus extends Component<Props, State> {
+/** Drawn again only for other tiles or a moved indicator: a reply that leaves the tiles keeps them. */
+export class HomeMenus extends PureComponent<Props, State> {
   state: State = { thumbLeft: 0 };
 
   private get withIndicator(): boolean {
