@@ -1,5 +1,5 @@
 // The client's session: the start-up sequence, the login state and the navigator it keys.
-import { useEffect, useReducer, useState } from 'react';
+import { startTransition, useEffect, useReducer, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
@@ -38,14 +38,30 @@ export function rootReducer(state: RootState, action: RootAction): RootState {
   }
 }
 
+/** Holds the navigator back (true) or lets it be drawn; `gently` draws it a slice at a time. */
+export type NavigatorHold = (held: boolean, gently?: boolean) => void;
+
 /**
  * Restores a stored login into `userinfo`, then signs in or out. The first screen's request leaves as the
- * navigator is about to be built, rather than once it and the screen have been drawn.
+ * navigator is about to be built, rather than once it and the screen have been drawn. While that reply is
+ * on its way the navigator is drawn a slice at a time; once it is in, the rest is drawn at once, with the
+ * first screen's rows (a reply slower than the whole navigator finds it drawn with placeholders).
  */
-export function checkLogin(dispatch: (action: RootAction) => void): Promise<void> {
+export function checkLogin(
+  dispatch: (action: RootAction) => void,
+  hold: NavigatorHold = () => undefined,
+): Promise<void> {
   return session.restore((action) => {
-    sendFirstScreenAhead();
+    const reply = sendFirstScreenAhead();
+    if (!reply) {
+      dispatch(action);
+      return;
+    }
+    hold(true);
     dispatch(action);
+    hold(false, true);
+    const release = () => hold(false);
+    reply.then(release, release);
   });
 }
 
@@ -67,7 +83,11 @@ const RETRY_PAUSES = [5000, 10000, 20000, 30000];
 type StartPhase = 'starting' | 'failed' | 'retrying';
 
 /** The session actions and the start-up run of one Root (screen tests use the actions alone). */
-export function createSession(dispatch: (action: RootAction) => void, setPhase: (phase: StartPhase) => void) {
+export function createSession(
+  dispatch: (action: RootAction) => void,
+  setPhase: (phase: StartPhase) => void,
+  hold?: NavigatorHold,
+) {
   const waiters: (() => void)[] = [];
   let running = false;
   let started = false;
@@ -122,7 +142,7 @@ export function createSession(dispatch: (action: RootAction) => void, setPhase: 
     retryTimer = null;
     let settled = false;
     try {
-      settled = await getRequest(() => checkLogin(dispatch));
+      settled = await getRequest(() => checkLogin(dispatch, hold));
     } catch {
       settled = false;
     }
@@ -175,7 +195,12 @@ export function createSession(dispatch: (action: RootAction) => void, setPhase: 
 export function Root() {
   const [state, dispatch] = useReducer(rootReducer, initialRootState);
   const [phase, setPhase] = useState<StartPhase>('starting');
-  const [run] = useState(() => createSession(dispatch, setPhase));
+  const [held, setHeld] = useState(false);
+  const [run] = useState(() =>
+    createSession(dispatch, setPhase, (next, gently) =>
+      gently ? startTransition(() => setHeld(next)) : setHeld(next),
+    ),
+  );
   // every drawing installs the same record
   GodContext.install(run.actions);
 
@@ -185,7 +210,7 @@ export function Root() {
     return () => run.stop();
   }, [run]);
 
-  if (state.isLoading) {
+  if (state.isLoading || held) {
     return (
       <View style={styles.fill} testID="root-loading">
         {phase !== 'starting' && (

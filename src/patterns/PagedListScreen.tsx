@@ -9,7 +9,7 @@ import { RefreshList, type PageMode, type RefreshListProps } from '../components
 import type { ActionAddress } from '../core/api';
 import { GOD } from '../core/GOD';
 import { holdLoading } from '../core/loadingHold';
-import { Http, type ApiReply } from '../core/Http';
+import { Http, SUCCESS_CODE, type ApiReply } from '../core/Http';
 import type { FieldsOf, ListAction, ListKey, ReplyOf } from '../protocol';
 import type { RouteName, RouteScreenProps } from '../core/routeParams';
 
@@ -25,7 +25,7 @@ export interface PageOutcome<A extends ListAction = ListAction> {
 }
 
 /** The list settings the base owns; a screen spreads them into its `RefreshList`. */
-export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'onLoader'> & {
+export type PagedListBinding<Row> = Pick<RefreshListProps<Row>, 'onRefresh' | 'onLoader' | 'firstReply'> & {
   ref: React.RefObject<RefreshList<Row> | null>;
 };
 
@@ -35,6 +35,8 @@ interface AheadPage {
   fields: Record<string, unknown>;
   session: string;
   reply: Promise<ApiReply | null>;
+  /** The reply once it has come (null: none came); undefined while it is under way. */
+  settled?: ApiReply | null;
 }
 
 let aheadPage: AheadPage | null = null;
@@ -60,19 +62,24 @@ const sessionNow = (): string => String(GOD.userinfo?.session_id ?? '');
 /**
  * Sends a list's first page before the screen that shows it is drawn (the app's first screen, while the
  * navigator is built); that screen's first load, asking for the same fields in the same session, takes
- * the reply instead of asking again.
+ * the reply instead of asking again. Answers the reply's arrival.
  */
 export function sendFirstPageAhead<A extends ListAction>(
   alias: ActionAddress<A>,
   fields: Record<string, unknown>,
   overlay: boolean,
-): void {
-  aheadPage = {
+): Promise<unknown> {
+  const ahead: AheadPage = {
     alias,
     fields: { ...fields },
     session: sessionNow(),
-    reply: postPage(alias, fields, overlay) as Promise<ApiReply | null>,
+    reply: (postPage(alias, fields, overlay) as Promise<ApiReply | null>).then((reply) => {
+      ahead.settled = reply;
+      return reply;
+    }),
   };
+  aheadPage = ahead;
+  return ahead.reply;
 }
 
 /** The same fields as texts, in any order. */
@@ -81,12 +88,23 @@ function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boo
   return keys.length === Object.keys(b).length && keys.every((k) => k in b && String(a[k]) === String(b[k]));
 }
 
+/** Whether the reply sent ahead is the one for this list and these fields in this session. */
+function aheadFits(
+  ahead: AheadPage | null,
+  alias: string,
+  fields: Record<string, unknown>,
+): ahead is AheadPage {
+  return (
+    !!ahead && ahead.alias === alias && ahead.session === sessionNow() && sameFields(ahead.fields, fields)
+  );
+}
+
 /** The reply sent ahead for this list and these fields in this session (once); null otherwise. */
 function takeAheadPage(alias: string, fields: Record<string, unknown>): Promise<ApiReply | null> | null {
   const ahead = aheadPage;
   if (!ahead || ahead.alias !== alias) return null;
   aheadPage = null;
-  return ahead.session === sessionNow() && sameFields(ahead.fields, fields) ? ahead.reply : null;
+  return aheadFits(ahead, alias, fields) ? ahead.reply : null;
 }
 
 /** Calls `onMount` as it is mounted: drawn ahead of a list, before the list's own mount work. */
@@ -123,6 +141,10 @@ export abstract class PagedListScreen<
   /** The first page's request, sent before the list was mounted; the first load takes it up. */
   private firstPage: Promise<ListReply<A> | null> | null = null;
   private firstPageShown = false;
+  /** The ahead reply the list's first drawing shows (see `firstPageInHand`); the first load hands it on. */
+  private drawnAhead: ListReply<A> | null = null;
+  /** That reply, once the first load has handed it on. */
+  private firstShown: ListReply<A> | null = null;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -162,6 +184,8 @@ export abstract class PagedListScreen<
   async load(mode?: PageMode): Promise<PageOutcome<A>> {
     const list = this.listRef.current;
     if (!list) return { handled: false, reply: null };
+    const drawn = mode === undefined ? this.drawnAhead : null;
+    if (drawn) return this.handOnDrawnAhead(drawn);
     const pageOne = mode !== false;
     const ticket = pageOne ? ++this.pageOneTicket : this.pageOneTicket;
     // the list itself keeps its page count on a load without a mode; a reload asks for page 1 again
@@ -178,12 +202,49 @@ export abstract class PagedListScreen<
     if (!target) return { handled: false, reply: came };
     target.end(came ?? undefined, mode, `data.0.${this.rowsKey}`);
     if (came) this.onListReply(came, mode);
-    if (!this.firstPageShown) {
-      this.firstPageShown = true;
-      // no state of its own: the callback comes with the commit that draws what the list was handed
-      this.setState(() => null, () => this.onFirstPageDrawn());
-    }
+    this.noteFirstPageDrawn();
     return { handled: came !== null, reply: came };
+  }
+
+  private noteFirstPageDrawn(): void {
+    if (this.firstPageShown) return;
+    this.firstPageShown = true;
+    // no state of its own: the callback comes with the commit that draws what the list was handed
+    this.setState(
+      () => null,
+      () => this.onFirstPageDrawn(),
+    );
+  }
+
+  /**
+   * For a screen's constructor: the first page's reply when it was sent ahead and has already come with
+   * success. The list's first drawing then shows its rows (through `listBinding`), and the screen builds
+   * its first state from it; the first load hands it to `onListReply` with `firstPageDrawn` true.
+   * Only looked at here: a drawing React sets aside leaves it for the next one.
+   */
+  protected firstPageInHand(): ListReply<A> | null {
+    const fields = { nowpage: 1, pagesize: this.pageSize, ...this.listFields() };
+    const ahead = aheadPage;
+    const reply = aheadFits(ahead, this.listAlias, fields) ? ahead.settled : undefined;
+    this.drawnAhead = reply && Number(reply.code) === SUCCESS_CODE ? (reply as ListReply<A>) : null;
+    return this.drawnAhead;
+  }
+
+  /** Whether this reply is the one the list's first drawing already showed. */
+  protected firstPageDrawn(reply: ListReply<A>): boolean {
+    return reply === this.firstShown;
+  }
+
+  /** The first load of a list drawn from the ahead reply: the list has its rows; the screen gets the reply. */
+  private handOnDrawnAhead(reply: ListReply<A>): PageOutcome<A> {
+    this.drawnAhead = null;
+    this.firstShown = reply;
+    takeAheadPage(this.listAlias, { nowpage: 1, pagesize: this.pageSize, ...this.listFields() });
+    this.loadsStarted += 1;
+    this.pageOneTicket += 1;
+    this.onListReply(reply, undefined);
+    this.noteFirstPageDrawn();
+    return { handled: true, reply };
   }
 
   /** Posts the list action under the overlay the screen asks for; the reply, or null when none came. */
@@ -203,7 +264,7 @@ export abstract class PagedListScreen<
   }
 
   private startFirstPage = (): void => {
-    if (this.loadsStarted > 0) return;
+    if (this.loadsStarted > 0 || this.drawnAhead) return;
     const fields = { nowpage: 1, pagesize: this.pageSize, ...this.listFields() };
     this.firstPage = this.takeAhead(fields) ?? this.post(fields);
   };
@@ -218,10 +279,14 @@ export abstract class PagedListScreen<
 
   /** Spread into the screen's `RefreshList`: its reference and the pull and load-more handlers. */
   protected listBinding(): PagedListBinding<Row> {
+    const firstReply = this.drawnAhead
+      ? { reply: this.drawnAhead, rows: `data.0.${this.rowsKey}`, size: this.pageSize }
+      : null;
     return {
       ref: this.listRef,
       onRefresh: this.onPull,
       onLoader: this.onLoadMore,
+      firstReply,
     };
   }
 

@@ -81,8 +81,11 @@ export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freez
   ),
 );
 
-/** The first screen's (Home's) first request, sent while the navigator that shows it is being built. */
-export function sendFirstScreenAhead(): void {
+/**
+ * The first screen's (Home's) first request, sent while the navigator that shows it is being built; the
+ * reply's arrival (whatever it says), or null when nothing was sent.
+ */
+export function sendFirstScreenAhead(): Promise<unknown> | null {
   // a stand-in for Home (screen tests draw one) asks for nothing ahead
-  (Home as Partial<typeof Home>).sendFirstPageAhead?.();
+  return (Home as Partial<typeof Home>).sendFirstPageAhead?.() ?? null;
 }

@@ -103,6 +103,18 @@ export interface RefreshListOwnProps<T> {
   ListHeaderComponent?: ReactElement | null;
   ItemSeparatorComponent?: React.ComponentType<object> | null;
   debugLog?: boolean;
+  /**
+   * A first page whose reply is already in when the list is built: its first drawing shows these rows,
+   * as a first load handed this reply would, with no placeholder pass before them.
+   */
+  firstReply?: FirstReply | null;
+}
+
+/** The reply of a first load, its rows' path in it and the page size asked for. */
+export interface FirstReply {
+  reply: unknown;
+  rows: string;
+  size: number;
 }
 
 /** The list's own settings of the underlying list view; a screen does not hand these on. */
@@ -225,6 +237,8 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
     headerRefreshing: boolean;
   } = { state: RefreshStateBase.Idle, data: [], firstLoadEnd: null, headerRefreshing: false };
   private readonly footerRef = React.createRef<FooterHost>();
+  /** Set once constructed: a redraw before that is the first drawing itself. */
+  private built = false;
 
   constructor(props: RefreshListProps<T>) {
     super(props);
@@ -247,6 +261,12 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       ListLoadDataText: '',
       ListEmptyComponentText: '',
     };
+    const first = props.firstReply;
+    if (first) {
+      this.start(null, first.size);
+      this.end(first.reply, undefined, first.rows);
+    }
+    this.built = true;
   }
 
   // ---- paging protocol ----
@@ -471,7 +491,9 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       firstLoadEnd: this.isFirstLoadEnd,
       headerRefreshing,
     };
-    if (!listUnchanged) {
+    if (!this.built) {
+      this.drawnWithPlaceholderItem = this.usesPlaceholderItem();
+    } else if (!listUnchanged) {
       const renderer = this.usesPlaceholderItem();
       if (rowsToo || renderer !== this.drawnWithPlaceholderItem) this.rowsToken = token;
       this.drawnWithPlaceholderItem = renderer;
@@ -778,6 +800,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       placeholder,
       style,
       flash,
+      firstReply: _firstReply,
       ...handedOn
     } = this.props;
     const hasRefresh = typeof this.props.onRefresh === 'function';

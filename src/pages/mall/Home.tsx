@@ -116,11 +116,19 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
       loading: true,
       search: false,
     };
+    // the first page already in: the first drawing shows its record and goods
+    const first = this.firstPageInHand();
+    const record = first ? this.recordState(first) : null;
+    if (record) this.state = { ...record, loading: false };
   }
 
   /** Home's first page asked for while the navigator that shows it is still being built. */
-  static sendFirstPageAhead(): void {
-    sendFirstPageAhead(HOME_LIST, { nowpage: 1, pagesize: HOME_PAGE_SIZE, word: '', industry: '' }, true);
+  static sendFirstPageAhead(): Promise<unknown> {
+    return sendFirstPageAhead(
+      HOME_LIST,
+      { nowpage: 1, pagesize: HOME_PAGE_SIZE, word: '', industry: '' },
+      true,
+    );
   }
 
   componentDidMount(): void {
@@ -157,15 +165,23 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
 
   /** A successful home record is merged into the state; a refused one changes nothing. */
   protected onListReply(reply: ListReply<'main'>): void {
-    if (Number(reply.code) !== SUCCESS_CODE) return;
+    const drawn = this.firstPageDrawn(reply);
+    const state = drawn ? this.state : this.recordState(reply);
+    if (!state) return;
+    if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
+    GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
+    if (drawn) this.afterFirstPage();
+    else this.setState({ ...state, loading: false }, this.afterFirstPage);
+  }
+
+  /** The state's fields as a successful home record leaves them; null for a refused one. */
+  private recordState(reply: ListReply<'main'>): Omit<HomeState, 'loading'> | null {
+    if (Number(reply.code) !== SUCCESS_CODE) return null;
     const { loading: _loading, ...current } = this.state;
     const merged = getParse<Record<string, unknown>>([reply, 'data.0', current]);
     const next: Record<string, unknown> = {};
     for (const key of Object.keys(current)) next[key] = merged[key];
-    const state = next as Omit<HomeState, 'loading'>;
-    if (Number(state.is_open) * 1 === 1) this.openNotice(text(state.is_open_tips));
-    GOD.userinfo.real_is_ok = (state.real_is_ok ?? 0) as never;
-    this.setState({ ...state, loading: false }, this.afterFirstPage);
+    return next as Omit<HomeState, 'loading'>;
   }
 
   /** What the member may open next is fetched once the goods are drawn and the work under way is done. */

@@ -64,7 +64,9 @@ class NewsScreen extends PagedListScreen<'view_infomation_list', Row, { type: st
   protected readonly rowsKey = 'listArray' as never;
   state = { type: 'a' };
 
-  constructor(props: ConstructorParameters<typeof PagedListScreen<'view_infomation_list', Row, { type: string }>>[0]) {
+  constructor(
+    props: ConstructorParameters<typeof PagedListScreen<'view_infomation_list', Row, { type: string }>>[0],
+  ) {
     super(props);
     news = this;
   }
@@ -90,17 +92,47 @@ class NewsScreen extends PagedListScreen<'view_infomation_list', Row, { type: st
   }
 }
 
+/** The list's type for the next `HeldNews` built. */
+let nextType = 'a';
+/** Placeholder rows drawn by `HeldNews` lists. */
+let placeholdersDrawn = 0;
+
+/** The same screen with placeholder rows until its first answer, taking up a reply already in. */
+class HeldNews extends NewsScreen {
+  constructor(props: ConstructorParameters<typeof NewsScreen>[0]) {
+    super(props);
+    this.state = { type: nextType };
+    this.firstPageInHand();
+  }
+
+  render() {
+    return (
+      <RefreshList<Row>
+        {...this.listBinding()}
+        renderItem={({ item }) => <Text>{`row ${item.title}`}</Text>}
+        placeholder={3}
+        placeholderItem={() => {
+          placeholdersDrawn += 1;
+          return <Text>placeholder</Text>;
+        }}
+        flash={false}
+        initialNumToRender={100}
+      />
+    );
+  }
+}
+
 class Other extends ScreenPlaceholder {}
 
 const Stack = createNativeStackNavigator();
 let nav: NavigationContainerRef<ParamListBase> | null = null;
 
-function mount() {
+function mount(Screen: typeof NewsScreen = NewsScreen) {
   replies.length = 0;
   render(
     <NavigationContainer ref={(r) => void (nav = r)}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="News" component={WrappedContainer(NewsScreen)} />
+        <Stack.Screen name="News" component={WrappedContainer(Screen)} />
         <Stack.Screen name="Other" component={WrappedContainer(Other)} />
       </Stack.Navigator>
     </NavigationContainer>,
@@ -164,6 +196,39 @@ describe('a first page sent ahead of the screen', () => {
     await waitFor(() => expect(asked).toHaveLength(2));
     await waitFor(() => expect(rows()).toContain('row a-0'));
     expect(asked[1]).toBe('a:1');
+    expect(replies).toEqual(['5000']);
+  });
+
+  test('already in when the screen is built: its first drawing shows the rows, with no placeholder pass', async () => {
+    const came = ahead({ type: 'a' });
+    await act(async () => void (await came));
+    nextType = 'a';
+    placeholdersDrawn = 0;
+    mount(HeldNews);
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    expect(rows()).toHaveLength(20);
+    expect(placeholdersDrawn).toBe(0);
+    await waitFor(() => expect(replies).toEqual(['5000']));
+    expect(asked).toEqual(['a:1']);
+    // paging goes on from it, and a later focus asks anew
+    await act(async () => void (await news!.load(false)));
+    expect(asked).toEqual(['a:1', 'a:2']);
+    expect(rows()).toHaveLength(30);
+    await leaveAndReturn();
+    await waitFor(() => expect(asked).toEqual(['a:1', 'a:2', 'a:1']));
+  });
+
+  test('not yet in when the screen is built: placeholders, then its rows, still one request', async () => {
+    ahead({ type: 'slow' });
+    await waitFor(() => expect(held).toHaveLength(1));
+    nextType = 'slow';
+    mount(HeldNews);
+    await waitFor(() => expect(screen.queryAllByText('placeholder')).toHaveLength(3));
+    expect(rows()).toHaveLength(0);
+    act(() => held[0]());
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(screen.queryAllByText('placeholder')).toHaveLength(0);
+    expect(asked).toEqual(['slow:1']);
     expect(replies).toEqual(['5000']);
   });
 });

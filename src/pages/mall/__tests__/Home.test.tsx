@@ -116,6 +116,26 @@ describe('the first load', () => {
   });
 });
 
+describe('a first page sent ahead at start-up', () => {
+  test('already in when Home is built: its first drawing has the record and the goods, no placeholders', async () => {
+    await act(async () => void (await Home.sendFirstPageAhead()));
+    GOD.userinfo.real_is_ok = 3;
+    homeRunFlags.is_open_upgrade = false;
+    const check = jest.spyOn(Upgrade, 'open').mockImplementation(async () => undefined);
+    mountMall('Home');
+    expect(screen.queryAllByTestId('goods-placeholder-card')).toHaveLength(0);
+    expect(screen.getByTestId('home-search')).toBeTruthy();
+    expect(rows()).toBe(20);
+    await waitFor(() => expect(screen.queryAllByTestId(/^goods-card-/).length).toBeGreaterThan(0));
+    expect(screen.queryAllByTestId('goods-placeholder-card')).toHaveLength(0);
+    // the record's hand-over still runs, at mount
+    await waitFor(() => expect(Number(GOD.userinfo.real_is_ok)).toBe(0));
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    // page 1 asked once, ahead; paging goes on from page 2
+    expect(asked.map((a) => Number(a.nowpage))).toEqual([1, 2].slice(0, asked.length));
+  });
+});
+
 describe('tile presses', () => {
   const press = async (name: string) => {
     await mountHome();
