@@ -17,7 +17,6 @@ import { median, verdict } from './verdict';
 // scheduling layout passes, which an act() scope would wait on for ever). The screen's own timers
 // (carousel, marquee) are seconds long and end with each unmount.
 jest.useRealTimers();
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 const clock = () => performance.now();
 
 const ROUNDS = 7;
@@ -44,6 +43,10 @@ const record = {
 } as unknown as ApiReply;
 
 beforeAll(() => {
+  // Not an act() environment. Set here, not at the top: the testing library's import turns it on in a
+  // beforeAll of its own, and React would then log an act() warning with its stack, inside the timed
+  // window, at every update of the screen's own (the reply's, the list's layout passes).
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   homeRunFlags.is_open_upgrade = true;
   jest.spyOn(GOD.fn.loading, 'show').mockImplementation(() => undefined as never);
   jest.spyOn(GOD.fn.loading, 'hide').mockImplementation(() => undefined);
