@@ -131,6 +131,11 @@ export abstract class PagedListScreen<
   protected readonly loadOnMount: boolean = true;
   /** Which loads wait under the loading overlay: none (the default), the first only, or every one. */
   protected readonly loadingOverlay: 'none' | 'first' | 'every' = 'none';
+  /**
+   * true: the first page leaves as the screen is built, before it is first drawn (its fields must not
+   * wait for the mount), and its overlay comes with the mount.
+   */
+  protected readonly sendsFirstPageEarly: boolean = false;
 
   protected readonly listRef = createRef<RefreshList<Row>>();
 
@@ -145,6 +150,8 @@ export abstract class PagedListScreen<
   private drawnAhead: ListReply<A> | null = null;
   /** That reply, once the first load has handed it on. */
   private firstShown: ListReply<A> | null = null;
+  /** Puts the overlay up over the first page sent early, if it is still under way; once, at the mount. */
+  private holdFirstPage: (() => void) | null = null;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -160,7 +167,15 @@ export abstract class PagedListScreen<
    */
   protected onFirstPageDrawn(): void {}
 
+  // After the screen is built and before it is first drawn: an early first page is under way while the
+  // screen and its list are laid out.
+  UNSAFE_componentWillMount(): void {
+    if (this.sendsFirstPageEarly && this.loadOnMount) this.startFirstPage(false);
+  }
+
   componentDidMount(): void {
+    this.holdFirstPage?.();
+    this.holdFirstPage = null;
     if (this.loadOnMount) void this.load();
   }
 
@@ -247,12 +262,29 @@ export abstract class PagedListScreen<
     return { handled: true, reply };
   }
 
-  /** Posts the list action under the overlay the screen asks for; the reply, or null when none came. */
-  private post(fields: Record<string, unknown>): Promise<ListReply<A> | null> {
+  /**
+   * Posts the list action under the overlay the screen asks for (`holdNow` false: the overlay is left to
+   * `holdFirstPage`); the reply, or null when none came.
+   */
+  private post(fields: Record<string, unknown>, holdNow = true): Promise<ListReply<A> | null> {
     const first = this.loadsStarted === 0;
     this.loadsStarted += 1;
     const overlay = this.loadingOverlay === 'every' || (this.loadingOverlay === 'first' && first);
-    return postPage(this.listAlias, fields, overlay);
+    const reply = postPage(this.listAlias, fields, overlay && holdNow);
+    if (overlay && !holdNow) {
+      let settled = false;
+      const settle = () => {
+        settled = true;
+      };
+      reply.then(settle, settle);
+      this.holdFirstPage = () => {
+        if (settled) return;
+        const hold = holdLoading();
+        const release = () => hold.release();
+        reply.then(release, release);
+      };
+    }
+    return reply;
   }
 
   /**
@@ -263,10 +295,10 @@ export abstract class PagedListScreen<
     return this.loadOnMount ? <MountSignal onMount={this.startFirstPage} /> : null;
   }
 
-  private startFirstPage = (): void => {
+  private startFirstPage = (holdNow = true): void => {
     if (this.loadsStarted > 0 || this.drawnAhead) return;
     const fields = { nowpage: 1, pagesize: this.pageSize, ...this.listFields() };
-    this.firstPage = this.takeAhead(fields) ?? this.post(fields);
+    this.firstPage = this.takeAhead(fields) ?? this.post(fields, holdNow);
   };
 
   /** The first load's reply when it was sent ahead of the screen (see `sendFirstPageAhead`). */

@@ -1,6 +1,8 @@
 // The patterns every screen repeats, each written once.
 export {
+  postEarly,
   requestMerge,
+  type EarlyPost,
   type MergeRequest,
   type MergeResult,
   type MergeTarget,

@@ -47,17 +47,60 @@ export interface MergeResult<T> {
   reply: ApiReply<T> | null;
 }
 
+/**
+ * A request-and-merge's post sent before the screen that merges it is drawn (as the screen is built), so
+ * the request is under way while the screen is laid out; `requestMerge` takes it up in place of a post
+ * of its own, and puts the overlay up then if the reply has not come yet.
+ */
+export interface EarlyPost<A extends ActionName> {
+  readonly reply: Promise<ApiReply<ReplyOf<A>> | null>;
+  /** the throttle held the post back (it still went to Http, which shows the "please wait" notice) */
+  readonly held: boolean;
+  /** the post has answered */
+  readonly settled: boolean;
+}
+
+/** Posts a request-and-merge's action now, without the overlay; hand the result to `requestMerge`. */
+export function postEarly<A extends ActionName>(request: MergeRequest<A>): EarlyPost<A> {
+  const { alias, fields = {} as FieldsOf<A>, options } = request;
+  const held = Http.isThrottled(alias);
+  let answer: ApiReply<ReplyOf<A>> | null = null;
+  let settled = false;
+  const reply = Http.post(
+    alias,
+    fields,
+    (came) => {
+      answer = came;
+    },
+    options,
+  )
+    .catch(() => undefined)
+    .then(() => {
+      settled = true;
+      return answer as ApiReply<ReplyOf<A>> | null;
+    });
+  return {
+    reply,
+    held,
+    get settled() {
+      return settled;
+    },
+  };
+}
+
 function shown(text: unknown): string {
   return text === undefined || text === null ? '' : String(text);
 }
 
 /**
- * Posts `alias`, merges the reply's record into `screen`'s state (when a screen is given) and answers what
- * came. Never throws; the overlay it put up is down and the throttle mark free when it answers.
+ * Posts `alias` (or takes up its post sent `early`), merges the reply's record into `screen`'s state (when
+ * a screen is given) and answers what came. Never throws; the overlay it put up is down and the throttle
+ * mark free when it answers.
  */
 export async function requestMerge<A extends ActionName>(
   screen: MergeTarget<ReplyOf<A>> | null,
   request: MergeRequest<A>,
+  early?: EarlyPost<A> | null,
 ): Promise<MergeResult<ReplyOf<A>>> {
   type T = ReplyOf<A>;
   const { alias, fields = {} as FieldsOf<A>, loading, path = 'data.0', template, pairs, options } = request;
@@ -65,19 +108,23 @@ export async function requestMerge<A extends ActionName>(
   const mergeOnlySuccess = request.mergeOnlySuccess !== false;
   // A call the throttle holds back is still handed to Http (it shows the "please wait" notice), but it
   // must not free the mark of the call that is under way.
-  const held = Http.isThrottled(alias);
-  const hold = !held && loading !== false ? holdLoading(loading) : null;
+  const held = early ? early.held : Http.isThrottled(alias);
+  const hold = !held && loading !== false && !early?.settled ? holdLoading(loading) : null;
 
   let reply: ApiReply<T> | null = null;
   try {
-    await Http.post(
-      alias,
-      fields,
-      (answer) => {
-        reply = answer;
-      },
-      options,
-    );
+    if (early) {
+      reply = await early.reply;
+    } else {
+      await Http.post(
+        alias,
+        fields,
+        (answer) => {
+          reply = answer;
+        },
+        options,
+      );
+    }
   } catch {
     // Http answers failures as data; nothing else to undo here
   } finally {

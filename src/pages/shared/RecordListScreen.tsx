@@ -100,6 +100,8 @@ export abstract class RecordListScreen<
   protected readonly rowsKey = this.member.rows;
   protected readonly pageSize = PAGE_SIZE;
   protected readonly loadingOverlay = this.member.overlay === 'every' ? 'every' : 'first';
+  // the fields come from the route and the list's properties, which the screen has once it is built
+  protected readonly sendsFirstPageEarly = true;
   protected readonly recordContext: RecordContext;
   private readonly title: string;
 

@@ -12,7 +12,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { startRoad } from '../../../jest/road';
 import { RefreshList } from '../../components/RefreshList';
-import type { ApiReply } from '../../core/Http';
+import { Http, type ApiReply } from '../../core/Http';
 import { ScreenPlaceholder } from '../../app/ScreenPlaceholder';
 import { WrappedContainer } from '../../app/WrappedContainer';
 import { PagedListScreen, sendFirstPageAhead } from '..';
@@ -230,6 +230,50 @@ describe('a first page sent ahead of the screen', () => {
     expect(screen.queryAllByText('placeholder')).toHaveLength(0);
     expect(asked).toEqual(['slow:1']);
     expect(replies).toEqual(['5000']);
+  });
+});
+
+describe('a first page sent early', () => {
+  let post: jest.SpyInstance;
+  beforeEach(() => {
+    post = jest.spyOn(Http, 'post');
+  });
+  afterEach(() => post.mockRestore());
+  /** How many posts had left when the screen was first drawn; null before its first drawing. */
+  let postsAtFirstDraw: number | null = null;
+
+  class EarlyNews extends NewsScreen {
+    protected readonly sendsFirstPageEarly = true;
+    protected readonly loadingOverlay = 'first';
+    // its first page waits on the server until the test lets it go
+    state = { type: 'slow' };
+
+    render() {
+      postsAtFirstDraw ??= post.mock.calls.length;
+      return super.render();
+    }
+  }
+
+  test('leaves before the screen is drawn, once, under the overlay from the mount till its reply', async () => {
+    postsAtFirstDraw = null;
+    road.loading.length = 0;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="News" component={WrappedContainer(EarlyNews)} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    expect(postsAtFirstDraw).toBe(1);
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(road.loading).toEqual(['show']);
+    expect(rows()).toEqual([]);
+    await act(async () => held[0]());
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(rows()[0]).toBe('row slow-0');
+    expect(road.loading).toEqual(['show', 'hide']);
+    expect(asked).toEqual(['slow:1']);
+    expect(post).toHaveBeenCalledTimes(1);
   });
 });
 

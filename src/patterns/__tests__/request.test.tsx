@@ -9,7 +9,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { startRoad } from '../../../jest/road';
 import { GOD } from '../../core/GOD';
 import { Http } from '../../core/Http';
-import { requestMerge, type MergeRequest, type MergeResult } from '..';
+import { postEarly, requestMerge, type MergeRequest, type MergeResult } from '..';
 
 /** Lets a test hold the reply of "order_cancel" (a throttled action) until it says so. */
 let releaseCancel: (() => void) | null = null;
@@ -195,6 +195,79 @@ describe('a second tap while the first call is under way', () => {
     expect(outcome).toMatchObject({ ok: true, record: { number: 'A1' } });
     expect(overlayUp).toBe(false);
     expect(Http.isThrottled('@order_cancel')).toBe(false);
+  });
+});
+
+describe('a post sent early', () => {
+  const cancel = (order: string): MergeRequest<'order_cancel'> => ({
+    alias: '@order_cancel',
+    fields: { order_number: order, order_tips: '' },
+  });
+
+  test('is taken up by the merge: one request, its record merged, the overlay up till its reply', async () => {
+    const early = postEarly(cancel('A1'));
+    await act(async () => {
+      await new Promise<void>((resolve) => {
+        const wait = () => (releaseCancel ? resolve() : setImmediate(wait));
+        wait();
+      });
+    });
+    // sent without the overlay: the merge puts it up
+    expect(shows).toEqual([]);
+    let outcome: Promise<MergeResult<{ number: string }>> | undefined;
+    await act(async () => {
+      outcome = requestMerge(null, cancel('A1'), early) as unknown as Promise<
+        MergeResult<{ number: string }>
+      >;
+    });
+    expect(overlayUp).toBe(true);
+    await act(async () => releaseCancel!());
+    expect(await outcome).toMatchObject({ ok: true, record: { number: 'A1' } });
+    expect(overlayUp).toBe(false);
+    expect(shows).toHaveLength(1);
+    expect(road.server.journal('order_cancel')).toHaveLength(1);
+    expect(Http.isThrottled('@order_cancel')).toBe(false);
+  });
+
+  test('already answered: merged with no overlay put up', async () => {
+    const early = postEarly({ alias: '@main', fields: { nowpage: 1, pagesize: 2 } });
+    await act(async () => void (await early.reply));
+    expect(early.settled).toBe(true);
+    const home = mountHome();
+    let result: MergeResult<Home> | undefined;
+    await act(async () => {
+      result = (await requestMerge(home as never, { alias: '@main' }, early as never)) as never;
+    });
+    expect(result?.ok).toBe(true);
+    expect(screen.getByTestId('home')).toHaveTextContent(/^2\|/);
+    expect(shows).toEqual([]);
+    expect(road.server.journal('main')).toHaveLength(1);
+  });
+
+  test('held back by the throttle: nothing sent, the first call keeps its overlay and mark', async () => {
+    let first: Promise<unknown> | undefined;
+    await act(async () => {
+      first = requestMerge(null, cancel('A1'));
+      await new Promise<void>((resolve) => {
+        const wait = () => (releaseCancel ? resolve() : setImmediate(wait));
+        wait();
+      });
+    });
+    const early = postEarly(cancel('A2'));
+    expect(early.held).toBe(true);
+    let second: MergeResult<unknown> | undefined;
+    await act(async () => {
+      second = await requestMerge(null, cancel('A2'), early);
+    });
+    expect(second?.reply).toBeNull();
+    expect(shows).toHaveLength(1);
+    expect(overlayUp).toBe(true);
+    expect(Http.isThrottled('@order_cancel')).toBe(true);
+    await act(async () => {
+      releaseCancel!();
+      await first;
+    });
+    expect(overlayUp).toBe(false);
   });
 });
 

@@ -172,6 +172,23 @@ describe('balance withdrawal', () => {
     ).toEqual([]);
   });
 
+  test('the init leaves as the form is built, before its first drawing, once, under the overlay till its reply', async () => {
+    const post = jest.spyOn(Http, 'post');
+    const inits = () => post.mock.calls.filter(([alias]) => alias === '@stock_output_init').length;
+    let initsAtFirstDraw: number | null = null;
+    const draw = MoneyForm.prototype.render;
+    jest.spyOn(MoneyForm.prototype, 'render').mockImplementation(function (this: MoneyForm<never>) {
+      initsAtFirstDraw ??= inits();
+      return draw.call(this);
+    });
+    await openWithdrawal();
+    expect(initsAtFirstDraw).toBe(1);
+    expect(inits()).toBe(1);
+    expect(sent('stock_output_init')).toHaveLength(1);
+    expect(road.loading).toEqual(['show', 'hide']);
+    expect(Http.isThrottled('@stock_output_init')).toBe(false);
+  });
+
   test('amount "0.00": the warning and no sheet; "12." goes as typed and shows as 12.00', async () => {
     await openWithdrawal();
     typeInto('amount', '0.00');

@@ -16,7 +16,13 @@ import { text } from '../../../core/utils';
 import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
 import type { FieldsOf, MoneySendInit, ReplyOf, Text as TextLeaf } from '../../../protocol';
 import { Icon } from '../../../icons';
-import { requestMerge, type MergeTarget } from '../../../patterns';
+import {
+  postEarly,
+  requestMerge,
+  type EarlyPost,
+  type MergeRequest,
+  type MergeTarget,
+} from '../../../patterns';
 import { AssetCard, RecordPill, assetCardStyles } from './AssetCard';
 import { FaceGate } from './FaceGate';
 import { PayeeGate } from './PayeeGate';
@@ -103,8 +109,20 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
   /** After each change of the amount field. */
   protected amountChanged(_text: string): void {}
 
+  /** The first init, sent as the form is built; the mount's init takes it up. */
+  private earlyInit: EarlyPost<A> | null = null;
+
+  // After the form is built and before it is first drawn: the init is under way while the form is laid out.
+  UNSAFE_componentWillMount(): void {
+    this.earlyInit = postEarly(this.initRequest());
+  }
+
   componentDidMount(): void {
     void this.initWithdraw();
+  }
+
+  private initRequest(): MergeRequest<A> {
+    return { alias: this.settings.initAlias, fields: this.settings.initFields };
   }
 
   /**
@@ -135,11 +153,9 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
 
   /** The init: the reply merged over the state, the form's fills, then the face gate or the payee gate. */
   initWithdraw = async (): Promise<void> => {
-    const { settings } = this;
-    const { ok, reply, record } = await requestMerge(this.mergeTarget, {
-      alias: settings.initAlias,
-      fields: settings.initFields,
-    });
+    const early = this.earlyInit;
+    this.earlyInit = null;
+    const { ok, reply, record } = await requestMerge(this.mergeTarget, this.initRequest(), early);
     if (!reply) return;
     if (!ok || !record) {
       this.leave();
