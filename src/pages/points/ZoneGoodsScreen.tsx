@@ -60,7 +60,6 @@ export interface ZoneSettings {
 
 export const ZONE_LOADING_TEXT = '加载中~';
 const PAGE_SIZE = 10;
-const ROW_SIZE = 336;
 const DARK = 'rgba(0,0,0,.3)';
 
 /** The flag that asks for a zone's agreement, the state's title of its notice and the state once signed. */
@@ -82,6 +81,8 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
   protected readonly pageSize = PAGE_SIZE;
   // the first page waits under the loading overlay; the later ones come silently
   protected readonly loadingOverlay = 'first';
+  // the fields come from the route and the zone's settings, which the screen has once it is built
+  protected readonly sendsFirstPageEarly = true;
 
   // read once, when the screen is built
   readonly industry = text(anyParams(this.props.route?.params, 'industry', ''));
@@ -295,7 +296,9 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
           {...this.listBinding()}
           numColumns={2}
           renderItem={this._renderItem as never}
-          ItemLayout={ROW_SIZE}
+          // the plain list draws the page in the pass it arrives in, where the recycling list would first
+          // measure its parent and then each card
+          flash={false}
           onScroll={this.onScroll}
           scrollEventThrottle={16}
           LoadingComponent={<ZoneListState caption={ZONE_LOADING_TEXT} testID="zone-loading" />}

@@ -10,8 +10,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { FlashList } from '@shopify/flash-list';
-import { Dimensions, RefreshControl, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, RefreshControl, StyleSheet } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 
 import { sampleExchangeOrders } from '../../../../devserver/actions/exchange';
@@ -174,7 +173,7 @@ describe('what each route sends and its header entry', () => {
     await screen.findByTestId('zone-card-2010', {}, SOON);
     const endReached = () =>
       act(async () => {
-        screen.UNSAFE_getByType(FlashList).props.onEndReached?.();
+        screen.UNSAFE_getByType(FlatList).props.onEndReached?.();
       });
     // the list may have asked already (a short window)
     await endReached();
@@ -195,7 +194,7 @@ test('mounting puts the loading overlay up for the first page; a first page of 3
   const cards = screen.getAllByTestId(/^zone-card-\d+$/).map((c) => c.props.testID);
   expect(cards).toEqual(['zone-card-2001', 'zone-card-2010', 'zone-card-2019']);
   await act(async () => {
-    screen.UNSAFE_getByType(FlashList).props.onEndReached?.();
+    screen.UNSAFE_getByType(FlatList).props.onEndReached?.();
   });
   await tick(200);
   expect(road.sent('link_goods').map((f) => f.nowpage)).toEqual(['1']);
