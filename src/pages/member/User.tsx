@@ -146,8 +146,12 @@ export default class User extends Component<RouteScreenProps<'User'>, State> {
   };
 
   onLayout = (e: LayoutChangeEvent): void => {
-    const height = Number(e?.nativeEvent?.layout?.height);
-    this.setState({ minHeight: height > 0 ? height : GOD.WIN_HEIGHT });
+    const layout = e?.nativeEvent?.layout;
+    const height = Number(layout?.height);
+    // a screen pushed over the tabs hides them, which lays the tab out at no size: nothing to redraw
+    if (!(Number(layout?.width) > 0) && !(height > 0)) return;
+    const minHeight = height > 0 ? height : GOD.WIN_HEIGHT;
+    if (minHeight !== this.state.minHeight) this.setState({ minHeight });
   };
 
   private open = ({ route, gated }: Target): void => {
