@@ -62,6 +62,34 @@ export const tests = [
   balanceDetailRoad('phone size', null),
   balanceDetailRoad('desktop size', { width: 1280, height: 800 }),
   {
+    name: '我的 → 账户余额明细 stands over the tab: the tab out of sight and out of the mouse’s reach, then back as it was after the header’s back',
+    async run({ page, appUrl, apiUrl, shot }) {
+      const tab = await openMyPage(page, appUrl, apiUrl);
+      const entry = tab.getByRole('button', { name: '账户余额', exact: true });
+      const box = await entry.boundingBox();
+      await entry.click();
+      const screen = page.getByTestId('screen-EnchashmentRecord');
+      await screen.getByTestId('record-row').first().waitFor({ timeout: 15000 });
+      await shot('over the tab');
+      if (await tab.getByText('账号: zhangwei').isVisible()) throw new Error('the tab shows under the list');
+      // what the mouse would reach where the entry stands is the list
+      const reached = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.closest('[data-testid^="screen-"]')?.dataset.testid,
+        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+      );
+      if (reached !== 'screen-EnchashmentRecord') throw new Error(`the mouse reaches ${reached}`);
+
+      await screen.getByTestId('header-left').click();
+      await screen.waitFor({ state: 'detached' });
+      await tab.getByText('账号: zhangwei').waitFor();
+      const again = await entry.boundingBox();
+      if (JSON.stringify(again) !== JSON.stringify(box))
+        throw new Error(`the entry moved: ${JSON.stringify(again)}`);
+      await entry.click();
+      await screen.getByTestId('record-row').first().waitFor({ timeout: 15000 });
+    },
+  },
+  {
     name: '我的 → 消费卡订单 → the result page → 确定 → the cards in two tabs → back lands on 我的',
     async run({ page, appUrl, apiUrl, journal, shot }) {
       const tab = await openMyPage(page, appUrl, apiUrl);

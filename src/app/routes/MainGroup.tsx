@@ -9,6 +9,7 @@ import {
 import type { RootState } from '../rootState';
 import { BottomTabScreenGroup } from './BottomTabScreenGroup';
 import { StackRoutes } from './routeTable';
+import { STACK_LAYERS } from './stackLayers';
 
 const Stack = createNativeStackNavigator();
 
@@ -24,14 +25,18 @@ export function MainGroup({ data }: { data: RootState }) {
       return <BottomTabScreenGroup data={data} />;
     }
     return (
-      <Stack.Navigator initialRouteName="Index" screenOptions={SCREEN_OPTIONS}>
+      <Stack.Navigator
+        initialRouteName="Index"
+        screenOptions={SCREEN_OPTIONS}
+        screenLayout={STACK_LAYERS.layout}
+      >
         <Stack.Screen name="Index" component={Index} navigationKey={data.navigationKey} />
         {Object.entries(StackRoutes).map(([name, route]) => (
           <Stack.Screen
             key={name}
             name={name}
             component={route.screen}
-            options={route.options}
+            options={{ ...route.options, ...STACK_LAYERS.options }}
             navigationKey={data.navigationKey}
           />
         ))}
