@@ -9,12 +9,12 @@ import { GodContext } from '../../core/GodContext';
 import { GodComponent } from '../../components/GodComponent/GodComponent';
 import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteScreenProps } from '../../core/routeParams';
-import { PagedListScreen, sendFirstPageAhead, type ListReply } from '../../patterns';
+// the list base alone: the other patterns come with the screens that use them
+import { PagedListScreen, sendFirstPageAhead, type ListReply } from '../../patterns/PagedListScreen';
 import type { BannerRow, HomeRecord, Loose, NewsRow } from '../../protocol';
 import { getParse, text } from '../../core/utils';
 // the payer's registration alone: the payment pop-ups are fetched with the screens that pay
 import { Alipay } from '../../components/ThirdPayer/Alipay';
-import { Upgrade } from '../../components/Upgrade';
 import { Icon } from '../../icons';
 import { Carousel } from '../../components/widgets/carousel';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
@@ -142,7 +142,13 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     void Alipay.register();
     if (!homeRunFlags.is_open_upgrade) {
       homeRunFlags.is_open_upgrade = true;
-      void Upgrade.open();
+      // the update dialog's script is fetched behind the goods; not fetched, the next Home asks again
+      import('../../components/Upgrade').then(
+        ({ Upgrade }) => void Upgrade.open(),
+        () => {
+          homeRunFlags.is_open_upgrade = false;
+        },
+      );
     }
   }
 
