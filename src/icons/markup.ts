@@ -143,21 +143,48 @@ function lowerKeys(map: object): Record<string, unknown> {
   return out;
 }
 
-function parseMarkup(markup: string): XmlDocument {
+/** Reads an icon's markup (counted); throws unless it is a well-formed svg document. */
+export function parseMarkup(markup: string): XmlDocument {
   stats.parses += 1;
   const doc = parseXml(markup);
   if (doc.documentElement?.nodeName !== 'svg') throw new Error('not an svg document');
   return doc;
 }
 
+/** Whether an undefined value sits below the top level (a deep or cyclic value counts as having one). */
+function undefinedInside(value: unknown, depth: number): boolean {
+  if (value === null || typeof value !== 'object') return false;
+  if (depth > 4) return true;
+  for (const item of Array.isArray(value) ? value : Object.values(value)) {
+    if (item === undefined || undefinedInside(item, depth + 1)) return true;
+  }
+  return false;
+}
+
 function cacheKey(props: IconMarkupProps): string {
   const { name, color, other, replace } = props;
   const fields = { name, color, other, replace, inspect: props.inspect ?? true };
   // JSON drops undefined members, but `replace` {p: undefined} deletes every p while {} changes nothing:
-  // below the top level an undefined value is keyed as null, which draws the same as undefined.
+  // below the top level an undefined value is keyed as null, which draws the same as undefined. Most
+  // properties have none, and take the plain (much quicker) road to the same text.
+  if (!undefinedInside(color, 0) && !undefinedInside(other, 0) && !undefinedInside(replace, 0)) {
+    return JSON.stringify(fields);
+  }
   return JSON.stringify(fields, function (this: unknown, _key, value: unknown) {
     return value === undefined && this !== fields ? null : value;
   });
+}
+
+type TreeListener = (markup: string, svg: XmlElement) => void;
+let treeListener: TreeListener | null = null;
+
+/**
+ * Hands each finished markup's element tree, where it was read anyway (colour pass, style sheet) and
+ * ids did not change it afterwards, to `listener`, so that a drawing layer that works on trees need not
+ * read the same markup again.
+ */
+export function onMarkupTree(listener: TreeListener | null): void {
+  treeListener = listener;
 }
 
 /** The finished markup of an icon, or null when it can't be drawn. Cached per keyed properties. */
@@ -193,8 +220,12 @@ export function getXml(props: IconMarkupProps, table: IconTableType = IconTable)
       }
       if (styled) resolveStyles(doc);
       markup = serializeXml(doc);
+      const scoped = scopeIds(markup);
+      if (scoped === markup) treeListener?.(markup, svg);
+      markup = scoped;
+    } else {
+      markup = scopeIds(markup);
     }
-    markup = scopeIds(markup);
     IconMarkupCache.set(key, markup);
     return markup;
   } catch {

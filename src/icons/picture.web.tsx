@@ -5,8 +5,8 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { IconDrawing } from './markup';
-import { CDATA_SECTION_NODE, ELEMENT_NODE, parseXml, TEXT_NODE, type XmlElement, type XmlNode } from './xml';
+import { onMarkupTree, parseMarkup, type IconDrawing } from './markup';
+import { CDATA_SECTION_NODE, ELEMENT_NODE, TEXT_NODE, type XmlElement, type XmlNode } from './xml';
 
 const DRAWING = new Set(
   (
@@ -83,18 +83,26 @@ interface Tree {
 /** The tree of each finished markup drawn so far (null: not drawable). Grows as the markup cache does. */
 const trees = new Map<string, Tree | null>();
 
+function toTree(svg: XmlElement): Tree {
+  return { root: propsOf(svg), children: childrenOf(svg) };
+}
+
 function treeOf(xml: string): Tree | null {
   let tree = trees.get(xml);
   if (tree !== undefined) return tree;
   try {
-    const svg = parseXml(xml).documentElement as XmlElement;
-    tree = svg.nodeName === 'svg' ? { root: propsOf(svg), children: childrenOf(svg) } : null;
+    tree = toTree(parseMarkup(xml).documentElement as XmlElement);
   } catch {
     tree = null;
   }
   trees.set(xml, tree);
   return tree;
 }
+
+// markup that was read for its colours or its style sheet is not read a second time to be drawn
+onMarkupTree((xml, svg) => {
+  if (!trees.has(xml)) trees.set(xml, toTree(svg));
+});
 
 /** The svg element of a drawing, with `svgProps` over its width and height; null when it can't be read. */
 export function drawPicture(

@@ -315,6 +315,13 @@ describe('markup cache', () => {
     expect(getXml({ name, replace: { '#fff': null } }, table)).toContain('fill=""');
   });
 
+  test('a colour map member left undefined is not mistaken for an empty map', () => {
+    // an empty map leaves the artwork as stored; a member, even undefined, runs the pass that rewrites it
+    const { table, name } = one("<path fill='#fff' d='M0 0z'/>");
+    expect(getXml({ name, color: {} }, table)).toContain("fill='#fff'");
+    expect(getXml({ name, color: { '#fff': undefined } as never }, table)).toContain('fill="#fff"');
+  });
+
   test('each distinct set of keyed properties is one entry; size is not part of the key', () => {
     const before = IconMarkupCache.size;
     iconMarkup({ name: 'icon-df-left', color: '#0a0a0a', size: 10 });

@@ -4,7 +4,7 @@
 import React, { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { Icon, IconTable } from '..';
+import { getParseCount, Icon, IconTable } from '..';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -126,6 +126,22 @@ test('a recoloured text icon draws its words in the font family as written, quot
   const family = text.getAttribute('font-family') ?? text.style.fontFamily;
   expect(family).toContain('"Segoe UI"');
   expect(family).not.toContain('&');
+});
+
+test.each([
+  ['recoloured, read for its colour pass', { name: 'icon-diy-message', color: ['#0d0d01', '#0d0d02'] }],
+  ['as stored, read only to be drawn', { name: 'icon-diy-goods-loading', size: 17 }],
+])('an icon %s reads its markup once, however many times it is drawn', (_label, props) => {
+  const before = getParseCount();
+  mount(
+    <>
+      <Icon {...props} testID="a" />
+      <Icon {...props} testID="b" />
+    </>,
+  );
+  act(() => root!.render(<Icon {...props} testID="c" size={40} />));
+  expect(svgOf('c').querySelectorAll('path').length).toBeGreaterThan(0);
+  expect(getParseCount()).toBe(before + 1);
 });
 
 describe('what a reply carries stays a value', () => {
