@@ -106,3 +106,18 @@ export function throttleFn<A extends unknown[]>(
   };
   return throttled;
 }
+
+/**
+ * Runs `step` once the frame drawing what is being rendered now has been painted (a frame, then a task),
+ * so work the member need not see first does not hold that frame back. The answer cancels it.
+ */
+export function afterNextPaint(step: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(step, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}

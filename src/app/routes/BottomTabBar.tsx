@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { useSelector } from '../../core/store';
+import { sendTabAhead } from './routeTable';
 import type { TabBarButton } from './tabs';
 
 export interface BottomTabBarOwnProps extends BottomTabBarProps {
@@ -22,6 +23,7 @@ export function BottomTabBar({ state, descriptors, navigation, style }: BottomTa
     const onPress = (): void => {
       const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
       if (selected || event.defaultPrevented) return;
+      sendTabAhead(route.name, route.params);
       // merge: a tab keeps the parameters it already has
       navigation.navigate(route.name, route.params, { merge: true });
     };

@@ -62,6 +62,18 @@ GodContext.preloadRoutes = (names) =>
     }),
   );
 
+/**
+ * A press on a tab is about to show it with these params: its code, when fetched on first use, is asked
+ * for now rather than once its placeholder is drawn, and its first request, where it has one, leaves now.
+ */
+export function sendTabAhead(name: string, params: unknown): void {
+  const index = TAB_SCREENS.findIndex(([tab]) => tab === name);
+  if (index < 0) return;
+  const body = lazyBody(TabRoutes[index][1].screen);
+  body?.load().catch(() => undefined);
+  TAB_SCREENS[index][1].ahead?.(params);
+}
+
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(
   TAB_SCREENS.map(
     ([name, entry]) =>

@@ -5,6 +5,7 @@
 // route is first opened (the browser build makes each one a script of its own, phones resolve it from
 // their one bundle). A route is one line.
 import Home from '../../pages/mall/Home';
+import { sendOrdersAhead } from '../../pages/order/orderTabs';
 import type { LazyScreen, ScreenClass, ScreenStatics } from '../WrappedContainer';
 import type { StackRouteName, TabName } from '../../core/routeParams';
 
@@ -107,6 +108,8 @@ export interface TabEntry extends ScreenStatics {
   screen: ScreenClass | LazyScreen;
   /** Tabs a guest may not open. */
   gated: boolean;
+  /** Sends the tab's first request as a press on its button lands, with the params it will be shown with. */
+  ahead?: (params: unknown) => void;
 }
 
 /** The tabs, left to right. */
@@ -116,7 +119,10 @@ export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
     'GroupPurchase',
     { screen: { load: () => import('../../pages/points/GroupPurchase') }, gated: true, ...LIGHT },
   ],
-  ['MallOrder', { screen: { load: () => import('../../pages/order/MallOrder') }, gated: true }],
+  [
+    'MallOrder',
+    { screen: { load: () => import('../../pages/order/MallOrder') }, gated: true, ahead: sendOrdersAhead },
+  ],
   [
     'CustomerService',
     {

@@ -6,22 +6,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { HeaderBar } from '../../components/HeaderBar';
 import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
-import { anyParams } from '../../core/utils';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon, preloadIcons } from '../../icons';
 import { CountBadge } from './orderCounts';
-import { OrderList, type OrderListType } from './OrderList';
+import { OrderList } from './OrderList';
+import { countOrdersTab, ORDER_TABS, orderTypeOf, tabIndex } from './orderTabs';
 import type { OrderCounts } from '../shared/orderRecords';
-
-/** The tabs: title, the state filter of its list and the count that badges it. */
-export const ORDER_TABS: readonly { title: string; type: OrderListType; badge: keyof OrderCounts | null }[] =
-  [
-    { title: '全部', type: '', badge: null },
-    { title: '待支付', type: 0, badge: 'OrderSum0' },
-    { title: '待发货', type: 1, badge: 'OrderSum1' },
-    { title: '待收货', type: 2, badge: 'OrderSum2' },
-    { title: '已完成', type: 3, badge: 'OrderSum3' },
-  ];
 
 interface State extends OrderCounts {
   index: number;
@@ -30,18 +20,9 @@ interface State extends OrderCounts {
   orderType: string;
 }
 
-function tabIndex(params: unknown): number | null {
-  const raw = anyParams<unknown>(params, 'index', null);
-  if (raw === null || raw === undefined || raw === '') return null;
-  const n = Number(raw);
-  return Number.isInteger(n) && n >= 0 && n < ORDER_TABS.length ? n : null;
-}
-
 type TabEvents = {
   addListener(type: 'tabPress', listener: (e: { preventDefault(): void }) => void): () => void;
 };
-
-const orderTypeOf = (params: unknown) => String(anyParams<unknown>(params, 'order_type', '') ?? '');
 
 export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, State> {
   state: State = {
@@ -64,6 +45,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
   private offTabPress: (() => void) | undefined;
 
   componentDidMount(): void {
+    countOrdersTab(1);
     // the order cards draw icons the first screen's table lacks: they come beside the first page
     preloadIcons();
     // a tab of "Index": its navigation also tells the tab bar's presses
@@ -73,6 +55,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
   }
 
   componentWillUnmount(): void {
+    countOrdersTab(-1);
     this.offTabPress?.();
   }
 

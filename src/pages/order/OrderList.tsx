@@ -18,12 +18,14 @@ import { Http, recordOf, SUCCESS_CODE } from '../../core/Http';
 import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { Icon } from '../../icons';
+import { afterNextPaint } from '../../lib/timing';
 import { PagedListScreen, type ListReply, requestMerge, sheetRequest } from '../../patterns';
 import { OrderItem } from './OrderItem';
 import { readOrderCard, readOrderCounts, type OrderCounts } from '../shared/orderRecords';
 import { PopSign, type SignStep } from './PopSign';
+import { ORDER_LIST_ALIAS, ORDER_PAGE_SIZE, orderListFields, type OrderListType } from './orderTabs';
 
-export type OrderListType = '' | 0 | 1 | 2 | 3 | 4;
+export type { OrderListType };
 
 export type OrderListProps = RouteScreenProps<RouteName> & {
   /** the state filter sent as `state` */
@@ -47,8 +49,9 @@ const SIGN_STEPS: readonly SignStep[] = [
 const refuseClose = (): void => undefined;
 
 export class OrderList extends PagedListScreen<'order_list', unknown, object, RouteName, OrderListProps> {
-  protected readonly listAlias = '@order_list' as const;
+  protected readonly listAlias = ORDER_LIST_ALIAS;
   protected readonly rowsKey = 'orderListArray';
+  protected readonly pageSize = ORDER_PAGE_SIZE;
   protected readonly loadingOverlay = 'first';
 
   word = '';
@@ -59,12 +62,15 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
   private sheetKey: OverlayKey | null = null;
   private sheetView: OverlayView | null = null;
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  /** The counts of the last page, handed on once its cards are painted; cancels that. */
+  private cancelCounts: (() => void) | null = null;
 
   protected listFields(): Record<string, unknown> {
-    return { state: this.props.type, word: this.word, order_type: this.order_type };
+    return orderListFields(this.props.type, this.word, this.order_type);
   }
 
   componentWillUnmount(): void {
+    this.cancelCounts?.();
     if (this.reopenTimer) clearTimeout(this.reopenTimer);
     this.reopenTimer = null;
     // a sheet lives on the overlay layer, not in the list: it goes with the list
@@ -74,7 +80,13 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
   protected onListReply(reply: ListReply<'order_list'>): void {
     if (Number(reply.code) !== SUCCESS_CODE) return;
     const data = Array.isArray(reply.data) ? reply.data[0] : undefined;
-    this.props.onSuccess(readOrderCounts(data));
+    const counts = readOrderCounts(data);
+    // the counts redraw the whole tab bar: the cards are drawn first, the badges in the next frame
+    this.cancelCounts?.();
+    this.cancelCounts = afterNextPaint(() => {
+      this.cancelCounts = null;
+      this.props.onSuccess(counts);
+    });
     // the cards open the order detail: its code comes once the cards are drawn and the page is idle
     GodContext.preloadRoutes(['OrderDetails']);
   }

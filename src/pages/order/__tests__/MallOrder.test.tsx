@@ -5,6 +5,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput, VirtualizedList } from 'react-native';
 
 import { Http } from '../../../core/Http';
+import { loadingHolds } from '../../../core/loadingHold';
+import { sendOrdersAhead } from '../orderTabs';
 
 import {
   card,
@@ -168,6 +170,33 @@ describe('route parameters', () => {
     await act(async () => nav().navigate('MallOrder', { index: 4, order_type: 'sig' }));
     await listsBecome(road, ['1|||1', '3|||1', '3||sig|1']);
     await screen.findByText('暂无相关订单');
+  });
+});
+
+describe('the first page asked for as the bar\'s press lands', () => {
+  test.each([
+    ['the tab it opens on', {}, {}, [ALL]],
+    ['its index', { index: 2 }, { index: 2 }, ['1|||1']],
+    ['another tab: not taken, the list asks for its own', { index: 2 }, {}, ['1|||1', ALL]],
+    ['another order kind: not taken', { order_type: 'sig' }, {}, ['||sig|1', ALL]],
+  ])('sent for %s', async (_case, ahead, shown, expected) => {
+    sendOrdersAhead(ahead);
+    await listsBecome(road, expected.slice(0, 1));
+    await openOrders(shown);
+    await listsBecome(road, expected);
+    if (expected.at(-1) === ALL) await screen.findByTestId('order-2026122000001', {}, SOON);
+    // every hold of the overlay is let go, the one of a reply nobody took among them
+    await waitFor(() => expect(loadingHolds()).toBe(0), SOON);
+  });
+
+  test('a tab already built asks nothing ahead: its focus reloads it', async () => {
+    await openOrders();
+    await listsBecome(road, [ALL]);
+    sendOrdersAhead({});
+    await focusAgain();
+    await listsBecome(road, [ALL, ALL]);
+    await screen.findByTestId('order-2026122000001', {}, SOON);
+    expect(lists(road)).toEqual([ALL, ALL]);
   });
 });
 
