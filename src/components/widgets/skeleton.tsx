@@ -5,14 +5,11 @@
 // (the bars do not overlap, so the group's opacity is each bar's). The browser pulses them in CSS
 // (skeleton.web.tsx).
 import { useEffect, type ReactNode } from 'react';
-import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
-export interface SkeletonLineProps {
-  width: number;
-  height?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+import { barStyle, SkeletonBar, type SkeletonLineProps } from './skeletonBar';
+
+export { SkeletonBar, type SkeletonLineProps };
 
 const pulse = new Animated.Value(1);
 let users = 0;
@@ -48,15 +45,6 @@ function usePulse(): void {
     startPulse();
     return stopPulse;
   }, []);
-}
-
-function barStyle(width: number, height: number) {
-  return { width: Math.max(1, width), height, borderRadius: 3, backgroundColor: '#eeeeee' };
-}
-
-/** A still bar: pulses with the `SkeletonPulse` around it. */
-export function SkeletonBar({ width, height = 12, style, testID }: SkeletonLineProps) {
-  return <View testID={testID} style={[barStyle(width, height), style]} />;
 }
 
 /** The shared pulse over a group of bars. */

@@ -6,9 +6,9 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { now } from '../../lib/clock';
-import type { SkeletonLineProps } from './skeleton';
+import { barStyle, SkeletonBar, type SkeletonLineProps } from './skeletonBar';
 
-export type { SkeletonLineProps };
+export { SkeletonBar, type SkeletonLineProps };
 
 const PERIOD_MS = 1400;
 /** Every pulse keeps time with the first one, so bars drawn later pulse in step with those on screen. */
@@ -18,15 +18,6 @@ const EPOCH = now();
 function usePhase(): ViewStyle {
   const [phase] = useState(() => ({ animationDelay: `-${(now() - EPOCH) % PERIOD_MS}ms` }));
   return phase as ViewStyle;
-}
-
-function barStyle(width: number, height: number) {
-  return { width: Math.max(1, width), height, borderRadius: 3, backgroundColor: '#eeeeee' };
-}
-
-/** A still bar: pulses with the `SkeletonPulse` around it. */
-export function SkeletonBar({ width, height = 12, style, testID }: SkeletonLineProps) {
-  return <View testID={testID} style={[barStyle(width, height), style]} />;
 }
 
 /** The shared pulse over a group of bars. */
