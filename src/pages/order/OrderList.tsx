@@ -36,8 +36,11 @@ export type OrderListProps = RouteScreenProps<RouteName> & {
   typeGroup?: unknown;
 };
 
-/** Cards drawn with the first page's arrival, about a screenful; the rest follow in the next frames. */
-const FIRST_ROWS = 5;
+/**
+ * Cards drawn with the first page's arrival: a screenful on a phone (four of the smallest cards reach past
+ * its bottom); the rest follow in the next frames.
+ */
+const FIRST_ROWS = 4;
 
 const SIGN_STEPS: readonly SignStep[] = [
   { label: '创建订单', active: [0, 1, 0] },
