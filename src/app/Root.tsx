@@ -1,5 +1,12 @@
 // The client's session: the start-up sequence, the login state and the navigator it keys.
-import { startTransition, useEffect, useReducer, useState } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 
@@ -38,8 +45,9 @@ export function rootReducer(state: RootState, action: RootAction): RootState {
   }
 }
 
-/** Holds the navigator back (true) or lets it be drawn; `gently` draws it a slice at a time. */
-export type NavigatorHold = (held: boolean, gently?: boolean) => void;
+/** How the navigator is drawn: held back, a slice at a time, or (the rest of it) at once. */
+export type NavigatorStep = 'held' | 'gently' | 'now';
+export type NavigatorHold = (step: NavigatorStep) => void;
 
 /**
  * Restores a stored login into `userinfo`, then signs in or out. The first screen's request leaves as the
@@ -57,10 +65,10 @@ export function checkLogin(
       dispatch(action);
       return;
     }
-    hold(true);
+    hold('held');
     dispatch(action);
-    hold(false, true);
-    const release = () => hold(false);
+    hold('gently');
+    const release = () => hold('now');
     reply.then(release, release);
   });
 }
@@ -192,15 +200,43 @@ export function createSession(
   };
 }
 
+/**
+ * The navigator's steps. Held back and then drawn a slice at a time as a transition; the reply's arrival
+ * is a store Root reads, since only an update of a store (drawn at once) breaks into a transition under
+ * way: the rest of the navigator is then drawn at once. Once drawn a slice at a time, nothing is left.
+ */
+function navigatorSteps(set: (step: 'held' | 'gently') => void) {
+  let now = false;
+  let drawnGently = false;
+  const listeners = new Set<() => void>();
+  return {
+    hold(step: NavigatorStep): void {
+      if (step === 'gently') startTransition(() => set(step));
+      else if (step === 'held') set(step);
+      else if (!now && !drawnGently) {
+        now = true;
+        for (const listener of listeners) listener();
+      }
+    },
+    subscribe(listener: () => void): () => void {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    now: (): boolean => now,
+    drawn(step: 'idle' | 'held' | 'gently'): void {
+      if (step === 'gently') drawnGently = true;
+    },
+  };
+}
+
 export function Root() {
   const [state, dispatch] = useReducer(rootReducer, initialRootState);
   const [phase, setPhase] = useState<StartPhase>('starting');
-  const [held, setHeld] = useState(false);
-  const [run] = useState(() =>
-    createSession(dispatch, setPhase, (next, gently) =>
-      gently ? startTransition(() => setHeld(next)) : setHeld(next),
-    ),
-  );
+  const [navigator, setNavigator] = useState<'idle' | 'held' | 'gently'>('idle');
+  const [steps] = useState(() => navigatorSteps(setNavigator));
+  const replyIn = useSyncExternalStore(steps.subscribe, steps.now);
+  useLayoutEffect(() => steps.drawn(navigator), [steps, navigator]);
+  const [run] = useState(() => createSession(dispatch, setPhase, steps.hold));
   // every drawing installs the same record
   GodContext.install(run.actions);
 
@@ -210,7 +246,7 @@ export function Root() {
     return () => run.stop();
   }, [run]);
 
-  if (state.isLoading || held) {
+  if (state.isLoading || (navigator === 'held' && !replyIn)) {
     return (
       <View style={styles.fill} testID="root-loading">
         {phase !== 'starting' && (
