@@ -82,6 +82,11 @@ export function sendFirstPageAhead<A extends ListAction>(
   return ahead.reply;
 }
 
+/** Forgets the first page sent ahead for this list action: the screen it was sent for will not be drawn. */
+export function forgetFirstPageAhead(alias: string): void {
+  if (aheadPage?.alias === alias) aheadPage = null;
+}
+
 /** The same fields as texts, in any order. */
 function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
   const keys = Object.keys(a);

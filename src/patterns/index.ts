@@ -11,6 +11,7 @@ export {
 export {
   PagedListScreen,
   sendFirstPageAhead,
+  forgetFirstPageAhead,
   type ListReply,
   type PageOutcome,
   type PagedListBinding,

@@ -69,9 +69,11 @@ GodContext.preloadRoutes = (names) =>
 export function sendTabAhead(name: string, params: unknown): void {
   const index = TAB_SCREENS.findIndex(([tab]) => tab === name);
   if (index < 0) return;
-  const body = lazyBody(TabRoutes[index][1].screen);
-  body?.load().catch(() => undefined);
-  TAB_SCREENS[index][1].ahead?.(params);
+  const forget = TAB_SCREENS[index][1].ahead?.(params);
+  // a tab whose code cannot be fetched is not drawn: its request's reply is for no one
+  lazyBody(TabRoutes[index][1].screen)
+    ?.load()
+    .catch(() => forget?.());
 }
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(

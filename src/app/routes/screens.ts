@@ -108,8 +108,11 @@ export interface TabEntry extends ScreenStatics {
   screen: ScreenClass | LazyScreen;
   /** Tabs a guest may not open. */
   gated: boolean;
-  /** Sends the tab's first request as a press on its button lands, with the params it will be shown with. */
-  ahead?: (params: unknown) => void;
+  /**
+   * Sends the tab's first request as a press on its button lands, with the params it will be shown with;
+   * the answer forgets it when the tab is not drawn after all.
+   */
+  ahead?: (params: unknown) => () => void;
 }
 
 /** The tabs, left to right. */

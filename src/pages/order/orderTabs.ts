@@ -1,7 +1,7 @@
 // The orders tab's tabs and its first request, small enough to come with the start-up scripts: a press on
 // the bar's tab asks for the first page at once, while the tab's own code is fetched and the tab is built.
 import { anyParams } from '../../core/utils';
-import { sendFirstPageAhead } from '../../patterns';
+import { forgetFirstPageAhead, sendFirstPageAhead } from '../../patterns';
 import type { OrderCounts } from '../shared/orderRecords';
 
 export type OrderListType = '' | 0 | 1 | 2 | 3 | 4;
@@ -48,14 +48,17 @@ export function countOrdersTab(change: 1 | -1): void {
 /**
  * The bar's press is about to show the tab with these params: a tab not built yet asks for the first page
  * of the list it opens on now (no word yet), and that list's first load takes the reply. A built tab
- * reloads on its focus instead.
+ * reloads on its focus instead. The answer forgets the page when the tab is not going to be built after all
+ * (its code could not be fetched), so no later visit takes the reply then out of date.
  */
-export function sendOrdersAhead(params: unknown): void {
-  if (built > 0) return;
+export function sendOrdersAhead(params: unknown): () => void {
+  const forget = () => forgetFirstPageAhead(ORDER_LIST_ALIAS);
+  if (built > 0) return () => undefined;
   const { type } = ORDER_TABS[tabIndex(params) ?? 0];
   sendFirstPageAhead(
     ORDER_LIST_ALIAS,
     { nowpage: 1, pagesize: ORDER_PAGE_SIZE, ...orderListFields(type, '', orderTypeOf(params)) },
     true,
   );
+  return forget;
 }

@@ -189,6 +189,15 @@ describe('the first page asked for as the bar\'s press lands', () => {
     await waitFor(() => expect(loadingHolds()).toBe(0), SOON);
   });
 
+  test('a page forgotten (the tab was not drawn) is not taken by a later visit: it asks again', async () => {
+    sendOrdersAhead({})();
+    await listsBecome(road, [ALL]);
+    await openOrders();
+    await listsBecome(road, [ALL, ALL]);
+    await screen.findByTestId('order-2026122000001', {}, SOON);
+    await waitFor(() => expect(loadingHolds()).toBe(0), SOON);
+  });
+
   test('a tab already built asks nothing ahead: its focus reloads it', async () => {
     await openOrders();
     await listsBecome(road, [ALL]);
