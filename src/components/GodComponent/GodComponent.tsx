@@ -3,8 +3,7 @@
 import { Confirm } from '../Confirm';
 import { PullPicker } from '../PullPicker';
 import { Icon } from '../../icons/Icon';
-import { exitApp as leaveApp } from '../../platform/backHandler/backHandler';
-import { now } from '../../lib/clock';
+import { backPress, exitApp } from './exitApp';
 import { linking } from '../../platform/linking/linking';
 import { Db } from '../../core/Db';
 import { GOD, navigateByName, navigateTo } from '../../core/GOD';
@@ -38,7 +37,6 @@ interface LanguageItem {
 
 const NO_OPEN = 'lang.system.no_open';
 const OPEN_FAILED = '打开失败，请稍后重试';
-const DOUBLE_PRESS_WINDOW = 2000;
 
 function warn(tips: unknown): void {
   const shown = text(tips);
@@ -92,19 +90,17 @@ function resetWhenDone() {
 
 export class GodComponent {
   /** Time (ms) of the last back press answered with the hint; 0 before the first. */
-  static lastBackPressed = 0;
+  static get lastBackPressed(): number {
+    return backPress.last;
+  }
+
+  static set lastBackPressed(t: number) {
+    backPress.last = t;
+  }
 
   /** The double back press that leaves the app; true when the press was consumed. */
   static exitApp(routeName: string = 'Home'): boolean {
-    if (GOD.routeName !== routeName) return false;
-    const t = now();
-    if (GodComponent.lastBackPressed !== 0 && GodComponent.lastBackPressed + DOUBLE_PRESS_WINDOW >= t) {
-      leaveApp();
-      return false;
-    }
-    GodComponent.lastBackPressed = t;
-    GOD.fn.toast('lang.system.exit_app_msg');
-    return true;
+    return exitApp(routeName);
   }
 
   /** Offers the languages; a new choice is stored and every screen is rebuilt. */

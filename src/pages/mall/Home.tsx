@@ -6,7 +6,8 @@ import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'reac
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
 import { GodContext } from '../../core/GodContext';
-import { GodComponent } from '../../components/GodComponent/GodComponent';
+// the back key's exit alone: the other app-wide actions bring their pop-ups
+import { exitApp } from '../../components/GodComponent/exitApp';
 import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteScreenProps } from '../../core/routeParams';
 // the list base alone: the other patterns come with the screens that use them
@@ -158,7 +159,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
 
   onListenerBackHandler(): boolean {
     // a second press within the window leaves the app
-    return GodComponent.exitApp('Home');
+    return exitApp('Home');
   }
 
   onListenerBlur(): void {
