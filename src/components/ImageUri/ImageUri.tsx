@@ -207,7 +207,8 @@ export class ImageUri extends Component<ImageUriProps, ImageUriState> {
         source: { ...(source as object), uri: this.drawnUri() },
         style: [styles.picture, imageStyle, extra as ImageStyle, styles.pictureLayer],
         onLoadEnd: this.onLoadEnd,
-        onLayout: this.onPictureLayout,
+        // only a side that follows the picture reads the layout: each reader costs a measure of the page
+        ...(side ? { onLayout: this.onPictureLayout } : null),
       };
       picture =
         isFastImage && !side ? (
@@ -217,6 +218,7 @@ export class ImageUri extends Component<ImageUriProps, ImageUriState> {
         );
     }
     const boxStyle = [styles.box, style, extra];
+    const onLayout = side ? this.onLayout : undefined;
     const content = (
       <>
         {picture}
@@ -230,12 +232,12 @@ export class ImageUri extends Component<ImageUriProps, ImageUriState> {
         onPress={onPress}
         testID="image-box"
         style={boxStyle}
-        onLayout={this.onLayout}
+        onLayout={onLayout}
       >
         {content}
       </TouchableOpacity>
     ) : (
-      <View ref={this.boxRef} style={boxStyle} onLayout={this.onLayout} testID="image-box">
+      <View ref={this.boxRef} style={boxStyle} onLayout={onLayout} testID="image-box">
         {content}
       </View>
     );
