@@ -1,7 +1,8 @@
 // The orders tab's tabs and its first request, small enough to come with the start-up scripts: a press on
 // the bar's tab asks for the first page at once, while the tab's own code is fetched and the tab is built.
 import { anyParams } from '../../core/utils';
-import { forgetFirstPageAhead, sendFirstPageAhead } from '../../patterns';
+// the list base alone: the other patterns come with the tab's own code
+import { forgetFirstPageAhead, sendFirstPageAhead } from '../../patterns/PagedListScreen';
 import type { OrderCounts } from '../shared/orderRecords';
 
 export type OrderListType = '' | 0 | 1 | 2 | 3 | 4;
