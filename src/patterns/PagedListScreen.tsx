@@ -9,6 +9,7 @@ import { RefreshList, type PageMode, type RefreshListProps } from '../components
 import type { ActionAddress } from '../core/api';
 import { GOD } from '../core/GOD';
 import { holdLoading } from '../core/loadingHold';
+import { afterNextPaint } from '../lib/timing';
 import { Http, SUCCESS_CODE, type ApiReply } from '../core/Http';
 import type { FieldsOf, ListAction, ListKey, ReplyOf } from '../protocol';
 import type { RouteName, RouteScreenProps } from '../core/routeParams';
@@ -229,10 +230,10 @@ export abstract class PagedListScreen<
   private noteFirstPageDrawn(): void {
     if (this.firstPageShown) return;
     this.firstPageShown = true;
-    // no state of its own: the callback comes with the commit that draws what the list was handed
+    // no state of its own: the commit draws what the list was handed; the work waits till it is painted
     this.setState(
       () => null,
-      () => this.onFirstPageDrawn(),
+      () => afterNextPaint(() => this.onFirstPageDrawn()),
     );
   }
 

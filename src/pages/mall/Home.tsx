@@ -21,6 +21,7 @@ import { Carousel } from '../../components/widgets/carousel';
 import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
 import { VerticalMarquee } from '../../components/widgets/marquee';
 import { afterInteractions } from '../../platform/interactions/interactions';
+import { afterNextPaint } from '../../lib/timing';
 import { hideSplash } from '../../platform/splash/splash';
 import {
   CARD_GAP,
@@ -193,11 +194,13 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
 
   /** What the member may open next is fetched once the goods are drawn and the work under way is done. */
   private afterFirstPage = (): void => {
-    afterInteractions(() => {
-      // the goods cards open the goods detail
-      GodContext.preloadRoute('CommodityDetails');
-      GodContext.preloadRoutes(['MallOrder', 'User', 'GroupPurchase', 'CustomerService']);
-    });
+    afterNextPaint(() =>
+      afterInteractions(() => {
+        // the goods cards open the goods detail
+        GodContext.preloadRoute('CommodityDetails');
+        GodContext.preloadRoutes(['MallOrder', 'User', 'GroupPurchase', 'CustomerService']);
+      }),
+    );
   };
 
   openNotice(content: string): void {
