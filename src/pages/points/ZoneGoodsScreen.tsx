@@ -299,6 +299,8 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
           // the plain list draws the page in the pass it arrives in, where the recycling list would first
           // measure its parent and then each card
           flash={false}
+          // the first pass draws the rows a window holds; the list adds the rest in the next frames
+          initialNumToRender={firstRows(s.card === 'exchange')}
           onScroll={this.onScroll}
           scrollEventThrottle={16}
           LoadingComponent={<ZoneListState caption={ZONE_LOADING_TEXT} testID="zone-loading" />}
@@ -307,6 +309,27 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
       </View>
     );
   }
+}
+
+/** A card's width, inner padding and picture box. */
+function cardGeometry(exchange: boolean) {
+  const width = GOD.WIN_WIDTH / 2 - 20;
+  const inner = exchange ? 10 : 5;
+  const picture = exchange
+    ? { width: width - 20, height: width / 0.85 - 20 }
+    : { width: width - 10, height: width - 10 };
+  return { width, inner, picture };
+}
+
+/** A card's height below its picture: the name, the price row, the exchange row, the cell's gap. */
+const BELOW_PICTURE = 6 + 38 + 4 + 20 + 10;
+const EXCHANGE_ROW = 6 + 20;
+
+/** The grid's rows a window holds, the one its lower edge cuts counted. */
+function firstRows(exchange: boolean): number {
+  const { inner, picture } = cardGeometry(exchange);
+  const row = picture.height + 2 * inner + BELOW_PICTURE + (exchange ? EXCHANGE_ROW : 0);
+  return Math.max(1, Math.ceil(GOD.WIN_HEIGHT / row));
 }
 
 function ZoneListState({ caption, testID }: { caption: string; testID: string }): ReactNode {
@@ -327,11 +350,7 @@ interface CardProps {
 
 /** One goods card: half the window wide less 20, 15 from the left of a left cell, 5 of a right one. */
 export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): ReactNode {
-  const width = GOD.WIN_WIDTH / 2 - 20;
-  const inner = exchange ? 10 : 5;
-  const picture = exchange
-    ? { width: width - 20, height: width / 0.85 - 20 }
-    : { width: width - 10, height: width - 10 };
+  const { width, inner, picture } = cardGeometry(exchange);
   const source = text(item.goods_imgsrc);
   const tag = text(item.goods_get_bouns);
   return (

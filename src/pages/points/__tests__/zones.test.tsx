@@ -170,14 +170,19 @@ describe('what each route sends and its header entry', () => {
   test('the end of the list asks for page 2 with the same fields; a page of fewer than 10 ends the list', async () => {
     preSign('buy');
     await openZone('IntegralConversion', { industry: 1035 });
-    await screen.findByTestId('zone-card-2010', {}, SOON);
+    // the first pass draws only the rows a window holds: the page is in the list's rows, drawn or not
+    const rows = () =>
+      (screen.UNSAFE_getByType(FlatList).props.data as { goods_id?: unknown }[]).map((r) =>
+        String(r.goods_id),
+      );
+    await waitFor(() => expect(rows()).toContain('2010'), SOON);
     const endReached = () =>
       act(async () => {
         screen.UNSAFE_getByType(FlatList).props.onEndReached?.();
       });
     // the list may have asked already (a short window)
     await endReached();
-    await screen.findByTestId('zone-card-2013', {}, SOON);
+    await waitFor(() => expect(rows()).toContain('2013'), SOON);
     await endReached();
     await tick(200);
     expect(road.sent('link_goods').map((f) => [f.nowpage, f.pagesize, f.industry])).toEqual([
