@@ -23,6 +23,8 @@ export interface VerticalMarqueeProps {
   /** Milliseconds of the move itself. */
   duration?: number;
   onPress?: (index: number) => void;
+  /** false: no next line comes in (a move under way ends); true again: the lines go on. */
+  autoplay?: boolean;
   style?: StyleProp<ViewStyle>;
   textStyle?: StyleProp<TextStyle>;
   testID?: string;
@@ -50,6 +52,9 @@ export class VerticalMarquee extends Component<VerticalMarqueeProps, State> {
       this.stop();
       this.offset.setValue(0);
       this.setState({ index: 0 }, () => this.schedule());
+    } else if (prev.autoplay !== this.props.autoplay) {
+      if (this.props.autoplay === false) this.clearTimer();
+      else if (!this.timer && !this.running) this.schedule();
     }
   }
 
@@ -57,15 +62,19 @@ export class VerticalMarquee extends Component<VerticalMarqueeProps, State> {
     this.stop();
   }
 
-  private stop(): void {
+  private clearTimer(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
+  }
+
+  private stop(): void {
+    this.clearTimer();
     this.running?.stop();
     this.running = null;
   }
 
   private schedule(): void {
-    if (this.props.texts.length < 2) return;
+    if (this.props.texts.length < 2 || this.props.autoplay === false) return;
     this.timer = setTimeout(() => this.turn(), this.props.interval ?? 3000);
   }
 

@@ -163,8 +163,23 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     return exitApp('Home');
   }
 
+  onListenerDidFocus(): void {
+    super.onListenerDidFocus();
+    this.setShown(true);
+  }
+
   onListenerBlur(): void {
     this.closeNotice();
+    this.setShown(false);
+  }
+
+  /** The banner and the notices turn only while Home is in front: out of sight their timers are work for nothing. */
+  private shown = true;
+
+  private setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
+    this.forceUpdate();
   }
 
   protected listFields(): Record<string, unknown> {
@@ -319,8 +334,13 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     const { menus, chunkSize } = this.state;
     return (
       <View>
-        <HomeBanner bannerArray={this.state.bannerArray} onOpen={this.openBanner} />
-        <HomeNotices newsArray={this.state.newsArray} onOpenList={this.openNews} onOpen={this.openNewsItem} />
+        <HomeBanner bannerArray={this.state.bannerArray} onOpen={this.openBanner} autoplay={this.shown} />
+        <HomeNotices
+          newsArray={this.state.newsArray}
+          onOpenList={this.openNews}
+          onOpen={this.openNewsItem}
+          autoplay={this.shown}
+        />
         {Array.isArray(menus) && menus.length > 0 ? (
           <HomeMenus menus={menus} chunkSize={Number(chunkSize) || 4} onPress={this.onTilePress} />
         ) : null}
@@ -400,9 +420,10 @@ const HomeHeader = memo(function HomeHeader({ start, end, height, paddingTop, is
 interface BannerProps {
   bannerArray: HomeState['bannerArray'];
   onOpen: (item: BannerItem) => void;
+  autoplay: boolean;
 }
 
-const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen }: BannerProps) {
+const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, autoplay }: BannerProps) {
   const width = GOD.WIN_WIDTH - 20;
   const height = Math.round(width * 0.4);
   const blank = (
@@ -419,6 +440,7 @@ const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen }: BannerProps
         data={bannerArray}
         width={width}
         height={height}
+        autoplay={autoplay}
         style={styles.bannerBox}
         testID="home-banner"
         renderItem={(item: BannerItem) =>
@@ -439,9 +461,10 @@ interface NoticesProps {
   newsArray: HomeState['newsArray'];
   onOpenList: () => void;
   onOpen: (item: NoticeItem | undefined) => void;
+  autoplay: boolean;
 }
 
-const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen }: NoticesProps) {
+const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen, autoplay }: NoticesProps) {
   if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
   return (
     <View style={styles.notice} testID="home-notices">
@@ -454,6 +477,7 @@ const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen }:
         style={styles.marquee}
         textStyle={styles.noticeText}
         onPress={(i) => onOpen(newsArray[i])}
+        autoplay={autoplay}
       />
     </View>
   );

@@ -14,6 +14,8 @@ import { chunk, indicatorOffset } from '../HomeMenus';
 import { HomeNotice } from '../HomeNotice';
 import { MallSearchPop } from '../MallSearchPop';
 import { Upgrade } from '../../../components/Upgrade';
+import { Carousel } from '../../../components/widgets/carousel';
+import { VerticalMarquee } from '../../../components/widgets/marquee';
 import { mountMall, navRef } from './mallHarness';
 import { WAIT_MS } from '../../../../jest/wait';
 
@@ -288,6 +290,24 @@ describe('once per run', () => {
     await waitFor(() => expect(screen.getByTestId('home-notice')).toBeTruthy());
     act(() => navRef.navigate('News'));
     await waitFor(() => expect(screen.queryByTestId('home-notice')).toBeNull());
+  });
+});
+
+describe('out of sight', () => {
+  /** Whether the banner and the notices have their next turn waiting. */
+  const waiting = (instance: unknown) => (instance as { timer: unknown }).timer !== null;
+  const turning = () => [
+    waiting(screen.UNSAFE_getByType(Carousel).instance),
+    waiting(screen.UNSAFE_getByType(VerticalMarquee).instance),
+  ];
+
+  test('under a pushed screen the banner and the notices wait; back in front they turn again', async () => {
+    await mountHome();
+    await waitFor(() => expect(turning()).toEqual([true, true]));
+    act(() => navRef.navigate('News'));
+    await waitFor(() => expect(turning()).toEqual([false, false]));
+    act(() => navRef.goBack());
+    await waitFor(() => expect(turning()).toEqual([true, true]));
   });
 });
 
