@@ -36,8 +36,11 @@ test('a confirmed receipt closes the sheet, reloads the list without the overlay
   await waitFor(() => expect(screen.queryByText('交易确认')).toBeNull(), SOON);
   await listsBecome(road, ['2|||1', '2|||1']);
   await waitFor(() => expect(screen.queryByTestId('order-2026122000003')).toBeNull(), SOON);
-  expect(screen.getByTestId('badge-3')).toHaveTextContent('1');
-  expect(screen.getByTestId('badge-4')).toHaveTextContent('2');
+  // the counts reach the tab bar once the new cards are painted
+  await waitFor(() => {
+    expect(screen.getByTestId('badge-3')).toHaveTextContent('1');
+    expect(screen.getByTestId('badge-4')).toHaveTextContent('2');
+  }, SOON);
   // the overlay showed once, for the building, and once for the request
   expect(road.loading.filter((l) => l === 'show')).toHaveLength(2);
   pressTab('已完成');
