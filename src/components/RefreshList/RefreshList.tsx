@@ -16,7 +16,6 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { FlashList } from '@shopify/flash-list';
-import { PlatformConfig } from '@shopify/flash-list/dist/native/config/PlatformHelper';
 
 import { SUCCESS_CODE } from '../../core/api';
 import { CacheHookStore } from '../../core/Db';
@@ -25,7 +24,6 @@ import { toastLayer } from '../../core/toastLayer';
 import { anyParams, getType } from '../../core/utils';
 import { Icon } from '../../icons';
 import { now, random, randomUUID } from '../../lib/clock';
-import { afterNextPaint } from '../../lib/timing';
 import { TRANSPORT_TIMEOUT_MS } from '../../platform/transport/transport';
 import { dragDismissMode } from '../../platform/viewProps/viewProps';
 // Loading the list installs the animated pull-to-refresh header for the whole app (refreshControl.tsx).
@@ -221,12 +219,6 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
   /** the message of the failed reply `end` is handing on */
   private failureNote = '';
   private isPlaceholder = false;
-  /**
-   * The first rows taking the placeholders' place: that drawing holds only what is on screen, and the rows
-   * below it come once it has been painted.
-   */
-  private firstRowsDrawing = false;
-  private cancelFirstRows: (() => void) | null = null;
   private placeholder = 0;
   private lang: Record<string, string>;
   private flatListRef: unknown = undefined;
@@ -356,7 +348,7 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       this.currentPage += 1;
       this.forgetRowSizes();
       this.listData = [...value];
-      this.noteFirstRows(value.length);
+      this.isPlaceholder = false;
       this.refreshState =
         value.length > 0 && this.isShortPage(value.length, size)
           ? RefreshStateBase.NoMoreData
@@ -399,32 +391,13 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
         this.refreshState = RefreshStateBase.NoMoreData;
       } else {
         this.listData = this.isPlaceholder ? [...value] : [...this.listData, ...value];
-        this.noteFirstRows(n);
+        this.isPlaceholder = false;
         this.refreshState = this.isShortPage(n, size) ? RefreshStateBase.NoMoreData : RefreshStateBase.Idle;
       }
       this.endFirstLoad();
     }
     this.redraw('[loader]');
     return this.currentPage;
-  }
-
-  /** Rows now stand where the placeholders were. */
-  private noteFirstRows(count: number): void {
-    if (this.isPlaceholder && count > 0 && this.props.flash) this.firstRowsDrawing = true;
-    this.isPlaceholder = false;
-  }
-
-  componentDidUpdate(): void {
-    if (!this.firstRowsDrawing || this.cancelFirstRows) return;
-    this.cancelFirstRows = afterNextPaint(() => {
-      this.cancelFirstRows = null;
-      this.firstRowsDrawing = false;
-      this.forceUpdate();
-    });
-  }
-
-  componentWillUnmount(): void {
-    this.cancelFirstRows?.();
   }
 
   reset(): void {
@@ -867,8 +840,6 @@ export class RefreshList<T = unknown> extends PureComponent<RefreshListProps<T>,
       settings.style = styles.fill;
     }
     // The recycling list measures its rows itself: it takes neither a row estimate nor a first-pass count.
-    // Its extra distance is given every time: a setting left out keeps the one given before.
-    if (flash) settings.drawDistance = this.firstRowsDrawing ? 0 : PlatformConfig.defaultDrawDistance;
     // both lists take the settings built above, each reading the props it knows and ignoring the rest
     const ListView = (flash ? FlashList : FlatList) as unknown as React.ComponentType<
       Record<string, unknown>
