@@ -4,7 +4,7 @@
 import { DEMO_PAY_PASSWORD, DEMO_PASSWORD, DEMO_SMS_CODE } from '../sampleData';
 import { startDevServer, type DevServer } from '../server';
 import { NEXT_RELEASE } from '../state';
-import { callAction, robotPass, TINY_PNG } from './helpers';
+import { callAction, registrationFields, robotPass, TINY_PNG } from './helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -126,18 +126,7 @@ test('a member’s changes to every slice are gone after one reset, and the samp
       type: 'phone',
     })
   ).data[0];
-  const registered = await body('login_check', {
-    account: 'newbie01',
-    phone: '13512345678',
-    session_id: record.session_id,
-    user_id: record.username,
-    phone_code: DEMO_SMS_CODE,
-    password: 'abc12345',
-    trade_password: '135790',
-    name: '',
-    friend: 'ZW8001',
-    ...robotPass(server),
-  });
+  const registered = await body('login_check', registrationFields(record, robotPass(server)));
   expect(registered.code).toBe('5000');
   // a newer release, a changed password, a picture on the picture host
   server.state.release = { ...NEXT_RELEASE };
