@@ -266,6 +266,21 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
     this.inputs[key] = input;
   };
 
+  /**
+   * The rows as last drawn and the theme colour of their icons. They read neither the state nor the
+   * props, so the init's merge and a typed amount redraw the card, notes and button, not every field.
+   */
+  private drawnRows: { theme: string; rows: ReactNode } | null = null;
+
+  private renderRows(): ReactNode {
+    const theme = GOD.Theme.theme;
+    if (this.drawnRows?.theme !== theme) {
+      const rows = <View style={styles.rows}>{this.settings.rows.map((row) => this.renderRow(row))}</View>;
+      this.drawnRows = { theme, rows };
+    }
+    return this.drawnRows.rows;
+  }
+
   private renderRow(row: RowSetting): ReactNode {
     const title = { label: row.title, animate: { bg: styles.titleBand } };
     const common = { title, allowClear: false, allowPassToggle: false } as const;
@@ -385,7 +400,7 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
         <HeaderBar navigation={this.nav} theme="transparent" centerTitle={settings.title} />
         <SLView style={styles.body} onRefresh={() => void this.initWithdraw()}>
           {this.renderCard()}
-          <View style={styles.rows}>{settings.rows.map((row) => this.renderRow(row))}</View>
+          {this.renderRows()}
           {settings.notes.map((field) => {
             const note = text(this.state[field]);
             return note === '' ? null : (
