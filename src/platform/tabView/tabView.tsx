@@ -1,5 +1,4 @@
-// The tab view: react-native-tab-view over the native pager on phones; in the browser the library
-// pages with its own responder-driven pager, so no browser file is needed here.
+// The tab view on phones: react-native-tab-view over the native pager (the browser has its own, tabView.web).
 export { TabBar, TabBarIndicator, TabView } from 'react-native-tab-view';
 export type {
   NavigationState,
