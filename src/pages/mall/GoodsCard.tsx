@@ -1,10 +1,11 @@
 // The goods card of the two-column goods lists (the home tab and the search results), its loading
 // stand-in and the list's empty view.
-import { memo } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { fmt2Number, text } from '../../core/utils';
+import { afterNextPaint } from '../../lib/timing';
 import { Icon } from '../../icons';
 import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
 
@@ -105,15 +106,31 @@ export const GoodsCard = memo(function GoodsCard({
   );
 });
 
-/** The stand-in card shown until the first page arrives. */
-export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({ index }: { index: number }) {
+/** The height of the stand-in card's body: its padding and three bars with their gaps. */
+const PLACEHOLDER_BODY = 8 * 2 + 12 * 3 + 8 * 2;
+
+/**
+ * The stand-in card shown until the first page arrives. `later`: the card is below the first screen,
+ * so its box is laid out at once and its logo and bars follow once that frame is painted (a reply that
+ * comes first replaces it before they are drawn).
+ */
+export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({
+  index,
+  later = false,
+}: {
+  index: number;
+  later?: boolean;
+}) {
+  const [drawn, setDrawn] = useState(!later);
+  useEffect(() => (drawn ? undefined : afterNextPaint(() => setDrawn(true))), [drawn]);
   const width = cardWidth();
   const line = width - 20;
+  const box = [styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }];
+  if (!drawn) {
+    return <View style={[box, { height: width + PLACEHOLDER_BODY }]} testID="goods-placeholder-card" />;
+  }
   return (
-    <View
-      style={[styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }]}
-      testID="goods-placeholder-card"
-    >
+    <View style={box} testID="goods-placeholder-card">
       <View style={[styles.picture, { width, height: width }]}>
         <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
       </View>
@@ -125,6 +142,15 @@ export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({ index }
     </View>
   );
 });
+
+/**
+ * How many stand-in cards of a two-column list reach into the first screen when the list starts `above`
+ * points below the top of the window (a lower bound of what is over the cards): the rest are `later`.
+ */
+export function placeholdersInView(above: number): number {
+  const rows = Math.ceil(Math.max(0, GOD.WIN_HEIGHT - above) / (cardWidth() + PLACEHOLDER_BODY + CARD_GAP));
+  return rows * 2;
+}
 
 /** What a goods list shows while it holds no rows. */
 export function GoodsListEmpty({ text: caption }: { text: string }) {

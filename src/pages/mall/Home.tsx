@@ -29,6 +29,7 @@ import {
   GoodsCard,
   GoodsListEmpty,
   GoodsPlaceholderCard,
+  placeholdersInView,
   type GoodsItem,
 } from './GoodsCard';
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
@@ -91,6 +92,9 @@ function isOn(value: unknown): boolean {
 }
 
 const HOME_LIST = '@main';
+/** The heading over the goods, and the least height of a row of tiles (the tile's picture and gap). */
+const HEADING_HEIGHT = 44;
+const MENU_ROW_MIN = 70;
 const HOME_PAGE_SIZE = 20;
 
 export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 'Home'> {
@@ -359,7 +363,18 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     />
   );
 
-  private renderPlaceholder = ({ index }: { index: number }) => <GoodsPlaceholderCard index={index} />;
+  /** What stands over the goods at the least while they load: the header, the banner, the tile rows, the heading. */
+  private aboveGoods(): number {
+    const { menus, chunkSize } = this.state;
+    const tiles = Array.isArray(menus) ? menus.length : 0;
+    const tileRows = Math.ceil(tiles / (Number(chunkSize) || 4));
+    const banner = Math.round((GOD.WIN_WIDTH - 20) * 0.4) + 10;
+    return GOD.APP_TOP_HEIGHT + banner + tileRows * MENU_ROW_MIN + HEADING_HEIGHT;
+  }
+
+  private renderPlaceholder = ({ index }: { index: number }) => (
+    <GoodsPlaceholderCard index={index} later={index >= placeholdersInView(this.aboveGoods())} />
+  );
 
   render(): ReactNode {
     return (
@@ -526,7 +541,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    height: 44,
+    height: HEADING_HEIGHT,
     paddingHorizontal: 12,
   },
   headingText: { fontSize: 16, fontWeight: 'bold', color: '#222222' },
