@@ -4,7 +4,7 @@
 import type { ActionName, FieldsOf, ReplyOf } from '../protocol';
 import { API_HOST, API_URL, ASTRICT_URL, SUCCESS_CODE, type ActionAddress, type AliasUrl } from './api';
 import { GOD } from './GOD';
-import { OSS, progressReporter } from './OSS';
+import { progressReporter } from './uploadProgress';
 import { transferProgress } from './loadingHold';
 import { decodeReplyFast, IRREGULAR } from './replyFastPath';
 import type {
@@ -705,7 +705,14 @@ export class Http {
       options,
     );
     if (opts.isOSS) {
-      return OSS.upload(Http, items, data, opts, progress, callback, extra);
+      // the object-storage code (and its hashes) is fetched with the first upload, not at start-up
+      let storage: typeof import('./OSS');
+      try {
+        storage = await import('./OSS');
+      } catch {
+        return baseResult();
+      }
+      return storage.OSS.upload(Http, items, data, opts, progress, callback, extra);
     }
 
     let form: FormData;

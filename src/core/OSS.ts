@@ -4,13 +4,14 @@
 import { GOD } from './GOD';
 import type { OssRecord } from '../protocol';
 import { SUCCESS_CODE } from './api';
-import { showTransferProgress } from './loadingHold';
 import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgressArg } from './httpTypes';
 import { getFileMime, recordOf, tradeNo, text } from './utils';
 import { now } from '../lib/clock';
 import { knownImageSize, localFilePath } from '../platform/fileSystem/files';
 import { sha256Hex } from '../platform/hash/hash';
 import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage/objectStorage';
+import { onForgetUploadCredentials } from './uploadCredentials';
+import { progressReporter } from './uploadProgress';
 
 /** What OSS needs of Http (passed in, so this module does not import it at load). */
 interface HttpLike {
@@ -58,46 +59,7 @@ function sizeSuffix(item: UploadItem): string {
   return '';
 }
 
-/** A percentage on screen changes at most this often; faster reports are dropped. */
-export const PROGRESS_INTERVAL_MS = 40;
-
-/**
- * A progress reporter that passes on only what the overlay can show: a percentage that changed, at most
- * every PROGRESS_INTERVAL_MS, and always the end of each file and 100. The transport may report every
- * chunk; redrawing the overlay for each would slow the upload down.
- */
-export function progressReporter(
-  progress: UploadProgressArg,
-): (percent: number, loaded: number, total: number) => void {
-  let shown = -1;
-  let shownAt = -Infinity;
-  return (percent, loaded, total) => {
-    if (percent <= shown) return;
-    const t = now();
-    if (percent < 100 && loaded < total && t - shownAt < PROGRESS_INTERVAL_MS) return;
-    shown = percent;
-    shownAt = t;
-    reportProgress(progress, percent, loaded, total);
-  };
-}
-
-/** Shows or reports upload progress as the callers asked. */
-export function reportProgress(
-  progress: UploadProgressArg,
-  percent: number,
-  loaded: number,
-  total: number,
-): void {
-  // on the overlay of the wait that holds it for the upload
-  if (progress === true) showTransferProgress(percent);
-  else if (typeof progress === 'function') {
-    try {
-      progress(percent, loaded, total);
-    } catch {
-      // the caller's progress hook failed; the upload goes on
-    }
-  }
-}
+export { PROGRESS_INTERVAL_MS, progressReporter, reportProgress } from './uploadProgress';
 
 export class OSS {
   /** The storage client made from the current credentials. */
@@ -267,5 +229,8 @@ export class OSS {
     }
   }
 }
+
+// sign-out reaches the credentials through this, without the upload code loaded at start-up
+onForgetUploadCredentials(() => OSS.forget());
 
 export default OSS;

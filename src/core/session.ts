@@ -16,7 +16,7 @@ import {
   type LoginInfo,
 } from './loginRecord';
 import { Db } from './Db';
-import { OSS } from './OSS';
+import { forgetUploadCredentials } from './uploadCredentials';
 import { isRecord, text } from '../lib/records';
 
 /** Why the member is signed out: a sign-out code in a reply, the member's logout, the account cancellation. */
@@ -170,7 +170,7 @@ async function runSignOut(cause: SignOutCause, localDone: () => void): Promise<v
       exited = false;
     }
     // credentials handed to this member are not the next one's: a new sign-in asks for its own
-    OSS.forget();
+    forgetUploadCredentials();
     try {
       stillIn = await AuthLib.isLogin();
     } catch {
