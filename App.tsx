@@ -11,7 +11,6 @@ import {
 } from 'react-native';
 import { RootSiblingParent } from 'react-native-root-siblings';
 import {
-  initialWindowMetrics,
   SafeAreaInsetsContext,
   SafeAreaProvider,
   type EdgeInsets,
@@ -27,6 +26,7 @@ import { setDefaultProps } from './src/lib/setDefaultProps';
 import { DevHost } from './src/dev/DevHost';
 import { GestureRoot } from './src/platform/gestureRoot/gestureRoot';
 import { prepareWebPage } from './src/platform/webPage/webPage';
+import { initialSafeArea } from './src/platform/safeArea/safeArea';
 
 prepareWebPage();
 
@@ -85,7 +85,7 @@ export function DevIconFont(): ReactNode {
 export default function App() {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <SafeAreaProvider initialMetrics={initialSafeArea}>
         <RootSiblingParent>
           <SafeAreaInsetsContext.Consumer>
             {(insets) => <Screen insets={insets} />}
