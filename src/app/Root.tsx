@@ -241,7 +241,8 @@ export function Root() {
   GodContext.install(run.actions);
 
   useEffect(() => run.drawn(), [state, run]);
-  useEffect(() => {
+  // the storage reads and the host settlement need no painted frame: they start as Root is mounted
+  useLayoutEffect(() => {
     run.start();
     return () => run.stop();
   }, [run]);
