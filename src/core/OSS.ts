@@ -8,7 +8,7 @@ import type { HttpResult, UploadCallback, UploadItem, UploadOptions, UploadProgr
 import { getFileMime, recordOf, tradeNo, text } from './utils';
 import { now } from '../lib/clock';
 import { knownImageSize, localFilePath } from '../platform/fileSystem/files';
-import { sha256Hex } from '../platform/hash/hash';
+import { sha256Hex } from '../platform/hash/uploadDigests';
 import { ObjectStorageClient, type StorageProgress } from '../platform/objectStorage/objectStorage';
 import { onForgetUploadCredentials } from './uploadCredentials';
 import { progressReporter } from './uploadProgress';

@@ -2,7 +2,8 @@
 // POST policy (Signature = base64(HMAC-SHA1(secret, base64 policy))). The secret signs in memory only and
 // never leaves this module; nothing here logs.
 import { now } from '../../lib/clock';
-import { base64Encode, hmacSha1Base64 } from '../hash/hash';
+import { base64Encode } from '../hash/hash';
+import { hmacSha1Base64 } from '../hash/uploadDigests';
 import { appendFile, filePart, REDIRECTED, send, TransportError, type TransportResponse } from '../transport/transport';
 
 export interface ObjectStorageOptions {
