@@ -3,7 +3,7 @@
 // its fields, the rows' path, the row layout, the title, when the loading overlay shows, whether a tap
 // copies the record's number); the frame pages, draws and copies. The lists reload only on a pull.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -85,6 +85,29 @@ export const buyBackMember = (amountLabel: string): RecordMember =>
 
 const PAGE_SIZE = 20;
 
+/** The rows a window below the header holds, the one its lower edge cuts counted. */
+function rowsInWindow(rowHeight: number, underHeader: boolean): number {
+  const height = GOD.WIN_HEIGHT - (underHeader ? GOD.APP_TOP_HEIGHT : 0);
+  return Math.max(1, Math.ceil(height / rowHeight));
+}
+
+type Frames = { row: ViewStyle; cardRow: ViewStyle };
+
+/** The row frames of each row height, compiled once rather than as a new inline style on every row. */
+const FRAMES = new Map<number, Frames>();
+
+function framesOf(height: number): Frames {
+  let frames = FRAMES.get(height);
+  if (!frames) {
+    frames = StyleSheet.create({
+      row: { ...styles.row, height },
+      cardRow: { ...styles.cardRow, height },
+    });
+    FRAMES.set(height, frames);
+  }
+  return frames;
+}
+
 type RecordScreenClass = { member: RecordMember };
 
 export abstract class RecordListScreen<
@@ -104,6 +127,7 @@ export abstract class RecordListScreen<
   protected readonly sendsFirstPageEarly = true;
   protected readonly recordContext: RecordContext;
   private readonly title: string;
+  private readonly frames = framesOf(this.member.rowHeight);
 
   constructor(props: P) {
     super(props);
@@ -174,7 +198,7 @@ export abstract class RecordListScreen<
     const row = readRow(member.row, item);
     const layout = member.layout(row, this.recordContext);
     const body = this.renderLayout(layout);
-    const frame = [layout.kind === 'card' ? styles.cardRow : styles.row, { height: member.rowHeight }];
+    const frame = layout.kind === 'card' ? this.frames.cardRow : this.frames.row;
     if (!member.copy) {
       return (
         <View style={frame} testID="record-row">
@@ -237,6 +261,8 @@ export abstract class RecordListScreen<
           flash={false}
           ItemLayout={member.rowHeight}
           placeholder={10}
+          // the first pass draws the rows a window holds; the list adds the rest in the next frames
+          initialNumToRender={rowsInWindow(member.rowHeight, member.header !== null)}
           ListEmptyComponent={this.renderState('暂无相关记录') as never}
           LoadingComponent={this.renderState('加载中') as never}
         />
