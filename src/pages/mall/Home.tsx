@@ -1,6 +1,6 @@
 // The home tab: the platform's home record (banners, notices, menu tiles) over the paged goods list,
 // and the start-up duties of the first screen built.
-import { memo, type ReactNode } from 'react';
+import { memo, useSyncExternalStore, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
@@ -178,12 +178,10 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
   }
 
   /** The banner and the notices turn only while Home is in front: out of sight their timers are work for nothing. */
-  private shown = true;
+  private readonly shown = new ShownFlag();
 
   private setShown(shown: boolean): void {
-    if (this.shown === shown) return;
-    this.shown = shown;
-    this.forceUpdate();
+    this.shown.set(shown);
   }
 
   protected listFields(): Record<string, unknown> {
@@ -338,12 +336,12 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     const { menus, chunkSize } = this.state;
     return (
       <View>
-        <HomeBanner bannerArray={this.state.bannerArray} onOpen={this.openBanner} autoplay={this.shown} />
+        <HomeBanner bannerArray={this.state.bannerArray} onOpen={this.openBanner} shown={this.shown} />
         <HomeNotices
           newsArray={this.state.newsArray}
           onOpenList={this.openNews}
           onOpen={this.openNewsItem}
-          autoplay={this.shown}
+          shown={this.shown}
         />
         {Array.isArray(menus) && menus.length > 0 ? (
           <HomeMenus menus={menus} chunkSize={Number(chunkSize) || 4} onPress={this.onTilePress} />
@@ -432,13 +430,40 @@ const HomeHeader = memo(function HomeHeader({ start, end, height, paddingTop, is
   );
 });
 
+/**
+ * Whether Home is in front. The banner and the notices read it themselves, so a focus change redraws them
+ * alone: drawing Home again would cost every tab press that leaves it.
+ */
+class ShownFlag {
+  private value = true;
+  private readonly listeners = new Set<() => void>();
+
+  get = (): boolean => this.value;
+
+  set(value: boolean): void {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.forEach((listener) => listener());
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+}
+
+const useShown = (flag: ShownFlag): boolean => useSyncExternalStore(flag.subscribe, flag.get, flag.get);
+
 interface BannerProps {
   bannerArray: HomeState['bannerArray'];
   onOpen: (item: BannerItem) => void;
-  autoplay: boolean;
+  shown: ShownFlag;
 }
 
-const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, autoplay }: BannerProps) {
+const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, shown }: BannerProps) {
+  const autoplay = useShown(shown);
   const width = GOD.WIN_WIDTH - 20;
   const height = Math.round(width * 0.4);
   const blank = (
@@ -476,10 +501,11 @@ interface NoticesProps {
   newsArray: HomeState['newsArray'];
   onOpenList: () => void;
   onOpen: (item: NoticeItem | undefined) => void;
-  autoplay: boolean;
+  shown: ShownFlag;
 }
 
-const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen, autoplay }: NoticesProps) {
+const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen, shown }: NoticesProps) {
+  const autoplay = useShown(shown);
   if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
   return (
     <View style={styles.notice} testID="home-notices">
