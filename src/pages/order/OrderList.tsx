@@ -10,7 +10,6 @@ import {
   type OverlayView,
   type PullViewProps,
 } from '../../components/overlay';
-import { PopPay } from '../../components/PopPay';
 import { RefreshList } from '../../components/RefreshList';
 import type { PageMode } from '../../components/RefreshList/RefreshList';
 import { GodContext } from '../../core/GodContext';
@@ -19,10 +18,12 @@ import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { Icon } from '../../icons';
 import { afterNextPaint } from '../../lib/timing';
-import { PagedListScreen, type ListReply, requestMerge, sheetRequest } from '../../patterns';
+import { PagedListScreen, type ListReply } from '../../patterns/PagedListScreen';
+import { requestMerge } from '../../patterns/request';
+import type { sheetRequest } from '../../patterns/sheetRequest';
 import { OrderItem } from './OrderItem';
 import { readOrderCard, readOrderCounts, type OrderCounts } from '../shared/orderRecords';
-import { PopSign, type SignStep } from './PopSign';
+import type { SignStep } from './PopSign';
 import { ORDER_LIST_ALIAS, ORDER_PAGE_SIZE, orderListFields, type OrderListType } from './orderTabs';
 
 export type { OrderListType };
@@ -107,15 +108,31 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
     this.word = word;
   }
 
-  /** Confirm receipt in the payment sheet, behind the human verification. */
+  /**
+   * Confirm receipt in the payment sheet, behind the human verification. The sheet's code is fetched on
+   * the first receipt rather than with the tab, whose first cards do not wait for it.
+   */
   onChecked = (item: unknown, _kind: 'finish', title: string): void => {
+    void Promise.all([import('../../components/PopPay'), import('../../patterns/sheetRequest')]).then(
+      ([{ PopPay }, sheet]) => this.openReceipt(PopPay, sheet.sheetRequest, item, title),
+      // no connection for the code: the button stays for another press
+      () => undefined,
+    );
+  };
+
+  private openReceipt(
+    PopPay: typeof import('../../components/PopPay').PopPay,
+    send: typeof sheetRequest,
+    item: unknown,
+    title: string,
+  ): void {
     const { number } = readOrderCard(item);
     PopPay.open([
       {
         type: ['button', '交易确认', title, '', '', '', '确认提交'],
         machine: true,
         onPress: (payload: Parameters<typeof sheetRequest>[0]) =>
-          sheetRequest(payload, {
+          send(payload, {
             alias: '@order_finish',
             fields: { trade_password: payload.value, order_number: number },
             onSuccess: (reply) => {
@@ -127,17 +144,18 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
           }).finally(() => Http.stopAstrict('@order_finish')),
       },
     ]);
-  };
+  }
 
   /** The contract launcher: asks for the contract page, then opens the sheet in signing or view mode. */
   openFull = async (item: unknown, viewMode = false): Promise<void> => {
     const { number } = readOrderCard(item);
-    // no reply (no connection) shows nothing: there is no message to show
-    const { ok, reply } = await requestMerge(null, {
-      alias: '@view_page',
-      fields: { page: 'contract', number },
-    });
-    if (!ok || !reply) return;
+    // no reply (no connection) shows nothing: there is no message to show; the sheet's code comes beside it
+    const [{ ok, reply }, sheet] = await Promise.all([
+      requestMerge(null, { alias: '@view_page', fields: { page: 'contract', number } }),
+      import('./PopSign').catch(() => null),
+    ]);
+    if (!ok || !reply || !sheet) return;
+    const { PopSign } = sheet;
     const contentUrl = text(recordOf(reply).content_url);
     let mine: OverlayView | null = null;
     const key = Overlay.show(
