@@ -2,7 +2,7 @@
 // The platform boundary as the lint rule states it: phone facilities only through src/platform/, the
 // drawing and shell primitives allowed where the kit draws, no browser switch by Platform.OS, no import
 // cycle and no `any` outside tests.
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { lintErrors as messages, REPO_ROOT as root } from '../../../jest/lintText';
@@ -59,8 +59,11 @@ test('any is refused outside tests and taken in them', async () => {
 });
 
 test('an import cycle is an error', async () => {
-  // two modules that import each other, written beside the kit for the run and removed afterwards
-  const dir = mkdtempSync(path.join(root, 'src/components/cycle-'));
+  // two modules that import each other, written beside the kit for the run and removed afterwards; under
+  // a folder the other tests' source walks leave out, as they may run meanwhile
+  const parent = path.join(root, 'src/components/__cycle__');
+  mkdirSync(parent, { recursive: true });
+  const dir = mkdtempSync(path.join(parent, 'run-'));
   try {
     writeFileSync(path.join(dir, 'a.ts'), "import { b } from './b';\nexport const a = () => b;\n");
     writeFileSync(path.join(dir, 'b.ts'), "import { a } from './a';\nexport const b = () => a;\n");
@@ -78,5 +81,10 @@ test('an import cycle is an error', async () => {
     ]);
   } finally {
     rmSync(dir, { recursive: true, force: true });
+    try {
+      rmdirSync(parent);
+    } catch {
+      // another run of this test still has its folder there
+    }
   }
 });
