@@ -1,6 +1,6 @@
 import React from 'react';
 import type { ReactNode } from 'react';
-import { TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import type { StyleProp, TouchableOpacityProps, ViewStyle } from 'react-native';
 
 import { useDeepCreation } from '../core/utils';
@@ -34,6 +34,36 @@ function drawing(props: IconProps) {
   }
 }
 
+/**
+ * Style keys of the outer box that are the same on a box of the picture's size: where it stands and how
+ * faint it is, nothing that sizes, fills, pads or turns it (those differ on a box stretched by its row).
+ */
+const PLACING = new Set([
+  'opacity',
+  'position',
+  'top',
+  'left',
+  'right',
+  'bottom',
+  'zIndex',
+  'alignSelf',
+  'margin',
+  'marginTop',
+  'marginBottom',
+  'marginLeft',
+  'marginRight',
+  'marginHorizontal',
+  'marginVertical',
+  'marginStart',
+  'marginEnd',
+]);
+
+function placesOnly(style: StyleProp<ViewStyle>): boolean {
+  if (style == null || style === false) return true;
+  const flat = StyleSheet.flatten(style) as Record<string, unknown> | undefined;
+  return flat == null || Object.keys(flat).every((key) => PLACING.has(key));
+}
+
 function IconView(props: IconProps): React.JSX.Element | null {
   const found = drawing(props);
   useIconTable(typeof props.name === 'string' && lookupIcon(props.name) === undefined);
@@ -45,7 +75,12 @@ function IconView(props: IconProps): React.JSX.Element | null {
   if (!found) return null;
 
   const { wrapSize = 0, style, wrap, onPress, touchArgs, children } = props;
-  const inner = <View style={[{ width: found.width, height: found.height }, wrap]}>{picture}</View>;
+  const size = { width: found.width, height: found.height };
+  if (!wrapSize && wrap == null && children == null && typeof onPress !== 'function' && placesOnly(style)) {
+    // An outer box that only places the picture's box draws nothing of its own: one box does both.
+    return <View style={[size, style]}>{picture}</View>;
+  }
+  const inner = <View style={[size, wrap]}>{picture}</View>;
   const outerStyle: StyleProp<ViewStyle> = [
     wrapSize ? { width: wrapSize, height: wrapSize, alignItems: 'center', justifyContent: 'center' } : null,
     style,

@@ -183,6 +183,8 @@ describe('what a reply carries stays a value', () => {
     Icon.append({ 'icon-test-broken': { viewBox: '0 0 10 10', path: '<g></path>' } });
     mount(<Icon name="icon-test-broken" size={12} testID="broken" />);
     expect(host.querySelector('svg')).toBeNull();
-    expect((host.firstElementChild!.firstElementChild as HTMLElement).style.width).toBe('12px');
+    let box = host.firstElementChild as HTMLElement;
+    while (box.firstElementChild) box = box.firstElementChild as HTMLElement;
+    expect(box.style.width).toBe('12px');
   });
 });

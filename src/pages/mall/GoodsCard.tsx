@@ -1,13 +1,14 @@
 // The goods card of the two-column goods lists (the home tab and the search results), its loading
 // stand-in and the list's empty view.
 import { memo, useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { fmt2Number, text } from '../../core/utils';
 import { afterNextPaint } from '../../lib/timing';
 import { Icon } from '../../icons';
 import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
+import { GoodsPicture } from './goodsPicture';
 
 /** One goods row of a goods list, as the back end sends it. */
 export interface GoodsItem {
@@ -70,12 +71,7 @@ export const GoodsCard = memo(function GoodsCard({
         {picture === '' ? null : (
           <>
             <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
-            <Image
-              source={{ uri: GOD.fn.thumb(picture, 300) }}
-              style={StyleSheet.absoluteFill}
-              resizeMode="cover"
-              testID="goods-picture"
-            />
+            <GoodsPicture uri={GOD.fn.thumb(picture, 300)} />
           </>
         )}
       </View>
