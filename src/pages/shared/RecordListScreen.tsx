@@ -3,7 +3,7 @@
 // its fields, the rows' path, the row layout, the title, when the loading overlay shows, whether a tap
 // copies the record's number); the frame pages, draws and copies. The lists reload only on a pull.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -16,6 +16,7 @@ import { Icon } from '../../icons';
 import { PagedListScreen } from '../../patterns';
 import type { Field, ListKey, RecordAction } from '../../protocol';
 import { BUY_BACK_FIELDS, OUTPUT_ROW, buyBackRow, readRow, type RecordRowLayout } from './recordRows';
+import { RowPress } from './RowPress';
 
 /** What a member's settings are read with, fixed when the screen is built. */
 export interface RecordContext {
@@ -207,15 +208,9 @@ export abstract class RecordListScreen<
       );
     }
     return (
-      <TouchableOpacity
-        activeOpacity={0.7}
-        accessibilityRole="button"
-        style={frame}
-        testID="record-row"
-        onPress={() => this.onRow(row)}
-      >
+      <RowPress style={frame} testID="record-row" onPress={() => this.onRow(row)}>
         {body}
-      </TouchableOpacity>
+      </RowPress>
     );
   };
 

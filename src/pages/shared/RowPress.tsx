@@ -1,0 +1,25 @@
+// A record row a tap acts on. On the phone the row is the platform's touchable; the browser has its
+// own lighter form beside this file.
+import type { ReactNode } from 'react';
+import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface RowPressProps {
+  style: StyleProp<ViewStyle>;
+  testID: string;
+  onPress: () => void;
+  children: ReactNode;
+}
+
+export function RowPress({ style, testID, onPress, children }: RowPressProps): ReactNode {
+  return (
+    <TouchableOpacity
+      activeOpacity={0.7}
+      accessibilityRole="button"
+      style={style}
+      testID={testID}
+      onPress={onPress}
+    >
+      {children}
+    </TouchableOpacity>
+  );
+}
