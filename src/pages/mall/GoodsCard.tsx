@@ -8,7 +8,7 @@ import { fmt2Number, text } from '../../core/utils';
 import { afterNextPaint } from '../../lib/timing';
 import { Icon } from '../../icons';
 import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
-import { GoodsPicture } from './goodsPicture';
+import { Picture } from './picture';
 
 /** One goods row of a goods list, as the back end sends it. */
 export interface GoodsItem {
@@ -71,7 +71,11 @@ export const GoodsCard = memo(function GoodsCard({
         {picture === '' ? null : (
           <>
             <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
-            <GoodsPicture uri={GOD.fn.thumb(picture, 300)} />
+            <Picture
+              uri={GOD.fn.thumb(picture, 300)}
+              style={StyleSheet.absoluteFill}
+              testID="goods-picture"
+            />
           </>
         )}
       </View>

@@ -1,7 +1,7 @@
 // The home tab: the platform's home record (banners, notices, menu tiles) over the paged goods list,
 // and the start-up duties of the first screen built.
 import { memo, useSyncExternalStore, type ReactNode } from 'react';
-import { Image, StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, Text, TextInput, TouchableOpacity, View } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
@@ -34,6 +34,7 @@ import {
 } from './GoodsCard';
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
+import { Picture } from './picture';
 
 export type BannerItem = Loose<BannerRow>;
 
@@ -488,7 +489,7 @@ const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, shown }: Bann
             blank
           ) : (
             <TouchableOpacity activeOpacity={0.9} onPress={() => onOpen(item)} testID="home-banner-item">
-              <Image source={{ uri: GOD.fn.thumb(item.banner_img, 1000) }} style={{ width, height }} />
+              <Picture uri={GOD.fn.thumb(item.banner_img, 1000)} style={{ width, height }} />
             </TouchableOpacity>
           )
         }
