@@ -75,9 +75,9 @@ export class GodContext {
   /**
    * Fetches, together at the page's next idle moment, the code of the screens a member is one tap away
    * from (a tab's entries); names the route table does not hold are passed over (a back-end menu may name
-   * anything). The route table sets it.
+   * anything). The route table sets it. A tab asking once its first page is drawn names itself in `drawn`.
    */
-  static preloadRoutes: (names: readonly string[]) => void = () => undefined;
+  static preloadRoutes: (names: readonly string[], drawn?: string) => void = () => undefined;
 
   /** Publishes Root's session actions. */
   static install(actions: ContextActions): void {

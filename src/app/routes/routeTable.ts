@@ -7,6 +7,7 @@ import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
 import { GodContext } from '../../core/GodContext';
 import Home from '../../pages/mall/Home';
 import { preloadQueue } from '../../platform/lazyScripts/preloadQueue';
+import { afterNextPaint } from '../../lib/timing';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
 import type { StackRouteName, TabName } from '../../core/routeParams';
@@ -54,13 +55,33 @@ GodContext.preloadRoute = (name) => void screenLoad(name)?.().catch(() => undefi
 
 const idlePreloads = preloadQueue();
 
-GodContext.preloadRoutes = (names) =>
+/**
+ * A tab whose first page was asked for on the press holds the other preloads back until the frame after it
+ * says its first page is in, or until the member presses another tab: their scripts would otherwise run
+ * while its reply waits to be drawn and painted.
+ */
+let heldFor: { tab: string; release(): void } | null = null;
+
+function releaseHeld(): void {
+  const held = heldFor;
+  heldFor = null;
+  held?.release();
+}
+
+GodContext.preloadRoutes = (names, drawn) => {
+  if (drawn !== undefined && heldFor?.tab === drawn) {
+    const held = heldFor;
+    afterNextPaint(() => {
+      if (heldFor === held) releaseHeld();
+    });
+  }
   idlePreloads(
     names.flatMap((name) => {
       const load = screenLoad(name);
       return load ? [[name, load] as const] : [];
     }),
   );
+};
 
 /**
  * A press on a tab is about to show it with these params: its code, when fetched on first use, is asked
@@ -69,11 +90,17 @@ GodContext.preloadRoutes = (names) =>
 export function sendTabAhead(name: string, params: unknown): void {
   const index = TAB_SCREENS.findIndex(([tab]) => tab === name);
   if (index < 0) return;
+  releaseHeld();
   const forget = TAB_SCREENS[index][1].ahead?.(params);
+  const held = forget ? { tab: name, release: idlePreloads.hold() } : null;
+  heldFor = held;
   // a tab whose code cannot be fetched is not drawn: its request's reply is for no one
   lazyBody(TabRoutes[index][1].screen)
     ?.load()
-    .catch(() => forget?.());
+    .catch(() => {
+      forget?.();
+      if (held && heldFor === held) releaseHeld();
+    });
 }
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(

@@ -91,8 +91,9 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
       this.cancelCounts = null;
       this.props.onSuccess(counts);
     });
-    // the cards open the order detail: its code comes once the cards are drawn and the page is idle
-    GodContext.preloadRoutes(['OrderDetails']);
+    // the cards open the order detail: its code comes once the cards are drawn and the page is idle, with
+    // the preloads the tab's press held back
+    GodContext.preloadRoutes(['OrderDetails'], 'MallOrder');
   }
 
   getListData(mode?: PageMode) {

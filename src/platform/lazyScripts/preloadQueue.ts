@@ -15,26 +15,52 @@ export function whenIdle(step: () => void, timeout = 300): void {
 
 export type Preload = readonly [key: string, load: () => Promise<unknown>];
 
+export interface PreloadQueue {
+  (loads: readonly Preload[]): void;
+  /**
+   * Holds back the loads not started yet, those asked meanwhile too, until the answer is called (once is
+   * enough): a screen being drawn on a press has the page to itself. Released, they wait for the next idle
+   * moment again.
+   */
+  hold(): () => void;
+}
+
 /**
  * Takes lists of loads: each list's new keys are loaded together at the next idle moment; a key asked
  * again is not loaded again, and a failed load is left to the first real use (which retries on its own).
  */
-export function preloadQueue(
-  schedule: (step: () => void) => void = whenIdle,
-): (loads: readonly Preload[]) => void {
+export function preloadQueue(schedule: (step: () => void) => void = whenIdle): PreloadQueue {
   const asked = new Set<string>();
-  return (loads) => {
+  let holds = 0;
+  const parked: (() => void)[] = [];
+  const start = (fresh: readonly Preload[]) => {
+    for (const [, load] of fresh) {
+      try {
+        load().catch(() => undefined);
+      } catch {
+        // a screen that cannot even start its fetch is left to its route
+      }
+    }
+  };
+  const queue = (loads: readonly Preload[]) => {
     const fresh = loads.filter(([key]) => !asked.has(key));
     if (fresh.length === 0) return;
     for (const [key] of fresh) asked.add(key);
-    schedule(() => {
-      for (const [, load] of fresh) {
-        try {
-          load().catch(() => undefined);
-        } catch {
-          // a screen that cannot even start its fetch is left to its route
-        }
-      }
-    });
+    const step = () => {
+      if (holds > 0) parked.push(step);
+      else start(fresh);
+    };
+    schedule(step);
   };
+  queue.hold = () => {
+    holds += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      holds -= 1;
+      if (holds === 0) for (const step of parked.splice(0)) schedule(step);
+    };
+  };
+  return queue;
 }

@@ -39,3 +39,26 @@ test('a key asked again, waiting or done, is not loaded again; a list of known k
   q.queue([q.load('a'), q.load('b')]);
   expect(q.idle).toHaveLength(0);
 });
+
+test('held, the loads due and those asked meanwhile wait; released (once is enough), they wait for a new idle moment', () => {
+  const q = manual();
+  q.queue([q.load('a')]);
+  const first = q.queue.hold();
+  const second = q.queue.hold();
+  q.queue([q.load('b')]);
+  for (const step of q.idle.splice(0)) step();
+  expect(q.started).toEqual([]);
+  first();
+  first();
+  // the other hold still stands
+  expect(q.idle).toHaveLength(0);
+  second();
+  expect(q.started).toEqual([]);
+  expect(q.idle).toHaveLength(2);
+  for (const step of q.idle.splice(0)) step();
+  expect(q.started).toEqual(['a', 'b']);
+  // released, a list goes at its idle moment as before
+  q.queue([q.load('c')]);
+  q.idle.shift()!();
+  expect(q.started).toEqual(['a', 'b', 'c']);
+});
