@@ -8,7 +8,7 @@ import { fmt2Number, text } from '../../core/utils';
 import { afterNextPaint } from '../../lib/timing';
 import { Icon } from '../../icons';
 import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
-import { Picture } from './picture';
+import { Picture } from '../shared/picture';
 
 /** One goods row of a goods list, as the back end sends it. */
 export interface GoodsItem {

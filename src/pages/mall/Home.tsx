@@ -34,7 +34,7 @@ import {
 } from './GoodsCard';
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
-import { Picture } from './picture';
+import { Picture } from '../shared/picture';
 
 export type BannerItem = Loose<BannerRow>;
 

@@ -1,7 +1,9 @@
 // The order card: the first store's head, its goods lines, the total and, for some orders, a row of
 // actions (contract, delivery-request label, confirm receipt).
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Picture } from '../shared/picture';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -69,7 +71,7 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
     <Pressable testID={`order-${card.number}`} onPress={onPress} style={styles.card}>
       <View style={styles.head}>
         {store.store_imgsrc ? (
-          <Image source={{ uri: GOD.fn.thumb(store.store_imgsrc, 100) }} style={styles.storeImage} />
+          <Picture uri={GOD.fn.thumb(store.store_imgsrc, 100)} style={styles.storeImage} />
         ) : (
           <Icon name="icon-homes5" size={24} />
         )}

@@ -2,7 +2,6 @@
 // gift corner, the name, the spec chip, the bonus tag, the price and the quantity.
 import type { ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -10,6 +9,8 @@ import {
   type ColorValue,
   type GestureResponderEvent,
 } from 'react-native';
+
+import { Picture } from './picture';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -54,7 +55,7 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
     <>
       <View style={styles.picture}>
         {line.picture ? (
-          <Image source={{ uri: GOD.fn.thumb(line.picture, 200) }} style={styles.pictureImage} />
+          <Picture uri={GOD.fn.thumb(line.picture, 200)} style={styles.pictureImage} />
         ) : null}
         {line.gift ? (
           <View style={styles.gift} testID="goods-line-gift">

@@ -1,4 +1,4 @@
-// A remote picture covering its box (the goods cards, the banner) on the phones: the plain image view.
+// A remote picture covering its box (goods cards, the banner, goods lines) on the phones: the plain image view.
 import { Image, type ImageStyle, type StyleProp } from 'react-native';
 
 export interface PictureProps {
