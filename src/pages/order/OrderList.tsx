@@ -96,6 +96,11 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
     GodContext.preloadRoutes(['OrderDetails'], 'MallOrder');
   }
 
+  // a refused or failed first page has no reply to merge: the preloads the press held back go on all the same
+  protected onFirstPageDrawn(): void {
+    GodContext.preloadRoutes([], 'MallOrder');
+  }
+
   getListData(mode?: PageMode) {
     return this.load(mode);
   }

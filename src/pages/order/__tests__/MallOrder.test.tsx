@@ -4,6 +4,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextInput, VirtualizedList } from 'react-native';
 
+import { GodContext } from '../../../core/GodContext';
 import { Http } from '../../../core/Http';
 import { loadingHolds } from '../../../core/loadingHold';
 import { sendOrdersAhead } from '../orderTabs';
@@ -173,7 +174,7 @@ describe('route parameters', () => {
   });
 });
 
-describe('the first page asked for as the bar\'s press lands', () => {
+describe("the first page asked for as the bar's press lands", () => {
   test.each([
     ['the tab it opens on', {}, {}, [ALL]],
     ['its index', { index: 2 }, { index: 2 }, ['1|||1']],
@@ -196,6 +197,18 @@ describe('the first page asked for as the bar\'s press lands', () => {
     await listsBecome(road, [ALL, ALL]);
     await screen.findByTestId('order-2026122000001', {}, SOON);
     await waitFor(() => expect(loadingHolds()).toBe(0), SOON);
+  });
+
+  test('a refused first page still lets go the preloads the press held back', async () => {
+    const preloads = jest.spyOn(GodContext, 'preloadRoutes');
+    road.server.testMode.set('order_list', { reply: { code: 4005, msg: '暂无订单', data: [] } });
+    try {
+      await openOrders();
+      await waitFor(() => expect(preloads).toHaveBeenCalledWith([], 'MallOrder'), SOON);
+    } finally {
+      road.server.testMode.clear('order_list');
+      preloads.mockRestore();
+    }
   });
 
   test('a tab already built asks nothing ahead: its focus reloads it', async () => {
