@@ -1,14 +1,11 @@
 // A record row a tap acts on. On the phone the row is the platform's touchable; the browser has its
 // own lighter form beside this file.
 import type { ReactNode } from 'react';
-import { TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+import { TouchableOpacity } from 'react-native';
 
-export interface RowPressProps {
-  style: StyleProp<ViewStyle>;
-  testID: string;
-  onPress: () => void;
-  children: ReactNode;
-}
+import type { RowPressProps } from './rowPressProps';
+
+export type { RowPressProps } from './rowPressProps';
 
 export function RowPress({ style, testID, onPress, children }: RowPressProps): ReactNode {
   return (

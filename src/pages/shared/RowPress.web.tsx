@@ -4,9 +4,9 @@
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
 import { View } from 'react-native';
 
-import type { RowPressProps } from './RowPress';
+import type { RowPressProps } from './rowPressProps';
 
-export type { RowPressProps } from './RowPress';
+export type { RowPressProps } from './rowPressProps';
 
 const PRESSED_OPACITY = '0.7';
 
