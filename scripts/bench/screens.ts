@@ -100,7 +100,7 @@ export async function openContext(
  * Resolves once the page has had no request under way for `ms` (Playwright's "networkidle" load state
  * is reached once per navigation, so it would not wait again after the start).
  */
-function networkQuiet(page: Page, ms = 500): Promise<void> {
+export function networkQuiet(page: Page, ms = 500): Promise<void> {
   let open = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   return new Promise((resolve) => {

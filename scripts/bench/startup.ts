@@ -13,7 +13,7 @@ import { chromium, type Browser } from 'playwright-core';
 
 import { findChromium, freePort, serveStatic, startDevserver } from '../../e2e/lib.mjs';
 import { exportWeb, ROOT, startupSize } from '../budget/startupSize';
-import { benchScreens, openContext, type Member } from './screens';
+import { benchScreens, networkQuiet, openContext, type Member } from './screens';
 import { median, verdict } from './verdict';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS) || 7;
@@ -60,7 +60,9 @@ async function pass(browser: Browser, url: string, kind: Kind, member: Member | 
     await cdp.send('Performance.enable');
     await page.goto(url);
     await page.waitForFunction('window.__benchMarks.goods > 0', undefined, { timeout: 60000 });
-    await page.waitForLoadState('networkidle');
+    // settled: no request under way for half a second (Playwright's "networkidle" was often reached
+    // already while the script was evaluated, so it did not wait and the tap came as the goods did)
+    await networkQuiet(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((m) => m.name === 'JSHeapUsedSize')!.value;
