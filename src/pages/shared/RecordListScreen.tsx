@@ -14,6 +14,7 @@ import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { isRecord, text, type Shape, type Shaped } from '../../core/utils';
 import { Icon } from '../../icons';
 import { PagedListScreen } from '../../patterns';
+import { PlainText } from '../../platform/plainText/plainText';
 import type { Field, ListKey, RecordAction } from '../../protocol';
 import { BUY_BACK_FIELDS, OUTPUT_ROW, buyBackRow, readRow, type RecordRowLayout } from './recordRows';
 import { RowPress } from './RowPress';
@@ -156,8 +157,8 @@ export abstract class RecordListScreen<
         <View style={styles.card}>
           {layout.pairs.map((pair, i) => (
             <View key={i} style={styles.cardLine}>
-              <Text style={styles.cardLabel}>{pair.label}</Text>
-              <Text style={[styles.cardValue, pair.color ? { color: pair.color } : null]}>{pair.value}</Text>
+              <PlainText style={styles.cardLabel}>{pair.label}</PlainText>
+              <PlainText style={[styles.cardValue, pair.color ? { color: pair.color } : null]}>{pair.value}</PlainText>
             </View>
           ))}
         </View>
@@ -167,27 +168,27 @@ export abstract class RecordListScreen<
       <View style={styles.columns}>
         <View style={styles.left}>
           {layout.left.map((line, i) => (
-            <Text
+            <PlainText
               key={i}
               numberOfLines={1}
               style={[i === 0 ? styles.first : styles.line, line.color ? { color: line.color } : null]}
             >
               {line.text}
-            </Text>
+            </PlainText>
           ))}
         </View>
         <View style={styles.labels}>
           {layout.pairs.map((pair, i) => (
-            <Text key={i} numberOfLines={1} style={styles.label}>
+            <PlainText key={i} numberOfLines={1} style={styles.label}>
               {pair.label}
-            </Text>
+            </PlainText>
           ))}
         </View>
         <View style={styles.values}>
           {layout.pairs.map((pair, i) => (
-            <Text key={i} numberOfLines={1} style={[styles.value, pair.color ? { color: pair.color } : null]}>
+            <PlainText key={i} numberOfLines={1} style={[styles.value, pair.color ? { color: pair.color } : null]}>
               {pair.value}
-            </Text>
+            </PlainText>
           ))}
         </View>
       </View>

@@ -1,0 +1,23 @@
+// The parts of the browser's React Native that its Text is made of, which its package does not type.
+declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
+  import type { Context } from 'react';
+
+  const TextAncestorContext: Context<boolean>;
+  export default TextAncestorContext;
+}
+
+declare module 'react-native-web/dist/modules/useLocale' {
+  export function useLocaleContext(): { direction: 'ltr' | 'rtl'; locale?: string };
+}
+
+declare module 'react-native-web/dist/modules/createDOMProps' {
+  export default function createDOMProps(
+    component: string,
+    props: Record<string, unknown>,
+    options?: { writingDirection?: 'ltr' | 'rtl' },
+  ): Record<string, unknown>;
+}
+
+declare module 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibilityComponent' {
+  export default function propsToAccessibilityComponent(props: Record<string, unknown>): string | undefined;
+}
