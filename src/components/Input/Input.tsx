@@ -230,6 +230,8 @@ export class Input extends React.Component<InputProps> {
   private readonly titlePosition: Animated.Value;
   private floatAnim: Animated.CompositeAnimation | null = null;
   private dropAnim: Animated.CompositeAnimation | null = null;
+  /** The floating title stands fully up and still (no animation under way moves it). */
+  private titleUp: boolean;
   private readonly debouncer: (value: string, isValid: boolean) => void;
   private readonly throttler: (value: string, isValid: boolean) => void;
   private readonly defaultText: string;
@@ -239,7 +241,8 @@ export class Input extends React.Component<InputProps> {
     this.defaultText = textOf(props.defaultValue);
     this.value = this.defaultText;
     this.masked = Boolean(props.password);
-    this.titlePosition = new Animated.Value(this.defaultText !== '' ? 1 : 0);
+    this.titleUp = this.defaultText !== '';
+    this.titlePosition = new Animated.Value(this.titleUp ? 1 : 0);
     this.placeholderOpacity = this.titleFloats() ? 0 : 1;
     this.debouncer = timed(props.debounce, 500, debounceFn);
     this.throttler = timed(props.throttle, 1000, throttleFn);
@@ -251,9 +254,9 @@ export class Input extends React.Component<InputProps> {
     if (this.props.autoFocus) this.focus();
     if (this.defaultText !== '') {
       try {
-        this.setValue(this.defaultText, true);
+        this.takeDefault();
       } catch {
-        this.setValue(this.defaultText, true);
+        this.takeDefault();
       }
     }
   }
@@ -307,6 +310,13 @@ export class Input extends React.Component<InputProps> {
   };
 
   // ----- the field's own steps ----------------------------------------------------------------------
+
+  // The first drawing already shows the default text with the title up: the value is taken and reported
+  // as a setValue would, without drawing the field a second time.
+  private takeDefault(): void {
+    this.applyValue(this.defaultText, false);
+    this.animateTitle(true);
+  }
 
   private redraw(): void {
     if (this.mounted) this.forceUpdate();
@@ -388,7 +398,7 @@ export class Input extends React.Component<InputProps> {
     }
   }
 
-  private applyValue(text: string): void {
+  private applyValue(text: string, draw = true): void {
     this.value = text;
     if (text === '' && this.placeholderHidden) {
       this.placeholderHidden = false;
@@ -399,7 +409,7 @@ export class Input extends React.Component<InputProps> {
     }
     // The native input is drawn from `value` (a controlled input is the one way to write its text on
     // every platform, the browser included), so the field redraws on every change of the value.
-    this.redraw();
+    if (draw) this.redraw();
     if (this.validationStarted) this.runValidation(false);
     this.report();
   }
@@ -426,6 +436,11 @@ export class Input extends React.Component<InputProps> {
   private animateTitle(asFocus: boolean): void {
     if (!this.titleFloats()) return;
     if (asFocus) {
+      if (this.titleUp && !this.floatAnim && !this.dropAnim) {
+        // nothing to move: the end of a float is all there is to do
+        if (this.value === '') this.setPlaceholderOpacity(1);
+        return;
+      }
       this.dropAnim?.stop();
       this.dropAnim = null;
       const anim = Animated.timing(this.titlePosition, {
@@ -437,11 +452,13 @@ export class Input extends React.Component<InputProps> {
       this.floatAnim = anim;
       anim.start(({ finished }) => {
         if (this.floatAnim === anim) this.floatAnim = null;
+        if (finished) this.titleUp = true;
         if (finished && this.value === '') this.setPlaceholderOpacity(1);
       });
     } else if (this.value === '') {
       this.floatAnim?.stop();
       this.floatAnim = null;
+      this.titleUp = false;
       const anim = Animated.spring(this.titlePosition, {
         toValue: 0,
         friction: 9,

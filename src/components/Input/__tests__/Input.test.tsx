@@ -366,6 +366,30 @@ describe('titles and placeholders', () => {
     expect(ref.current!.titleBox).toEqual({ width: 120, height: 40 });
   });
 
+  test('a title standing up is not animated again: a default is drawn once, a focus moves nothing', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const spring = jest.spyOn(Animated, 'spring');
+    const renders = jest.spyOn(Input.prototype, 'render');
+    const { ref, focus, blur, type, field } = setup({ ...floating, defaultValue: '0.00' });
+    expect(renders).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('0.00');
+    focus();
+    blur();
+    expect(timing).not.toHaveBeenCalled();
+    // emptied, the title drops; the next focus floats it again, and once up it stays still
+    act(() => ref.current!.setValue(''));
+    expect(spring).toHaveBeenCalledTimes(1);
+    focus();
+    expect(timing).toHaveBeenCalledTimes(1);
+    act(() => jest.advanceTimersByTime(250));
+    type('5');
+    blur();
+    focus();
+    expect(timing).toHaveBeenCalledTimes(1);
+    expect(field().props.value).toBe('5');
+    [timing, spring, renders].forEach((spy) => spy.mockRestore());
+  });
+
   test('a non-empty default value: no placeholder at all, getValue once, title up', () => {
     const getValue = jest.fn();
     render(<Input {...floating} defaultValue="13800138000" getValue={getValue} />);
