@@ -26,7 +26,30 @@ async function expectDrawnAtOnce(page, screen) {
   }
 }
 
+/** A tab Home's first page fetched the scripts of ahead, pressed as a member does. */
+function tabDrawnAtOnce(tab, title, touch) {
+  return {
+    name: `Home → the ${title} tab (${touch ? 'a tap' : 'a click'}): the tab is drawn at once`,
+    touch,
+    async run({ page, appUrl, apiUrl }) {
+      await storeLogin(page, appUrl, apiUrl);
+      const script = screenScript(page, tab);
+      await page.goto(appUrl);
+      await page.getByTestId('goods-card-2001').waitFor({ timeout: 30000 });
+      await script;
+      await page.waitForLoadState('networkidle');
+      await watchPlaceholder(page);
+      const button = page.getByRole('tab', { name: title });
+      await (touch ? button.tap() : button.click());
+      await expectDrawnAtOnce(page, tab);
+    },
+  };
+}
+
 export const tests = [
+  tabDrawnAtOnce('User', '我的', false),
+  tabDrawnAtOnce('GroupPurchase', 'VIP', true),
+  tabDrawnAtOnce('CustomerService', '客服', true),
   {
     name: 'Home → a goods card: the goods detail is drawn at once',
     async run({ page, appUrl, apiUrl, shot }) {

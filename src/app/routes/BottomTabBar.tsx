@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 
 import { useSelector } from '../../core/store';
-import { sendTabAhead } from './routeTable';
+import { sendTabAhead, startTabCode } from './routeTable';
 import type { TabBarButton } from './tabs';
 
 export interface BottomTabBarOwnProps extends BottomTabBarProps {
@@ -30,6 +30,9 @@ export function BottomTabBar({ state, descriptors, navigation, style }: BottomTa
     const onLongPress = (): void => {
       navigation.emit({ type: 'tabLongPress', target: route.key });
     };
+    const onPressIn = (): void => {
+      if (!selected) startTabCode(route.name);
+    };
     return (
       <View
         key={route.key}
@@ -37,7 +40,7 @@ export function BottomTabBar({ state, descriptors, navigation, style }: BottomTa
         accessibilityRole="button"
         accessibilityState={selected ? { selected: true } : {}}
       >
-        {button?.({ onPress, onLongPress, accessibilityState: { selected }, tabBarBadge })}
+        {button?.({ onPress, onLongPress, onPressIn, accessibilityState: { selected }, tabBarBadge })}
       </View>
     );
   });

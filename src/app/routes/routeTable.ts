@@ -7,6 +7,7 @@ import { WrappedContainer, type ScreenProps } from '../WrappedContainer';
 import { GodContext } from '../../core/GodContext';
 import Home from '../../pages/mall/Home';
 import { preloadQueue } from '../../platform/lazyScripts/preloadQueue';
+import { fetchScriptsOnly } from '../../platform/lazyScripts/scriptsOnly';
 import { afterNextPaint } from '../../lib/timing';
 import { STACK_SCREENS, TAB_SCREENS } from './screens';
 import { makeTabBarButton } from './tabs';
@@ -50,6 +51,18 @@ function screenLoad(name: string): (() => Promise<unknown>) | null {
   return body ? () => body.load() : null;
 }
 
+/**
+ * A route's preload: its screen's fetch, or for a tab that asks for it the fetch of its scripts alone (its
+ * modules run on the press), where the build can do so.
+ */
+function screenPreload(name: string): (() => Promise<unknown>) | null {
+  const load = screenLoad(name);
+  const entry = TAB_SCREENS.find(([tab]) => tab === name)?.[1];
+  if (!load || !entry?.preloadScriptsOnly || !('load' in entry.screen)) return load;
+  const scripts = entry.screen.load;
+  return () => (fetchScriptsOnly(scripts) ? Promise.resolve() : load());
+}
+
 // so a preloaded screen is drawn without its placeholder; a failed fetch is left to the route's own retry
 GodContext.preloadRoute = (name) => void screenLoad(name)?.().catch(() => undefined);
 
@@ -77,7 +90,7 @@ GodContext.preloadRoutes = (names, drawn) => {
   }
   idlePreloads(
     names.flatMap((name) => {
-      const load = screenLoad(name);
+      const load = screenPreload(name);
       return load ? [[name, load] as const] : [];
     }),
   );
@@ -101,6 +114,14 @@ export function sendTabAhead(name: string, params: unknown): void {
       forget?.();
       if (held && heldFor === held) releaseHeld();
     });
+}
+
+/**
+ * A finger has landed on a tab's button: its code, when fetched but not run yet, runs now, so the press
+ * that follows draws the screen rather than its placeholder.
+ */
+export function startTabCode(name: string): void {
+  void screenLoad(name)?.().catch(() => undefined);
 }
 
 export const TabRoutes: readonly (readonly [TabName, TabRoute])[] = Object.freeze(

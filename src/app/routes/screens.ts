@@ -113,6 +113,11 @@ export interface TabEntry extends ScreenStatics {
    * the answer forgets it when the tab is not drawn after all.
    */
   ahead?: (params: unknown) => () => void;
+  /**
+   * The idle preload fetches the tab's scripts without running its modules: they run as a press on its
+   * button lands. The orders tab, whose press is awaited with its first page, has its code run ahead.
+   */
+  preloadScriptsOnly?: boolean;
 }
 
 /** The tabs, left to right. */
@@ -120,7 +125,12 @@ export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
   ['Home', { screen: Home, gated: false, ...LIGHT, SAFE_VIEW: false }],
   [
     'GroupPurchase',
-    { screen: { load: () => import('../../pages/points/GroupPurchase') }, gated: true, ...LIGHT },
+    {
+      screen: { load: () => import('../../pages/points/GroupPurchase') },
+      gated: true,
+      preloadScriptsOnly: true,
+      ...LIGHT,
+    },
   ],
   [
     'MallOrder',
@@ -131,12 +141,19 @@ export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
     {
       screen: { load: () => import('../../pages/member/CustomerService') },
       gated: true,
+      preloadScriptsOnly: true,
       ...LIGHT,
       SAFE_VIEW: false,
     },
   ],
   [
     'User',
-    { screen: { load: () => import('../../pages/member/User') }, gated: true, ...LIGHT, SAFE_VIEW: false },
+    {
+      screen: { load: () => import('../../pages/member/User') },
+      gated: true,
+      preloadScriptsOnly: true,
+      ...LIGHT,
+      SAFE_VIEW: false,
+    },
   ],
 ];

@@ -9,6 +9,8 @@ import { GOD } from '../../core/GOD';
 export interface TabButtonProps {
   onPress?: (e?: GestureResponderEvent) => void;
   onLongPress?: (e?: GestureResponderEvent) => void;
+  /** The finger has landed (the press may follow). */
+  onPressIn?: () => void;
   accessibilityState?: { selected?: boolean };
   tabBarBadge?: string;
 }
@@ -84,7 +86,7 @@ export function makeTabBarButton(routeName: string, gated: boolean): TabBarButto
       if (gated && !GOD.fn.isLogin(true)) return;
       handler?.(e);
     };
-  function TabButton({ onPress, onLongPress, accessibilityState }: TabButtonProps) {
+  function TabButton({ onPress, onLongPress, onPressIn, accessibilityState }: TabButtonProps) {
     const selected = !!accessibilityState?.selected;
     const icon = selected ? look.activeIcon : look.icon;
     return (
@@ -96,6 +98,7 @@ export function makeTabBarButton(routeName: string, gated: boolean): TabBarButto
         testID={`tab-${routeName}`}
         onPress={pass(onPress)}
         onLongPress={pass(onLongPress)}
+        onPressIn={onPressIn}
         style={styles.cell}
       >
         <Icon {...icon} style={styles.icon} />

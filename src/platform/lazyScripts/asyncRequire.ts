@@ -3,6 +3,7 @@
 // once, which would run it half-loaded when a shared script brought it in early. metro.config.js puts
 // this module where the bundler asks for Expo's.
 import { loadScriptList, type LoadScript } from './scriptList';
+import { takeScriptsOnly } from './scriptsOnly';
 
 type Paths = Record<string, unknown> | null | undefined;
 type ExpoAsyncRequire = {
@@ -30,6 +31,12 @@ function loadList(list: string[]): Promise<void> {
 
 function asyncRequire(moduleID: number, paths: Paths, moduleName?: string): Promise<unknown> {
   const list = listOf(moduleID, paths);
+  // a module that comes in the bundle already has nothing to fetch: it is run as usual
+  if (paths?.[String(moduleID)] != null && takeScriptsOnly()) {
+    if (list) return loadList(list);
+    expoAsyncRequire.prefetch(moduleID, paths, moduleName);
+    return Promise.resolve();
+  }
   if (!list) return expoAsyncRequire(moduleID, paths, moduleName);
   // Metro's require carries importAll, which the Node typing of require lacks
   return loadList(list).then(() => (require as unknown as MetroRequire).importAll(moduleID, moduleName));
