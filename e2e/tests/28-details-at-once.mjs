@@ -50,8 +50,9 @@ export const tests = [
   tabDrawnAtOnce('User', '我的', false),
   tabDrawnAtOnce('GroupPurchase', 'VIP', true),
   tabDrawnAtOnce('CustomerService', '客服', true),
-  {
-    name: 'Home → a goods card: the goods detail is drawn at once',
+  ...[false, true].map((touch) => ({
+    name: `Home → a goods card (${touch ? 'a tap' : 'a click'}): the goods detail is drawn at once`,
+    touch,
     async run({ page, appUrl, apiUrl, shot }) {
       await storeLogin(page, appUrl, apiUrl);
       const script = screenScript(page, 'CommodityDetails');
@@ -61,16 +62,16 @@ export const tests = [
       await script;
       await page.waitForLoadState('networkidle');
       await watchPlaceholder(page);
-      await card.click();
+      await (touch ? card.tap() : card.click());
       await expectDrawnAtOnce(page, 'CommodityDetails');
       await page
         .getByTestId('screen-CommodityDetails')
         .getByTestId('header-center')
         .getByText('商品详情')
         .waitFor();
-      await shot('goods-detail');
+      await shot(touch ? 'goods-detail-tap' : 'goods-detail');
     },
-  },
+  })),
   {
     name: 'orders tab → an order card: the order detail is drawn at once',
     async run({ page, appUrl, apiUrl, shot }) {

@@ -73,6 +73,12 @@ export class GodContext {
   static preloadRoute: (name: StackRouteName) => void = () => undefined;
 
   /**
+   * Fetches a screen's scripts only, without running its modules (they stay out of the heap until then):
+   * for a screen whose entries call `preloadRoute` as a finger lands on them. The route table sets it.
+   */
+  static fetchRouteScripts: (name: StackRouteName) => void = () => undefined;
+
+  /**
    * Fetches, together at the page's next idle moment, the code of the screens a member is one tap away
    * from (a tab's entries); names the route table does not hold are passed over (a back-end menu may name
    * anything). The route table sets it. A tab asking once its first page is drawn names itself in `drawn`.

@@ -9,7 +9,7 @@ import Home from '../../pages/mall/Home';
 import { preloadQueue } from '../../platform/lazyScripts/preloadQueue';
 import { fetchScriptsOnly } from '../../platform/lazyScripts/scriptsOnly';
 import { afterNextPaint } from '../../lib/timing';
-import { STACK_SCREENS, TAB_SCREENS } from './screens';
+import { STACK_SCREENS, TAB_SCREENS, type StackEntry, type TabEntry } from './screens';
 import { makeTabBarButton } from './tabs';
 import type { StackRouteName, TabName } from '../../core/routeParams';
 
@@ -52,19 +52,28 @@ function screenLoad(name: string): (() => Promise<unknown>) | null {
 }
 
 /**
- * A route's preload: its screen's fetch, or for a tab that asks for it the fetch of its scripts alone (its
- * modules run on the press), where the build can do so.
+ * A route's fetch of its scripts alone, where the build can do so (its modules run when the screen is first
+ * drawn or asked for); elsewhere the same as its screen's fetch.
  */
-function screenPreload(name: string): (() => Promise<unknown>) | null {
+function scriptsLoad(name: string): (() => Promise<unknown>) | null {
   const load = screenLoad(name);
-  const entry = TAB_SCREENS.find(([tab]) => tab === name)?.[1];
-  if (!load || !entry?.preloadScriptsOnly || !('load' in entry.screen)) return load;
-  const scripts = entry.screen.load;
+  const screen: StackEntry | TabEntry['screen'] | undefined = Object.hasOwn(STACK_SCREENS, name)
+    ? STACK_SCREENS[name as StackRouteName]
+    : TAB_SCREENS.find(([tab]) => tab === name)?.[1].screen;
+  if (!load || !screen || !('load' in screen)) return load;
+  const scripts = screen.load;
   return () => (fetchScriptsOnly(scripts) ? Promise.resolve() : load());
+}
+
+/** A route's idle preload: its scripts alone for a tab whose press runs its modules, else its screen. */
+function screenPreload(name: string): (() => Promise<unknown>) | null {
+  const entry = TAB_SCREENS.find(([tab]) => tab === name)?.[1];
+  return entry?.preloadScriptsOnly ? scriptsLoad(name) : screenLoad(name);
 }
 
 // so a preloaded screen is drawn without its placeholder; a failed fetch is left to the route's own retry
 GodContext.preloadRoute = (name) => void screenLoad(name)?.().catch(() => undefined);
+GodContext.fetchRouteScripts = (name) => void scriptsLoad(name)?.().catch(() => undefined);
 
 const idlePreloads = preloadQueue();
 

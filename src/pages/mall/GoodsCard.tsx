@@ -47,6 +47,8 @@ export interface GoodsCardProps {
   /** The search results draw a light red pill, the home tab a plain one. */
   tagTone?: 'plain' | 'light';
   onPress: (item: GoodsItem) => void;
+  /** A finger has landed on the card (the press may follow). */
+  onPressIn?: () => void;
 }
 
 export const GoodsCard = memo(function GoodsCard({
@@ -57,6 +59,7 @@ export const GoodsCard = memo(function GoodsCard({
   nameLines = 1,
   tagTone = 'plain',
   onPress,
+  onPressIn,
 }: GoodsCardProps) {
   const width = cardWidth();
   const picture = text(item.goods_imgsrc);
@@ -64,6 +67,7 @@ export const GoodsCard = memo(function GoodsCard({
     <TouchableOpacity
       activeOpacity={0.8}
       onPress={() => onPress(item)}
+      onPressIn={onPressIn}
       style={[styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }]}
       testID={`goods-card-${text(item.goods_id)}`}
     >

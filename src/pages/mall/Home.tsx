@@ -214,8 +214,8 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
   private afterFirstPage = (): void => {
     afterNextPaint(() =>
       afterInteractions(() => {
-        // the goods cards open the goods detail
-        GodContext.preloadRoute('CommodityDetails');
+        // the goods cards open the goods detail: its code runs as a finger lands on a card
+        GodContext.fetchRouteScripts('CommodityDetails');
         GodContext.preloadRoutes(['MallOrder', 'User', 'GroupPurchase', 'CustomerService']);
       }),
     );
@@ -243,6 +243,10 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     const url = text(tile.url);
     if (url === '') return;
     this.navigate(url, tile.args && typeof tile.args === 'object' ? tile.args : {});
+  };
+
+  private onGoodsPressIn = (): void => {
+    GodContext.preloadRoute('CommodityDetails');
   };
 
   private onGoodsPress = (item: GoodsItem): void => {
@@ -359,6 +363,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
       vipText={text(item.goods_price_vip_show)}
       tag={text(item.goods_get_bouns)}
       onPress={this.onGoodsPress}
+      onPressIn={this.onGoodsPressIn}
     />
   );
 
