@@ -25,7 +25,9 @@ import { anyParams, text } from '../../core/utils';
 import { recordOf } from '../../lib/records';
 import { Icon } from '../../icons';
 import { PagedListScreen, type ListReply, requestMerge } from '../../patterns';
+import { PlainText } from '../../platform/plainText/plainText';
 import type { GoodsRow } from '../../protocol';
+import { RowPress } from '../shared/RowPress';
 import { ZoneAgreementNotice } from './ZoneAgreementNotice';
 import {
   ZONE_STATE_KEYS,
@@ -355,8 +357,8 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
   const tag = text(item.goods_get_bouns);
   return (
     <View style={styles.cell}>
-      <Pressable
-        accessibilityRole="button"
+      <RowPress
+        pressedLook="none"
         onPress={onPress}
         style={[styles.card, { width, padding: inner, marginLeft: index % 2 === 0 ? 15 : 5 }]}
         testID={`zone-card-${text(item.goods_id)}`}
@@ -370,20 +372,20 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
             radius={6}
           />
         </View>
-        <Text style={styles.name} numberOfLines={2}>
+        <PlainText style={styles.name} numberOfLines={2}>
           {text(item.goods_name)}
-        </Text>
+        </PlainText>
         <View style={styles.priceRow}>
-          <Text style={styles.price} numberOfLines={1}>
+          <PlainText style={styles.price} numberOfLines={1}>
             {exchange ? '' : '￥'}
             {text(item.goods_price_show)}
-          </Text>
+          </PlainText>
           {showsVipBadge(item.goods_price_vip_show) ? (
             <View style={styles.vip} testID="zone-card-vip">
               <Icon name="icon-f-vip" size={16} color="#FFD54F" />
-              <Text style={styles.vipText} numberOfLines={1}>
+              <PlainText style={styles.vipText} numberOfLines={1}>
                 {text(item.goods_price_vip)}
-              </Text>
+              </PlainText>
             </View>
           ) : null}
         </View>
@@ -391,19 +393,19 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
           <View style={styles.exchangeRow}>
             {tag !== '' ? (
               <View style={styles.tag} testID="zone-card-tag">
-                <Text style={styles.tagText} numberOfLines={1}>
+                <PlainText style={styles.tagText} numberOfLines={1}>
                   {tag}
-                </Text>
+                </PlainText>
               </View>
             ) : (
               <View style={styles.tagSpace} />
             )}
             <View style={styles.mark}>
-              <Text style={styles.markText}>兑换</Text>
+              <PlainText style={styles.markText}>兑换</PlainText>
             </View>
           </View>
         ) : null}
-      </Pressable>
+      </RowPress>
     </View>
   );
 }

@@ -1,8 +1,9 @@
-// A record row a tap acts on, in the browser: a button element's own click, keys and a dimmed look while
-// pressed, without a touchable's press machinery (its hooks, responder and animated opacity), which a
-// list of rows would otherwise build once per row before the first rows are drawn.
+// A row or card a tap acts on, in the browser: a button element's own click, keys and, unless asked not
+// to, a dimmed look while pressed, without a touchable's press machinery (its hooks, responder, hover
+// and press states, animated opacity), which a list would otherwise build once per row before the first
+// rows are drawn. It takes the pointer cursor and touch handling the touchables give their element.
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { RowPressProps } from './rowPressProps';
 
@@ -18,7 +19,14 @@ const undim = (event: PointerEvent<HTMLElement>): void => {
   event.currentTarget.style.opacity = '';
 };
 
-export function RowPress({ style, testID, onPress, children }: RowPressProps): ReactNode {
+const DIMS = {
+  onPointerDown: dim,
+  onPointerUp: undim,
+  onPointerCancel: undim,
+  onPointerLeave: undim,
+};
+
+export function RowPress({ style, testID, onPress, children, pressedLook = 'dim' }: RowPressProps): ReactNode {
   // Enter presses as it goes down; Space, as on a button, when it comes up (and does not scroll)
   const onKeyDown = (event: KeyboardEvent<HTMLElement>): void => {
     if (event.key === 'Enter') onPress();
@@ -32,14 +40,16 @@ export function RowPress({ style, testID, onPress, children }: RowPressProps): R
     onClick: onPress,
     onKeyDown,
     onKeyUp,
-    onPointerDown: dim,
-    onPointerUp: undim,
-    onPointerCancel: undim,
-    onPointerLeave: undim,
+    ...(pressedLook === 'dim' ? DIMS : null),
   } as object;
   return (
-    <View accessibilityRole="button" style={style} testID={testID} {...dom}>
+    <View accessibilityRole="button" style={[styles.press, style]} testID={testID} {...dom}>
       {children}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // the touch handling is a browser style the phone's style types do not name
+  press: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
+});

@@ -72,3 +72,23 @@ test.each([
   act(() => void row.dispatchEvent(new MouseEvent(end, { bubbles: true, relatedTarget: document.body })));
   expect(row.style.opacity).toBe('');
 });
+
+test('the row takes the pointer cursor a touchable gives its element', () => {
+  expect(getComputedStyle(row).cursor).toBe('pointer');
+});
+
+test('a row that does not fade looks the same while held and still presses', () => {
+  act(() =>
+    root.render(
+      <RowPress style={{ height: 96 }} testID="record-row" onPress={onPress} pressedLook="none">
+        <span>LS00000001</span>
+      </RowPress>,
+    ),
+  );
+  const card = host.querySelector('[data-testid="record-row"]') as HTMLElement;
+  act(() => void card.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true })));
+  expect(card.style.opacity).toBe('');
+  act(() => card.click());
+  expect(onPress).toHaveBeenCalledTimes(1);
+  expect(card.getAttribute('role')).toBe('button');
+});
