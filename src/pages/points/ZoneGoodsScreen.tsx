@@ -26,6 +26,7 @@ import { recordOf } from '../../lib/records';
 import { Icon } from '../../icons';
 import { PagedListScreen, type ListReply, requestMerge } from '../../patterns';
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 import type { GoodsRow } from '../../protocol';
 import { RowPress } from '../shared/RowPress';
 import { ZoneAgreementNotice } from './ZoneAgreementNotice';
@@ -356,14 +357,14 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
   const source = text(item.goods_imgsrc);
   const tag = text(item.goods_get_bouns);
   return (
-    <View style={styles.cell}>
+    <PlainView style={styles.cell}>
       <RowPress
         pressedLook="none"
         onPress={onPress}
         style={[styles.card, { width, padding: inner, marginLeft: index % 2 === 0 ? 15 : 5 }]}
         testID={`zone-card-${text(item.goods_id)}`}
       >
-        <View style={picture} testID="zone-card-picture">
+        <PlainView style={picture} testID="zone-card-picture">
           {/* goods without a picture show the logo placeholder, as the goods detail does */}
           <ImageUri
             source={{ uri: source !== '' ? GOD.fn.thumb(source, 300, 0.8) : '' }}
@@ -371,42 +372,42 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
             bgSize={40}
             radius={6}
           />
-        </View>
+        </PlainView>
         <PlainText style={styles.name} numberOfLines={2}>
           {text(item.goods_name)}
         </PlainText>
-        <View style={styles.priceRow}>
+        <PlainView style={styles.priceRow}>
           <PlainText style={styles.price} numberOfLines={1}>
             {exchange ? '' : '￥'}
             {text(item.goods_price_show)}
           </PlainText>
           {showsVipBadge(item.goods_price_vip_show) ? (
-            <View style={styles.vip} testID="zone-card-vip">
+            <PlainView style={styles.vip} testID="zone-card-vip">
               <Icon name="icon-f-vip" size={16} color="#FFD54F" />
               <PlainText style={styles.vipText} numberOfLines={1}>
                 {text(item.goods_price_vip)}
               </PlainText>
-            </View>
+            </PlainView>
           ) : null}
-        </View>
+        </PlainView>
         {exchange ? (
-          <View style={styles.exchangeRow}>
+          <PlainView style={styles.exchangeRow}>
             {tag !== '' ? (
-              <View style={styles.tag} testID="zone-card-tag">
+              <PlainView style={styles.tag} testID="zone-card-tag">
                 <PlainText style={styles.tagText} numberOfLines={1}>
                   {tag}
                 </PlainText>
-              </View>
+              </PlainView>
             ) : (
-              <View style={styles.tagSpace} />
+              <PlainView style={styles.tagSpace} />
             )}
-            <View style={styles.mark}>
+            <PlainView style={styles.mark}>
               <PlainText style={styles.markText}>兑换</PlainText>
-            </View>
-          </View>
+            </PlainView>
+          </PlainView>
         ) : null}
       </RowPress>
-    </View>
+    </PlainView>
   );
 }
 

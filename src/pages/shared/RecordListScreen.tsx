@@ -15,6 +15,7 @@ import { isRecord, text, type Shape, type Shaped } from '../../core/utils';
 import { Icon } from '../../icons';
 import { PagedListScreen } from '../../patterns';
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 import type { Field, ListKey, RecordAction } from '../../protocol';
 import { BUY_BACK_FIELDS, OUTPUT_ROW, buyBackRow, readRow, type RecordRowLayout } from './recordRows';
 import { RowPress } from './RowPress';
@@ -154,19 +155,19 @@ export abstract class RecordListScreen<
   private renderLayout(layout: RecordRowLayout): ReactNode {
     if (layout.kind === 'card') {
       return (
-        <View style={styles.card}>
+        <PlainView style={styles.card}>
           {layout.pairs.map((pair, i) => (
-            <View key={i} style={styles.cardLine}>
+            <PlainView key={i} style={styles.cardLine}>
               <PlainText style={styles.cardLabel}>{pair.label}</PlainText>
               <PlainText style={[styles.cardValue, pair.color ? { color: pair.color } : null]}>{pair.value}</PlainText>
-            </View>
+            </PlainView>
           ))}
-        </View>
+        </PlainView>
       );
     }
     return (
-      <View style={styles.columns}>
-        <View style={styles.left}>
+      <PlainView style={styles.columns}>
+        <PlainView style={styles.left}>
           {layout.left.map((line, i) => (
             <PlainText
               key={i}
@@ -176,22 +177,22 @@ export abstract class RecordListScreen<
               {line.text}
             </PlainText>
           ))}
-        </View>
-        <View style={styles.labels}>
+        </PlainView>
+        <PlainView style={styles.labels}>
           {layout.pairs.map((pair, i) => (
             <PlainText key={i} numberOfLines={1} style={styles.label}>
               {pair.label}
             </PlainText>
           ))}
-        </View>
-        <View style={styles.values}>
+        </PlainView>
+        <PlainView style={styles.values}>
           {layout.pairs.map((pair, i) => (
             <PlainText key={i} numberOfLines={1} style={[styles.value, pair.color ? { color: pair.color } : null]}>
               {pair.value}
             </PlainText>
           ))}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     );
   }
 

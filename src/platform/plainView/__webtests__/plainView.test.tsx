@@ -1,0 +1,100 @@
+// The browser's plain box draws the element View draws for the same style, test id and content: the
+// same tag, attributes, classes and inline style, so the same look; what it does not draw the same goes
+// to View.
+import React, { act, type ReactElement } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { PlainView, type PlainViewProps } from '../plainView';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingHorizontal: 15, justifyContent: 'space-around', flex: 1 },
+  card: { borderRadius: 8, backgroundColor: '#ffffff', marginVertical: 8 },
+});
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+/** The one element drawn for a box standing in a view, as a row's boxes do. */
+function draw(box: ReactElement): HTMLElement {
+  act(() => root.render(<View>{box}</View>));
+  return host.firstElementChild!.firstElementChild as HTMLElement;
+}
+
+const LOOKS = [
+  'display',
+  'flex-direction',
+  'flex-shrink',
+  'justify-content',
+  'align-items',
+  'padding-left',
+  'margin-top',
+  'position',
+  'background-color',
+  'border-top-left-radius',
+  'box-sizing',
+  'z-index',
+] as const;
+
+const looks = (element: HTMLElement): Record<string, string> => {
+  const computed = getComputedStyle(element);
+  return Object.fromEntries(LOOKS.map((name) => [name, computed.getPropertyValue(name)]));
+};
+
+const CASES: [string, PlainViewProps][] = [
+  ['no style', { children: <View /> }],
+  ['a compiled style', { style: styles.row, children: [<View key="a" />, <Text key="b">x</Text>] }],
+  ['a style list with an inline size', { style: [styles.card, { height: 96 }, null, false], children: null }],
+  ['a test id', { testID: 'zone-card-tag', style: styles.row }],
+  ['a native id', { nativeID: 'box', children: <Text>余额</Text> }],
+];
+
+describe('a plain box draws as View does', () => {
+  test.each(CASES)('%s', (_name, props) => {
+    const view = draw(<View {...props} />);
+    const html = view.outerHTML;
+    const look = looks(view);
+    const plain = draw(<PlainView {...props} />);
+    expect(plain.outerHTML).toBe(html);
+    expect(looks(plain)).toEqual(look);
+  });
+});
+
+describe('what this form does not draw goes to View', () => {
+  test.each<[string, PlainViewProps]>([
+    ['a layout reader', { onLayout: () => undefined, style: styles.row }],
+    ['a role', { accessibilityRole: 'button', style: styles.row }],
+    ['pointer events', { pointerEvents: 'none', style: styles.card }],
+  ])('%s', (_name, props) => {
+    const view = draw(<View {...props} />).outerHTML;
+    expect(draw(<PlainView {...props} />).outerHTML).toBe(view);
+  });
+
+  test('a box inside a text draws inline, as View does there', () => {
+    const view = draw(
+      <Text>
+        a<View style={styles.row} />
+      </Text>,
+    ).outerHTML;
+    const plain = draw(
+      <Text>
+        a<PlainView style={styles.row} />
+      </Text>,
+    );
+    expect(plain.outerHTML).toBe(view);
+    expect(getComputedStyle(plain.lastElementChild as HTMLElement).display).toBe('inline-flex');
+  });
+});
