@@ -251,6 +251,16 @@ export abstract class PagedListScreen<
     return this.drawnAhead;
   }
 
+  /**
+   * The first page sent ahead for this list while its reply is still under way (null otherwise): a screen
+   * may draw its list once that reply has come, then with its rows (see `firstPageInHand`).
+   */
+  protected firstPageUnderWay(): Promise<unknown> | null {
+    const fields = { nowpage: 1, pagesize: this.pageSize, ...this.listFields() };
+    const ahead = aheadPage;
+    return aheadFits(ahead, this.listAlias, fields) && ahead.settled === undefined ? ahead.reply : null;
+  }
+
   /** Whether this reply is the one the list's first drawing already showed. */
   protected firstPageDrawn(reply: ListReply<A>): boolean {
     return reply === this.firstShown;

@@ -52,7 +52,18 @@ const SIGN_STEPS: readonly SignStep[] = [
 /** The contract sheet slides in from the right; only its own controls close it. */
 const refuseClose = (): void => undefined;
 
-export class OrderList extends PagedListScreen<'order_list', unknown, object, RouteName, OrderListProps> {
+interface OrderListState {
+  /** the first page sent ahead is still under way: the list is drawn once it has come */
+  waiting: boolean;
+}
+
+export class OrderList extends PagedListScreen<
+  'order_list',
+  unknown,
+  OrderListState,
+  RouteName,
+  OrderListProps
+> {
   protected readonly listAlias = ORDER_LIST_ALIAS;
   protected readonly rowsKey = 'orderListArray';
   protected readonly pageSize = ORDER_PAGE_SIZE;
@@ -68,12 +79,40 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
   /** The counts of the last page, handed on once its cards are painted; cancels that. */
   private cancelCounts: (() => void) | null = null;
+  /** The first page sent ahead, under way as the list was built. */
+  private readonly aheadUnderWay = this.firstPageUnderWay();
+  private gone = false;
+
+  // A list built while its first page sent ahead is on the way (the tab's press sent it) is drawn once that
+  // reply is in, with its cards, in one pass: building the empty list first, and then the cards into it,
+  // costs the tab a second layout and paint before its first card.
+  state: OrderListState = { waiting: this.aheadUnderWay !== null };
+
+  componentDidMount(): void {
+    const ahead = this.aheadUnderWay;
+    if (!ahead) {
+      super.componentDidMount();
+      return;
+    }
+    const arrived = () => {
+      if (this.gone) return;
+      this.firstPageInHand();
+      this.setState({ waiting: false });
+    };
+    ahead.then(arrived, arrived);
+  }
+
+  componentDidUpdate(_props: OrderListProps, prev: OrderListState): void {
+    // the list is drawn now: its first load takes the reply that came
+    if (prev.waiting && !this.state.waiting) void this.load();
+  }
 
   protected listFields(): Record<string, unknown> {
     return orderListFields(this.props.type, this.word, this.order_type);
   }
 
   componentWillUnmount(): void {
+    this.gone = true;
     this.cancelCounts?.();
     if (this.reopenTimer) clearTimeout(this.reopenTimer);
     this.reopenTimer = null;
@@ -245,6 +284,14 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
     const { type } = this.props;
     return (
       <View style={styles.list} testID={`order-list-${type === '' ? 'all' : type}`}>
+        {this.state.waiting ? null : this.renderList()}
+      </View>
+    );
+  }
+
+  private renderList(): ReactNode {
+    return (
+      <>
         {this.firstPageStarter()}
         <RefreshList<unknown>
           {...this.listBinding()}
@@ -261,7 +308,7 @@ export class OrderList extends PagedListScreen<'order_list', unknown, object, Ro
             </View>
           }
         />
-      </View>
+      </>
     );
   }
 }
