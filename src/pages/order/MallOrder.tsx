@@ -8,6 +8,7 @@ import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon, preloadIcons } from '../../icons';
+import { PlainText } from '../../platform/plainText/plainText';
 import { CountBadge } from './orderCounts';
 import { OrderList } from './OrderList';
 import { countOrdersTab, ORDER_TABS, orderTypeOf, tabIndex } from './orderTabs';
@@ -198,7 +199,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
           leftBar={null}
           centerBar={
             <Pressable accessibilityRole="button" style={styles.center} onPress={this.openSearch}>
-              <Text style={styles.title}>我的订单</Text>
+              <PlainText style={styles.title}>我的订单</PlainText>
               <Icon name="icon-df-search" size={16} />
             </Pressable>
           }
@@ -208,7 +209,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
               style={styles.after}
               onPress={() => this.props.navigation?.navigate('MallOrderAfter')}
             >
-              <Text style={styles.afterText}>售后列表</Text>
+              <PlainText style={styles.afterText}>售后列表</PlainText>
               <View style={styles.afterBadge}>
                 <CountBadge count={counts.OrderSum4} testID="badge-after" />
               </View>

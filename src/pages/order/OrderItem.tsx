@@ -4,6 +4,7 @@ import { memo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../shared/picture';
+import { PlainText } from '../../platform/plainText/plainText';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -57,7 +58,7 @@ export function GoodsLine({ line }: { line: OrderGoodsLine }): ReactNode {
 function OutlineButton({ label, onPress }: { label: string; onPress?: () => void }): ReactNode {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.button}>
-      <Text style={styles.buttonText}>{label}</Text>
+      <PlainText style={styles.buttonText}>{label}</PlainText>
     </Pressable>
   );
 }
@@ -78,17 +79,17 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
         <Text numberOfLines={1} ellipsizeMode="middle" style={styles.storeName}>
           {store.store_name}
         </Text>
-        <Text style={[styles.state, { color: stateLabelColor(card) || STATE_LABEL_COLOR }]}>
+        <PlainText style={[styles.state, { color: stateLabelColor(card) || STATE_LABEL_COLOR }]}>
           {card.state_show}
-        </Text>
+        </PlainText>
         <Icon name="icon-right" size={12} color="#C8C9CC" />
       </View>
       {store.shop.map((line, i) => (
         <GoodsLine key={`${line.number}-${i}`} line={line} />
       ))}
       <View style={styles.footer}>
-        <Text style={styles.total}>{`总价${card.order_money}`}</Text>
-        <Text style={styles.payType}>{`支付方式：${card.order_pay_type_name}`}</Text>
+        <PlainText style={styles.total}>{`总价${card.order_money}`}</PlainText>
+        <PlainText style={styles.payType}>{`支付方式：${card.order_pay_type_name}`}</PlainText>
       </View>
       {actions.length > 0 ? (
         <View style={styles.actions} testID="order-actions">

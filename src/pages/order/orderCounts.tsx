@@ -1,11 +1,13 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { PlainText } from '../../platform/plainText/plainText';
 
 /** A small rounded label with a count; nothing for 0. */
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {
   if (!count) return null;
   return (
     <View style={styles.badge} testID={testID}>
-      <Text style={styles.text}>{String(count)}</Text>
+      <PlainText style={styles.text}>{String(count)}</PlainText>
     </View>
   );
 }

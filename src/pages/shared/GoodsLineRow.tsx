@@ -1,16 +1,10 @@
 // One goods line as the order card, the order detail and the checkout draw it: the picture box with the
 // gift corner, the name, the spec chip, the bonus tag, the price and the quantity.
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ColorValue,
-  type GestureResponderEvent,
-} from 'react-native';
+import { Pressable, StyleSheet, View, type ColorValue, type GestureResponderEvent } from 'react-native';
 
 import { Picture } from './picture';
+import { PlainText } from '../../platform/plainText/plainText';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -47,16 +41,14 @@ export interface GoodsLineRowProps {
 export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
   const { line, priceColor = '#333', giftSize = 36, giftColor = '#E14B4A', onPress, testID } = props;
   const sum = (
-    <Text style={[styles.sum, props.sumHidden && styles.hidden]} testID="goods-line-sum">
+    <PlainText style={[styles.sum, props.sumHidden && styles.hidden]} testID="goods-line-sum">
       {`x${line.sum}`}
-    </Text>
+    </PlainText>
   );
   const content = (
     <>
       <View style={styles.picture}>
-        {line.picture ? (
-          <Picture uri={GOD.fn.thumb(line.picture, 200)} style={styles.pictureImage} />
-        ) : null}
+        {line.picture ? <Picture uri={GOD.fn.thumb(line.picture, 200)} style={styles.pictureImage} /> : null}
         {line.gift ? (
           <View style={styles.gift} testID="goods-line-gift">
             <Icon name="icon-diy-gift-triangle" size={giftSize} color={[giftColor, '#ffffff']} />
@@ -64,25 +56,25 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text numberOfLines={2} style={styles.name}>
+        <PlainText numberOfLines={2} style={styles.name}>
           {line.name}
-        </Text>
+        </PlainText>
         {line.spec !== null ? (
           <View style={styles.chip} testID="goods-line-spec">
-            <Text numberOfLines={2} style={styles.chipText}>
+            <PlainText numberOfLines={2} style={styles.chipText}>
               {line.spec}
-            </Text>
+            </PlainText>
           </View>
         ) : null}
         {line.tag !== null ? (
           <View style={styles.tag} testID="goods-line-tag">
-            <Text numberOfLines={1} style={styles.tagText}>
+            <PlainText numberOfLines={1} style={styles.tagText}>
               {line.tag}
-            </Text>
+            </PlainText>
           </View>
         ) : null}
         <View style={styles.priceRow}>
-          <Text style={[styles.price, { color: priceColor }]}>{line.price}</Text>
+          <PlainText style={[styles.price, { color: priceColor }]}>{line.price}</PlainText>
           {props.onSumPress ? (
             <Pressable accessibilityRole="button" onPress={props.onSumPress} hitSlop={8}>
               {sum}

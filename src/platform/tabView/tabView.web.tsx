@@ -8,7 +8,6 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  Text,
   View,
   type GestureResponderEvent,
   type StyleProp,
@@ -22,6 +21,8 @@ import type {
   TabDescriptor,
   TabViewProps,
 } from 'react-native-tab-view';
+
+import { PlainText } from '../plainText/plainText';
 
 export type {
   NavigationState,
@@ -125,9 +126,9 @@ export function TabBar<T extends Route>({
           {own.label ? (
             own.label({ focused, color, style: own.labelStyle, labelText, route })
           ) : labelText ? (
-            <Text style={[styles.label, icon ? styles.labelUnderIcon : null, own.labelStyle, { color }]}>
+            <PlainText style={[styles.label, icon ? styles.labelUnderIcon : null, own.labelStyle, { color }]}>
               {labelText}
-            </Text>
+            </PlainText>
           ) : null}
           {own.badge ? <View style={styles.badge}>{own.badge({ route })}</View> : null}
         </View>
