@@ -8,7 +8,6 @@ import {
   Easing,
   Pressable,
   StyleSheet,
-  Text,
   TextInput,
   View,
   type KeyboardTypeOptions,
@@ -23,6 +22,7 @@ import { getLang } from '../../core/lang';
 import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOptions } from '../../core/utils';
 import { Icon } from '../../icons';
 import { USE_NATIVE_DRIVER } from '../../platform/animation/animation';
+import { PlainText } from '../../platform/plainText/plainText';
 import { keepFocusProps, setViewProps } from '../../platform/viewProps/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
@@ -552,7 +552,7 @@ export class Input extends React.Component<InputProps> {
   private renderTitleText(record: InputTitleRecord, errorColor: string): React.ReactNode {
     if (typeof record.label !== 'string') return null;
     return (
-      <Text
+      <PlainText
         numberOfLines={1}
         style={[
           styles.titleText,
@@ -562,7 +562,7 @@ export class Input extends React.Component<InputProps> {
         ]}
       >
         {lang(record.label)}
-      </Text>
+      </PlainText>
     );
   }
 
@@ -636,9 +636,9 @@ export class Input extends React.Component<InputProps> {
           virtual.wrap,
         ]}
       >
-        <Text numberOfLines={multiline ? undefined : 1} style={[{ color }, virtual.style]}>
+        <PlainText numberOfLines={multiline ? undefined : 1} style={[{ color }, virtual.style]}>
           {lang(this.props.placeholder)}
-        </Text>
+        </PlainText>
       </View>
     );
   }
@@ -721,9 +721,9 @@ export class Input extends React.Component<InputProps> {
       const text =
         typeof msg === 'string' ? msg : typeof record.label === 'string' ? record.label : this.errorTitle;
       content = (
-        <Text numberOfLines={1} style={[styles.errorText, record.style, { color: errorColor }]}>
+        <PlainText numberOfLines={1} style={[styles.errorText, record.style, { color: errorColor }]}>
           {lang(text)}
-        </Text>
+        </PlainText>
       );
     }
     return (

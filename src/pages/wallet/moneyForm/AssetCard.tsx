@@ -5,7 +5,6 @@ import {
   Image,
   Pressable,
   StyleSheet,
-  Text,
   type ImageStyle,
   type StyleProp,
   type ViewStyle,
@@ -13,6 +12,7 @@ import {
 
 import { GOD } from '../../../core/GOD';
 import { LinearGradient } from '../../../platform/gradient/gradient';
+import { PlainText } from '../../../platform/plainText/plainText';
 
 const decoration = require('../../../assets/images/subbg.png');
 
@@ -43,7 +43,7 @@ export function AssetCard({ decorations, style, children }: AssetCardProps): Rea
 export function RecordPill({ title, onPress }: { title: string; onPress: () => void }): ReactNode {
   return (
     <Pressable style={assetCardStyles.pill} accessibilityRole="button" onPress={onPress}>
-      <Text style={assetCardStyles.pillText}>{title}</Text>
+      <PlainText style={assetCardStyles.pillText}>{title}</PlainText>
     </Pressable>
   );
 }

@@ -3,7 +3,7 @@
 // `settings` (title, init alias, card, rows, notes, button, check messages) and `openFlow`; the frame runs
 // the init with the face and payee gates, the type sheet and the checks in their order.
 import { Component, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { ActionSheet } from '../../../components/ActionSheet';
 import { HeaderBar } from '../../../components/HeaderBar';
@@ -16,6 +16,7 @@ import { text } from '../../../core/utils';
 import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
 import type { FieldsOf, MoneySendInit, ReplyOf, Text as TextLeaf } from '../../../protocol';
 import { Icon } from '../../../icons';
+import { PlainText } from '../../../platform/plainText/plainText';
 import {
   postEarly,
   requestMerge,
@@ -304,7 +305,7 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
                 testID="field-type"
               />
             </View>
-            <Text style={styles.pick}>选择</Text>
+            <PlainText style={styles.pick}>选择</PlainText>
             <Icon name="icon-right" size={14} color="#999999" />
           </Pressable>
         );
@@ -373,19 +374,19 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
       <AssetCard decorations={[styles.decoration]}>
         <View style={assetCardStyles.line}>
           <View style={assetCardStyles.main}>
-            <Text style={assetCardStyles.label}>{main.label}</Text>
-            <Text style={assetCardStyles.figure} testID="card-main">
+            <PlainText style={assetCardStyles.label}>{main.label}</PlainText>
+            <PlainText style={assetCardStyles.figure} testID="card-main">
               {text(this.state[main.field])}
-            </Text>
+            </PlainText>
           </View>
           <RecordPill title={record.text} onPress={() => this.navigate(record.route, record.params)} />
         </View>
         {second ? (
           <View style={styles.cardSecond}>
-            <Text style={assetCardStyles.label}>{second.label}</Text>
-            <Text style={styles.cardSecondFigure} testID="card-second">
+            <PlainText style={assetCardStyles.label}>{second.label}</PlainText>
+            <PlainText style={styles.cardSecondFigure} testID="card-second">
               {text(this.state[second.field])}
-            </Text>
+            </PlainText>
           </View>
         ) : null}
       </AssetCard>
@@ -404,9 +405,9 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
           {settings.notes.map((field) => {
             const note = text(this.state[field]);
             return note === '' ? null : (
-              <Text key={field} style={styles.note}>
+              <PlainText key={field} style={styles.note}>
                 {note}
-              </Text>
+              </PlainText>
             );
           })}
         </SLView>
