@@ -94,6 +94,140 @@ type BodyProps = ScreenProps & { ref?: unknown };
 
 const loadingBody = firstUseWaiting<BodyProps>('route-loading', { flex: 1 });
 
+/**
+ * What every route's wrapper does, made once: a route's wrapper only adds its screen, its statics and its
+ * name, so the seventy routes built at start-up do not each carry their own copy of these methods.
+ */
+class WrappedScreen extends Component<ScreenProps> {
+  static Body: ComponentType<BodyProps>;
+  static statics: ScreenStatics;
+
+  routeName: string;
+  containerRef: (Component & ScreenHooks) | null = null;
+  appState: AppStateName;
+  appIsBackground = false;
+
+  /** The focus the screen is in, till its blur. */
+  private focusEvent: ScreenEvent | null = null;
+  private navListeners: Unsubscribe[] = [];
+  private appStateSub: { remove(): void } | null = null;
+  private backSub: { remove(): void } | null = null;
+
+  constructor(props: ScreenProps) {
+    super(props);
+    this.routeName = props.route?.name ?? '';
+    this.appState = currentAppState();
+    const navigation = props.navigation;
+    if (navigation?.addListener) {
+      this.navListeners = [
+        navigation.addListener('focus', (e: ScreenEvent) => this.onFocus(e)),
+        navigation.addListener('blur', (e: ScreenEvent) => this.onBlur(e)),
+        navigation.addListener('beforeRemove', (e: ScreenEvent) => this.onBeforeRemove(e)),
+      ];
+    }
+    GodContext.regRouteEmitter(navigation as never);
+  }
+
+  /** The route's own part: its screen and statics. */
+  private get own(): typeof WrappedScreen {
+    return this.constructor as typeof WrappedScreen;
+  }
+
+  componentDidMount(): void {
+    this.appStateSub = addAppStateListener((s) => this.onAppStateChange(s));
+  }
+
+  componentWillUnmount(): void {
+    for (const off of this.navListeners) off();
+    this.navListeners = [];
+    this.appStateSub?.remove();
+    this.appStateSub = null;
+    this.backSub?.remove();
+    this.backSub = null;
+  }
+
+  private hooks(): ScreenHooks | null {
+    return this.containerRef;
+  }
+
+  onFocus(e: ScreenEvent): void {
+    GOD.routeName = this.routeName;
+    const theme = this.own.statics.STATUS_BAR_THEME;
+    if (theme && theme !== lastStatusBarStyle) setStatusBarStyle(theme);
+    GOD.im?.chatGetMsg?.();
+    this.focusEvent = e;
+    this.tellFocus();
+  }
+
+  // The screen's part of a focus: told again when a fetched screen arrives after its route was focused.
+  private tellFocus(): void {
+    const screen = this.hooks();
+    const e = this.focusEvent;
+    if (!screen || !e) return;
+    if (Platform.OS === 'android' && typeof screen.onListenerBackHandler === 'function') {
+      this.backSub?.remove();
+      this.backSub = addBackListener(() => this.containerRef?.onListenerBackHandler?.());
+    }
+    screen.onListenerDidFocus?.(e, this.appIsBackground);
+    screen.onListenerFocus?.(e, this.appIsBackground);
+  }
+
+  onBlur(e: ScreenEvent): void {
+    this.focusEvent = null;
+    const screen = this.hooks();
+    if (Platform.OS === 'android' && typeof screen?.onListenerBackHandler === 'function') {
+      this.backSub?.remove();
+      this.backSub = null;
+    }
+    const themeStyle = GOD.Theme?.StatusBarStyle;
+    if (this.own.statics.STATUS_BAR_THEME && themeStyle && lastStatusBarStyle !== themeStyle) {
+      setStatusBarStyle(themeStyle);
+    }
+    screen?.onListenerDidBlur?.(e, this.appIsBackground);
+    screen?.onListenerBlur?.(e, this.appIsBackground);
+  }
+
+  onBeforeRemove(e: ScreenEvent): void {
+    this.hooks()?.onListenerBeforeRemove?.(e, this.appIsBackground);
+  }
+
+  onAppStateChange(state: AppStateName): void {
+    const last = this.appState;
+    this.appIsBackground = !((last === 'inactive' || last === 'background') && state === 'active');
+    this.appState = state;
+    this.hooks()?.onListenerAppStateChange?.(this.appIsBackground);
+  }
+
+  private setContainerRef = (ref: unknown): void => {
+    const arrived = this.containerRef === null && ref != null;
+    this.containerRef = (ref as (Component & ScreenHooks) | null) ?? null;
+    if (arrived) this.tellFocus();
+  };
+
+  render(): ReactNode {
+    const { Body, statics } = this.own;
+    const bottom = safeViewStyle(statics.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
+    const image = GOD.Theme?.image as ImageSourcePropType | undefined;
+    return (
+      <View style={styles.root} testID={`wrapped-${this.routeName}`}>
+        <ImageBackground
+          source={image ?? {}}
+          resizeMode="cover"
+          fadeDuration={0}
+          style={[styles.fill, bottom]}
+          imageStyle={{ width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT }}
+        >
+          <View style={styles.fill}>
+            <ScreenBoundary routeName={this.routeName} navigation={this.props.navigation}>
+              <Body {...this.props} ref={this.setContainerRef} />
+            </ScreenBoundary>
+          </View>
+        </ImageBackground>
+      </View>
+    );
+  }
+}
+
 export function WrappedContainer(
   screen: ScreenClass | LazyScreen,
   statics: ScreenStatics = {},
@@ -108,130 +242,11 @@ export function WrappedContainer(
       : // a screen class takes the route props the body is given
         (screen as unknown as ComponentType<BodyProps>);
   const name = 'load' in screen ? 'Screen' : (screen.displayName ?? screen.name ?? 'Screen');
-  class Wrapped extends Component<ScreenProps> {
+  return class Wrapped extends WrappedScreen {
     static displayName = `Wrapped(${name})`;
     static Body = Body;
-
-    routeName: string;
-    containerRef: (Component & ScreenHooks) | null = null;
-    appState: AppStateName;
-    appIsBackground = false;
-
-    /** The focus the screen is in, till its blur. */
-    private focusEvent: ScreenEvent | null = null;
-    private navListeners: Unsubscribe[] = [];
-    private appStateSub: { remove(): void } | null = null;
-    private backSub: { remove(): void } | null = null;
-
-    constructor(props: ScreenProps) {
-      super(props);
-      this.routeName = props.route?.name ?? '';
-      this.appState = currentAppState();
-      const navigation = props.navigation;
-      if (navigation?.addListener) {
-        this.navListeners = [
-          navigation.addListener('focus', (e: ScreenEvent) => this.onFocus(e)),
-          navigation.addListener('blur', (e: ScreenEvent) => this.onBlur(e)),
-          navigation.addListener('beforeRemove', (e: ScreenEvent) => this.onBeforeRemove(e)),
-        ];
-      }
-      GodContext.regRouteEmitter(navigation as never);
-    }
-
-    componentDidMount(): void {
-      this.appStateSub = addAppStateListener((s) => this.onAppStateChange(s));
-    }
-
-    componentWillUnmount(): void {
-      for (const off of this.navListeners) off();
-      this.navListeners = [];
-      this.appStateSub?.remove();
-      this.appStateSub = null;
-      this.backSub?.remove();
-      this.backSub = null;
-    }
-
-    private hooks(): ScreenHooks | null {
-      return this.containerRef;
-    }
-
-    onFocus(e: ScreenEvent): void {
-      GOD.routeName = this.routeName;
-      const theme = statics.STATUS_BAR_THEME;
-      if (theme && theme !== lastStatusBarStyle) setStatusBarStyle(theme);
-      GOD.im?.chatGetMsg?.();
-      this.focusEvent = e;
-      this.tellFocus();
-    }
-
-    // The screen's part of a focus: told again when a fetched screen arrives after its route was focused.
-    private tellFocus(): void {
-      const screen = this.hooks();
-      const e = this.focusEvent;
-      if (!screen || !e) return;
-      if (Platform.OS === 'android' && typeof screen.onListenerBackHandler === 'function') {
-        this.backSub?.remove();
-        this.backSub = addBackListener(() => this.containerRef?.onListenerBackHandler?.());
-      }
-      screen.onListenerDidFocus?.(e, this.appIsBackground);
-      screen.onListenerFocus?.(e, this.appIsBackground);
-    }
-
-    onBlur(e: ScreenEvent): void {
-      this.focusEvent = null;
-      const screen = this.hooks();
-      if (Platform.OS === 'android' && typeof screen?.onListenerBackHandler === 'function') {
-        this.backSub?.remove();
-        this.backSub = null;
-      }
-      const themeStyle = GOD.Theme?.StatusBarStyle;
-      if (statics.STATUS_BAR_THEME && themeStyle && lastStatusBarStyle !== themeStyle) {
-        setStatusBarStyle(themeStyle);
-      }
-      screen?.onListenerDidBlur?.(e, this.appIsBackground);
-      screen?.onListenerBlur?.(e, this.appIsBackground);
-    }
-
-    onBeforeRemove(e: ScreenEvent): void {
-      this.hooks()?.onListenerBeforeRemove?.(e, this.appIsBackground);
-    }
-
-    onAppStateChange(state: AppStateName): void {
-      const last = this.appState;
-      this.appIsBackground = !((last === 'inactive' || last === 'background') && state === 'active');
-      this.appState = state;
-      this.hooks()?.onListenerAppStateChange?.(this.appIsBackground);
-    }
-
-    private setContainerRef = (ref: unknown): void => {
-      const arrived = this.containerRef === null && ref != null;
-      this.containerRef = (ref as (Component & ScreenHooks) | null) ?? null;
-      if (arrived) this.tellFocus();
-    };
-
-    render(): ReactNode {
-      const bottom = safeViewStyle(statics.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
-      const image = GOD.Theme?.image as ImageSourcePropType | undefined;
-      return (
-        <View style={styles.root} testID={`wrapped-${this.routeName}`}>
-          <ImageBackground
-            source={image ?? {}}
-            resizeMode="cover"
-            fadeDuration={0}
-            style={[styles.fill, bottom]}
-            imageStyle={{ width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT }}
-          >
-            <View style={styles.fill}>
-              <ScreenBoundary routeName={this.routeName} navigation={this.props.navigation}>
-                <Body {...this.props} ref={this.setContainerRef} />
-              </ScreenBoundary>
-            </View>
-          </ImageBackground>
-        </View>
-      );
-    }
-  }
-  return Wrapped;
+    static statics = statics;
+  };
 }
 
 const styles = StyleSheet.create({
