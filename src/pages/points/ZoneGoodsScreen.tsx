@@ -23,6 +23,7 @@ import { SUCCESS_CODE } from '../../core/Http';
 import type { RouteName } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { recordOf } from '../../lib/records';
+import { afterNextPaint } from '../../lib/timing';
 import { Icon } from '../../icons';
 import { PagedListScreen, type ListReply, requestMerge } from '../../patterns';
 import { PlainText } from '../../platform/plainText/plainText';
@@ -102,6 +103,8 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
   private noticeKey: OverlayKey | null = null;
   private mounted = false;
   private signing = false;
+  /** Cancel the notice asks that wait for their reply's cards to be painted. */
+  private readonly noticeAsks = new Set<() => void>();
 
   componentDidMount(): void {
     this.mounted = true;
@@ -110,6 +113,8 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
 
   componentWillUnmount(): void {
     this.mounted = false;
+    for (const cancel of this.noticeAsks) cancel();
+    this.noticeAsks.clear();
     // a notice must not outlive its zone (a sign-out rebuilds the navigator under it)
     this.closeNotice();
   }
@@ -151,7 +156,14 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
       if (value !== undefined) state[key] = value;
     }
     this.setState(state);
-    if (asksAgreement(state[AGREEMENT_FIELDS[this.settings.agreement].flag])) void this.openNotice();
+    if (!asksAgreement(state[AGREEMENT_FIELDS[this.settings.agreement].flag])) return;
+    // the notice stands over the filled grid: its page is asked for once the reply's cards are painted,
+    // so that request is not built ahead of drawing them
+    const cancel = afterNextPaint(() => {
+      this.noticeAsks.delete(cancel);
+      if (this.mounted) void this.openNotice();
+    });
+    this.noticeAsks.add(cancel);
   }
 
   private leave(): void {
