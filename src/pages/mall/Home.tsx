@@ -22,6 +22,7 @@ import { HORIZONTAL, LinearGradient } from '../../platform/gradient/gradient';
 import { VerticalMarquee } from '../../components/widgets/marquee';
 import { afterInteractions } from '../../platform/interactions/interactions';
 import { afterNextPaint } from '../../lib/timing';
+import { whenIdle } from '../../platform/lazyScripts/preloadQueue';
 import { hideSplash } from '../../platform/splash/splash';
 import {
   CARD_GAP,
@@ -98,6 +99,9 @@ const HEADING_HEIGHT = 44;
 const MENU_ROW_MIN = 70;
 const HOME_PAGE_SIZE = 20;
 
+/** How long after leaving Home its banner and notices may still turn, at most. */
+const HIDE_WITHIN_MS = 1000;
+
 export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 'Home'> {
   protected readonly listAlias = HOME_LIST;
   protected readonly rowsKey = 'goodsArray';
@@ -170,13 +174,22 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
 
   onListenerDidFocus(): void {
     super.onListenerDidFocus();
+    this.hiding += 1;
     this.setShown(true);
   }
 
   onListenerBlur(): void {
     this.closeNotice();
-    this.setShown(false);
+    // the banner and the notices stop at the page's next idle moment: redrawing them would otherwise come
+    // before what the screen in front draws (a tab press that leaves Home, its reply), not after it
+    const hiding = ++this.hiding;
+    whenIdle(() => {
+      if (hiding === this.hiding) this.setShown(false);
+    }, HIDE_WITHIN_MS);
   }
+
+  /** Counts the focus changes: a blur's late stop is dropped once Home is focused again. */
+  private hiding = 0;
 
   /** The banner and the notices turn only while Home is in front: out of sight their timers are work for nothing. */
   private readonly shown = new ShownFlag();
