@@ -351,7 +351,7 @@ function ZoneListState({ caption, testID }: { caption: string; testID: string })
   return (
     <View style={styles.state} testID={testID}>
       <Icon name="icon-df-diy-loading-goods" size={107} style={styles.half} />
-      <Text style={styles.stateText}>{caption}</Text>
+      <PlainText style={styles.stateText}>{caption}</PlainText>
     </View>
   );
 }

@@ -3,7 +3,7 @@
 // its fields, the rows' path, the row layout, the title, when the loading overlay shows, whether a tap
 // copies the record's number); the frame pages, draws and copies. The lists reload only on a pull.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { RefreshList } from '../../components/RefreshList';
 import { HeaderBar } from '../../components/HeaderBar';
@@ -220,7 +220,7 @@ export abstract class RecordListScreen<
     return (
       <View style={styles.state}>
         <Icon name="icon-df-diy-empty-order" size={80} />
-        <Text style={styles.stateText}>{label}</Text>
+        <PlainText style={styles.stateText}>{label}</PlainText>
       </View>
     );
   }
@@ -236,7 +236,7 @@ export abstract class RecordListScreen<
           centerTitle={this.title}
           {...(plain ? { theme: 'transparent', background: false, headerStyle: styles.plainHeader } : {})}
         />
-        {header.subtitle ? <Text style={styles.subtitle}>{header.subtitle}</Text> : null}
+        {header.subtitle ? <PlainText style={styles.subtitle}>{header.subtitle}</PlainText> : null}
       </>
     );
   }
