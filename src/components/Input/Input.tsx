@@ -23,6 +23,7 @@ import { debounceFn, mergeProps, parseDataTagNumber, throttleFn, type TimingOpti
 import { Icon } from '../../icons';
 import { USE_NATIVE_DRIVER } from '../../platform/animation/animation';
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 import { keepFocusProps, setViewProps } from '../../platform/viewProps/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
@@ -569,10 +570,12 @@ export class Input extends React.Component<InputProps> {
   private renderStaticTitle(errorColor: string): React.ReactNode {
     const { title } = this.props;
     if (title === null || title === undefined || this.titleFloats()) return null;
-    if (React.isValidElement(title)) return <View style={styles.staticTitle}>{title}</View>;
+    if (React.isValidElement(title)) return <PlainView style={styles.staticTitle}>{title}</PlainView>;
     const record: InputTitleRecord =
       typeof title === 'string' ? { label: title } : asRecord<InputTitleRecord>(title);
-    return <View style={[styles.staticTitle, record.wrap]}>{this.renderTitleText(record, errorColor)}</View>;
+    return (
+      <PlainView style={[styles.staticTitle, record.wrap]}>{this.renderTitleText(record, errorColor)}</PlainView>
+    );
   }
 
   private renderFloatingTitle(errorColor: string): React.ReactNode {
@@ -601,9 +604,9 @@ export class Input extends React.Component<InputProps> {
       >
         {/* a band behind the text only: given the page colour it cuts the line the title sits on,
             without covering the field below it */}
-        <View style={animate.bg} testID="input-floating-title-bg">
+        <PlainView style={animate.bg} testID="input-floating-title-bg">
           {this.renderTitleText(record, errorColor)}
-        </View>
+        </PlainView>
       </Animated.View>
     );
   }
@@ -666,7 +669,7 @@ export class Input extends React.Component<InputProps> {
       return drawn === null || drawn === undefined || drawn === false ? fallback : drawn;
     };
     return (
-      <View style={[styles.buttons, button.wrap]}>
+      <PlainView style={[styles.buttons, button.wrap]}>
         {allowClear ? (
           <Pressable
             ref={this.clearRef}
@@ -707,7 +710,7 @@ export class Input extends React.Component<InputProps> {
             </View>
           </Pressable>
         ) : null}
-      </View>
+      </PlainView>
     );
   }
 
@@ -764,14 +767,14 @@ export class Input extends React.Component<InputProps> {
     ];
 
     return (
-      <View style={[styles.box, props.style]} testID={props.testID}>
+      <PlainView style={[styles.box, props.style]} testID={props.testID}>
         {this.renderStaticTitle(errorColor)}
         <View ref={this.rowRef} style={[styles.row, lineStyle, props.input?.container]} testID="input-row">
           {React.isValidElement(props.addonPrefix) ? (
-            <View style={[styles.addon, props.addonPrefixStyle]}>{props.addonPrefix}</View>
+            <PlainView style={[styles.addon, props.addonPrefixStyle]}>{props.addonPrefix}</PlainView>
           ) : null}
-          <View style={[styles.area, props.input?.wrap]}>
-            <View style={[styles.view, props.input?.view]}>
+          <PlainView style={[styles.area, props.input?.wrap]}>
+            <PlainView style={[styles.view, props.input?.view]}>
               <TextInput
                 allowFontScaling={false}
                 {...(multiline ? null : { numberOfLines: 1 })}
@@ -791,17 +794,17 @@ export class Input extends React.Component<InputProps> {
                 onBlur={this.onBlur}
                 onChangeText={this.onChangeText}
               />
-            </View>
+            </PlainView>
             {this.renderVirtual()}
             {this.renderButtons()}
-          </View>
+          </PlainView>
           {React.isValidElement(props.addonSuffix) ? (
-            <View style={[styles.addon, props.addonSuffixStyle]}>{props.addonSuffix}</View>
+            <PlainView style={[styles.addon, props.addonSuffixStyle]}>{props.addonSuffix}</PlainView>
           ) : null}
           {this.renderFloatingTitle(errorColor)}
         </View>
         {this.renderErrorLine(errorColor)}
-      </View>
+      </PlainView>
     );
   }
 }

@@ -17,6 +17,7 @@ import type { RouteName, RouteScreenProps } from '../../../core/routeParams';
 import type { FieldsOf, MoneySendInit, ReplyOf, Text as TextLeaf } from '../../../protocol';
 import { Icon } from '../../../icons';
 import { PlainText } from '../../../platform/plainText/plainText';
+import { PlainView } from '../../../platform/plainView/plainView';
 import {
   postEarly,
   requestMerge,
@@ -276,7 +277,9 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
   private renderRows(): ReactNode {
     const theme = GOD.Theme.theme;
     if (this.drawnRows?.theme !== theme) {
-      const rows = <View style={styles.rows}>{this.settings.rows.map((row) => this.renderRow(row))}</View>;
+      const rows = (
+        <PlainView style={styles.rows}>{this.settings.rows.map((row) => this.renderRow(row))}</PlainView>
+      );
       this.drawnRows = { theme, rows };
     }
     return this.drawnRows.rows;
@@ -361,10 +364,10 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
 
   private renderBox(key: string, icon: string, input: ReactNode): ReactNode {
     return (
-      <View key={key} style={styles.row}>
+      <PlainView key={key} style={styles.row}>
         <Icon name={icon} size={20} color={GOD.Theme.theme} />
-        <View style={styles.field}>{input}</View>
-      </View>
+        <PlainView style={styles.field}>{input}</PlainView>
+      </PlainView>
     );
   }
 
@@ -372,22 +375,22 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
     const { main, second, record } = this.settings.card;
     return (
       <AssetCard decorations={[styles.decoration]}>
-        <View style={assetCardStyles.line}>
-          <View style={assetCardStyles.main}>
+        <PlainView style={assetCardStyles.line}>
+          <PlainView style={assetCardStyles.main}>
             <PlainText style={assetCardStyles.label}>{main.label}</PlainText>
             <PlainText style={assetCardStyles.figure} testID="card-main">
               {text(this.state[main.field])}
             </PlainText>
-          </View>
+          </PlainView>
           <RecordPill title={record.text} onPress={() => this.navigate(record.route, record.params)} />
-        </View>
+        </PlainView>
         {second ? (
-          <View style={styles.cardSecond}>
+          <PlainView style={styles.cardSecond}>
             <PlainText style={assetCardStyles.label}>{second.label}</PlainText>
             <PlainText style={styles.cardSecondFigure} testID="card-second">
               {text(this.state[second.field])}
             </PlainText>
-          </View>
+          </PlainView>
         ) : null}
       </AssetCard>
     );
@@ -397,7 +400,7 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
     const { settings } = this;
     const name = this.props.route?.name ?? '';
     return (
-      <View style={styles.screen} testID={`screen-${name}`}>
+      <PlainView style={styles.screen} testID={`screen-${name}`}>
         <HeaderBar navigation={this.nav} theme="transparent" centerTitle={settings.title} />
         <SLView style={styles.body} onRefresh={() => void this.initWithdraw()}>
           {this.renderCard()}
@@ -411,15 +414,15 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
             );
           })}
         </SLView>
-        <View style={styles.footer}>
+        <PlainView style={styles.footer}>
           <GradientButton
             title={settings.button}
             colors={[GOD.Theme.start, GOD.Theme.end]}
             onPress={this.submit}
             style={[styles.fill, this.filled() ? null : styles.unfilled]}
           />
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     );
   }
 }
