@@ -8,7 +8,6 @@ jest.mock('expo/src/async-require/asyncRequireModule', () => mockExpoImport);
 
 type Paths = Record<string, unknown>;
 // the bundler hands the lazy import the module's id and the scripts each module of the chunk needs
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const asyncRequire = require('../asyncRequire') as (id: number, paths: Paths | null) => Promise<unknown>;
 
 const fetched: string[] = [];
