@@ -8,6 +8,7 @@ import { GOD } from '../../../core/GOD';
 import { GodComponent } from '../../../components/GodComponent/GodComponent';
 import { Toast } from '../../../app/Toast';
 import * as backHandler from '../../../platform/backHandler/backHandler';
+import * as idle from '../../../platform/lazyScripts/preloadQueue';
 import { hasVipPrice } from '../GoodsCard';
 import Home, { homeRunFlags } from '../Home';
 import { chunk, indicatorOffset } from '../HomeMenus';
@@ -308,6 +309,28 @@ describe('out of sight', () => {
     await waitFor(() => expect(turning()).toEqual([false, false]));
     act(() => navRef.goBack());
     await waitFor(() => expect(turning()).toEqual([true, true]));
+  });
+
+  test('left and back before the page was idle: the stop the leave put off is dropped', async () => {
+    const later: (() => void)[] = [];
+    const putOff = jest.spyOn(idle, 'whenIdle').mockImplementation((step) => void later.push(step));
+    try {
+      await mountHome();
+      await waitFor(() => expect(turning()).toEqual([true, true]));
+      act(() => navRef.navigate('News'));
+      await waitFor(() => expect(later).toHaveLength(1));
+      act(() => navRef.goBack());
+      await waitFor(() => expect(screen.getByTestId('home-banner')).toBeVisible());
+      act(() => later.forEach((step) => step()));
+      expect(turning()).toEqual([true, true]);
+      // a leave whose stop does come stops them
+      act(() => navRef.navigate('News'));
+      await waitFor(() => expect(later).toHaveLength(2));
+      act(() => later[1]());
+      await waitFor(() => expect(turning()).toEqual([false, false]));
+    } finally {
+      putOff.mockRestore();
+    }
   });
 });
 
