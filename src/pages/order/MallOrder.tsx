@@ -9,6 +9,7 @@ import { GOD } from '../../core/GOD';
 import type { RouteScreenProps } from '../../core/routeParams';
 import { Icon, preloadIcons } from '../../icons';
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 import { CountBadge } from './orderCounts';
 import { OrderList } from './OrderList';
 import { countOrdersTab, ORDER_TABS, orderTypeOf, tabIndex } from './orderTabs';
@@ -210,9 +211,9 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
               onPress={() => this.props.navigation?.navigate('MallOrderAfter')}
             >
               <PlainText style={styles.afterText}>售后列表</PlainText>
-              <View style={styles.afterBadge}>
+              <PlainView style={styles.afterBadge}>
                 <CountBadge count={counts.OrderSum4} testID="badge-after" />
-              </View>
+              </PlainView>
             </Pressable>
           }
         />

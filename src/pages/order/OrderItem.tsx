@@ -1,10 +1,11 @@
 // The order card: the first store's head, its goods lines, the total and, for some orders, a row of
 // actions (contract, delivery-request label, confirm receipt).
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { Picture } from '../shared/picture';
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -70,7 +71,7 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
   const actions = actionRow(card);
   return (
     <Pressable testID={`order-${card.number}`} onPress={onPress} style={styles.card}>
-      <View style={styles.head}>
+      <PlainView style={styles.head}>
         {store.store_imgsrc ? (
           <Picture uri={GOD.fn.thumb(store.store_imgsrc, 100)} style={styles.storeImage} />
         ) : (
@@ -83,16 +84,16 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
           {card.state_show}
         </PlainText>
         <Icon name="icon-right" size={12} color="#C8C9CC" />
-      </View>
+      </PlainView>
       {store.shop.map((line, i) => (
         <GoodsLine key={`${line.number}-${i}`} line={line} />
       ))}
-      <View style={styles.footer}>
+      <PlainView style={styles.footer}>
         <PlainText style={styles.total}>{`总价${card.order_money}`}</PlainText>
         <PlainText style={styles.payType}>{`支付方式：${card.order_pay_type_name}`}</PlainText>
-      </View>
+      </PlainView>
       {actions.length > 0 ? (
-        <View style={styles.actions} testID="order-actions">
+        <PlainView style={styles.actions} testID="order-actions">
           {contract ? (
             <OutlineButton label={contract.label} onPress={() => openSign(item, contract.viewMode)} />
           ) : null}
@@ -103,7 +104,7 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
           {actions.includes('finish') ? (
             <OutlineButton label="确认收货" onPress={() => onChecked(item, 'finish', '确认收货')} />
           ) : null}
-        </View>
+        </PlainView>
       ) : null}
     </Pressable>
   );

@@ -1,14 +1,15 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 
 /** A small rounded label with a count; nothing for 0. */
 export function CountBadge({ count, testID }: { count: number; testID?: string }) {
   if (!count) return null;
   return (
-    <View style={styles.badge} testID={testID}>
+    <PlainView style={styles.badge} testID={testID}>
       <PlainText style={styles.text}>{String(count)}</PlainText>
-    </View>
+    </PlainView>
   );
 }
 

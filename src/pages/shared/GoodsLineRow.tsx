@@ -1,10 +1,11 @@
 // One goods line as the order card, the order detail and the checkout draw it: the picture box with the
 // gift corner, the name, the spec chip, the bonus tag, the price and the quantity.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View, type ColorValue, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, type ColorValue, type GestureResponderEvent } from 'react-native';
 
 import { Picture } from './picture';
 import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 
 import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
@@ -47,33 +48,33 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
   );
   const content = (
     <>
-      <View style={styles.picture}>
+      <PlainView style={styles.picture}>
         {line.picture ? <Picture uri={GOD.fn.thumb(line.picture, 200)} style={styles.pictureImage} /> : null}
         {line.gift ? (
-          <View style={styles.gift} testID="goods-line-gift">
+          <PlainView style={styles.gift} testID="goods-line-gift">
             <Icon name="icon-diy-gift-triangle" size={giftSize} color={[giftColor, '#ffffff']} />
-          </View>
+          </PlainView>
         ) : null}
-      </View>
-      <View style={styles.body}>
+      </PlainView>
+      <PlainView style={styles.body}>
         <PlainText numberOfLines={2} style={styles.name}>
           {line.name}
         </PlainText>
         {line.spec !== null ? (
-          <View style={styles.chip} testID="goods-line-spec">
+          <PlainView style={styles.chip} testID="goods-line-spec">
             <PlainText numberOfLines={2} style={styles.chipText}>
               {line.spec}
             </PlainText>
-          </View>
+          </PlainView>
         ) : null}
         {line.tag !== null ? (
-          <View style={styles.tag} testID="goods-line-tag">
+          <PlainView style={styles.tag} testID="goods-line-tag">
             <PlainText numberOfLines={1} style={styles.tagText}>
               {line.tag}
             </PlainText>
-          </View>
+          </PlainView>
         ) : null}
-        <View style={styles.priceRow}>
+        <PlainView style={styles.priceRow}>
           <PlainText style={[styles.price, { color: priceColor }]}>{line.price}</PlainText>
           {props.onSumPress ? (
             <Pressable accessibilityRole="button" onPress={props.onSumPress} hitSlop={8}>
@@ -82,8 +83,8 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
           ) : (
             sum
           )}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     </>
   );
   return onPress ? (
@@ -91,9 +92,9 @@ export function GoodsLineRow(props: GoodsLineRowProps): ReactNode {
       {content}
     </Pressable>
   ) : (
-    <View style={styles.line} testID={testID}>
+    <PlainView style={styles.line} testID={testID}>
       {content}
-    </View>
+    </PlainView>
   );
 }
 

@@ -23,6 +23,7 @@ import type {
 } from 'react-native-tab-view';
 
 import { PlainText } from '../plainText/plainText';
+import { PlainView } from '../plainView/plainView';
 
 export type {
   NavigationState,
@@ -56,7 +57,7 @@ export function TabBarIndicator<T extends Route>({
   const { index, routes } = navigationState;
   // one tab's share of the bar, moved by whole tabs: a translation in its own width
   const place: ViewStyle = { width: share(routes.length), transform: [{ translateX: `${index * 100}%` }] };
-  return <View style={[styles.indicator, place, GLIDE_TRANSFORM, style]}>{children}</View>;
+  return <PlainView style={[styles.indicator, place, GLIDE_TRANSFORM, style]}>{children}</PlainView>;
 }
 
 /** A left click without a modifier key: other clicks are the browser's (as on a link). */
@@ -122,7 +123,7 @@ export function TabBar<T extends Route>({
         ]}
       >
         <View pointerEvents="none" style={[styles.item, tabStyle]}>
-          {icon ? <View style={styles.icon}>{icon}</View> : null}
+          {icon ? <PlainView style={styles.icon}>{icon}</PlainView> : null}
           {own.label ? (
             own.label({ focused, color, style: own.labelStyle, labelText, route })
           ) : labelText ? (
@@ -130,13 +131,13 @@ export function TabBar<T extends Route>({
               {labelText}
             </PlainText>
           ) : null}
-          {own.badge ? <View style={styles.badge}>{own.badge({ route })}</View> : null}
+          {own.badge ? <PlainView style={styles.badge}>{own.badge({ route })}</PlainView> : null}
         </View>
       </Pressable>
     );
   };
   return (
-    <View style={[styles.tabBar, style]}>
+    <PlainView style={[styles.tabBar, style]}>
       <View pointerEvents="none" style={[styles.indicatorContainer, indicatorContainerStyle]}>
         {renderIndicator({
           position,
@@ -153,7 +154,7 @@ export function TabBar<T extends Route>({
       <View role="tablist" testID={testID} style={[styles.tabContent, contentContainerStyle]}>
         {routes.map(tab)}
       </View>
-    </View>
+    </PlainView>
   );
 }
 
@@ -209,10 +210,10 @@ export function TabView<T extends Route>({
     GLIDE_TRANSFORM,
   ];
   return (
-    <View style={[styles.pager, style]}>
+    <PlainView style={[styles.pager, style]}>
       {tabBarPosition === 'top' ? bar : null}
-      <View style={[styles.pages, pagerStyle]}>
-        <View style={row}>
+      <PlainView style={[styles.pages, pagerStyle]}>
+        <PlainView style={row}>
           {routes.map((route, i) => {
             const isLazy = typeof lazy === 'function' ? lazy({ route }) : lazy;
             const built = !isLazy || route.key === current || shown.includes(route.key);
@@ -226,10 +227,10 @@ export function TabView<T extends Route>({
               </View>
             );
           })}
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
       {tabBarPosition === 'bottom' ? bar : null}
-    </View>
+    </PlainView>
   );
 }
 
