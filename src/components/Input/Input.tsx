@@ -27,6 +27,9 @@ import { PlainView } from '../../platform/plainView/plainView';
 import { keepFocusProps, setViewProps } from '../../platform/viewProps/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
+import { MEASURES_TITLE, floatedPlace } from './titlePlace';
+
+export { floatedTitleGeometry, floatedTitleShares } from './floatedTitle';
 
 const COLORS = LightPalette.Input;
 // Keyboards a password field may take; any other declared type gets the default keyboard.
@@ -173,20 +176,14 @@ function timed(
   return () => undefined;
 }
 
-/**
- * Where the floating title goes when it is fully up: shifted by x across and y down and scaled by
- * `scale`, about its centre, for the measured box (0 until measured).
- */
-export function floatedTitleGeometry(
-  box: { width: number; height: number },
-  animate: InputTitleAnimate,
-  multiline: boolean,
-): { x: number; y: number; scale: number } {
-  const scale = typeof animate.scale === 'number' ? animate.scale : 0.8;
-  const { width: w, height: h } = box;
-  const x = typeof animate.translateX === 'number' ? animate.translateX : -(w - w * scale) / 2;
-  const y = typeof animate.translateY === 'number' ? animate.translateY : multiline ? -25 : -h / 2;
-  return { x, y, scale };
+/** A shift that grows from none to `to`, in the unit of `to`. */
+function shift(
+  position: Animated.Value,
+  to: number | string,
+): Animated.AnimatedInterpolation<number | string> {
+  return typeof to === 'string'
+    ? position.interpolate({ inputRange: [0, 1], outputRange: ['0%', to] })
+    : position.interpolate({ inputRange: [0, 1], outputRange: [0, to] });
 }
 
 export class Input extends React.Component<InputProps> {
@@ -574,7 +571,9 @@ export class Input extends React.Component<InputProps> {
     const record: InputTitleRecord =
       typeof title === 'string' ? { label: title } : asRecord<InputTitleRecord>(title);
     return (
-      <PlainView style={[styles.staticTitle, record.wrap]}>{this.renderTitleText(record, errorColor)}</PlainView>
+      <PlainView style={[styles.staticTitle, record.wrap]}>
+        {this.renderTitleText(record, errorColor)}
+      </PlainView>
     );
   }
 
@@ -583,17 +582,17 @@ export class Input extends React.Component<InputProps> {
     if (!record?.animate) return null;
     const animate = asRecord<InputTitleAnimate>(record.animate);
     const multiline = this.multiline();
-    const { x, y, scale: s } = floatedTitleGeometry(this.titleBox, animate, multiline);
+    const { x, y, scale: s } = floatedPlace(this.titleBox, animate, multiline);
     const p = this.titlePosition;
     const transform = [
-      { translateY: p.interpolate({ inputRange: [0, 1], outputRange: [0, y] }) },
-      { translateX: p.interpolate({ inputRange: [0, 1], outputRange: [0, x] }) },
+      { translateY: shift(p, y) },
+      { translateX: shift(p, x) },
       { scale: p.interpolate({ inputRange: [0, 1], outputRange: [1, s] }) },
     ];
     return (
       <Animated.View
         pointerEvents="none"
-        onLayout={this.onTitleLayout}
+        onLayout={MEASURES_TITLE ? this.onTitleLayout : undefined}
         testID="input-floating-title"
         style={[
           styles.floatingTitle,

@@ -201,4 +201,20 @@ describe('the text field in the browser', () => {
     type('');
     expect(getComputedStyle(layer).opacity).toBe('1');
   });
+
+  test.each<[string, Partial<InputProps>, string[]]>([
+    [
+      'standing up from the first drawing',
+      { defaultValue: '0.00' },
+      ['translateY(-50%)', 'translateX(-10%)', 'scale(0.8)'],
+    ],
+    ['down while the field is empty', {}, ['translateY(0%)', 'translateX(0%)', 'scale(1)']],
+    ['up by a given shift', { defaultValue: '1' }, ['translateY(-7px)', 'translateX(3px)', 'scale(0.5)']],
+  ])('a floating title %s is placed in shares of its own box, measured by nothing', (_case, props, parts) => {
+    const animate = props.defaultValue === '1' ? { scale: 0.5, translateX: 3, translateY: -7 } : true;
+    const { render } = mount({ title: { label: '提现数量', animate }, placeholder: '请输入', ...props });
+    const place = byTestId('input-floating-title').style.transform.replace(/-9\.9+\d*%/g, '-10%');
+    expect(place.split(' ')).toEqual(parts);
+    expect(render).not.toHaveBeenCalled();
+  });
 });

@@ -1,0 +1,14 @@
+// The floating title's place in the browser: in shares of its own box, so nothing is measured and the
+// field is not drawn again once its title has been laid out.
+import { floatedTitleShares, type FloatedPlace } from './floatedTitle';
+import type { InputTitleAnimate } from './Input';
+
+export const MEASURES_TITLE = false;
+
+export function floatedPlace(
+  _box: { width: number; height: number },
+  animate: InputTitleAnimate,
+  multiline: boolean,
+): FloatedPlace {
+  return floatedTitleShares(animate, multiline);
+}
