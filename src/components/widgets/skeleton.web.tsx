@@ -3,9 +3,10 @@
 // natively; the browser has no native driver, and a JS-driven pulse would draw every pulsing view again
 // on every frame while the first page is being built.
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { now } from '../../lib/clock';
+import { PlainView } from '../../platform/plainView/plainView';
 import { barStyle, SkeletonBar, type SkeletonLineProps } from './skeletonBar';
 
 export { SkeletonBar, type SkeletonLineProps };
@@ -23,13 +24,13 @@ function usePhase(): ViewStyle {
 /** The shared pulse over a group of bars. */
 export function SkeletonPulse({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const phase = usePhase();
-  return <View style={[style, styles.pulse, phase]}>{children}</View>;
+  return <PlainView style={[style, styles.pulse, phase]}>{children}</PlainView>;
 }
 
 /** One bar with its own pulse. */
 export function SkeletonLine({ width, height = 12, style, testID }: SkeletonLineProps) {
   const phase = usePhase();
-  return <View testID={testID} style={[barStyle(width, height), styles.pulse, phase, style]} />;
+  return <PlainView testID={testID} style={[barStyle(width, height), styles.pulse, phase, style]} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,8 @@
 // The grey bar of the placeholder lines, the same on every platform; skeleton.tsx and skeleton.web.tsx
 // add the pulse.
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import { PlainView } from '../../platform/plainView/plainView';
 
 export interface SkeletonLineProps {
   width: number;
@@ -15,5 +17,5 @@ export function barStyle(width: number, height: number): ViewStyle {
 
 /** A still bar: pulses with the `SkeletonPulse` around it. */
 export function SkeletonBar({ width, height = 12, style, testID }: SkeletonLineProps) {
-  return <View testID={testID} style={[barStyle(width, height), style]} />;
+  return <PlainView testID={testID} style={[barStyle(width, height), style]} />;
 }

@@ -1,13 +1,15 @@
 // The goods card of the two-column goods lists (the home tab and the search results), its loading
 // stand-in and the list's empty view.
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { fmt2Number, text } from '../../core/utils';
 import { afterNextPaint } from '../../lib/timing';
 import { Icon } from '../../icons';
 import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
+import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 import { Picture } from '../shared/picture';
 
 /** One goods row of a goods list, as the back end sends it. */
@@ -71,7 +73,7 @@ export const GoodsCard = memo(function GoodsCard({
       style={[styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }]}
       testID={`goods-card-${text(item.goods_id)}`}
     >
-      <View style={[styles.picture, { width, height: width }]}>
+      <PlainView style={[styles.picture, { width, height: width }]}>
         {picture === '' ? null : (
           <>
             <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
@@ -82,30 +84,30 @@ export const GoodsCard = memo(function GoodsCard({
             />
           </>
         )}
-      </View>
-      <View style={styles.body}>
-        <Text numberOfLines={nameLines} style={[styles.name, nameLines === 2 ? styles.twoLines : null]}>
+      </PlainView>
+      <PlainView style={styles.body}>
+        <PlainText numberOfLines={nameLines} style={[styles.name, nameLines === 2 ? styles.twoLines : null]}>
           {text(item.goods_name)}
-        </Text>
-        <Text style={styles.price} numberOfLines={1} testID="goods-price">
+        </PlainText>
+        <PlainText style={styles.price} numberOfLines={1} testID="goods-price">
           {text(item.goods_price_show)}
-        </Text>
+        </PlainText>
         {hasVipPrice(item) ? (
-          <View style={styles.vip} testID="goods-vip">
+          <PlainView style={styles.vip} testID="goods-vip">
             <Icon name="icon-f-vip" size={14} color="#E8C27A" />
-            <Text style={styles.vipText} numberOfLines={1}>
+            <PlainText style={styles.vipText} numberOfLines={1}>
               {vipText}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
         ) : null}
         {tag === '' ? null : (
-          <View style={[styles.tag, tagTone === 'light' ? styles.tagLight : null]}>
-            <Text style={styles.tagText} numberOfLines={1}>
+          <PlainView style={[styles.tag, tagTone === 'light' ? styles.tagLight : null]}>
+            <PlainText style={styles.tagText} numberOfLines={1}>
               {tag}
-            </Text>
-          </View>
+            </PlainText>
+          </PlainView>
         )}
-      </View>
+      </PlainView>
     </TouchableOpacity>
   );
 });
@@ -131,19 +133,19 @@ export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({
   const line = width - 20;
   const box = [styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }];
   if (!drawn) {
-    return <View style={[box, { height: width + PLACEHOLDER_BODY }]} testID="goods-placeholder-card" />;
+    return <PlainView style={[box, { height: width + PLACEHOLDER_BODY }]} testID="goods-placeholder-card" />;
   }
   return (
-    <View style={box} testID="goods-placeholder-card">
-      <View style={[styles.picture, { width, height: width }]}>
+    <PlainView style={box} testID="goods-placeholder-card">
+      <PlainView style={[styles.picture, { width, height: width }]}>
         <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
-      </View>
+      </PlainView>
       <SkeletonPulse style={styles.body}>
         <SkeletonBar width={line} />
         <SkeletonBar width={line * 0.6} style={styles.skeletonGap} />
         <SkeletonBar width={line * 0.4} style={styles.skeletonGap} />
       </SkeletonPulse>
-    </View>
+    </PlainView>
   );
 });
 
@@ -159,10 +161,10 @@ export function placeholdersInView(above: number): number {
 /** What a goods list shows while it holds no rows. */
 export function GoodsListEmpty({ text: caption }: { text: string }) {
   return (
-    <View style={styles.empty} testID="goods-list-empty">
+    <PlainView style={styles.empty} testID="goods-list-empty">
       <Icon name="icon-diy-goods-loading" size={107} style={styles.half} />
-      <Text style={styles.emptyText}>{caption}</Text>
-    </View>
+      <PlainText style={styles.emptyText}>{caption}</PlainText>
+    </PlainView>
   );
 }
 

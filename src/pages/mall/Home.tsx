@@ -35,6 +35,8 @@ import {
 } from './GoodsCard';
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
+import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
 import { Picture } from '../shared/picture';
 
 export type BannerItem = Loose<BannerRow>;
@@ -334,8 +336,8 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
       );
     }
     return (
-      <View style={styles.heading}>
-        <Text style={styles.headingText}>自营专区</Text>
+      <PlainView style={styles.heading}>
+        <PlainText style={styles.headingText}>自营专区</PlainText>
         {this.state.loading ? null : (
           <Icon
             name="icon-df-search"
@@ -346,14 +348,14 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
             touchArgs={{ testID: 'home-search', accessibilityLabel: '搜索商品' }}
           />
         )}
-      </View>
+      </PlainView>
     );
   }
 
   private renderListHeader(): ReactNode {
     const { menus, chunkSize } = this.state;
     return (
-      <View>
+      <PlainView>
         <HomeBanner bannerArray={this.state.bannerArray} onOpen={this.openBanner} shown={this.shown} />
         <HomeNotices
           newsArray={this.state.newsArray}
@@ -365,7 +367,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
           <HomeMenus menus={menus} chunkSize={Number(chunkSize) || 4} onPress={this.onTilePress} />
         ) : null}
         {this.renderHeading()}
-      </View>
+      </PlainView>
     );
   }
 
@@ -395,7 +397,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
 
   render(): ReactNode {
     return (
-      <View style={styles.screen} testID="screen-Home">
+      <PlainView style={styles.screen} testID="screen-Home">
         <HomeHeader
           start={GOD.Theme.start}
           end={GOD.Theme.end}
@@ -415,7 +417,7 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
           ListEmptyComponent={<GoodsListEmpty text={GOODS_EMPTY_TEXT} />}
           contentContainerStyle={styles.content}
         />
-      </View>
+      </PlainView>
     );
   }
 }
@@ -486,15 +488,15 @@ const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, shown }: Bann
   const width = GOD.WIN_WIDTH - 20;
   const height = Math.round(width * 0.4);
   const blank = (
-    <View style={[styles.bannerBlank, { width, height }]} testID="home-banner-blank">
+    <PlainView style={[styles.bannerBlank, { width, height }]} testID="home-banner-blank">
       <Icon name="icon-diy-logo" width={width / 4} style={styles.faint} />
-    </View>
+    </PlainView>
   );
   if (!Array.isArray(bannerArray) || bannerArray.length === 0) {
-    return <View style={styles.banner}>{blank}</View>;
+    return <PlainView style={styles.banner}>{blank}</PlainView>;
   }
   return (
-    <View style={styles.banner}>
+    <PlainView style={styles.banner}>
       <Carousel
         data={bannerArray}
         width={width}
@@ -512,7 +514,7 @@ const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, shown }: Bann
           )
         }
       />
-    </View>
+    </PlainView>
   );
 });
 
@@ -527,9 +529,9 @@ const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen, s
   const autoplay = useShown(shown);
   if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
   return (
-    <View style={styles.notice} testID="home-notices">
+    <PlainView style={styles.notice} testID="home-notices">
       <TouchableOpacity activeOpacity={0.8} onPress={onOpenList} style={styles.noticeButton}>
-        <Text style={styles.noticeButtonText}>公告</Text>
+        <PlainText style={styles.noticeButtonText}>公告</PlainText>
       </TouchableOpacity>
       <VerticalMarquee
         texts={newsArray.map((n) => text(n?.title))}
@@ -539,7 +541,7 @@ const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen, s
         onPress={(i) => onOpen(newsArray[i])}
         autoplay={autoplay}
       />
-    </View>
+    </PlainView>
   );
 });
 
