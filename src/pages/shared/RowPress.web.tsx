@@ -3,8 +3,9 @@
 // and press states, animated opacity), which a list would otherwise build once per row before the first
 // rows are drawn. It takes the pointer cursor and touch handling the touchables give their element.
 import type { KeyboardEvent, PointerEvent, ReactNode } from 'react';
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
+import { PlainView } from '../../platform/plainView/plainView';
 import type { RowPressProps } from './rowPressProps';
 
 export type { RowPressProps } from './rowPressProps';
@@ -35,7 +36,7 @@ export function RowPress({ style, testID, onPress, children, pressedLook = 'dim'
   const onKeyUp = (event: KeyboardEvent<HTMLElement>): void => {
     if (event.key === ' ') onPress();
   };
-  // react-native-web hands these DOM props to the element as they are
+  // the box hands these DOM props to the element as they are
   const dom = {
     onClick: onPress,
     onKeyDown,
@@ -43,9 +44,9 @@ export function RowPress({ style, testID, onPress, children, pressedLook = 'dim'
     ...(pressedLook === 'dim' ? DIMS : null),
   } as object;
   return (
-    <View accessibilityRole="button" style={[styles.press, style]} testID={testID} {...dom}>
+    <PlainView accessibilityRole="button" style={[styles.press, style]} testID={testID} {...dom}>
       {children}
-    </View>
+    </PlainView>
   );
 }
 

@@ -60,6 +60,8 @@ const CASES: [string, PlainViewProps][] = [
   ['a style list with an inline size', { style: [styles.card, { height: 96 }, null, false], children: null }],
   ['a test id', { testID: 'zone-card-tag', style: styles.row }],
   ['a native id', { nativeID: 'box', children: <Text>余额</Text> }],
+  ['a button', { accessibilityRole: 'button', style: styles.card, testID: 'record-row' }],
+  ['a role', { role: 'button', style: styles.row }],
 ];
 
 describe('a plain box draws as View does', () => {
@@ -76,11 +78,33 @@ describe('a plain box draws as View does', () => {
 describe('what this form does not draw goes to View', () => {
   test.each<[string, PlainViewProps]>([
     ['a layout reader', { onLayout: () => undefined, style: styles.row }],
-    ['a role', { accessibilityRole: 'button', style: styles.row }],
+    ['a label', { accessibilityLabel: '头像', style: styles.row }],
     ['pointer events', { pointerEvents: 'none', style: styles.card }],
   ])('%s', (_name, props) => {
     const view = draw(<View {...props} />).outerHTML;
     expect(draw(<PlainView {...props} />).outerHTML).toBe(view);
+  });
+
+  test('a button box takes its click, key and pointer handlers as View hands them on', () => {
+    const seen: string[] = [];
+    const note = (name: string) => () => seen.push(name);
+    const handlers = {
+      onClick: note('click'),
+      onKeyDown: note('keydown'),
+      onKeyUp: note('keyup'),
+      onPointerDown: note('pointerdown'),
+      onPointerUp: note('pointerup'),
+    };
+    const box = draw(<PlainView accessibilityRole="button" style={styles.card} {...(handlers as object)} />);
+    expect(box.tagName).toBe('BUTTON');
+    act(() => {
+      box.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true }));
+      box.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+      box.click();
+      box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+      box.dispatchEvent(new KeyboardEvent('keyup', { key: ' ', bubbles: true }));
+    });
+    expect(seen).toEqual(['pointerdown', 'pointerup', 'click', 'keydown', 'keyup']);
   });
 
   test('a box inside a text draws inline, as View does there', () => {
