@@ -1,8 +1,8 @@
-import { DarkPalette, LightPalette, type Palette } from './palettes';
+import { darkPalette, LightPalette, type Palette } from './palettes';
 
-export { DarkPalette, LightPalette, type Palette, type PaletteGroup } from './palettes';
+export { darkPalette, LightPalette, type Palette, type PaletteGroup } from './palettes';
 
 /** The colour table for a flag: the dark one when it is set, else the default light one. */
 export function useSetTheme(dark?: unknown): Palette {
-  return dark ? DarkPalette : LightPalette;
+  return dark ? darkPalette() : LightPalette;
 }

@@ -1,4 +1,6 @@
-import { DarkPalette, LightPalette, useSetTheme, type Palette } from '..';
+import { darkPalette, LightPalette, useSetTheme, type Palette } from '..';
+
+const DarkPalette = darkPalette();
 
 const GROUPS = [
   'HeaderBar',
