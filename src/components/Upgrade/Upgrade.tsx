@@ -1,24 +1,19 @@
-// The update check and its dialog: the back end says whether a newer version exists; on Android the
-// package is downloaded into the public Download folder and handed to the system's installer (which
-// checks the package's signature itself), on iOS the address the back end gives is opened.
-import { Component, type ReactNode } from 'react';
-import { Dimensions, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// The update check: the back end says whether a newer version exists and the dialog offers it; on
+// Android the package is downloaded into the public Download folder and handed to the system's installer
+// (which checks the package's signature itself), on iOS the address the back end gives is opened. The
+// dialog's code (UpgradeView.tsx) is fetched only when there is an update to show.
+import { Platform } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { Http } from '../../core/Http';
-import { getLang } from '../../core/lang';
 import { anyParams, isLoopbackHost, pad } from '../../core/utils';
-import { Icon } from '../../icons';
 import { now } from '../../lib/clock';
 import { linking } from '../../platform/linking/linking';
 import { packageInstaller } from '../../platform/packageInstaller/packageInstaller';
 import { FSUtils } from '../FSUtils';
-import { Overlay, PopView, type OverlayKey, type OverlayView } from '../overlay';
+import { Overlay, type OverlayKey, type OverlayView } from '../overlay';
 import { RNPermissions } from '../RNPermissions';
-import { LightPalette } from '../theme';
-
-const colors = LightPalette.Upgrade;
-const BACKGROUND = require('../../assets/images/huodongbgaaa.jpg') as number;
+import type { UpgradeView } from './UpgradeView';
 
 export const PACKAGE_MIME = 'application/vnd.android.package-archive';
 export const NO_PACKAGE = '下载失败，请稍后重试';
@@ -42,8 +37,6 @@ export interface UpgradeOptions {
   /** Receives the update record; a true result means the caller has dealt with it and nothing more happens. */
   callback?: (info: UpgradeInfo) => unknown;
 }
-
-export type DownloadState = 0 | 1 | 2;
 
 const EMPTY_INFO: UpgradeInfo = {
   android: '',
@@ -95,83 +88,6 @@ export function isSafeUpdateAddress(address: string, os: 'ios' | 'android'): boo
   return os === 'ios' && /^(?:itms-apps|itms-services):\/\/\S*$/i.test(text);
 }
 
-interface UpgradeViewProps {
-  info: UpgradeInfo;
-  onLater: () => void;
-  onMain: (view: UpgradeView) => void;
-}
-
-interface UpgradeViewState {
-  isDownloadView: DownloadState;
-}
-
-const MAIN_TEXT: Record<DownloadState, string> = {
-  0: 'system.upgrade.upgrade_2',
-  1: 'system.upgrade.upgrade_3',
-  2: 'system.upgrade.upgrade_4',
-};
-
-// The dialog's width follows the window as it was when the code loaded.
-const DIALOG_WIDTH = Math.ceil(Dimensions.get('window').width * 0.8);
-
-/** The dialog's content: logo and version, the notes, "暂不更新" unless forced, and the main button. */
-export class UpgradeView extends Component<UpgradeViewProps, UpgradeViewState> {
-  state: UpgradeViewState = { isDownloadView: 0 };
-  readonly content = this.props.info.content;
-  readonly version = `v${this.props.info.version}`;
-  /** forced only on a check the member did not ask for */
-  readonly force = this.props.info.force && !this.props.info.checked;
-
-  status(value: DownloadState): void {
-    this.setState({ isDownloadView: value });
-  }
-
-  render(): ReactNode {
-    const state = this.state.isDownloadView;
-    return (
-      <View style={styles.dialog} testID="upgrade-view">
-        <Image source={BACKGROUND} style={StyleSheet.absoluteFill} resizeMode="cover" />
-        <View style={styles.head}>
-          <Icon name="icon-diy-logo" size={55} />
-          <Text style={styles.version}>{this.version}</Text>
-        </View>
-        <ScrollView style={styles.notes}>
-          <Text style={styles.content}>{this.content}</Text>
-        </ScrollView>
-        <View style={styles.buttons}>
-          {this.force ? null : (
-            <Pressable
-              accessibilityRole="button"
-              onPress={this.props.onLater}
-              style={({ pressed }) => [
-                styles.button,
-                styles.later,
-                pressed ? { backgroundColor: colors.btnTouchPressed } : null,
-              ]}
-            >
-              <Text style={styles.buttonText}>{getLang('system.upgrade.upgrade_6')}</Text>
-            </Pressable>
-          )}
-          <Pressable
-            accessibilityRole="button"
-            onPress={() => this.props.onMain(this)}
-            style={({ pressed }) => [
-              styles.button,
-              pressed ? { backgroundColor: colors.btnTouchBLPressed } : null,
-            ]}
-          >
-            <Text style={[styles.buttonText, { color: state === 1 ? colors.downloadView : colors.defView }]}>
-              {getLang(MAIN_TEXT[state])}
-            </Text>
-          </Pressable>
-        </View>
-      </View>
-    );
-  }
-}
-
-class UpgradeDialog extends PopView {}
-
 function isIos(): boolean {
   return Platform.OS === 'ios';
 }
@@ -196,7 +112,9 @@ export class Upgrade {
   ): Promise<unknown> {
     const opts = { toast: true, ...options };
     const asked = !!checked;
-    return Http.post('@update_version', {}, (reply) => {
+    // the dialog being shown, when the reply offers an update: the check ends once it is on screen
+    let shown: Promise<unknown> | null = null;
+    const sent = Http.post('@update_version', {}, (reply) => {
       const code = Number(reply.code);
       if (code === 6000) {
         const info = readUpgradeInfo(reply, asked);
@@ -205,17 +123,20 @@ export class Upgrade {
         if (info.update) {
           onUpdate?.(info.force);
           Upgrade.closeCallback = onClose ?? null;
-          Upgrade.showView();
+          shown = Upgrade.showView();
         }
       } else if (code === 5000 && asked && opts.toast) {
         GOD.fn.msg(reply.msg, 'info');
       }
     });
+    // a dialog whose code could not be fetched fails the check, so that its caller may ask again
+    return sent.then((result) => (shown ? shown.then(() => result) : result));
   }
 
-  /** Shows the dialog for the current record and gives its key. */
-  static showView(): OverlayKey {
+  /** Shows the dialog for the current record once its code is fetched, and gives its key. */
+  static async showView(): Promise<OverlayKey> {
     const info = Upgrade.info;
+    const { UpgradeDialog, UpgradeView } = await import('./UpgradeView');
     const key = Overlay.show(
       <UpgradeDialog
         ref={(dialog) => {
@@ -310,33 +231,3 @@ export class Upgrade {
     if (typeof Upgrade.closeCallback === 'function') Upgrade.closeCallback();
   }
 }
-
-const LINE = StyleSheet.hairlineWidth;
-
-const styles = StyleSheet.create({
-  dialog: {
-    width: DIALOG_WIDTH,
-    borderRadius: 15,
-    overflow: 'hidden',
-    backgroundColor: colors.containerBg,
-  },
-  head: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 20,
-    paddingTop: 20,
-  },
-  version: { fontSize: 16, color: colors.versionText },
-  notes: { maxHeight: 200, marginHorizontal: 20, marginVertical: 15 },
-  content: { fontSize: 14, lineHeight: 22, color: colors.content },
-  buttons: {
-    flexDirection: 'row',
-    height: 48,
-    borderTopWidth: LINE,
-    borderTopColor: colors.btnBoxBorderTop,
-  },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  later: { borderRightWidth: LINE, borderRightColor: colors.btnTouchBL },
-  buttonText: { fontSize: 15, color: colors.btnTouchText },
-});

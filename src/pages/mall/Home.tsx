@@ -155,12 +155,14 @@ export default class Home extends PagedListScreen<'main', GoodsItem, HomeState, 
     void Alipay.register();
     if (!homeRunFlags.is_open_upgrade) {
       homeRunFlags.is_open_upgrade = true;
-      // the update dialog's script is fetched behind the goods; not fetched, the next Home asks again
-      import('../../components/Upgrade').then(
-        ({ Upgrade }) => void Upgrade.open(),
-        () => {
-          homeRunFlags.is_open_upgrade = false;
-        },
+      // the update check's script is fetched behind the goods, its dialog's only for an update to show;
+      // either not fetched, the next Home asks again
+      const again = () => {
+        homeRunFlags.is_open_upgrade = false;
+      };
+      import('../../components/Upgrade/Upgrade').then(
+        ({ Upgrade }) => Upgrade.open().then(undefined, again),
+        again,
       );
     }
   }
