@@ -260,6 +260,19 @@ describe('once per run', () => {
     expect(check).toHaveBeenCalledTimes(1);
   });
 
+  test('an update check whose dialog could not be fetched is asked again by the next build', async () => {
+    homeRunFlags.is_open_upgrade = false;
+    const check = jest.spyOn(Upgrade, 'open').mockRejectedValueOnce(new Error('script not fetched'));
+    const first = mountMall('Home');
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(homeRunFlags.is_open_upgrade).toBe(false));
+    first.unmount();
+    check.mockImplementation(async () => undefined);
+    mountMall('Home');
+    await waitFor(() => expect(check).toHaveBeenCalledTimes(2));
+    expect(homeRunFlags.is_open_upgrade).toBe(true);
+  });
+
   test.each([
     ['goods', null, 20],
     ['a refused record', { reply: { code: 503, msg: '系统维护' }, times: 1 }, 0],
