@@ -1,37 +1,17 @@
 // The browser's leaf text draws the element Text draws for the same words and properties: the same tag,
 // attributes, classes and inline style, so the same look; what it does not draw the same goes to Text.
-import React, { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { StyleSheet, Text, View } from 'react-native';
+import React, { act } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
+import { drawsInAView, looksOf } from '../../__webtests__/drawnBox';
 import { PlainText, type PlainTextProps } from '../plainText';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const styles = StyleSheet.create({
   value: { fontSize: 13, color: '#333333', fontWeight: 'bold' },
   padded: { paddingHorizontal: 15, textAlign: 'right', lineHeight: 18 },
 });
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-/** The one element drawn for a text standing in a view, as a row's texts do. */
-function draw(text: ReactElement): HTMLElement {
-  act(() => root.render(<View>{text}</View>));
-  return host.firstElementChild!.firstElementChild as HTMLElement;
-}
+const draw = drawsInAView();
 
 const LOOKS = [
   'display',
@@ -51,10 +31,7 @@ const LOOKS = [
   '-webkit-line-clamp',
 ] as const;
 
-const looks = (element: HTMLElement): Record<string, string> => {
-  const computed = getComputedStyle(element);
-  return Object.fromEntries(LOOKS.map((name) => [name, computed.getPropertyValue(name)]));
-};
+const looks = (element: HTMLElement): Record<string, string> => looksOf(element, LOOKS);
 
 const CASES: [string, PlainTextProps][] = [
   ['bare words', { children: '提现记录' }],

@@ -1,38 +1,18 @@
 // The browser's plain box draws the element View draws for the same style, test id and content: the
 // same tag, attributes, classes and inline style, so the same look; what it does not draw the same goes
 // to View.
-import React, { act, type ReactElement } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { drawsInAView, looksOf } from '../../__webtests__/drawnBox';
 import { PlainView, type PlainViewProps } from '../plainView';
-
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', paddingHorizontal: 15, justifyContent: 'space-around', flex: 1 },
   card: { borderRadius: 8, backgroundColor: '#ffffff', marginVertical: 8 },
 });
 
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.appendChild(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
-
-/** The one element drawn for a box standing in a view, as a row's boxes do. */
-function draw(box: ReactElement): HTMLElement {
-  act(() => root.render(<View>{box}</View>));
-  return host.firstElementChild!.firstElementChild as HTMLElement;
-}
+const draw = drawsInAView();
 
 const LOOKS = [
   'display',
@@ -49,10 +29,7 @@ const LOOKS = [
   'z-index',
 ] as const;
 
-const looks = (element: HTMLElement): Record<string, string> => {
-  const computed = getComputedStyle(element);
-  return Object.fromEntries(LOOKS.map((name) => [name, computed.getPropertyValue(name)]));
-};
+const looks = (element: HTMLElement): Record<string, string> => looksOf(element, LOOKS);
 
 const CASES: [string, PlainViewProps][] = [
   ['no style', { children: <View /> }],
