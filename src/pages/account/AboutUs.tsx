@@ -87,7 +87,8 @@ export default class AboutUs extends Component<RouteScreenProps<'AboutUs'>, Stat
             {GOD.userinfo.is_check ? null : (
               <SettingRow
                 label="版本更新"
-                onPress={() => void Upgrade.open(true)}
+                // a dialog whose code could not be fetched opens nothing; a new press asks again
+                onPress={() => void Upgrade.open(true).catch(() => undefined)}
                 right={
                   update ? (
                     <View style={styles.inline}>

@@ -146,7 +146,8 @@ export default class PersonalSet extends Component<RouteScreenProps<'PersonalSet
             {review ? null : (
               <SettingRow
                 label="版本更新"
-                onPress={() => void Upgrade.open(true)}
+                // a dialog whose code could not be fetched opens nothing; a new press asks again
+                onPress={() => void Upgrade.open(true).catch(() => undefined)}
                 right={
                   <View style={styles.inline}>
                     {update ? <UpdateDot /> : null}

@@ -81,6 +81,21 @@ describe.each(['PersonalSet', 'AboutUs'] as const)('%s', (route) => {
     expect(toasts(road)).toEqual([['当前已是最新版本', 'info']]);
     expect(screen.queryByTestId('update-dot')).toBeNull();
   });
+
+  test('a manual check whose dialog could not be fetched opens nothing, leaves no failure loose, and may be asked again', async () => {
+    await open(route);
+    await until(() => versionChecks() === 1);
+    road.server.testMode.set('update_version', { reply: OFFER });
+    const shown = jest.spyOn(Upgrade, 'showView').mockRejectedValueOnce(new Error('script not fetched'));
+    await outsideAct(() => fireEvent.press(screen.getByLabelText('版本更新')));
+    await until(() => shown.mock.calls.length === 1);
+    // a failure nobody handles is reported a turn after the check's reply, and fails the test
+    await outsideAct(() => new Promise((next) => setImmediate(next)));
+    shown.mockResolvedValueOnce(0 as never);
+    await outsideAct(() => fireEvent.press(screen.getByLabelText('版本更新')));
+    await until(() => shown.mock.calls.length === 2);
+    expect(versionChecks()).toBe(3);
+  });
 });
 
 describe('PersonalSet', () => {
