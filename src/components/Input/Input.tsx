@@ -27,22 +27,14 @@ import { PlainView } from '../../platform/plainView/plainView';
 import { keepFocusProps, setViewProps } from '../../platform/viewProps/viewProps';
 import { LightPalette } from '../theme';
 import { replaceValue, validateValue, type InputReplaceRule, type InputValidateRule } from './rules';
+import type { InputTitleAnimate } from './floatedTitle';
 import { MEASURES_TITLE, floatedPlace } from './titlePlace';
 
-export { floatedTitleGeometry, floatedTitleShares } from './floatedTitle';
+export { floatedTitleGeometry, floatedTitleShares, type InputTitleAnimate } from './floatedTitle';
 
 const COLORS = LightPalette.Input;
 // Keyboards a password field may take; any other declared type gets the default keyboard.
 const PASSWORD_KEYBOARDS = ['number-pad', 'numeric', 'decimal-pad'];
-
-export interface InputTitleAnimate {
-  /** Size of the floated title, default 0.8. */
-  scale?: number;
-  translateX?: number;
-  translateY?: number;
-  /** Style of the strip behind the floating title text. */
-  bg?: StyleProp<ViewStyle>;
-}
 
 export interface InputTitleRecord {
   label?: React.ReactNode;

@@ -1,6 +1,15 @@
 // Where the floating title goes when it is fully up: shifted by x across and y down and scaled by
 // `scale`, about its centre.
-import type { InputTitleAnimate } from './Input';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface InputTitleAnimate {
+  /** Size of the floated title, default 0.8. */
+  scale?: number;
+  translateX?: number;
+  translateY?: number;
+  /** Style of the strip behind the floating title text. */
+  bg?: StyleProp<ViewStyle>;
+}
 
 /** A shift in points, or in percent of the title's own box. */
 export type FloatedPlace = { x: number | string; y: number | string; scale: number };

@@ -1,6 +1,5 @@
 // The floating title's place on the phone: by its measured box, so the field measures the title.
-import { floatedTitleGeometry, type FloatedPlace } from './floatedTitle';
-import type { InputTitleAnimate } from './Input';
+import { floatedTitleGeometry, type FloatedPlace, type InputTitleAnimate } from './floatedTitle';
 
 export const MEASURES_TITLE = true;
 

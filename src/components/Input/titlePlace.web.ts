@@ -1,7 +1,6 @@
 // The floating title's place in the browser: in shares of its own box, so nothing is measured and the
 // field is not drawn again once its title has been laid out.
-import { floatedTitleShares, type FloatedPlace } from './floatedTitle';
-import type { InputTitleAnimate } from './Input';
+import { floatedTitleShares, type FloatedPlace, type InputTitleAnimate } from './floatedTitle';
 
 export const MEASURES_TITLE = false;
 

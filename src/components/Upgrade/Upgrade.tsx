@@ -13,23 +13,14 @@ import { packageInstaller } from '../../platform/packageInstaller/packageInstall
 import { FSUtils } from '../FSUtils';
 import { Overlay, type OverlayKey, type OverlayView } from '../overlay';
 import { RNPermissions } from '../RNPermissions';
+import type { UpgradeInfo } from './upgradeInfo';
 import type { UpgradeView } from './UpgradeView';
+
+export type { UpgradeInfo } from './upgradeInfo';
 
 export const PACKAGE_MIME = 'application/vnd.android.package-archive';
 export const NO_PACKAGE = '下载失败，请稍后重试';
 export const UNSAFE_ADDRESS = '更新地址不安全，请去官网下载最新版本';
-
-export interface UpgradeInfo {
-  android: string;
-  ios: string;
-  appName: string;
-  version: string;
-  content: string;
-  update: boolean;
-  force: boolean;
-  /** the member asked for the check */
-  checked: boolean;
-}
 
 export interface UpgradeOptions {
   /** Show the "no update" reply's message on a member's check. Default true. */

@@ -7,7 +7,7 @@ import { getLang } from '../../core/lang';
 import { Icon } from '../../icons';
 import { PopView } from '../overlay';
 import { LightPalette } from '../theme';
-import type { UpgradeInfo } from './Upgrade';
+import type { UpgradeInfo } from './upgradeInfo';
 
 const colors = LightPalette.Upgrade;
 const BACKGROUND = require('../../assets/images/huodongbgaaa.jpg') as number;
