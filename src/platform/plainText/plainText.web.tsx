@@ -4,12 +4,10 @@
 // platform-method hooks, about five React nodes per text, which a list of rows of texts builds many
 // times before its first paint. A text given anything this form does not draw the same, or standing
 // inside another text, is handed to Text as it is.
-import { createElement, useContext, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import propsToAccessibilityComponent from 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibilityComponent';
-import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import { hostElement, onlyThese, useHostPlace } from '../hostElement/hostElement.web';
 
 import type { PlainTextProps } from './plainTextProps';
 
@@ -36,16 +34,10 @@ const isWords = (child: unknown): boolean =>
   typeof child === 'boolean' ||
   (Array.isArray(child) && child.every(isWords));
 
-function drawnHere(props: PlainTextProps): boolean {
-  for (const key in props) {
-    if (!DRAWN.has(key)) return false;
-  }
-  return isWords(props.children);
-}
+const drawnHere = (props: PlainTextProps): boolean => onlyThese(props, DRAWN) && isWords(props.children);
 
 export function PlainText(props: PlainTextProps): ReactNode {
-  const inText = useContext(TextAncestorContext);
-  const { direction } = useLocaleContext();
+  const { inText, direction } = useHostPlace();
   if (inText || !drawnHere(props)) return createElement(Text, props);
   const { numberOfLines, selectable, style, ...own } = props;
   const clamps = numberOfLines != null && numberOfLines > 1;
@@ -63,8 +55,7 @@ export function PlainText(props: PlainTextProps): ReactNode {
       selectable === false && styles.notSelectable,
     ],
   };
-  const tag = propsToAccessibilityComponent(drawn) ?? 'div';
-  return createElement(tag, createDOMProps(tag, drawn, { writingDirection: direction }));
+  return hostElement(drawn, direction);
 }
 
 // Text's own base looks, under its own names, so they compile to the same classes and inline style

@@ -4,12 +4,10 @@
 // layout, responder, ref-merging and platform-method hooks for every box, which rows and cards of boxes
 // pay many times before a list's first paint. A box given anything else, or standing inside a text, is
 // handed to View as it is.
-import { createElement, useContext, type ReactNode } from 'react';
+import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
-import propsToAccessibilityComponent from 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibilityComponent';
-import createDOMProps from 'react-native-web/dist/modules/createDOMProps';
-import { useLocaleContext } from 'react-native-web/dist/modules/useLocale';
+
+import { hostElement, onlyThese, useHostPlace } from '../hostElement/hostElement.web';
 
 import type { PlainViewProps } from './plainViewProps';
 
@@ -32,21 +30,12 @@ const DRAWN = new Set([
   'onPointerLeave',
 ]);
 
-function drawnHere(props: PlainViewProps): boolean {
-  for (const key in props) {
-    if (!DRAWN.has(key)) return false;
-  }
-  return true;
-}
-
 export function PlainView(props: PlainViewProps): ReactNode {
-  const inText = useContext(TextAncestorContext);
-  const { direction } = useLocaleContext();
-  if (inText || !drawnHere(props)) return createElement(View, props);
+  const { inText, direction } = useHostPlace();
+  if (inText || !onlyThese(props, DRAWN)) return createElement(View, props);
   const { style, ...own } = props;
   const drawn: Record<string, unknown> = { ...own, style: [styles.view$raw, style] };
-  const tag = propsToAccessibilityComponent(drawn) ?? 'div';
-  return createElement(tag, createDOMProps(tag, drawn, { writingDirection: direction }));
+  return hostElement(drawn, direction);
 }
 
 // View's own base look, under its own name, so it compiles to the same classes and inline style

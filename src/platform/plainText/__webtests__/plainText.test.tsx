@@ -36,7 +36,10 @@ const looks = (element: HTMLElement): Record<string, string> => looksOf(element,
 const CASES: [string, PlainTextProps][] = [
   ['bare words', { children: '提现记录' }],
   ['a compiled style', { style: styles.value, children: '¥ 100.00' }],
-  ['a style list with an inline colour', { style: [styles.value, { color: '#FF0000' }, null], children: '-12.00' }],
+  [
+    'a style list with an inline colour',
+    { style: [styles.value, { color: '#FF0000' }, null], children: '-12.00' },
+  ],
   ['one line', { numberOfLines: 1, style: styles.padded, children: 'LS00000001' }],
   ['three lines', { numberOfLines: 3, children: '一段很长的说明文字'.repeat(8) }],
   ['a number', { children: 42 }],
@@ -61,7 +64,11 @@ describe('a leaf text draws as Text does', () => {
 
   test('one line clamps and ends in an ellipsis; more lines clamp as a box', () => {
     const one = looks(draw(<PlainText numberOfLines={1}>a</PlainText>));
-    expect(one).toMatchObject({ 'white-space': 'nowrap', 'overflow-x': 'hidden', 'text-overflow': 'ellipsis' });
+    expect(one).toMatchObject({
+      'white-space': 'nowrap',
+      'overflow-x': 'hidden',
+      'text-overflow': 'ellipsis',
+    });
     const three = draw(<PlainText numberOfLines={3}>a</PlainText>);
     expect(looks(three)).toMatchObject({ display: '-webkit-box', 'overflow-x': 'clip' });
   });

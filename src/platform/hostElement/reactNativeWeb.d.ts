@@ -1,4 +1,4 @@
-// The parts of the browser's React Native that its Text is made of, which its package does not type.
+// The parts of the browser's React Native that its Text and View are made of, which its package does not type.
 declare module 'react-native-web/dist/exports/Text/TextAncestorContext' {
   import type { Context } from 'react';
 
