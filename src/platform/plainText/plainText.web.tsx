@@ -7,7 +7,7 @@
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { hostElement, onlyThese, useHostPlace } from '../hostElement/hostElement.web';
+import { hostElement, onlyThese, useHostPlace } from '../hostElement/hostElement';
 
 import type { PlainTextProps } from './plainTextProps';
 

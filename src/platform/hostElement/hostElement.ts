@@ -1,6 +1,6 @@
-// The browser's light text and box draw, from react-native-web's own parts, the element its Text or View
-// would draw; what they share: which props they take, what they must know of where they stand, and the
-// element itself.
+// What the browser forms of the light text and box share (they alone import it; the phone draws Text and
+// View themselves): which props they take, what they must know of where they stand, and the element
+// react-native-web's own Text or View would draw, made from its own parts.
 import { createElement, useContext, type ReactElement } from 'react';
 import TextAncestorContext from 'react-native-web/dist/exports/Text/TextAncestorContext';
 import propsToAccessibilityComponent from 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibilityComponent';
