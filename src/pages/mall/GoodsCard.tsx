@@ -1,7 +1,7 @@
 // The goods card of the two-column goods lists (the home tab and the search results), its loading
 // stand-in and the list's empty view.
 import { memo, useEffect, useState } from 'react';
-import { StyleSheet, TouchableOpacity } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { GOD } from '../../core/GOD';
 import { fmt2Number, text } from '../../core/utils';
@@ -11,6 +11,8 @@ import { SkeletonBar, SkeletonPulse } from '../../components/widgets/skeleton';
 import { PlainText } from '../../platform/plainText/plainText';
 import { PlainView } from '../../platform/plainView/plainView';
 import { Picture } from '../shared/picture';
+import { CardPress } from './cardPress';
+import { GoodsPictureBox } from './goodsPictureBox';
 
 /** One goods row of a goods list, as the back end sends it. */
 export interface GoodsItem {
@@ -66,25 +68,18 @@ export const GoodsCard = memo(function GoodsCard({
   const width = cardWidth();
   const picture = text(item.goods_imgsrc);
   return (
-    <TouchableOpacity
+    <CardPress
       activeOpacity={0.8}
       onPress={() => onPress(item)}
       onPressIn={onPressIn}
       style={[styles.card, { width, marginLeft: index % 2 === 0 ? CARD_GAP : CARD_GAP / 2 }]}
       testID={`goods-card-${text(item.goods_id)}`}
     >
-      <PlainView style={[styles.picture, { width, height: width }]}>
+      <GoodsPictureBox width={width} logo={picture !== ''}>
         {picture === '' ? null : (
-          <>
-            <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
-            <Picture
-              uri={GOD.fn.thumb(picture, 300)}
-              style={StyleSheet.absoluteFill}
-              testID="goods-picture"
-            />
-          </>
+          <Picture uri={GOD.fn.thumb(picture, 300)} style={StyleSheet.absoluteFill} testID="goods-picture" />
         )}
-      </PlainView>
+      </GoodsPictureBox>
       <PlainView style={styles.body}>
         <PlainText numberOfLines={nameLines} style={[styles.name, nameLines === 2 ? styles.twoLines : null]}>
           {text(item.goods_name)}
@@ -108,7 +103,7 @@ export const GoodsCard = memo(function GoodsCard({
           </PlainView>
         )}
       </PlainView>
-    </TouchableOpacity>
+    </CardPress>
   );
 });
 
@@ -137,9 +132,7 @@ export const GoodsPlaceholderCard = memo(function GoodsPlaceholderCard({
   }
   return (
     <PlainView style={box} testID="goods-placeholder-card">
-      <PlainView style={[styles.picture, { width, height: width }]}>
-        <Icon name="icon-diy-logo" width={width / 3} style={styles.faintLogo} />
-      </PlainView>
+      <GoodsPictureBox width={width} logo />
       <SkeletonPulse style={styles.body}>
         <SkeletonBar width={line} />
         <SkeletonBar width={line * 0.6} style={styles.skeletonGap} />
@@ -172,8 +165,6 @@ export const GOODS_EMPTY_TEXT = '没有发现相关商品，试试其它的吧~'
 
 const styles = StyleSheet.create({
   card: { backgroundColor: '#ffffff', borderRadius: 8, overflow: 'hidden', marginBottom: CARD_GAP },
-  picture: { backgroundColor: '#f2f2f2', alignItems: 'center', justifyContent: 'center' },
-  faintLogo: { opacity: 0.1 },
   body: { padding: 8 },
   name: { fontSize: 14, color: '#222222', lineHeight: 19 },
   twoLines: { height: 38 },

@@ -1,9 +1,9 @@
 // A plain box in the browser: the element react-native-web's View draws for a box given only a style,
-// a test id, its content and, for a box a tap acts on, a role and the element's own click, key and
-// pointer handlers, made by one component from the parts View is made of. View itself runs its
-// layout, responder, ref-merging and platform-method hooks for every box, which rows and cards of boxes
-// pay many times before a list's first paint. A box given anything else, or standing inside a text, is
-// handed to View as it is.
+// a test id, its content and, for a box a tap acts on, a role, whether it takes the focus and the
+// element's own click, key and pointer handlers, made by one component from the parts View is made of.
+// View itself runs its layout, responder, ref-merging and platform-method hooks for every box, which rows
+// and cards of boxes pay many times before a list's first paint. A box given anything else, or standing
+// inside a text, is handed to View as it is.
 import { createElement, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -21,6 +21,7 @@ const DRAWN = new Set([
   'nativeID',
   'accessibilityRole',
   'role',
+  'focusable',
   'onClick',
   'onKeyDown',
   'onKeyUp',
