@@ -1,7 +1,8 @@
 // The update check: the back end says whether a newer version exists and the dialog offers it; on
 // Android the package is downloaded into the public Download folder and handed to the system's installer
 // (which checks the package's signature itself), on iOS the address the back end gives is opened. The
-// dialog's code (UpgradeView.tsx) is fetched only when there is an update to show.
+// dialog's code (UpgradeView.tsx) and the device pieces its download uses (upgradeDevice.ts) are fetched
+// only when there is an update to show.
 import { Platform } from 'react-native';
 
 import { GOD } from '../../core/GOD';
@@ -9,10 +10,7 @@ import { Http } from '../../core/Http';
 import { anyParams, isLoopbackHost, pad } from '../../core/utils';
 import { now } from '../../lib/clock';
 import { linking } from '../../platform/linking/linking';
-import { packageInstaller } from '../../platform/packageInstaller/packageInstaller';
-import { FSUtils } from '../FSUtils';
 import { Overlay, type OverlayKey, type OverlayView } from '../overlay';
-import { RNPermissions } from '../RNPermissions';
 import type { UpgradeInfo } from './upgradeInfo';
 import type { UpgradeView } from './UpgradeView';
 
@@ -79,6 +77,9 @@ export function isSafeUpdateAddress(address: string, os: 'ios' | 'android'): boo
   return os === 'ios' && /^(?:itms-apps|itms-services):\/\/\S*$/i.test(text);
 }
 
+/** The device pieces of the download and the install; fetched with the dialog. */
+const device = () => import('./upgradeDevice');
+
 function isIos(): boolean {
   return Platform.OS === 'ios';
 }
@@ -127,7 +128,7 @@ export class Upgrade {
   /** Shows the dialog for the current record once its code is fetched, and gives its key. */
   static async showView(): Promise<OverlayKey> {
     const info = Upgrade.info;
-    const { UpgradeDialog, UpgradeView } = await import('./UpgradeView');
+    const [{ UpgradeDialog, UpgradeView }] = await Promise.all([import('./UpgradeView'), device()]);
     const key = Overlay.show(
       <UpgradeDialog
         ref={(dialog) => {
@@ -182,6 +183,7 @@ export class Upgrade {
     if (Upgrade.downloading) return;
     Upgrade.downloading = true;
     try {
+      const { FSUtils, packageInstaller, RNPermissions } = await device();
       await RNPermissions.check(['WRITE_EXTERNAL_STORAGE'], [], {
         toast: true,
         openSetting: false,
@@ -207,6 +209,7 @@ export class Upgrade {
   /** Opens the downloaded package with the system's installer. */
   static async install(): Promise<void> {
     try {
+      const { packageInstaller } = await device();
       await packageInstaller.open(Upgrade.path, PACKAGE_MIME);
     } catch {
       GOD.fn.msg('lang.system.upgrade.upgrade_7', 'info');
