@@ -7,7 +7,7 @@ import { HeaderBar } from '../../components/HeaderBar';
 import { RNTabView, type TabSceneMap } from '../../components/RNTabView';
 import { GOD } from '../../core/GOD';
 import type { RouteScreenProps } from '../../core/routeParams';
-import { Icon, preloadIcons } from '../../icons';
+import { Icon } from '../../icons';
 import { PlainText } from '../../platform/plainText/plainText';
 import { PlainView } from '../../platform/plainView/plainView';
 import { CountBadge } from './orderCounts';
@@ -48,8 +48,6 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
 
   componentDidMount(): void {
     countOrdersTab(1);
-    // the order cards draw icons the first screen's table lacks: they come beside the first page
-    preloadIcons();
     // a tab of "Index": its navigation also tells the tab bar's presses
     // the route props type it as the stack's navigation; as a tab's it also emits tabPress
     const tabs = this.props.navigation as unknown as TabEvents | undefined;

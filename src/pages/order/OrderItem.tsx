@@ -1,7 +1,7 @@
 // The order card: the first store's head, its goods lines, the total and, for some orders, a row of
 // actions (contract, delivery-request label, confirm receipt).
 import { memo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { Picture } from '../shared/picture';
 import { PlainText } from '../../platform/plainText/plainText';
@@ -77,9 +77,9 @@ function OrderItemView({ item, onPress, onChecked, openSign }: OrderItemProps): 
         ) : (
           <Icon name="icon-homes5" size={24} />
         )}
-        <Text numberOfLines={1} ellipsizeMode="middle" style={styles.storeName}>
+        <PlainText numberOfLines={1} ellipsizeMode="middle" style={styles.storeName}>
           {store.store_name}
-        </Text>
+        </PlainText>
         <PlainText style={[styles.state, { color: stateLabelColor(card) || STATE_LABEL_COLOR }]}>
           {card.state_show}
         </PlainText>

@@ -16,7 +16,7 @@ import { GodContext } from '../../core/GodContext';
 import { Http, recordOf, SUCCESS_CODE } from '../../core/Http';
 import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
-import { Icon } from '../../icons';
+import { Icon, preloadIcons } from '../../icons';
 import { afterNextPaint } from '../../lib/timing';
 import { PagedListScreen, type ListReply } from '../../patterns/PagedListScreen';
 import { requestMerge } from '../../patterns/request';
@@ -138,6 +138,10 @@ export class OrderList extends PagedListScreen<
   // a refused or failed first page has no reply to merge: the preloads the press held back go on all the same
   protected onFirstPageDrawn(): void {
     GodContext.preloadRoutes([], 'MallOrder');
+    // the icons the first screen's table lacks (a store without a picture, the empty list, the sheets) come
+    // once the first cards are painted: fetching and running the table sooner kept the first page waiting;
+    // an icon drawn before they come asks for them itself
+    preloadIcons();
   }
 
   getListData(mode?: PageMode) {

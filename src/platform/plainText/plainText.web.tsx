@@ -18,6 +18,8 @@ const DRAWN = new Set([
   'children',
   'style',
   'numberOfLines',
+  // Text in the browser has no ellipsis but the end one: it draws every mode alike
+  'ellipsizeMode',
   'selectable',
   'testID',
   'nativeID',
@@ -39,7 +41,7 @@ const drawnHere = (props: PlainTextProps): boolean => onlyThese(props, DRAWN) &&
 export function PlainText(props: PlainTextProps): ReactNode {
   const { inText, direction } = useHostPlace();
   if (inText || !drawnHere(props)) return createElement(Text, props);
-  const { numberOfLines, selectable, style, ...own } = props;
+  const { numberOfLines, selectable, style, ellipsizeMode: _ellipsizeMode, ...own } = props;
   const clamps = numberOfLines != null && numberOfLines > 1;
   // a text outside any other text lets the browser read its direction from its words
   const drawn: Record<string, unknown> = {
