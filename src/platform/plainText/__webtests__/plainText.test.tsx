@@ -41,6 +41,7 @@ const CASES: [string, PlainTextProps][] = [
     { style: [styles.value, { color: '#FF0000' }, null], children: '-12.00' },
   ],
   ['one line', { numberOfLines: 1, style: styles.padded, children: 'LS00000001' }],
+  ['one line, cut in the middle', { numberOfLines: 1, ellipsizeMode: 'middle', children: '某某旗舰店' }],
   ['three lines', { numberOfLines: 3, children: '一段很长的说明文字'.repeat(8) }],
   ['a number', { children: 42 }],
   ['words in parts', { children: ['余额 ', 12, ' 元', null, false] }],
