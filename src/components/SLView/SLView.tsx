@@ -3,8 +3,6 @@
 // screen gives a handler (with the app's animated header).
 import React, { PureComponent, type ReactNode } from 'react';
 import {
-  KeyboardAvoidingView,
-  Platform,
   ScrollView,
   StyleSheet,
   TouchableWithoutFeedback,
@@ -14,6 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { AvoidingView } from '../../platform/keyboard/avoidingView';
 import { addKeyboardListener } from '../../platform/keyboard/keyboard';
 import { dismissKeyboardOnPress } from '../../platform/keyboard/keyboardDismiss';
 import { dragDismissMode } from '../../platform/viewProps/viewProps';
@@ -73,18 +72,14 @@ export class KeyboardInsetsView extends PureComponent<KeyboardInsetsProps, { sho
     const { gap, style, children, testID = 'sl-view-keyboard' } = this.props;
     // The gap sits on an inner view: the avoiding view sets its own bottom padding over any given to it.
     return (
-      <KeyboardAvoidingView
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        style={style}
-        testID={testID}
-      >
+      <AvoidingView style={style} testID={testID}>
         <View
           style={[insetStyles.fill, this.state.shown && gap > 0 ? { paddingBottom: gap } : null]}
           testID={`${testID}-gap`}
         >
           {children}
         </View>
-      </KeyboardAvoidingView>
+      </AvoidingView>
     );
   }
 }
