@@ -1,5 +1,5 @@
 import { LinearGradient, type LinearGradientProps } from 'expo-linear-gradient';
-import { Component, createRef, isValidElement, type ReactNode } from 'react';
+import { Component, createRef, isValidElement, startTransition, type ReactNode } from 'react';
 import {
   Dimensions,
   Image,
@@ -122,7 +122,9 @@ export class HeaderBar extends Component<HeaderBarProps> {
     const title = titleText(centerTitle);
     if (!title || title === this.toldTitle || typeof navigation?.setOptions !== 'function') return;
     this.toldTitle = title;
-    navigation.setOptions({ title });
+    // The navigator draws every route again for new options; as a transition that drawing waits behind
+    // the screen's own first frames and replies instead of running before the screen is painted.
+    startTransition(() => navigation.setOptions?.({ title }));
   }
 
   /** Sets the container's background colour at once, without a new drawing; nothing while it isn't shown. */
