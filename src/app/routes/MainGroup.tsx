@@ -35,7 +35,8 @@ export function MainGroup({ data }: { data: RootState }) {
           <Stack.Screen
             key={name}
             name={name}
-            component={route.screen}
+            // the wrapper is made as the route is first drawn
+            getComponent={() => route.screen}
             options={{ ...route.options, ...STACK_LAYERS.options }}
             navigationKey={data.navigationKey}
           />

@@ -23,15 +23,27 @@ export interface TabRoute {
   options: Pick<BottomTabNavigationOptions, 'tabBarButton'>;
 }
 
+/**
+ * A stack route whose wrapper is made when first asked for (its first drawing or a preload): most of the
+ * routes are never opened in a run, and each wrapper is a class and a fetcher of its own.
+ */
+class LazyStackRoute implements StackRoute {
+  readonly options: StackRoute['options'];
+  private made: ComponentType<ScreenProps> | null = null;
+
+  constructor(private readonly entry: StackEntry) {
+    this.options = entry.gestureEnabled === undefined ? {} : { gestureEnabled: entry.gestureEnabled };
+  }
+
+  get screen(): ComponentType<ScreenProps> {
+    this.made ??= WrappedContainer({ load: this.entry.load }, this.entry);
+    return this.made;
+  }
+}
+
 export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.freeze(
   Object.fromEntries(
-    Object.entries(STACK_SCREENS).map(([name, entry]) => [
-      name,
-      {
-        screen: WrappedContainer({ load: entry.load }, entry),
-        options: entry.gestureEnabled === undefined ? {} : { gestureEnabled: entry.gestureEnabled },
-      },
-    ]),
+    Object.entries(STACK_SCREENS).map(([name, entry]): [string, StackRoute] => [name, new LazyStackRoute(entry)]),
   ) as Record<StackRouteName, StackRoute>,
 );
 
