@@ -18,6 +18,7 @@ import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { Icon, preloadIcons } from '../../icons';
 import { afterNextPaint } from '../../lib/timing';
+import { drawNow } from '../../platform/drawNow/drawNow';
 import { PagedListScreen, type ListReply } from '../../patterns/PagedListScreen';
 import { requestMerge } from '../../patterns/request';
 import type { sheetRequest } from '../../patterns/sheetRequest';
@@ -97,7 +98,8 @@ export class OrderList extends PagedListScreen<
     const arrived = () => {
       if (this.gone) return;
       this.firstPageInHand();
-      this.setState({ waiting: false });
+      // the member waits for these cards: drawn with the reply, not behind the tasks queued meanwhile
+      drawNow(() => this.setState({ waiting: false }));
     };
     ahead.then(arrived, arrived);
   }
