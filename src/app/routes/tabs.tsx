@@ -1,9 +1,10 @@
 // The five tab buttons: title, icons and colours, and the login gate on every tab but Home.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, type GestureResponderEvent } from 'react-native';
+import { Pressable, StyleSheet, type GestureResponderEvent } from 'react-native';
 
 import { Icon } from '../../icons';
 import { GOD } from '../../core/GOD';
+import { PlainText } from '../../platform/plainText/plainText';
 
 /** What the bar hands a tab's button. */
 export interface TabButtonProps {
@@ -102,9 +103,9 @@ export function makeTabBarButton(routeName: string, gated: boolean): TabBarButto
         style={styles.cell}
       >
         <Icon {...icon} style={styles.icon} />
-        <Text numberOfLines={1} style={[styles.title, selected && styles.titleSelected]}>
+        <PlainText numberOfLines={1} style={[styles.title, selected && styles.titleSelected]}>
           {look.title}
-        </Text>
+        </PlainText>
       </Pressable>
     );
   }
