@@ -43,7 +43,10 @@ class LazyStackRoute implements StackRoute {
 
 export const StackRoutes: Readonly<Record<StackRouteName, StackRoute>> = Object.freeze(
   Object.fromEntries(
-    Object.entries(STACK_SCREENS).map(([name, entry]): [string, StackRoute] => [name, new LazyStackRoute(entry)]),
+    Object.entries(STACK_SCREENS).map(([name, entry]): [string, StackRoute] => [
+      name,
+      new LazyStackRoute(entry),
+    ]),
   ) as Record<StackRouteName, StackRoute>,
 );
 

@@ -3,8 +3,16 @@
 // so the browser draws the same shapes itself as plain svg elements: the ellipses of the file's first layer,
 // turned once over the file's frames (as the file turns them), following the pull and looping while a
 // refresh runs.
-import React, { forwardRef, useEffect, useImperativeHandle, useMemo, useRef } from 'react';
-import { Animated, Easing } from 'react-native';
+import React, {
+  forwardRef,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type Ref,
+} from 'react';
+import { Animated, Easing, View } from 'react-native';
 
 import type { RefreshAnimationHandle, RefreshAnimationProps } from './refreshAnimation.types';
 
@@ -51,7 +59,8 @@ function readDots(source: object): Dot[] {
 
 export const RefreshAnimation = forwardRef<RefreshAnimationHandle, RefreshAnimationProps>(
   function RefreshAnimation({ source, progress, loop = true, speed = 1, style, testID }, ref) {
-    const turn = useRef(new Animated.Value(progress)).current;
+    const initial = useRef(progress).current;
+    const turn = useRef(new Animated.Value(initial)).current;
     const running = useRef<Animated.CompositeAnimation | null>(null);
     const dots = useMemo(() => readDots(source), [source]);
     const width = num(source.w, 100);
@@ -98,18 +107,30 @@ export const RefreshAnimation = forwardRef<RefreshAnimationHandle, RefreshAnimat
       [turn, cycleMs, loop],
     );
 
-    const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+    // The turn is written on the element as the value moves: an interpolation to angle texts would run
+    // every colour pattern of the colour parser over them (animated texts are read as colours first),
+    // compiling all of them at start-up for a header that is mostly never pulled.
+    const box = useRef<HTMLElement | null>(null);
+    useLayoutEffect(() => {
+      const draw = (value: number) => {
+        if (box.current) box.current.style.transform = `rotate(${value * 360}deg)`;
+      };
+      const id = turn.addListener(({ value }) => draw(value));
+      draw(initial);
+      return () => turn.removeListener(id);
+    }, [turn, initial]);
     return (
-      <Animated.View
+      <View
+        ref={box as unknown as Ref<View>}
         testID={testID}
-        style={[{ aspectRatio: width / height }, style, { transform: [{ rotate }] }]}
+        style={[{ aspectRatio: width / height }, style]}
       >
         <svg width="100%" height="100%" viewBox={`0 0 ${width} ${height}`}>
           {dots.map((d, i) => (
             <circle key={i} cx={d.x} cy={d.y} r={d.r} fill={d.color} fillOpacity={d.opacity} />
           ))}
         </svg>
-      </Animated.View>
+      </View>
     );
   },
 );
