@@ -4,8 +4,6 @@ import { PureComponent, type ReactNode } from 'react';
 import {
   ScrollView,
   StyleSheet,
-  Text,
-  TouchableOpacity,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -15,6 +13,9 @@ import { GOD } from '../../core/GOD';
 import { Icon } from '../../icons';
 import { SkeletonLine } from '../../components/widgets/skeleton';
 import type { Loose, MenuTile } from '../../protocol';
+import { PlainText } from '../../platform/plainText/plainText';
+import { PlainView } from '../../platform/plainView/plainView';
+import { CardPress } from './cardPress';
 
 /** One tile, as the back end sends it (or the built-in ones). */
 /**
@@ -79,29 +80,29 @@ export class HomeMenus extends PureComponent<Props, State> {
     const [light, dark] = Array.isArray(tile.color) ? tile.color.map(String) : [];
     const name = tile.name === undefined || tile.name === null ? '' : String(tile.name);
     return (
-      <TouchableOpacity
+      <CardPress
         key={key}
         activeOpacity={0.8}
         style={[styles.tile, { width }]}
         onPress={() => this.props.onPress(tile)}
         testID="home-menu-tile"
       >
-        <View style={styles.art}>
+        <PlainView style={styles.art}>
           <Icon name="icon-diy-menu-bg" size={60} replace={{ '#FD7F7D': light, '#FF3128': dark }} />
           {tile.icon ? (
             <View style={styles.glyph} pointerEvents="none">
               <Icon name={String(tile.icon)} size={30} color="#ffffff" />
             </View>
           ) : null}
-        </View>
+        </PlainView>
         {name === '' ? (
           <SkeletonLine width={width * 0.6} style={styles.nameGap} testID="home-menu-name-placeholder" />
         ) : (
-          <Text style={styles.name} numberOfLines={1}>
+          <PlainText style={styles.name} numberOfLines={1}>
             {name}
-          </Text>
+          </PlainText>
         )}
-      </TouchableOpacity>
+      </CardPress>
     );
   }
 
@@ -117,13 +118,13 @@ export class HomeMenus extends PureComponent<Props, State> {
           onScroll={this.onScroll}
           testID="home-menu-strip"
         >
-          <View>
+          <PlainView>
             {rows.map((row, r) => (
-              <View key={r} style={styles.row}>
+              <PlainView key={r} style={styles.row}>
                 {row.map((tile, i) => this.renderTile(tile, `${r}-${i}`))}
-              </View>
+              </PlainView>
             ))}
-          </View>
+          </PlainView>
         </ScrollView>
         {this.withIndicator ? (
           <View style={styles.track} testID="home-menu-indicator">

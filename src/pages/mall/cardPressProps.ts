@@ -1,4 +1,4 @@
-// What the goods card's press target is given, on the phone and in the browser alike.
+// What a card's press target is given, on the phone and in the browser alike.
 import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
