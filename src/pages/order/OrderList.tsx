@@ -18,7 +18,6 @@ import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { Icon, preloadIcons } from '../../icons';
 import { afterNextPaint } from '../../lib/timing';
-import { drawNow } from '../../platform/drawNow/drawNow';
 import { PagedListScreen, type ListReply } from '../../patterns/PagedListScreen';
 import { requestMerge } from '../../patterns/request';
 import type { sheetRequest } from '../../patterns/sheetRequest';
@@ -98,8 +97,7 @@ export class OrderList extends PagedListScreen<
     const arrived = () => {
       if (this.gone) return;
       this.firstPageInHand();
-      // the member waits for these cards: drawn with the reply, not behind the tasks queued meanwhile
-      drawNow(() => this.setState({ waiting: false }));
+      this.setState({ waiting: false });
     };
     ahead.then(arrived, arrived);
   }
