@@ -1,7 +1,7 @@
 // Short-lived layers above the navigator: the banner toast, the centred toast, the loading overlay and
 // the system's short toast. They draw in the root-sibling layer, so the app root must hold a
 // RootSiblingParent.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Animated,
@@ -19,9 +19,15 @@ import { Icon } from '../icons';
 import { addBackListener } from '../platform/backHandler/backHandler';
 import { dismissKeyboard } from '../platform/keyboard/keyboard';
 import { showSystemToast } from '../platform/systemToast/systemToast';
-import { bindToastLayer, type LoadingOptions, type ToastOptions, type ToastType } from '../core/toastLayer';
+import {
+  bindToastLayer,
+  type LoadingOptions,
+  type OverlayHandle,
+  type ToastOptions,
+  type ToastType,
+} from '../core/toastLayer';
 
-export type { LoadingOptions, ToastOptions, ToastType };
+export type { LoadingOptions, OverlayHandle, ToastOptions, ToastType };
 
 /** [colour, icon name, icon size]; an empty entry means "none". */
 type StyleRow = readonly [string, string, number];
@@ -248,10 +254,62 @@ export class Toast {
 // ---------------------------------------------------------------------------------------------------
 // Loading overlay and centred toast: one layer each, holding the back key while shown
 
-type BodyComponent = (props: OverlayBodyProps) => ReactNode;
+type Draw = (body: ReactNode) => void;
 
-interface SingleLayer {
-  dom: RootSiblings | null;
+/**
+ * A layer whose host is put into the root-sibling layer once, the first time it draws, and stays there:
+ * showing, changing and hiding its body is then one state change of that host, committed with whatever
+ * asked for it (a screen's mount, a reply's merge), not a sibling added and taken out on a timer each
+ * time. Hidden, it draws nothing.
+ */
+export class SingleLayer {
+  private body: ReactNode = null;
+  private host: Draw | null = null;
+  private sibling: RootSiblings | null = null;
+
+  /** What the layer draws from now on; null for nothing. */
+  draw(body: ReactNode): void {
+    this.body = body;
+    if (this.host) this.host(body);
+    else if (body !== null) this.place();
+  }
+
+  private place(): void {
+    // a host put into a root layer that went before it mounted never comes: put a new one in
+    this.sibling?.destroy();
+    this.sibling = new RootSiblings(<LayerHost layer={this} />);
+  }
+
+  /** The host has mounted: it draws what was asked meanwhile, and every body from now on. */
+  attach(host: Draw): () => void {
+    this.host = host;
+    host(this.body);
+    return () => {
+      if (this.host !== host) return;
+      this.host = null;
+      this.sibling = null;
+    };
+  }
+}
+
+function LayerHost({ layer }: { layer: SingleLayer }): ReactNode {
+  const [body, setBody] = useState<ReactNode>(null);
+  useLayoutEffect(() => layer.attach((next) => setBody(() => next)), [layer]);
+  return body;
+}
+
+/** One showing of a single layer: hiding by a handle of an earlier showing hides nothing. */
+class Showing implements OverlayHandle {
+  constructor(private readonly owner: SingleOwner) {}
+
+  get shown(): boolean {
+    return this.owner.dom === this;
+  }
+}
+
+interface SingleOwner {
+  readonly layer: SingleLayer;
+  dom: Showing | null;
   backListener: { remove(): void } | null;
 }
 
@@ -259,7 +317,7 @@ function titleOf(text: unknown): string {
   return text == null || text === '' ? 'Loading...' : String(text);
 }
 
-function holdBackKey(owner: SingleLayer, closes: boolean, hide: () => void): void {
+function holdBackKey(owner: SingleOwner, closes: boolean, hide: () => void): void {
   owner.backListener?.remove();
   owner.backListener = addBackListener(() => {
     if (closes) hide();
@@ -267,23 +325,35 @@ function holdBackKey(owner: SingleLayer, closes: boolean, hide: () => void): voi
   });
 }
 
-function releaseBackKey(owner: SingleLayer): void {
+function releaseBackKey(owner: SingleOwner): void {
   owner.backListener?.remove();
   owner.backListener = null;
 }
 
-/**
- * A handle from before the last hide names a layer that is already gone. Hiding it must not forget the
- * overlay shown since, or that overlay could never be hidden again; answers true when it was such a handle.
- */
-function hideStale(owner: SingleLayer, layer: unknown): boolean {
-  if (!(layer instanceof RootSiblings) || layer === owner.dom) return false;
-  layer.destroy();
-  return true;
+/** Draws `body` on the owner's layer: the showing under way, or a new one. */
+function drawSingle(owner: SingleOwner, body: ReactNode): Showing {
+  const showing = owner.dom ?? new Showing(owner);
+  owner.dom = showing;
+  owner.layer.draw(body);
+  return showing;
 }
 
+/**
+ * Takes the owner's layer down. A handle from before the last hide names a showing that is already gone:
+ * hiding by it must not take down the one shown since. Something that is not a handle hides nothing.
+ */
+function hideSingle(owner: SingleOwner, handle: unknown): void {
+  if (handle instanceof Showing && handle !== owner.dom) return;
+  releaseBackKey(owner);
+  if (!owner.dom || (handle != null && !(handle instanceof Showing))) return;
+  owner.dom = null;
+  owner.layer.draw(null);
+}
+
+type BodyComponent = (props: OverlayBodyProps) => ReactNode;
+
 function showSingle(
-  owner: SingleLayer,
+  owner: SingleOwner,
   Body: BodyComponent,
   table: Readonly<Record<string, StyleRow>>,
   defaults: LoadingOptions,
@@ -291,7 +361,7 @@ function showSingle(
   text: unknown,
   type: unknown,
   options: LoadingOptions | null | undefined,
-): RootSiblings {
+): Showing {
   dismissKeyboard();
   const title = titleOf(text);
   const opts: LoadingOptions = { ...defaults, ...(options ?? {}) };
@@ -301,19 +371,17 @@ function showSingle(
     opts.color = opts.color || row[0] || 'rgba(0,0,0,0.5)';
   }
   holdBackKey(owner, !!opts.isBackClose, hide);
-  const body = <Body {...opts} visible title={title} hide={hide} />;
-  if (owner.dom) owner.dom.update(body);
-  else owner.dom = new RootSiblings(body);
-  return owner.dom;
+  return drawSingle(owner, <Body {...opts} visible title={title} hide={hide} />);
 }
 
 export class Loading {
-  static dom: RootSiblings | null = null;
+  static readonly layer = new SingleLayer();
+  static dom: Showing | null = null;
   static backListener: { remove(): void } | null = null;
   /** The last percentage shown by `process`; -1 when none. */
   static lastLoad: number | string = -1;
 
-  static show(text?: unknown, type: ToastType | string = '', options?: LoadingOptions | null): RootSiblings {
+  static show(text?: unknown, type: ToastType | string = '', options?: LoadingOptions | null): OverlayHandle {
     // A titled overlay replaces the percentage, so the next `process` draws again.
     Loading.lastLoad = -1;
     return showSingle(
@@ -334,37 +402,31 @@ export class Loading {
   }
 
   static hide(layer?: unknown): void {
-    if (hideStale(Loading, layer)) return;
-    releaseBackKey(Loading);
-    // Something that is not a layer hides nothing.
-    if (!Loading.dom || (layer != null && !(layer instanceof RootSiblings))) return;
-    Loading.dom.destroy();
-    Loading.dom = null;
-    Loading.lastLoad = -1;
+    const shown = Loading.dom;
+    hideSingle(Loading, layer);
+    if (shown && !Loading.dom) Loading.lastLoad = -1;
   }
 
   static process(
     percent: number,
     options?: { step?: number; isBackClose?: boolean } | null,
-  ): RootSiblings | null {
+  ): OverlayHandle | null {
     const opts = { step: 2, isBackClose: false, ...(options ?? {}) };
     const value = Math.min(Math.floor(Number(percent) * 100) / 100, 100);
     const shown: number | string = value > 0 && value < 100 ? value.toFixed(2) : value;
     if (shown === Loading.lastLoad) return Loading.dom;
     holdBackKey(Loading, !!opts.isBackClose, () => Loading.hide());
     Loading.lastLoad = shown;
-    const body = <LoadingBody visible duration={0} title={`${shown}%`} />;
-    if (Loading.dom) Loading.dom.update(body);
-    else Loading.dom = new RootSiblings(body);
-    return Loading.dom;
+    return drawSingle(Loading, <LoadingBody visible duration={0} title={`${shown}%`} />);
   }
 }
 
 export class ToastOverlay {
-  static dom: RootSiblings | null = null;
+  static readonly layer = new SingleLayer();
+  static dom: Showing | null = null;
   static backListener: { remove(): void } | null = null;
 
-  static show(text?: unknown, type: ToastType | string = '', options?: LoadingOptions | null): RootSiblings {
+  static show(text?: unknown, type: ToastType | string = '', options?: LoadingOptions | null): OverlayHandle {
     return showSingle(
       ToastOverlay,
       ToastOverlayBody,
@@ -384,11 +446,7 @@ export class ToastOverlay {
   }
 
   static hide(layer?: unknown): void {
-    if (hideStale(ToastOverlay, layer)) return;
-    releaseBackKey(ToastOverlay);
-    if (!ToastOverlay.dom || (layer != null && !(layer instanceof RootSiblings))) return;
-    ToastOverlay.dom.destroy();
-    ToastOverlay.dom = null;
+    hideSingle(ToastOverlay, layer);
   }
 }
 

@@ -28,17 +28,23 @@ export interface ToastOptions {
   [option: string]: unknown;
 }
 
+/** One showing of the loading overlay or the centred toast: hiding by an earlier showing's handle hides nothing. */
+export interface OverlayHandle {
+  /** it is still the showing on the screen */
+  readonly shown: boolean;
+}
+
 /** What the drawing module hands over: the layers `GOD.fn` shows, each answering the layer it drew. */
 export interface ToastLayer {
   Toast: { show(text: unknown, options?: ToastOptions | null): RootSiblings };
   ToastOverlay: {
-    show(text?: unknown, type?: ToastType | string, options?: LoadingOptions | null): RootSiblings;
+    show(text?: unknown, type?: ToastType | string, options?: LoadingOptions | null): OverlayHandle;
   };
   SimpleToast: { show(text: unknown, duration?: number): void };
   Loading: {
-    show(text?: unknown, type?: ToastType | string, options?: LoadingOptions | null): RootSiblings;
+    show(text?: unknown, type?: ToastType | string, options?: LoadingOptions | null): OverlayHandle;
     hide(layer?: unknown): void;
-    process(percent: number, options?: { step?: number; isBackClose?: boolean } | null): RootSiblings | null;
+    process(percent: number, options?: { step?: number; isBackClose?: boolean } | null): OverlayHandle | null;
   };
 }
 

@@ -8,7 +8,15 @@ import {
   dispatchBackPress,
 } from '../../platform/backHandler/backHandler';
 import { GOD } from '../GOD';
-import { Loading, LoadingBody, SimpleToast, Toast, ToastOverlay, ToastOverlayBody } from '../../app/Toast';
+import {
+  Loading,
+  LoadingBody,
+  SimpleToast,
+  Toast,
+  ToastOverlay,
+  ToastOverlayBody,
+  type OverlayHandle,
+} from '../../app/Toast';
 import { WAIT_MS } from '../../../jest/wait';
 
 function renderLayer() {
@@ -116,8 +124,8 @@ describe('banner toast', () => {
 describe('loading overlay', () => {
   test('a second show updates the one overlay; one hide removes it', async () => {
     renderLayer();
-    let first: RootSiblings | undefined;
-    let second: RootSiblings | undefined;
+    let first: OverlayHandle | undefined;
+    let second: OverlayHandle | undefined;
     act(() => {
       first = Loading.show('正在提交');
     });
@@ -179,7 +187,7 @@ describe('loading overlay', () => {
       Loading.process(37);
     });
     await screen.findByText('37.00%');
-    const update = jest.spyOn(RootSiblings.prototype, 'update');
+    const update = jest.spyOn(Loading.layer, 'draw');
     act(() => {
       Loading.process(37);
       Loading.process(37.001);
@@ -212,8 +220,8 @@ describe('loading overlay', () => {
 
   test('process after show turns the titled overlay into the percentage, on the same layer', async () => {
     renderLayer();
-    let shown: RootSiblings | undefined;
-    let processed: RootSiblings | null = null;
+    let shown: OverlayHandle | undefined;
+    let processed: OverlayHandle | null = null;
     act(() => {
       shown = Loading.show('上传中');
     });
@@ -261,7 +269,7 @@ describe('loading overlay', () => {
 
   test('hiding with a handle from an earlier overlay leaves the current one hideable', async () => {
     renderLayer();
-    let old: RootSiblings | undefined;
+    let old: OverlayHandle | undefined;
     act(() => {
       old = Loading.show('第一次');
     });
