@@ -1,3 +1,4 @@
+import { useLayoutEffect, type ReactNode } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, ToastAndroid, View } from 'react-native';
 import RootSiblings, { RootSiblingParent } from 'react-native-root-siblings';
@@ -291,6 +292,32 @@ describe('loading overlay', () => {
   test('hide with nothing shown only drops a held back listener', () => {
     expect(() => Loading.hide()).not.toThrow();
     expect(backListenerCount()).toBe(0);
+  });
+
+  test('once in place, the overlay goes up with the mount that asks for it and down with the update', async () => {
+    function Screen({ waiting }: { waiting: boolean }) {
+      useLayoutEffect(() => {
+        if (waiting) Loading.show('页面加载中');
+        else Loading.hide();
+      }, [waiting]);
+      return <View testID="screen" />;
+    }
+    const tree = (content: ReactNode) => <RootSiblingParent>{content}</RootSiblingParent>;
+    const { rerender } = render(tree(null));
+    // the first overlay of a layer puts the layer in place
+    act(() => {
+      Loading.show('第一次');
+    });
+    await screen.findByText('第一次');
+    act(() => Loading.hide());
+    await untilGone(() => screen.queryByText('第一次'));
+
+    // the screen's first drawing and the overlay's come together, and so do the update and its going
+    rerender(tree(<Screen waiting />));
+    expect(screen.getByText('页面加载中')).toBeTruthy();
+    rerender(tree(<Screen waiting={false} />));
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(Loading.dom).toBeNull();
   });
 });
 
