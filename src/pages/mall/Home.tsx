@@ -33,6 +33,7 @@ import {
   placeholdersInView,
   type GoodsItem,
 } from './GoodsCard';
+import { CardPress } from './cardPress';
 import { HomeMenus, type HomeMenuItem } from './HomeMenus';
 import { HomeNotice } from './HomeNotice';
 import { PlainText } from '../../platform/plainText/plainText';
@@ -510,9 +511,9 @@ const HomeBanner = memo(function HomeBanner({ bannerArray, onOpen, shown }: Bann
           text(item?.banner_img) === '' ? (
             blank
           ) : (
-            <TouchableOpacity activeOpacity={0.9} onPress={() => onOpen(item)} testID="home-banner-item">
+            <CardPress activeOpacity={0.9} onPress={() => onOpen(item)} testID="home-banner-item">
               <Picture uri={GOD.fn.thumb(item.banner_img, 1000)} style={{ width, height }} />
-            </TouchableOpacity>
+            </CardPress>
           )
         }
       />
@@ -532,9 +533,9 @@ const HomeNotices = memo(function HomeNotices({ newsArray, onOpenList, onOpen, s
   if (!Array.isArray(newsArray) || newsArray.length === 0) return null;
   return (
     <PlainView style={styles.notice} testID="home-notices">
-      <TouchableOpacity activeOpacity={0.8} onPress={onOpenList} style={styles.noticeButton}>
+      <CardPress activeOpacity={0.8} onPress={onOpenList} style={styles.noticeButton}>
         <PlainText style={styles.noticeButtonText}>公告</PlainText>
-      </TouchableOpacity>
+      </CardPress>
       <VerticalMarquee
         texts={newsArray.map((n) => text(n?.title))}
         height={36}

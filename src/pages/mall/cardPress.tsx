@@ -1,5 +1,5 @@
-// A card's press target (the goods cards, Home's tiles). On the phone it is the platform's fading
-// touchable; the browser has its own lighter form beside this file.
+// A card's press target (the goods cards; Home's tiles, banners and notice button). On the phone it is
+// the platform's fading touchable; the browser has its own lighter form beside this file.
 import { TouchableOpacity } from 'react-native';
 
 import type { CardPressProps } from './cardPressProps';

@@ -1,10 +1,10 @@
-// A card's press target in the browser (the goods cards, Home's tiles): the element, looks and press
-// handling the fading touchable gives a card, without the hooks, responder, state and redrawing it costs
-// every card of a list before its first rows are drawn. A focusable box; a finger or the main button
-// going down starts the press (its onPressIn and the fade come 50 ms later, or at the lift if sooner);
-// Enter starts it at once and presses on its release; a click presses; the fade is at once, and the way
-// back takes 0.25 s. A press the page takes over (a scroll, a pan, the context menu, the window losing
-// focus) ends undone.
+// A card's press target in the browser (the goods cards; Home's tiles, banners and notice button): the
+// element, looks and press handling the fading touchable gives a card, without the hooks, responder,
+// state and redrawing it costs every card of a list before its first rows are drawn. A focusable box; a
+// finger or the main button going down starts the press (its onPressIn and the fade come 50 ms later, or
+// at the lift if sooner); Enter starts it at once and presses on its release; a click presses; the fade
+// is at once, and the way back takes 0.25 s. A press the page takes over (a scroll, a pan, the context
+// menu, the window losing focus) ends undone.
 import type { KeyboardEvent, MouseEvent, PointerEvent } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
 

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface CardPressProps {
-  style: StyleProp<ViewStyle>;
-  testID: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
   /** How far the card fades while pressed. */
   activeOpacity: number;
   onPress: () => void;
