@@ -2,9 +2,10 @@
 // 50 points of a pull, holds at its end beyond that, loops while the refresh runs and returns to its
 // start when the header goes idle.
 import React, { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import refreshAnimation from '../../assets/lottie/refresh.json';
+import { PlainView } from '../../platform/plainView/plainView';
 import {
   impactLight,
   PullToRefreshHeader,
@@ -59,7 +60,7 @@ export function LottiePullToRefreshHeader(props: DefaultHeaderProps) {
 
   return (
     <PullToRefreshHeader {...props} style={styles.header} onOffset={onOffset} onStateChanged={onStateChanged}>
-      <View style={styles.box}>
+      <PlainView style={styles.box}>
         <RefreshAnimation
           ref={animation}
           source={refreshAnimation}
@@ -70,7 +71,7 @@ export function LottiePullToRefreshHeader(props: DefaultHeaderProps) {
           style={styles.animation}
           testID="pull-to-refresh-animation"
         />
-      </View>
+      </PlainView>
     </PullToRefreshHeader>
   );
 }

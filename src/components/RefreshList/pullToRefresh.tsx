@@ -30,6 +30,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { PlainView } from '../../platform/plainView/plainView';
+
 export {
   RefreshAnimation,
   type RefreshAnimationHandle,
@@ -111,9 +113,9 @@ export function PullToRefreshHeader({
     [channel, onOffset, onStateChanged],
   );
   return (
-    <View {...rest} style={[styles.header, style]}>
+    <PlainView {...rest} style={[styles.header, style]}>
       {children}
-    </View>
+    </PlainView>
   );
 }
 
@@ -329,7 +331,7 @@ export class RefreshControl extends Component<RefreshControlProps> {
           height={this.height}
           channel={this.tracker.channel}
         />
-        <View style={styles.fill}>{scrollView}</View>
+        <PlainView style={styles.fill}>{scrollView}</PlainView>
       </View>
     );
   }

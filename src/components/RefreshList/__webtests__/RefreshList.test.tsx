@@ -146,6 +146,39 @@ describe('the pull-to-refresh header in the browser', () => {
     }
   });
 
+  test('after a refresh has turned and ended, the next pull turns the animation by the pull again', () => {
+    jest.useFakeTimers();
+    try {
+      const channel = new PullChannel();
+      mountElement(
+        <PullChannelContext.Provider value={channel}>
+          <LottiePullToRefreshHeader refreshing={false} />
+        </PullChannelContext.Provider>,
+      );
+      const degrees = () => Number(rotation(byTestId('pull-to-refresh-animation')!));
+      act(() => {
+        channel.emitState(PullToRefreshState.Coming);
+        channel.emitOffset(25);
+        channel.emitState(PullToRefreshState.Refreshing);
+      });
+      act(() => jest.advanceTimersByTime(200)); // the loop turns on from where the pull left it
+      expect(degrees()).toBeGreaterThan(180);
+      act(() => channel.emitState(PullToRefreshState.Idle));
+      expect(degrees()).toBe(0);
+      act(() => jest.advanceTimersByTime(400)); // no frame of the stopped loop turns it again
+      expect(degrees()).toBe(0);
+      act(() => {
+        channel.emitState(PullToRefreshState.Coming);
+        channel.emitOffset(10);
+      });
+      expect(degrees()).toBeCloseTo(72);
+    } finally {
+      act(() => root?.unmount());
+      root = null;
+      jest.useRealTimers();
+    }
+  });
+
   test.each([
     [25, 180],
     [50, 360],
