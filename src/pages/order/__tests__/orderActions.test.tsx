@@ -253,7 +253,8 @@ describe('failures', () => {
   });
 
   test('a second cancellation while the first is under way sends nothing', async () => {
-    road.server.testMode.set('order_cancel', { delayMs: 1200, times: 1 });
+    // the first cancellation must still be under way at the second press, also on a machine under load
+    road.server.testMode.set('order_cancel', { delayMs: 5000, times: 1 });
     await openDetail(road, '2026122000001');
     press('取消订单');
     await screen.findByTestId('prompt-card');
