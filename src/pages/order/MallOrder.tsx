@@ -195,6 +195,8 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
           navigation={this.props.navigation}
           // dark title and entries: drawn on white strips, not on the header picture
           theme="#ffffff"
+          // the two white strips fill the header and cover its picture whole: it is not drawn at all
+          background={false}
           leftBar={null}
           centerBar={
             <Pressable accessibilityRole="button" style={styles.center} onPress={this.openSearch}>
