@@ -41,13 +41,26 @@ const RESERVED = new Set(['children', 'class', 'dangerouslySetInnerHTML', 'key',
 const camel = (name: string) => name.replace(/[-:]([a-z])/g, (_m, c: string) => c.toUpperCase());
 
 /** The React property name of a markup attribute, or null for one that is not passed on. */
-function propName(name: string): string | null {
+function readPropName(name: string): string | null {
   if (RESERVED.has(name) || /^on/i.test(name) || name.startsWith('suppress')) return null;
   if (CAMEL.has(name)) return camel(name);
   const colon = name.indexOf(':');
   if (colon === -1) return name;
   // xlink:href, xml:space, xmlns:xlink and the like: React sets these in their namespace
   return /^(xlink|xml|xmlns):[a-z]+$/.test(name) ? camel(name) : null;
+}
+
+/** Names read so far: markups repeat a few dozen attribute names, each tested once, not per element. */
+const propNames = new Map<string, string | null>();
+
+function propName(name: string): string | null {
+  let prop = propNames.get(name);
+  if (prop === undefined) {
+    prop = readPropName(name);
+    // names of attributes are few; a markup from a reply that invents many is kept out of the memo
+    if (propNames.size < 512) propNames.set(name, prop);
+  }
+  return prop;
 }
 
 function propsOf(el: XmlElement): Record<string, string> {

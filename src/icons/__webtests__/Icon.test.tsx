@@ -173,6 +173,29 @@ describe('what a reply carries stays a value', () => {
     expect((window as { __hit?: number }).__hit).toBeUndefined();
   });
 
+  test('after markup with hundreds of invented attribute names, handlers are still dropped and dashed names kept', () => {
+    const invented = Array.from({ length: 600 }, (_v, i) => `data-x${i}="${i}"`).join(' ');
+    const path = (extra: string) => `<path ${extra} fill-rule="evenodd" onclick="window.__hit=1" d="M0 0h9z"/>`;
+    Icon.append({
+      'icon-test-many': { viewBox: '0 0 10 10', path: path(invented) },
+      'icon-test-after': { viewBox: '0 0 10 10', path: path('onmouseover="window.__hit=2" stroke-linecap="round"') },
+    });
+    mount(
+      <>
+        <Icon name="icon-test-many" testID="many" />
+        <Icon name="icon-test-after" testID="after" />
+      </>,
+    );
+    const many = svgOf('many').querySelector('path')!;
+    expect(many.getAttribute('data-x599')).toBe('599');
+    for (const id of ['many', 'after']) {
+      const drawn = svgOf(id).querySelector('path')!;
+      expect([...drawn.attributes].map((a) => a.name).filter((n) => /^on/i.test(n))).toEqual([]);
+      expect(drawn.getAttribute('fill-rule')).toBe('evenodd');
+    }
+    expect(svgOf('after').querySelector('path')!.getAttribute('stroke-linecap')).toBe('round');
+  });
+
   test('a colour with markup in it is set as the fill text itself', () => {
     const color = '"/><script>x</script>';
     mount(<Icon name="icon-test-reply" testID="reply" color={color} />);
