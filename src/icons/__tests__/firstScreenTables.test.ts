@@ -11,6 +11,13 @@ test('the start-up part holds the full tables’ own entries, not every one', ()
   for (const name of names) expect(webTables.IconTable[name]).toBe(AllIcons[name]);
 });
 
+test('the pictures of the first screens’ cards are in the start-up part, so drawing them fetches nothing', () => {
+  // the goods card's placeholder, the gift ribbon of an order card's goods line
+  for (const name of ['icon-diy-goods-loading', 'icon-diy-gift-triangle']) {
+    expect(webTables.IconTable[name]).toBe(AllIcons[name]);
+  }
+});
+
 test('the first miss fetches the rest: then every icon is there, and appended ones stay', async () => {
   const mine = { viewBox: '0 0 1 1', path: '<path d="M0 0h1v1z"/>' };
   const first = Object.keys(AllIcons).find((name) => name in webTables.IconTable) as string;

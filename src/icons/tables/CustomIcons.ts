@@ -16,10 +16,6 @@ export const CustomIcons: IconTableType = {
   },
   'icon-diy-logo-name2': { viewBox: '0 0 340.29 112.75', path: '<defs></defs>' },
   'icon-diy-logo-all': { viewBox: '0 0 207.08 55.19', path: '<defs></defs>' },
-  'icon-diy-gift-triangle': {
-    viewBox: '0 0 100 100',
-    path: `<path fill="#E14B4A" d="M0 0h100L0 100z"/><g fill="#ffffff" transform="rotate(-45 30 30)"><text font-family='${SANS_FONTS}' x="30" y="37" font-size="20" font-weight="bold" text-anchor="middle">预售</text></g>`,
-  },
   'icon-diy-logistics': {
     viewBox: '0 0 26 26',
     path: '<g><circle fill="#E14B4A" cx="13" cy="13" r="13"/><path fill="#ffffff" d="M5.5 8.5h9.5v7.5H5.5zM15.5 10.5h3.2l2.3 2.8V16h-5.5zM6.8 17.6a1.6 1.6 0 1 0 3.2 0a1.6 1.6 0 1 0-3.2 0zM15.8 17.6a1.6 1.6 0 1 0 3.2 0a1.6 1.6 0 1 0-3.2 0z"/></g>',

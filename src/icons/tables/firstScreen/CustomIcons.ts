@@ -43,4 +43,9 @@ export const CustomIcons: IconTableType = {
     viewBox: '0 0 200 200',
     path: '<path fill="#e6e6e6" d="M36 40h128a12 12 0 0 1 12 12v96a12 12 0 0 1-12 12H36a12 12 0 0 1-12-12V52a12 12 0 0 1 12-12z"/><path fill="#cccccc" d="M40 144l40-48 28 32 20-20 32 36z"/><circle fill="#cccccc" cx="140" cy="72" r="12"/>',
   },
+  // the ribbon of a gift line on the orders tab's first cards: drawn with them, without the rest fetched
+  'icon-diy-gift-triangle': {
+    viewBox: '0 0 100 100',
+    path: `<path fill="#E14B4A" d="M0 0h100L0 100z"/><g fill="#ffffff" transform="rotate(-45 30 30)"><text font-family='${SANS_FONTS}' x="30" y="37" font-size="20" font-weight="bold" text-anchor="middle">预售</text></g>`,
+  },
 };
