@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 
 import { Icon } from '../../icons';
 import { PlainView } from '../../platform/plainView/plainView';
-import { pictureBoxStyle, type GoodsPictureBoxProps } from './goodsPictureBoxProps';
+import { LOGO_OPACITY, pictureBoxStyle, type GoodsPictureBoxProps } from './goodsPictureBoxProps';
 
 export type { GoodsPictureBoxProps } from './goodsPictureBoxProps';
 
@@ -19,5 +19,5 @@ export function GoodsPictureBox({ width, logo, children }: GoodsPictureBoxProps)
 }
 
 const styles = StyleSheet.create({
-  faintLogo: { opacity: 0.1 },
+  faintLogo: { opacity: LOGO_OPACITY },
 });
