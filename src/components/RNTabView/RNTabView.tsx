@@ -1,5 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+
+import { PlainView } from '../../platform/plainView/plainView';
 
 import {
   TabBar,
@@ -82,7 +84,7 @@ export function RNTabView({
   const report = useRef({ last: -1, pressed: false });
   const { indicatorLineStyle, indicatorContainerStyle, onTabPress, ...barSettings } = tabBarProps ?? {};
   const renderTabBar: TabViewProps<Route>['renderTabBar'] = (props) => (
-    <View style={[styles.bar, tabBarContainerStyle]}>
+    <PlainView style={[styles.bar, tabBarContainerStyle]}>
       <TabBar
         {...props}
         pressColor="rgba(0,0,0,0)"
@@ -98,7 +100,7 @@ export function RNTabView({
         }}
         indicatorContainerStyle={[styles.indicatorContainer, indicatorContainerStyle]}
       />
-    </View>
+    </PlainView>
   );
 
   return (

@@ -190,7 +190,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
     const theme = GOD.Theme.theme;
     const counts = this.state;
     return (
-      <View style={styles.page} testID="screen-MallOrder">
+      <PlainView style={styles.page} testID="screen-MallOrder">
         <HeaderBar
           navigation={this.props.navigation}
           // dark title and entries: drawn on white strips, not on the header picture
@@ -231,7 +231,7 @@ export default class MallOrder extends Component<RouteScreenProps<'MallOrder'>, 
             options: this.badgeOptions(),
           }}
         />
-      </View>
+      </PlainView>
     );
   }
 }

@@ -18,6 +18,7 @@ import type { RouteName, RouteScreenProps } from '../../core/routeParams';
 import { anyParams, text } from '../../core/utils';
 import { Icon, preloadIcons } from '../../icons';
 import { afterNextPaint } from '../../lib/timing';
+import { PlainView } from '../../platform/plainView/plainView';
 import { PagedListScreen, type ListReply } from '../../patterns/PagedListScreen';
 import { requestMerge } from '../../patterns/request';
 import type { sheetRequest } from '../../patterns/sheetRequest';
@@ -287,9 +288,9 @@ export class OrderList extends PagedListScreen<
   render(): ReactNode {
     const { type } = this.props;
     return (
-      <View style={styles.list} testID={`order-list-${type === '' ? 'all' : type}`}>
+      <PlainView style={styles.list} testID={`order-list-${type === '' ? 'all' : type}`}>
         {this.state.waiting ? null : this.renderList()}
-      </View>
+      </PlainView>
     );
   }
 

@@ -1,5 +1,6 @@
 // A plain box in the browser: the element react-native-web's View draws for a box given only a style,
-// a test id, its content and, for a box a tap acts on, a role, whether it takes the focus and the
+// a test id, its content, whether it takes the pointer, whether it is hidden from assistive technology and,
+// for a box a tap acts on, a role, whether it takes the focus and the
 // element's own click, key and pointer handlers, made by one component from the parts View is made of.
 // View itself runs its layout, responder, ref-merging and platform-method hooks for every box, which rows
 // and cards of boxes pay many times before a list's first paint. A box given anything else, or standing
@@ -29,6 +30,8 @@ const DRAWN = new Set([
   'onPointerUp',
   'onPointerCancel',
   'onPointerLeave',
+  'pointerEvents',
+  'aria-hidden',
 ]);
 
 export function PlainView(props: PlainViewProps): ReactNode {

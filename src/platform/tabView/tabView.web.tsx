@@ -8,7 +8,6 @@ import {
   Keyboard,
   Pressable,
   StyleSheet,
-  View,
   type GestureResponderEvent,
   type StyleProp,
   type ViewStyle,
@@ -122,7 +121,7 @@ export function TabBar<T extends Route>({
           pressed && pressOpacity !== undefined && { opacity: pressOpacity },
         ]}
       >
-        <View pointerEvents="none" style={[styles.item, tabStyle]}>
+        <PlainView pointerEvents="none" style={[styles.item, tabStyle]}>
           {icon ? <PlainView style={styles.icon}>{icon}</PlainView> : null}
           {own.label ? (
             own.label({ focused, color, style: own.labelStyle, labelText, route })
@@ -132,13 +131,13 @@ export function TabBar<T extends Route>({
             </PlainText>
           ) : null}
           {own.badge ? <PlainView style={styles.badge}>{own.badge({ route })}</PlainView> : null}
-        </View>
+        </PlainView>
       </Pressable>
     );
   };
   return (
     <PlainView style={[styles.tabBar, style]}>
-      <View pointerEvents="none" style={[styles.indicatorContainer, indicatorContainerStyle]}>
+      <PlainView pointerEvents="none" style={[styles.indicatorContainer, indicatorContainerStyle]}>
         {renderIndicator({
           position,
           layout,
@@ -150,10 +149,10 @@ export function TabBar<T extends Route>({
           style: indicatorStyle,
           getTabWidth: () => layout.width / Math.max(1, routes.length),
         })}
-      </View>
-      <View role="tablist" testID={testID} style={[styles.tabContent, contentContainerStyle]}>
+      </PlainView>
+      <PlainView role="tablist" testID={testID} style={[styles.tabContent, contentContainerStyle]}>
         {routes.map(tab)}
-      </View>
+      </PlainView>
     </PlainView>
   );
 }
@@ -218,13 +217,13 @@ export function TabView<T extends Route>({
             const isLazy = typeof lazy === 'function' ? lazy({ route }) : lazy;
             const built = !isLazy || route.key === current || shown.includes(route.key);
             return (
-              <View
+              <PlainView
                 key={route.key}
                 aria-hidden={i !== index}
                 style={[styles.route, { width: share(routes.length) }, options[route.key]?.sceneStyle]}
               >
                 {built ? renderScene({ ...scene, route }) : renderLazyPlaceholder({ route })}
-              </View>
+              </PlainView>
             );
           })}
         </PlainView>

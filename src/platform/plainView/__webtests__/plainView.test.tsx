@@ -27,6 +27,7 @@ const LOOKS = [
   'border-top-left-radius',
   'box-sizing',
   'z-index',
+  'pointer-events',
 ] as const;
 
 const looks = (element: HTMLElement): Record<string, string> => looksOf(element, LOOKS);
@@ -39,6 +40,10 @@ const CASES: [string, PlainViewProps][] = [
   ['a native id', { nativeID: 'box', children: <Text>余额</Text> }],
   ['a button', { accessibilityRole: 'button', style: styles.card, testID: 'record-row' }],
   ['a role', { role: 'button', style: styles.row }],
+  ['no pointer events', { pointerEvents: 'none', style: styles.card, children: <View /> }],
+  ['pointer events for its content alone', { pointerEvents: 'box-none', style: styles.row }],
+  ['hidden from assistive technology', { 'aria-hidden': true, style: styles.row, children: <Text>x</Text> }],
+  ['not hidden from assistive technology', { 'aria-hidden': false, style: styles.row }],
 ];
 
 describe('a plain box draws as View does', () => {
@@ -56,7 +61,6 @@ describe('what this form does not draw goes to View', () => {
   test.each<[string, PlainViewProps]>([
     ['a layout reader', { onLayout: () => undefined, style: styles.row }],
     ['a label', { accessibilityLabel: '头像', style: styles.row }],
-    ['pointer events', { pointerEvents: 'none', style: styles.card }],
   ])('%s', (_name, props) => {
     const view = draw(<View {...props} />).outerHTML;
     expect(draw(<PlainView {...props} />).outerHTML).toBe(view);
