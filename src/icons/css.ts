@@ -126,9 +126,9 @@ export function parseStyleSheet(text: string): Rule[] {
   return rules;
 }
 
-function matches(selector: Selector, el: Element, classes: string[]): boolean {
+function matches(selector: Selector, el: Element, id: string | null, classes: string[]): boolean {
   if (selector.tag && selector.tag !== el.nodeName) return false;
-  if (selector.id && selector.id !== el.getAttribute('id')) return false;
+  if (selector.id && selector.id !== id) return false;
   return selector.classes.every((c) => classes.includes(c));
 }
 
@@ -163,21 +163,30 @@ export function resolveStyles(doc: Document): void {
   for (const el of styleElements) el.parentNode?.removeChild(el);
 
   const visit = (node: Node) => {
-    for (const el of elementChildren(node)) {
-      const classes = (el.getAttribute('class') ?? '').split(/\s+/).filter(Boolean);
-      const resolved = new Map<string, string>();
-      for (const rule of rules) {
-        if (!matches(rule.selector, el, classes)) continue;
-        for (const [prop, value] of rule.declarations) resolved.set(prop, value);
+    // only attributes change below, so the children can be walked as they stand
+    const children = node.childNodes;
+    for (let i = 0; i < children.length; i++) {
+      if (children[i].nodeType !== 1) continue;
+      const el = children[i] as Element;
+      const classText = el.getAttribute('class');
+      const styleText = el.getAttribute('style');
+      if (rules.length > 0 || styleText !== null) {
+        const classes = classText === null ? [] : classText.split(/\s+/).filter(Boolean);
+        const id = el.getAttribute('id');
+        const resolved = new Map<string, string>();
+        for (const rule of rules) {
+          if (!matches(rule.selector, el, id, classes)) continue;
+          for (const [prop, value] of rule.declarations) resolved.set(prop, value);
+        }
+        // the element's own `style` attribute ranks above the sheet
+        if (styleText !== null)
+          for (const [prop, value] of parseDeclarations(styleText)) resolved.set(prop, value);
+        for (const [prop, value] of resolved) {
+          if (PRESENTATION.has(prop) && !el.hasAttribute(prop)) el.setAttribute(prop, value);
+        }
       }
-      // the element's own `style` attribute ranks above the sheet
-      for (const [prop, value] of parseDeclarations(el.getAttribute('style') ?? ''))
-        resolved.set(prop, value);
-      for (const [prop, value] of resolved) {
-        if (PRESENTATION.has(prop) && !el.hasAttribute(prop)) el.setAttribute(prop, value);
-      }
-      el.removeAttribute('style');
-      el.removeAttribute('class');
+      if (styleText !== null) el.removeAttribute('style');
+      if (classText !== null) el.removeAttribute('class');
       visit(el);
     }
   };

@@ -68,7 +68,8 @@ export class XmlElement extends XmlParent {
   }
 
   getAttribute(name: string): string | null {
-    for (const [n, v] of this.attrs) if (n === name) return v;
+    const attrs = this.attrs;
+    for (let i = 0; i < attrs.length; i++) if (attrs[i][0] === name) return attrs[i][1];
     return null;
   }
 
@@ -77,18 +78,29 @@ export class XmlElement extends XmlParent {
   }
 
   setAttribute(name: string, value: string): void {
-    for (const attr of this.attrs) {
-      if (attr[0] === name) {
-        attr[1] = value;
+    const attrs = this.attrs;
+    for (let i = 0; i < attrs.length; i++) {
+      if (attrs[i][0] === name) {
+        attrs[i][1] = value;
         return;
       }
     }
+    attrs.push([name, value]);
+  }
+
+  /** Adds an attribute the element does not have yet (the reader has checked). */
+  addAttribute(name: string, value: string): void {
     this.attrs.push([name, value]);
   }
 
   removeAttribute(name: string): void {
-    const at = this.attrs.findIndex(([n]) => n === name);
-    if (at >= 0) this.attrs.splice(at, 1);
+    const attrs = this.attrs;
+    for (let i = 0; i < attrs.length; i++) {
+      if (attrs[i][0] === name) {
+        attrs.splice(i, 1);
+        return;
+      }
+    }
   }
 
   get attributes(): readonly (readonly [string, string])[] {
@@ -111,6 +123,7 @@ export class XmlDocument extends XmlParent {
 
 const NAME = /[A-Za-z_:][-A-Za-z0-9_:.]*/y;
 const SPACE = /\s*/y;
+const BREAKS = /[\t\n\r]/;
 const ENTITIES: Record<string, string> = { lt: '<', gt: '>', amp: '&', quot: '"', apos: "'" };
 
 function decodeEntities(text: string): string {
@@ -161,31 +174,9 @@ export function parseXml(markup: string): XmlDocument {
       at = textEnd;
       continue;
     }
-    if (markup.startsWith('<!--', at)) {
-      const end = markup.indexOf('-->', at + 4);
-      if (end === -1) fail('an unclosed comment');
-      current().appendChild(new XmlText(COMMENT_NODE, markup.slice(at + 4, end)));
-      at = end + 3;
-    } else if (markup.startsWith('<![CDATA[', at)) {
-      const end = markup.indexOf(']]>', at + 9);
-      if (end === -1) fail('an unclosed CDATA section');
-      if (open.length === 1) fail('CDATA outside the root element');
-      current().appendChild(new XmlText(CDATA_SECTION_NODE, markup.slice(at + 9, end)));
-      at = end + 3;
-    } else if (markup.startsWith('<?', at) || markup.startsWith('<!', at)) {
-      const end = markup.indexOf('>', at);
-      if (end === -1) fail('an unclosed declaration');
-      at = end + 1;
-    } else if (markup.startsWith('</', at)) {
-      at += 2;
-      const name = readName();
-      skipSpace();
-      if (markup[at] !== '>') fail('">" expected');
-      at += 1;
-      const el = current();
-      if (!(el instanceof XmlElement) || el.nodeName !== name) fail(`a stray </${name}>`);
-      open.pop();
-    } else {
+    // the character after "<" tells the kind of tag: most are start tags, tested first
+    const kind = markup.charCodeAt(at + 1);
+    if (kind !== 0x21 /* ! */ && kind !== 0x3f /* ? */ && kind !== 0x2f /* / */) {
       at += 1;
       const el = new XmlElement(readName());
       if (open.length === 1 && doc.documentElement) fail('a second root element');
@@ -216,9 +207,34 @@ export function parseXml(markup: string): XmlDocument {
         if (raw.indexOf('<') !== -1) fail('"<" in an attribute value');
         if (el.hasAttribute(name)) fail(`attribute ${name} given twice`);
         // as XML reads a value: each literal tab or line break counts as one space
-        el.setAttribute(name, decodeEntities(raw.replace(/\r\n|[\t\n\r]/g, ' ')));
+        const flat = BREAKS.test(raw) ? raw.replace(/\r\n|[\t\n\r]/g, ' ') : raw;
+        el.addAttribute(name, decodeEntities(flat));
         at = end + 1;
       }
+    } else if (markup.startsWith('<!--', at)) {
+      const end = markup.indexOf('-->', at + 4);
+      if (end === -1) fail('an unclosed comment');
+      current().appendChild(new XmlText(COMMENT_NODE, markup.slice(at + 4, end)));
+      at = end + 3;
+    } else if (markup.startsWith('<![CDATA[', at)) {
+      const end = markup.indexOf(']]>', at + 9);
+      if (end === -1) fail('an unclosed CDATA section');
+      if (open.length === 1) fail('CDATA outside the root element');
+      current().appendChild(new XmlText(CDATA_SECTION_NODE, markup.slice(at + 9, end)));
+      at = end + 3;
+    } else if (markup.startsWith('<?', at) || markup.startsWith('<!', at)) {
+      const end = markup.indexOf('>', at);
+      if (end === -1) fail('an unclosed declaration');
+      at = end + 1;
+    } else if (kind === 0x2f) {
+      at += 2;
+      const name = readName();
+      skipSpace();
+      if (markup[at] !== '>') fail('">" expected');
+      at += 1;
+      const el = current();
+      if (!(el instanceof XmlElement) || el.nodeName !== name) fail(`a stray </${name}>`);
+      open.pop();
     }
   }
   if (open.length !== 1) fail('an unclosed element');
@@ -226,45 +242,53 @@ export function parseXml(markup: string): XmlDocument {
   return doc;
 }
 
+const TEXT_SPECIAL = /[<&>]/;
+const ATTR_SPECIAL = /[<>&"\t\n\r]/;
+
 const escapeText = (s: string) =>
-  s.replace(/[<&>]/g, (c) => (c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&amp;'));
+  TEXT_SPECIAL.test(s) ? s.replace(/[<&>]/g, (c) => (c === '<' ? '&lt;' : c === '>' ? '&gt;' : '&amp;')) : s;
 const escapeAttr = (s: string) =>
-  s.replace(/[<>&"\t\n\r]/g, (c) =>
-    c === '<'
-      ? '&lt;'
-      : c === '>'
-        ? '&gt;'
-        : c === '&'
-          ? '&amp;'
-          : c === '"'
-            ? '&quot;'
-            : `&#${c.charCodeAt(0)};`,
-  );
+  ATTR_SPECIAL.test(s)
+    ? s.replace(/[<>&"\t\n\r]/g, (c) =>
+        c === '<'
+          ? '&lt;'
+          : c === '>'
+            ? '&gt;'
+            : c === '&'
+              ? '&amp;'
+              : c === '"'
+                ? '&quot;'
+                : `&#${c.charCodeAt(0)};`,
+      )
+    : s;
+
+function writeNode(n: XmlNode): string {
+  switch (n.nodeType) {
+    case TEXT_NODE:
+      return escapeText(n.data);
+    case CDATA_SECTION_NODE:
+      return `<![CDATA[${n.data}]]>`;
+    case COMMENT_NODE:
+      return `<!--${n.data}-->`;
+    case ELEMENT_NODE: {
+      let out = '<' + n.nodeName;
+      const attrs = n.attributes;
+      for (let i = 0; i < attrs.length; i++) out += ' ' + attrs[i][0] + '="' + escapeAttr(attrs[i][1]) + '"';
+      const children = n.childNodes;
+      if (children.length === 0) return out + '/>';
+      out += '>';
+      for (let i = 0; i < children.length; i++) out += writeNode(children[i]);
+      return out + '</' + n.nodeName + '>';
+    }
+    default: {
+      let out = '';
+      for (let i = 0; i < n.childNodes.length; i++) out += writeNode(n.childNodes[i]);
+      return out;
+    }
+  }
+}
 
 /** Writes a document or element back as markup; an element without children closes itself. */
 export function serializeXml(node: XmlNode): string {
-  const out: string[] = [];
-  const write = (n: XmlNode) => {
-    if (n instanceof XmlText) {
-      if (n.nodeType === TEXT_NODE) out.push(escapeText(n.data));
-      else if (n.nodeType === CDATA_SECTION_NODE) out.push(`<![CDATA[${n.data}]]>`);
-      else out.push(`<!--${n.data}-->`);
-      return;
-    }
-    if (n instanceof XmlElement) {
-      out.push('<', n.nodeName);
-      for (const [name, value] of n.attributes) out.push(' ', name, '="', escapeAttr(value), '"');
-      if (n.childNodes.length === 0) {
-        out.push('/>');
-        return;
-      }
-      out.push('>');
-      n.childNodes.forEach(write);
-      out.push('</', n.nodeName, '>');
-      return;
-    }
-    n.childNodes.forEach(write);
-  };
-  write(node);
-  return out.join('');
+  return writeNode(node);
 }
