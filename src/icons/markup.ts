@@ -2,7 +2,15 @@ import { getType } from '../core/utils';
 import { hasStyling, resolveStyles } from './css';
 import { IconTable } from './tables';
 import type { IconEntry, IconMarkupProps, IconTableType } from './types';
-import { parseXml, serializeXml, type XmlDocument, type XmlElement, type XmlNode } from './xml';
+import {
+  ELEMENT_NODE,
+  parseXml,
+  serializeXml,
+  type XmlDocument,
+  type XmlElement,
+  type XmlNode,
+  type XmlText,
+} from './xml';
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
 
@@ -47,18 +55,26 @@ export function getSize(
   return wantWidth ? (width as number) : (width as number) / ratio;
 }
 
+/** Characters with a meaning of their own in a pattern. */
+const REGEX_SYNTAX = /[\\^$.*+?()[\]{}|]/;
+
 /** Applies the `replace` patterns in order; a pattern that does not compile is skipped. */
 export function replaceStr(text: string, replace: IconMarkupProps['replace']): string {
   if (!replace || typeof replace !== 'object') return text;
   let out = text;
   for (const pattern of Object.keys(replace)) {
+    const value = replace[pattern];
+    // most patterns are colours, plain text: replaced without compiling a pattern
+    if (pattern !== '' && !REGEX_SYNTAX.test(pattern)) {
+      out = out.split(pattern).join(value == null ? '' : String(value));
+      continue;
+    }
     let re: RegExp;
     try {
       re = new RegExp(pattern, 'g');
     } catch {
       continue;
     }
-    const value = replace[pattern];
     const replacement = value == null ? '' : String(value);
     // a function keeps "$&" and the like in the replacement literal
     out = out.replace(re, () => replacement);
@@ -179,8 +195,8 @@ type TreeListener = (markup: string, svg: XmlElement) => void;
 let treeListener: TreeListener | null = null;
 
 /**
- * Hands each finished markup's element tree, where it was read anyway (colour pass, style sheet) and
- * ids did not change it afterwards, to `listener`, so that a drawing layer that works on trees need not
+ * Hands each finished markup's element tree, where it was read anyway (colour pass, style sheet), with
+ * its ids scoped as the markup's are, to `listener`, so that a drawing layer that works on trees need not
  * read the same markup again.
  */
 export function onMarkupTree(listener: TreeListener | null): void {
@@ -221,7 +237,9 @@ export function getXml(props: IconMarkupProps, table: IconTableType = IconTable)
       if (styled) resolveStyles(doc);
       markup = serializeXml(doc);
       const scoped = scopeIds(markup);
-      if (scoped === markup) treeListener?.(markup, svg);
+      if (scoped === markup || (treeListener && scopeTreeIds(svg, shortHash(markup)))) {
+        treeListener?.(scoped, svg);
+      }
       markup = scoped;
     } else {
       markup = scopeIds(markup);
@@ -249,6 +267,7 @@ function shortHash(text: string): string {
  * markup shares ids harmlessly, different markup never does.
  */
 export function scopeIds(markup: string): string {
+  if (markup.indexOf('id="') === -1) return markup;
   const ids = new Set<string>();
   for (const m of markup.matchAll(/\sid="([^"]+)"/g)) ids.add(m[1]);
   if (ids.size === 0) return markup;
@@ -256,8 +275,54 @@ export function scopeIds(markup: string): string {
   const scoped = (id: string) => (ids.has(id) ? `${id}-${suffix}` : id);
   return markup
     .replace(/(\sid=")([^"]+)"/g, (_m, pre: string, id: string) => `${pre}${scoped(id)}"`)
-    .replace(/url\(#([^)\s]+)\)/g, (_m, id: string) => `url(#${scoped(id)})`)
+    .replace(URL_REF, (_m, id: string) => `url(#${scoped(id)})`)
     .replace(/(href=")#([^"]+)"/g, (_m, pre: string, id: string) => `${pre}#${scoped(id)}"`);
+}
+
+const URL_REF = /url\(#([^)\s]+)\)/g;
+/** Characters written escaped: where a value holds one, its written form is not the value itself. */
+const ESCAPED = /[<>&"\t\n\r]/;
+
+/**
+ * `scopeIds` done on the tree the markup was written from, so that the tree can be drawn without reading
+ * the scoped markup again. Renames what `scopeIds` renames in the written markup, and returns false,
+ * leaving the tree alone, where that could differ: an id or reference in text, a comment or CDATA, or in
+ * a value whose written form is escaped.
+ */
+function scopeTreeIds(svg: XmlElement, suffix: string): boolean {
+  const ids = new Set<string>();
+  const touched: [XmlElement, number][] = [];
+  const check = (el: XmlElement): boolean => {
+    const attrs = el.attributes;
+    for (let i = 0; i < attrs.length; i++) {
+      const [name, value] = attrs[i];
+      const isId = name === 'id' && value !== '';
+      const refers = value.indexOf('url(#') !== -1 || (value[0] === '#' && name.endsWith('href'));
+      if (!isId && !refers) continue;
+      if (ESCAPED.test(value)) return false;
+      if (isId) ids.add(value);
+      touched.push([el, i]);
+    }
+    const children = el.childNodes;
+    for (let i = 0; i < children.length; i++) {
+      const child = children[i];
+      if (child.nodeType === ELEMENT_NODE) {
+        if (!check(child)) return false;
+      } else if (/id="|url\(#|href="/.test((child as XmlText).data)) return false;
+    }
+    return true;
+  };
+  if (!check(svg)) return false;
+  const scoped = (id: string) => (ids.has(id) ? `${id}-${suffix}` : id);
+  for (const [el, i] of touched) {
+    const [name, written] = el.attributes[i];
+    // in the order scopeIds replaces: the ids, then url(#…) references, then href="#…"
+    let value = name === 'id' && written !== '' ? scoped(written) : written;
+    value = value.replace(URL_REF, (_m, id: string) => `url(#${scoped(id)})`);
+    if (value[0] === '#' && value.length > 1 && name.endsWith('href')) value = `#${scoped(value.slice(1))}`;
+    el.setAttribute(name, value);
+  }
+  return true;
 }
 
 export interface IconDrawing {

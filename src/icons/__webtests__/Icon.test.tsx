@@ -131,6 +131,11 @@ test('a recoloured text icon draws its words in the font family as written, quot
 test.each([
   ['recoloured, read for its colour pass', { name: 'icon-diy-message', color: ['#0d0d01', '#0d0d02'] }],
   ['as stored, read only to be drawn', { name: 'icon-diy-goods-loading', size: 17 }],
+  ['with a style sheet and a clip path whose id is scoped', { name: 'icon-diy-my1', color: ['#0d0d03'] }],
+  [
+    'with a gradient whose id is scoped',
+    { name: 'icon-diy-menu-bg', color: ['#0d0d04'], replace: { '#FD7F7D': '#0d0d05' } },
+  ],
 ])('an icon %s reads its markup once, however many times it is drawn', (_label, props) => {
   const before = getParseCount();
   mount(
