@@ -142,6 +142,12 @@ export abstract class PagedListScreen<
    * wait for the mount), and its overlay comes with the mount.
    */
   protected readonly sendsFirstPageEarly: boolean = false;
+  /**
+   * true (with `sendsFirstPageEarly`): the list is drawn once that early page's reply is in, a success
+   * with its rows in the list's first drawing; until then the screen draws its stand-in (`listWaits`).
+   * Building the empty list and then its rows into it costs a second layout and paint before the rows.
+   */
+  protected readonly drawsListWithFirstPage: boolean = false;
 
   protected readonly listRef = createRef<RefreshList<Row>>();
 
@@ -158,6 +164,8 @@ export abstract class PagedListScreen<
   private firstShown: ListReply<A> | null = null;
   /** Puts the overlay up over the first page sent early, if it is still under way; once, at the mount. */
   private holdFirstPage: (() => void) | null = null;
+  /** The early first page the list waits for (see `drawsListWithFirstPage`); null once the list is drawn. */
+  private listWaitsFor: Promise<ListReply<A> | null> | null = null;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -176,13 +184,35 @@ export abstract class PagedListScreen<
   // After the screen is built and before it is first drawn: an early first page is under way while the
   // screen and its list are laid out.
   UNSAFE_componentWillMount(): void {
-    if (this.sendsFirstPageEarly && this.loadOnMount) this.startFirstPage(false);
+    if (!this.sendsFirstPageEarly || !this.loadOnMount) return;
+    this.startFirstPage(false);
+    if (this.drawsListWithFirstPage) this.listWaitsFor = this.firstPage;
   }
 
   componentDidMount(): void {
     this.holdFirstPage?.();
     this.holdFirstPage = null;
+    const waiting = this.listWaitsFor;
+    if (waiting) {
+      const arrived = (reply: ListReply<A> | null) => {
+        // a success is drawn with the list; anything else the first load hands to the list drawn without it
+        if (reply && Number(reply.code) === SUCCESS_CODE) {
+          this.drawnAhead = reply;
+          this.firstPage = null;
+        }
+        this.listWaitsFor = null;
+        // unmounted meanwhile: no drawing, no load
+        this.forceUpdate(() => void this.load());
+      };
+      waiting.then(arrived, () => arrived(null));
+      return;
+    }
     if (this.loadOnMount) void this.load();
+  }
+
+  /** Whether the list is not drawn yet: its early first page is still under way (see `drawsListWithFirstPage`). */
+  protected listWaits(): boolean {
+    return this.listWaitsFor !== null;
   }
 
   onListenerDidFocus(): void {

@@ -87,6 +87,8 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
   protected readonly loadingOverlay = 'first';
   // the fields come from the route and the zone's settings, which the screen has once it is built
   protected readonly sendsFirstPageEarly = true;
+  // the grid is built with its first page's cards, the caption standing in its place till then
+  protected readonly drawsListWithFirstPage = true;
 
   // read once, when the screen is built
   readonly industry = text(anyParams(this.props.route?.params, 'industry', ''));
@@ -307,21 +309,34 @@ export abstract class ZoneGoodsScreen<N extends RouteName = RouteName> extends P
             ) : null
           }
         />
-        <RefreshList<ZoneGoods>
-          {...this.listBinding()}
-          numColumns={2}
-          renderItem={this._renderItem as never}
-          // the plain list draws the page in the pass it arrives in, where the recycling list would first
-          // measure its parent and then each card
-          flash={false}
-          // the first pass draws the rows a window holds; the list adds the rest in the next frames
-          initialNumToRender={firstRows(s.card === 'exchange')}
-          onScroll={this.onScroll}
-          scrollEventThrottle={16}
-          LoadingComponent={<ZoneListState caption={ZONE_LOADING_TEXT} testID="zone-loading" />}
-          ListEmptyComponent={<ZoneListState caption={s.emptyText} testID="zone-empty" />}
-        />
+        {this.listWaits() ? (
+          <PlainView style={styles.waiting}>
+            <ZoneListState caption={ZONE_LOADING_TEXT} testID="zone-loading" />
+          </PlainView>
+        ) : (
+          this.renderList()
+        )}
       </View>
+    );
+  }
+
+  private renderList(): ReactNode {
+    const s = this.settings;
+    return (
+      <RefreshList<ZoneGoods>
+        {...this.listBinding()}
+        numColumns={2}
+        renderItem={this._renderItem as never}
+        // the plain list draws the page in the pass it arrives in, where the recycling list would first
+        // measure its parent and then each card
+        flash={false}
+        // the first pass draws the rows a window holds; the list adds the rest in the next frames
+        initialNumToRender={firstRows(s.card === 'exchange')}
+        onScroll={this.onScroll}
+        scrollEventThrottle={16}
+        LoadingComponent={<ZoneListState caption={ZONE_LOADING_TEXT} testID="zone-loading" />}
+        ListEmptyComponent={<ZoneListState caption={s.emptyText} testID="zone-empty" />}
+      />
     );
   }
 }
@@ -425,6 +440,8 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f5f6f8' },
+  // where the list's box stands, its caption at the top of it as the empty list draws it
+  waiting: { flex: 1, overflow: 'hidden' },
   title: { color: '#ffffff' },
   entry: { color: '#ffffff', opacity: 0.8, fontSize: 14, textAlign: 'right' },
   state: { alignItems: 'center', paddingTop: 80 },

@@ -275,6 +275,82 @@ describe('a first page sent early', () => {
     expect(asked).toEqual(['slow:1']);
     expect(post).toHaveBeenCalledTimes(1);
   });
+
+  /** Drawings of the list's loading view; a list drawn with its first page draws none. */
+  let loadingDrawn = 0;
+  function Loading() {
+    loadingDrawn += 1;
+    return <Text>loading</Text>;
+  }
+
+  /** The list drawn once its early first page is in, a stand-in till then. */
+  class WholeNews extends EarlyNews {
+    protected readonly drawsListWithFirstPage = true;
+    state = { type: nextType };
+
+    render() {
+      if (this.listWaits()) return <Text>waiting</Text>;
+      return (
+        <RefreshList<Row>
+          {...this.listBinding()}
+          renderItem={({ item }) => <Text>{`row ${item.title}`}</Text>}
+          flash={false}
+          initialNumToRender={100}
+          LoadingComponent={<Loading />}
+        />
+      );
+    }
+  }
+
+  function mountWhole(type: string) {
+    nextType = type;
+    loadingDrawn = 0;
+    replies.length = 0;
+    road.loading.length = 0;
+    render(
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="News" component={WrappedContainer(WholeNews)} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+  }
+
+  test('with the list drawn with it: the stand-in till the reply, then the list with its rows in its first drawing', async () => {
+    mountWhole('slow');
+    await waitFor(() => expect(held).toHaveLength(1));
+    expect(screen.getByText('waiting')).toBeTruthy();
+    expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
+    expect(road.loading).toEqual(['show']);
+    await act(async () => held[0]());
+    await waitFor(() => expect(rows()).toHaveLength(20));
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(loadingDrawn).toBe(0);
+    expect(road.loading).toEqual(['show', 'hide']);
+    expect(replies).toEqual(['5000']);
+    // paging goes on from it
+    const more = news!.load(false);
+    await waitFor(() => expect(held).toHaveLength(2));
+    await act(async () => {
+      held[1]();
+      await more;
+    });
+    expect(asked).toEqual(['slow:1', 'slow:2']);
+    expect(rows()).toHaveLength(30);
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  test('with the list drawn with it, a first page that gets no reply: the list with its failure view; a pull then loads', async () => {
+    road.server.testMode.set('view_infomation_list', { status: 502, times: 1 });
+    mountWhole('a');
+    await screen.findByTestId('refresh-list-failure');
+    expect(screen.queryByText('waiting')).toBeNull();
+    expect(road.loading).toEqual(['show', 'hide']);
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => void (await news!.load(true)));
+    expect(rows()).toHaveLength(20);
+    expect(asked).toEqual(['a:1']);
+  });
 });
 
 test('a reload without a mode asks for page 1 again, after paging on', async () => {
