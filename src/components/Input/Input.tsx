@@ -178,6 +178,17 @@ function shift(
     : position.interpolate({ inputRange: [0, 1], outputRange: [0, to] });
 }
 
+/** The floated title's moves from its resting place (at 0) to its floated one (at 1). */
+function titleMoves(p: Animated.Value, x: number | string, y: number | string, s: number) {
+  return [
+    { translateY: shift(p, y) },
+    { translateX: shift(p, x) },
+    { scale: p.interpolate({ inputRange: [0, 1], outputRange: [1, s] }) },
+  ];
+}
+
+type TitleMoves = ReturnType<typeof titleMoves>;
+
 export class Input extends React.Component<InputProps> {
   static defaultProps: Partial<InputProps> = {
     defaultValue: '',
@@ -569,18 +580,26 @@ export class Input extends React.Component<InputProps> {
     );
   }
 
+  /** The floated title's moves as last made, for the place they lead to. */
+  private titleMoves: { x: number | string; y: number | string; s: number; transform: TitleMoves } | null =
+    null;
+
+  // Every drawing of the field (each typed change among them) draws the title: the moves towards an
+  // unchanged place are the ones already made, not new interpolations for the title to follow.
+  private titleTransform({ x, y, scale: s }: ReturnType<typeof floatedPlace>): TitleMoves {
+    const last = this.titleMoves;
+    if (last && last.x === x && last.y === y && last.s === s) return last.transform;
+    const transform = titleMoves(this.titlePosition, x, y, s);
+    this.titleMoves = { x, y, s, transform };
+    return transform;
+  }
+
   private renderFloatingTitle(errorColor: string): React.ReactNode {
     const record = this.titleRecord();
     if (!record?.animate) return null;
     const animate = asRecord<InputTitleAnimate>(record.animate);
     const multiline = this.multiline();
-    const { x, y, scale: s } = floatedPlace(this.titleBox, animate, multiline);
-    const p = this.titlePosition;
-    const transform = [
-      { translateY: shift(p, y) },
-      { translateX: shift(p, x) },
-      { scale: p.interpolate({ inputRange: [0, 1], outputRange: [1, s] }) },
-    ];
+    const transform = this.titleTransform(floatedPlace(this.titleBox, animate, multiline));
     return (
       <Animated.View
         pointerEvents="none"
