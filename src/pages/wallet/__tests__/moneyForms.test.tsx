@@ -2,11 +2,13 @@
 // The balance withdrawal and the transfer on the real road: the gates at init and on submit, the checks
 // in their order, the SMS and password flows in the payment sheet against the devserver, and where each
 // form leaves the member.
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DEMO_PAY_PASSWORD, DEMO_SMS_CODE } from '../../../../devserver/sampleData';
 import { Confirm } from '../../../components/Confirm';
 import { FaceId } from '../../../components/FaceId';
+import { GradientButton } from '../../../components/Machine/GradientButton';
 import { drawnInAct } from '../../../../jest/road';
 import { PopPay } from '../../../components/PopPay';
 import { Http } from '../../../core/Http';
@@ -187,6 +189,19 @@ describe('balance withdrawal', () => {
     expect(sent('stock_output_init')).toHaveLength(1);
     expect(road.loading).toEqual(['show', 'hide']);
     expect(Http.isThrottled('@stock_output_init')).toBe(false);
+  });
+
+  test('the button is dimmed while the amount is empty, as often as it is typed and emptied, under the same header', async () => {
+    await openWithdrawal();
+    // the opacity the form gives its button (the touchable fades to it)
+    const opacity = () => StyleSheet.flatten(screen.UNSAFE_getByType(GradientButton).props.style).opacity;
+    const dimmed = opacity();
+    expect(dimmed).toBeLessThan(1);
+    for (const amount of ['5', '', '12', '']) {
+      typeInto('amount', amount);
+      expect(opacity()).toBe(amount === '' ? dimmed : undefined);
+    }
+    expect(screen.getAllByText('账户提现')).toHaveLength(1);
   });
 
   test('amount "0.00": the warning and no sheet; "12." goes as typed and shows as 12.00', async () => {

@@ -396,13 +396,54 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
     );
   }
 
+  /**
+   * The header and the footer as last drawn, with what they were drawn from: the init's merge and each
+   * typed amount redraw the form, and an element kept as it was is one React does not draw again.
+   */
+  private drawnHeader: { nav: unknown; title: string; theme: string; node: ReactNode } | null = null;
+  private drawnFooter: { filled: boolean; start: string; end: string; node: ReactNode } | null = null;
+
+  private renderHeader(): ReactNode {
+    const nav = this.nav;
+    const { title } = this.settings;
+    const theme = GOD.Theme.theme;
+    const last = this.drawnHeader;
+    if (last && last.nav === nav && last.title === title && last.theme === theme) return last.node;
+    const node = <HeaderBar navigation={nav} theme="transparent" centerTitle={title} />;
+    this.drawnHeader = { nav, title, theme, node };
+    return node;
+  }
+
+  private renderFooter(): ReactNode {
+    const filled = this.filled();
+    const { start, end } = GOD.Theme;
+    const last = this.drawnFooter;
+    if (last && last.filled === filled && last.start === start && last.end === end) return last.node;
+    const node = (
+      <PlainView style={styles.footer}>
+        <GradientButton
+          title={this.settings.button}
+          colors={[start, end]}
+          onPress={this.submit}
+          style={[styles.fill, filled ? null : styles.unfilled]}
+        />
+      </PlainView>
+    );
+    this.drawnFooter = { filled, start, end, node };
+    return node;
+  }
+
+  private onPull = (): void => {
+    void this.initWithdraw();
+  };
+
   render(): ReactNode {
     const { settings } = this;
     const name = this.props.route?.name ?? '';
     return (
       <PlainView style={styles.screen} testID={`screen-${name}`}>
-        <HeaderBar navigation={this.nav} theme="transparent" centerTitle={settings.title} />
-        <SLView style={styles.body} onRefresh={() => void this.initWithdraw()}>
+        {this.renderHeader()}
+        <SLView style={styles.body} onRefresh={this.onPull}>
           {this.renderCard()}
           {this.renderRows()}
           {settings.notes.map((field) => {
@@ -414,14 +455,7 @@ export abstract class MoneyForm<A extends MoneyInitAction> extends Component<
             );
           })}
         </SLView>
-        <PlainView style={styles.footer}>
-          <GradientButton
-            title={settings.button}
-            colors={[GOD.Theme.start, GOD.Theme.end]}
-            onPress={this.submit}
-            style={[styles.fill, this.filled() ? null : styles.unfilled]}
-          />
-        </PlainView>
+        {this.renderFooter()}
       </PlainView>
     );
   }
