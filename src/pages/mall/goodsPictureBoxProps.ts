@@ -2,6 +2,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { FAINT_MARK_OPACITY } from '../shared/faintMark';
+
 export interface GoodsPictureBoxProps {
   /** The side of the square. */
   width: number;
@@ -12,7 +14,7 @@ export interface GoodsPictureBoxProps {
 }
 
 /** How faint the brand mark is drawn. */
-export const LOGO_OPACITY = 0.1;
+export const LOGO_OPACITY = FAINT_MARK_OPACITY;
 
 export function pictureBoxStyle(width: number): StyleProp<ViewStyle> {
   return [styles.picture, { width, height: width }];

@@ -15,7 +15,6 @@ import { createRef } from 'react';
 import { StackActions } from '@react-navigation/native';
 
 import { HeaderBar } from '../../components/HeaderBar';
-import { ImageUri } from '../../components/ImageUri';
 import { Overlay, type OverlayKey } from '../../components/overlay';
 import { RefreshList } from '../../components/RefreshList';
 import { GOD } from '../../core/GOD';
@@ -31,6 +30,7 @@ import { PlainView } from '../../platform/plainView/plainView';
 import type { GoodsRow } from '../../protocol';
 import { RowPress } from '../shared/RowPress';
 import { ZoneAgreementNotice } from './ZoneAgreementNotice';
+import { ZoneCardPicture } from './zoneCardPicture';
 import {
   ZONE_STATE_KEYS,
   asksAgreement,
@@ -391,15 +391,12 @@ export function ZoneGoodsCard({ item, index, exchange, onPress }: CardProps): Re
         style={[styles.card, { width, padding: inner, marginLeft: index % 2 === 0 ? 15 : 5 }]}
         testID={`zone-card-${text(item.goods_id)}`}
       >
-        <PlainView style={picture} testID="zone-card-picture">
-          {/* goods without a picture show the logo placeholder, as the goods detail does */}
-          <ImageUri
-            source={{ uri: source !== '' ? GOD.fn.thumb(source, 300, 0.8) : '' }}
-            style={picture}
-            bgSize={40}
-            radius={6}
-          />
-        </PlainView>
+        {/* goods without a picture show the faint mark, as the goods detail does */}
+        <ZoneCardPicture
+          uri={source !== '' ? GOD.fn.thumb(source, 300, 0.8) : ''}
+          width={picture.width}
+          height={picture.height}
+        />
         <PlainText style={styles.name} numberOfLines={2}>
           {text(item.goods_name)}
         </PlainText>
