@@ -4,11 +4,13 @@
 // and a way to fetch it again when that failed; a screen that fails to draw shows its failure view.
 import { Component, type ComponentType, type ReactNode } from 'react';
 import {
+  Image,
   ImageBackground,
   Platform,
   StyleSheet,
   View,
   type ImageSourcePropType,
+  type ImageStyle,
   type ViewStyle,
 } from 'react-native';
 import type { EventArg, NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
@@ -48,6 +50,11 @@ export interface ScreenHooks {
 export interface ScreenStatics {
   STATUS_BAR_THEME?: string;
   SAFE_VIEW?: boolean | string | number;
+  /**
+   * The screen, once drawn, paints the whole of its box: the theme picture behind it is drawn only where
+   * it can be seen, under the placeholder of a screen still on its way or in a bottom safe-area padding.
+   */
+  COVERS_BACKGROUND?: boolean;
 }
 
 /**
@@ -208,6 +215,34 @@ class WrappedScreen extends Component<ScreenProps> {
     const { Body, statics } = this.own;
     const bottom = safeViewStyle(statics.SAFE_VIEW, Number(GOD.SAFE_INSETS?.bottom) || 0);
     const image = GOD.Theme?.image as ImageSourcePropType | undefined;
+    const imageStyle: ImageStyle = { width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT };
+    const content = (
+      <View style={styles.fill}>
+        <ScreenBoundary routeName={this.routeName} navigation={this.props.navigation}>
+          <Body {...this.props} ref={this.setContainerRef} />
+        </ScreenBoundary>
+      </View>
+    );
+    if (statics.COVERS_BACKGROUND) {
+      // the frame and the content keep their places whether the picture is drawn or not: its coming or going
+      // never builds the screen again
+      const hidden = drawnAtOnce(Body) && !(bottom && 'paddingBottom' in bottom && bottom.paddingBottom);
+      return (
+        <View style={styles.root} testID={`wrapped-${this.routeName}`}>
+          <View style={[styles.fill, bottom]}>
+            {hidden ? null : (
+              <Image
+                source={image ?? {}}
+                resizeMode="cover"
+                fadeDuration={0}
+                style={[PICTURE_LAYER, StyleSheet.absoluteFill, imageStyle]}
+              />
+            )}
+            {content}
+          </View>
+        </View>
+      );
+    }
     return (
       <View style={styles.root} testID={`wrapped-${this.routeName}`}>
         <ImageBackground
@@ -215,17 +250,19 @@ class WrappedScreen extends Component<ScreenProps> {
           resizeMode="cover"
           fadeDuration={0}
           style={[styles.fill, bottom]}
-          imageStyle={{ width: GOD.WIN_WIDTH, minHeight: GOD.WIN_HEIGHT }}
+          imageStyle={imageStyle}
         >
-          <View style={styles.fill}>
-            <ScreenBoundary routeName={this.routeName} navigation={this.props.navigation}>
-              <Body {...this.props} ref={this.setContainerRef} />
-            </ScreenBoundary>
-          </View>
+          {content}
         </ImageBackground>
       </View>
     );
   }
+}
+
+/** Whether the body draws its screen at once: a screen class, or a fetched one whose code is in. */
+function drawnAtOnce(Body: ComponentType<BodyProps>): boolean {
+  const loaded = (Body as { loaded?: () => unknown }).loaded;
+  return typeof loaded !== 'function' || loaded() != null;
 }
 
 export function WrappedContainer(
@@ -253,5 +290,8 @@ const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: '#fff', overflow: 'hidden' },
   fill: { flex: 1 },
 });
+
+/** Under the content, as the picture-backed box lays its picture (an inline style there too). */
+const PICTURE_LAYER: ImageStyle = { zIndex: -1 };
 
 export default WrappedContainer;

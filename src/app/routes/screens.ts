@@ -134,7 +134,13 @@ export const TAB_SCREENS: readonly (readonly [TabName, TabEntry])[] = [
   ],
   [
     'MallOrder',
-    { screen: { load: () => import('../../pages/order/MallOrder') }, gated: true, ahead: sendOrdersAhead },
+    {
+      screen: { load: () => import('../../pages/order/MallOrder') },
+      gated: true,
+      ahead: sendOrdersAhead,
+      // its page and header strips are opaque and fill the tab
+      COVERS_BACKGROUND: true,
+    },
   ],
   [
     'CustomerService',

@@ -1,6 +1,6 @@
 import { Component } from 'react';
-import { Platform, StatusBar, StyleSheet, Text } from 'react-native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image, Platform, StatusBar, StyleSheet, Text } from 'react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   NavigationContainer,
   type NavigationContainerRef,
@@ -325,5 +325,68 @@ describe('bottom safe area', () => {
 
   test('a bottom inset of 0 adds nothing', () => {
     expect(safeViewStyle(true, 0)).toEqual({ paddingBottom: 0 });
+  });
+});
+
+describe('a screen that covers the theme picture behind it', () => {
+  const insets = GOD.SAFE_INSETS;
+  afterEach(() => {
+    GOD.SAFE_INSETS = insets;
+  });
+  const pictures = (route: string) =>
+    within(screen.getByTestId(`wrapped-${route}`)).UNSAFE_queryAllByType(Image);
+
+  test.each<[string, ScreenStatics, number, boolean]>([
+    ['a screen that does not say so', {}, 0, true],
+    ['a covering screen', { COVERS_BACKGROUND: true }, 0, false],
+    ['a covering screen over a padded safe area', { COVERS_BACKGROUND: true }, 20, true],
+    [
+      'a covering screen over a coloured safe area',
+      { COVERS_BACKGROUND: true, SAFE_VIEW: '#fff' },
+      20,
+      false,
+    ],
+    ['a covering screen with no safe area', { COVERS_BACKGROUND: true, SAFE_VIEW: false }, 20, false],
+  ])('%s', async (_name, statics, inset, drawn) => {
+    GOD.SAFE_INSETS = { ...GOD.SAFE_INSETS, bottom: inset };
+    draw({ A: [screenClass('A'), statics] });
+    await screen.findByText('body-A');
+    expect(pictures('A')).toHaveLength(drawn ? 1 : 0);
+    // the frame keeps the safe area either way
+    const frame = screen.getByTestId('wrapped-A').children[0] as unknown as { props: { style: unknown } };
+    expect(StyleSheet.flatten(frame.props.style)).toMatchObject({
+      flex: 1,
+      ...safeViewStyle(statics.SAFE_VIEW, inset),
+    });
+  });
+
+  test('a covering screen still on its way has the picture under its placeholder; once drawn again it goes, and the screen stays as it was', async () => {
+    GOD.SAFE_INSETS = { ...GOD.SAFE_INSETS, bottom: 0 };
+    let mounts = 0;
+    class B extends Component<ScreenProps> {
+      componentDidMount() {
+        mounts += 1;
+      }
+      render() {
+        return <Text>body-B</Text>;
+      }
+    }
+    let arrive: () => void = () => undefined;
+    const lazy: LazyScreen = {
+      load: () =>
+        new Promise((resolve) => (arrive = () => resolve({ default: B as unknown as ScreenClass }))),
+    };
+    draw({ A: screenClass('A'), B: [lazy, { COVERS_BACKGROUND: true }] });
+    await screen.findByText('body-A');
+    await act(async () => nav!.navigate('B'));
+    expect(screen.getByTestId('route-loading')).toBeTruthy();
+    expect(pictures('B')).toHaveLength(1);
+    await act(async () => arrive());
+    expect(screen.getByText('body-B')).toBeTruthy();
+    // the wrapper draws again with new params
+    await act(async () => nav!.navigate('B', { again: 1 }));
+    expect(pictures('B')).toHaveLength(0);
+    expect(screen.getByText('body-B')).toBeTruthy();
+    expect(mounts).toBe(1);
   });
 });
