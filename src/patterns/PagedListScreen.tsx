@@ -144,7 +144,8 @@ export abstract class PagedListScreen<
   protected readonly sendsFirstPageEarly: boolean = false;
   /**
    * true (with `sendsFirstPageEarly`): the list is drawn once that early page's reply is in, a success
-   * with its rows in the list's first drawing; until then the screen draws its stand-in (`listWaits`).
+   * with its rows in the list's first drawing (`onListReply` is called for it just before, the list not
+   * yet there); until then the screen draws its stand-in (`listWaits`).
    * Building the empty list and then its rows into it costs a second layout and paint before the rows.
    */
   protected readonly drawsListWithFirstPage: boolean = false;
@@ -166,6 +167,8 @@ export abstract class PagedListScreen<
   private holdFirstPage: (() => void) | null = null;
   /** The early first page the list waits for (see `drawsListWithFirstPage`); null once the list is drawn. */
   private listWaitsFor: Promise<ListReply<A> | null> | null = null;
+  /** That page's reply, handed on, until the list has been drawn with it. */
+  private listDrawnWith: ListReply<A> | null = null;
 
   /** The screen's own fields of the list action (filters, a tab's type …). */
   protected listFields(): Record<string, unknown> {
@@ -195,14 +198,20 @@ export abstract class PagedListScreen<
     const waiting = this.listWaitsFor;
     if (waiting) {
       const arrived = (reply: ListReply<A> | null) => {
-        // a success is drawn with the list; anything else the first load hands to the list drawn without it
-        if (reply && Number(reply.code) === SUCCESS_CODE) {
-          this.drawnAhead = reply;
-          this.firstPage = null;
-        }
         this.listWaitsFor = null;
-        // unmounted meanwhile: no drawing, no load
-        this.forceUpdate(() => void this.load());
+        if (!reply || Number(reply.code) !== SUCCESS_CODE) {
+          // the first load hands it to the list drawn without it (unmounted meanwhile: no drawing, no load)
+          this.forceUpdate(() => void this.load());
+          return;
+        }
+        // the list's first drawing shows its rows, and the screen's state merged from the reply comes
+        // in that same drawing rather than in a second one before the rows are painted
+        this.firstPage = null;
+        this.listDrawnWith = reply;
+        this.handOnDrawnAhead(reply);
+        this.forceUpdate(() => {
+          this.listDrawnWith = null;
+        });
       };
       waiting.then(arrived, () => arrived(null));
       return;
@@ -357,9 +366,8 @@ export abstract class PagedListScreen<
 
   /** Spread into the screen's `RefreshList`: its reference and the pull and load-more handlers. */
   protected listBinding(): PagedListBinding<Row> {
-    const firstReply = this.drawnAhead
-      ? { reply: this.drawnAhead, rows: `data.0.${this.rowsKey}`, size: this.pageSize }
-      : null;
+    const first = this.drawnAhead ?? this.listDrawnWith;
+    const firstReply = first ? { reply: first, rows: `data.0.${this.rowsKey}`, size: this.pageSize } : null;
     return {
       ref: this.listRef,
       onRefresh: this.onPull,

@@ -283,12 +283,22 @@ describe('a first page sent early', () => {
     return <Text>loading</Text>;
   }
 
+  /** Drawings of the screen below. */
+  let wholeDrawn = 0;
+
   /** The list drawn once its early first page is in, a stand-in till then. */
   class WholeNews extends EarlyNews {
     protected readonly drawsListWithFirstPage = true;
     state = { type: nextType };
 
+    // merges its state from the reply, as a screen does
+    protected onListReply(reply: ApiReply<object>) {
+      super.onListReply(reply);
+      this.setState({ type: this.state.type });
+    }
+
     render() {
+      wholeDrawn += 1;
       if (this.listWaits()) return <Text>waiting</Text>;
       return (
         <RefreshList<Row>
@@ -322,10 +332,13 @@ describe('a first page sent early', () => {
     expect(screen.getByText('waiting')).toBeTruthy();
     expect(screen.UNSAFE_queryAllByType(FlatList)).toHaveLength(0);
     expect(road.loading).toEqual(['show']);
+    const before = wholeDrawn;
     await act(async () => held[0]());
     await waitFor(() => expect(rows()).toHaveLength(20));
     expect(screen.queryByText('waiting')).toBeNull();
     expect(loadingDrawn).toBe(0);
+    // the list with its rows and the state merged from the reply: one drawing of the screen
+    expect(wholeDrawn - before).toBe(1);
     expect(road.loading).toEqual(['show', 'hide']);
     expect(replies).toEqual(['5000']);
     // paging goes on from it
