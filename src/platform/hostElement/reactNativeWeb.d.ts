@@ -21,3 +21,16 @@ declare module 'react-native-web/dist/modules/createDOMProps' {
 declare module 'react-native-web/dist/modules/AccessibilityUtil/propsToAccessibilityComponent' {
   export default function propsToAccessibilityComponent(props: Record<string, unknown>): string | undefined;
 }
+
+declare module 'react-native-web/dist/modules/AssetRegistry' {
+  interface Asset {
+    httpServerLocation: string;
+    name: string;
+    type: string;
+    scales: number[];
+    width?: number;
+    height?: number;
+  }
+  export function getAssetByID(id: number): Asset | undefined;
+  export function registerAsset(asset: Asset): number;
+}

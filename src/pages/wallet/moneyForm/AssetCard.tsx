@@ -2,7 +2,6 @@
 // labels, figures and record pill the forms put on it. Each form lays out its own lines.
 import type { ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   type ImageStyle,
@@ -12,6 +11,7 @@ import {
 
 import { GOD } from '../../../core/GOD';
 import { LinearGradient } from '../../../platform/gradient/gradient';
+import { PlainPicture } from '../../../platform/plainPicture/plainPicture';
 import { PlainText } from '../../../platform/plainText/plainText';
 
 const decoration = require('../../../assets/images/subbg.png');
@@ -32,7 +32,7 @@ export function AssetCard({ decorations, style, children }: AssetCardProps): Rea
       style={[assetCardStyles.card, style]}
     >
       {decorations.map((place, i) => (
-        <Image key={i} source={decoration} style={place} resizeMode="cover" />
+        <PlainPicture key={i} source={decoration} style={place} resizeMode="cover" />
       ))}
       {children}
     </LinearGradient>
