@@ -88,8 +88,8 @@ export const STACK_SCREENS: Readonly<Record<StackRouteName, StackEntry>> = {
   ExchangeRecord: { load: () => import('../../pages/points/ExchangeRecord') },
   ExchangeList: { load: () => import('../../pages/points/ExchangeList') },
   ConversionList: { load: () => import('../../pages/points/ConversionList'), ...LIGHT },
-  // a draw must not be left by swiping back
-  Ticket: { load: () => import('../../pages/points/Ticket'), gestureEnabled: false },
+  // a draw must not be left by swiping back; its page is opaque and fills the screen
+  Ticket: { load: () => import('../../pages/points/Ticket'), gestureEnabled: false, COVERS_BACKGROUND: true },
   ExchangeGoodsRecord: { load: () => import('../../pages/points/ExchangeGoodsRecord') },
   Game: { load: () => import('../../pages/points/Game') },
   QvpTegralConversion: {
