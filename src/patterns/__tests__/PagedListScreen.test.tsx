@@ -257,13 +257,7 @@ describe('a first page sent early', () => {
   test('leaves before the screen is drawn, once, under the overlay from the mount till its reply', async () => {
     postsAtFirstDraw = null;
     road.loading.length = 0;
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="News" component={WrappedContainer(EarlyNews)} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    mount(EarlyNews);
     expect(postsAtFirstDraw).toBe(1);
     await waitFor(() => expect(held).toHaveLength(1));
     expect(road.loading).toEqual(['show']);
@@ -315,15 +309,8 @@ describe('a first page sent early', () => {
   function mountWhole(type: string) {
     nextType = type;
     loadingDrawn = 0;
-    replies.length = 0;
     road.loading.length = 0;
-    render(
-      <NavigationContainer>
-        <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="News" component={WrappedContainer(WholeNews)} />
-        </Stack.Navigator>
-      </NavigationContainer>,
-    );
+    mount(WholeNews);
   }
 
   test('with the list drawn with it: the stand-in till the reply, then the list with its rows in its first drawing', async () => {
