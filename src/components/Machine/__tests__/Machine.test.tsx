@@ -99,7 +99,9 @@ describe('opening', () => {
       fireEvent.press(screen.getByRole('button', { name: label }));
       expect(close).not.toHaveBeenCalled();
       await waitFor(() => expect(close).toHaveBeenCalledTimes(1));
-      expect(screen.queryByTestId('machine-view')).toBeNull();
+      // the layer lets the closed view go in its own next drawing, which a loaded machine can hold back
+      await waitFor(() => expect(screen.queryByTestId('machine-view')).toBeNull());
+      expect(close).toHaveBeenCalledTimes(1);
       expect(callback).not.toHaveBeenCalled();
     }
   });
